@@ -1,0 +1,8 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServiceContext } from '../context.ts';
+import { registerTestSupportRoutes } from './test-support.ts';
+
+/** A feature's routes, registered under /api/v1. One file per feature. */
+export type Router = (api: FastifyInstance, ctx: ServiceContext) => void;
+
+export const routers: Router[] = [registerTestSupportRoutes];
