@@ -1,0 +1,50 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { put } from '../framework/controller-registry';
+import { navigator } from '../framework/navigator';
+import { ApiEndpoint } from '../backend/api-endpoint';
+import { DynamicLanguage } from '../language/dynamic-language';
+import { onSystemBack } from '../platform/system-back';
+import { SettingController } from '../features/settings/setting-controller';
+import { ToastHost } from '../widgets/toast-host';
+import { DialogHost } from '../widgets/dialog-host';
+import { FrameworkToastHost } from './framework-toast-host';
+import { NavigatorHost } from './navigator-host';
+import { Routes } from './routes';
+import { Routes as RouteNames } from './route-names';
+
+let started = false;
+
+/**
+ * Runs once, before the first route: the settings controller (its start
+ * fetches the basic settings), then the language store (the packs).
+ */
+export function initialBinding(): void {
+  if (started) return;
+  started = true;
+  put(new SettingController(), { permanent: true });
+  DynamicLanguage.init(ApiEndpoint.languageURL);
+  navigator.setRoutes(Routes);
+  navigator.offAllNamed(RouteNames.splashScreen);
+}
+
+/** The app root: text direction from the language store (left-to-right while it loads). */
+export const MyApp = observer(function MyApp() {
+  const direction = DynamicLanguage.isLoading ? 'ltr' : DynamicLanguage.languageDirection;
+  const language = DynamicLanguage.selectedLanguage;
+
+  useEffect(() => onSystemBack(() => navigator.systemBack()), []);
+  useEffect(() => {
+    document.documentElement.dir = direction;
+    document.documentElement.lang = language;
+  }, [direction, language]);
+
+  return (
+    <div className="app-frame" dir={direction}>
+      <NavigatorHost />
+      <ToastHost />
+      <DialogHost />
+      <FrameworkToastHost />
+    </div>
+  );
+});

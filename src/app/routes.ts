@@ -1,0 +1,57 @@
+import { put } from '../framework/controller-registry';
+import type { RouteDef } from '../framework/navigator';
+import { SplashBinding, WelcomeBinding } from './bindings';
+import { placeholderPage } from './placeholder-screen';
+import { Routes as R } from './route-names';
+import { SplashScreen } from '../features/splash/splash-screen';
+import { OnboardScreen } from '../features/onboarding/onboard-screen';
+import { OnBoardController } from '../features/onboarding/on-board-controller';
+import { WelcomeScreen } from '../features/welcome/welcome-screen';
+
+/**
+ * The route table. The start screens come with the app; every other screen
+ * loads with its route.
+ */
+export const Routes: RouteDef[] = [
+  { name: R.splashScreen, page: { Screen: SplashScreen, enter: () => new SplashBinding().dependencies() } },
+  { name: R.onboardScreen, page: { Screen: OnboardScreen, enter: () => put(new OnBoardController()) } },
+  { name: R.welcomeScreen, page: { Screen: WelcomeScreen, enter: () => new WelcomeBinding().dependencies() } },
+  { name: R.signInScreen, page: placeholderPage('SignInScreen') },
+  { name: R.otpVerificationScreen, page: placeholderPage('OtpVerificationScreen') },
+  { name: R.resetPasswordScreen, page: placeholderPage('ResetPasswordScreen') },
+  { name: R.signUpScreen, page: placeholderPage('SignUpScreen') },
+  { name: R.phoneVerificationScreen, page: placeholderPage('PhoneVerificationScreen') },
+  { name: R.bottomNavigationScreen, page: placeholderPage('BottomNavigationWidget') },
+  { name: R.changePasswordScreen, page: placeholderPage('ChangePasswordScreen') },
+  { name: R.editProfileScreen, page: placeholderPage('EditProfileScreen') },
+  { name: R.depositScreen, page: placeholderPage('AddMoneyScreen') },
+  { name: R.withdrawScreen, page: placeholderPage('WithdrawScreen') },
+  { name: R.sendMoneyScreen, page: placeholderPage('SendMoneyScreen') },
+  { name: R.sendMoneyDetailsScreen, page: placeholderPage('SendMoneyDetailsScreen') },
+  { name: R.requestMoneyScreen, page: placeholderPage('RequestMoneyScreen') },
+  { name: R.requestMoneyReviewScreen, page: placeholderPage('RequestMoneyReviewScreen') },
+  { name: R.exchangeMoneyScreen, page: placeholderPage('ExchangeMoneyScreen') },
+  { name: R.addMoneyDetailsScreen, page: placeholderPage('AddMoneyDetailsScreen') },
+  { name: R.addMoneyManualScreen, page: placeholderPage('AddMoneyManualScreen') },
+  { name: R.addMoneyTatumScreen, page: placeholderPage('AddMoneyTatumScreen') },
+  { name: R.logTatumScreen, page: placeholderPage('LogTatumScreen') },
+  { name: R.withdrawMoneyDetailsScreen, page: placeholderPage('WithdrawMoneyDetailsScreen') },
+  { name: R.withdrawMoneyReviewScreen, page: placeholderPage('WithdrawMoneyPreviewScreen') },
+  { name: R.transactionsHistoryScreen, page: placeholderPage('ExchangeMoneyLogScreen') },
+  { name: R.transferHistoryScreen, page: placeholderPage('SendMoneyLogScreen') },
+  { name: R.depositHistoryScreen, page: placeholderPage('AddMoneyLogScreen') },
+  { name: R.withdrawHistoryScreen, page: placeholderPage('WithdrawLogScreen') },
+  { name: R.kycScreen, page: placeholderPage('KycScreen') },
+  { name: R.faOtpScreen, page: placeholderPage('FaOtpScreen') },
+  { name: R.faScreen, page: placeholderPage('FAScreen') },
+  { name: R.voucherScreen, page: placeholderPage('CreateVoucherScreen') },
+  { name: R.createVoucherPreviewScreen, page: placeholderPage('VoucherCreateReviewScreen') },
+  { name: R.redeemVoucherScreen, page: placeholderPage('RedeemVoucherScreen') },
+  { name: R.recipientScreen, page: placeholderPage('RecipientScreen') },
+  { name: R.selectRecipientScreen, page: placeholderPage('SelectRecipientScreen') },
+  { name: R.addRecipientScreen, page: placeholderPage('AddRecipientScreen') },
+  { name: R.updateRecipientScreen, page: placeholderPage('UpdateRecipientScreen') },
+  { name: R.voucherLogScreen, page: placeholderPage('VoucherLogScreen') },
+  { name: R.requestMoneyLogScreen, page: placeholderPage('RequestMoneyLogScreen') },
+  { name: R.languageChangeScreen, page: placeholderPage('LanguageChangeScreen') },
+];

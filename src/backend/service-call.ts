@@ -1,0 +1,82 @@
+import type { z } from 'zod';
+import { ApiMethod, apiLogger, type JsonObject, type PickedFile } from './api-method';
+import { withLanguage } from './api-endpoint';
+import { CustomSnackBar } from './custom-snackbar';
+
+export const PARSE_FAILURE_TEXT = 'Something went Wrong!';
+
+export type ServiceRequest =
+  | { method: 'get'; url: string; showResult?: boolean }
+  | { method: 'post'; url: string; body: JsonObject }
+  | { method: 'delete'; url: string }
+  | { method: 'multipart'; url: string; fields: Record<string, string>; image: PickedFile }
+  | {
+      method: 'multipartMultiFile';
+      url: string;
+      fields: Record<string, string>;
+      fileFields: readonly string[];
+      files: readonly PickedFile[];
+    };
+
+export interface ServiceCall<Model extends z.ZodType> {
+  /** The operation's label in the error log line, e.g. "Login". */
+  label: string;
+  /** The answer model. */
+  model: Model;
+  /** Anonymous header set (basic settings, sign-in, registration, recovery). */
+  basic?: boolean;
+  /** Show the answer's first `message.success` text as a success toast. */
+  successToast?: boolean;
+  request: ServiceRequest;
+}
+
+/**
+ * One WalletService operation: adds the language query, calls the HTTP client
+ * and parses the answer with its model. Failures are reported (by the client,
+ * or here with "Something went Wrong!" when the answer does not fit) and end
+ * as `undefined`.
+ */
+export async function serviceCall<Model extends z.ZodType>(
+  call: ServiceCall<Model>,
+): Promise<z.output<Model> | undefined> {
+  try {
+    const api = new ApiMethod(call.basic ?? false);
+    const request = call.request;
+    const url = withLanguage(request.url);
+    let answer: JsonObject | null;
+    switch (request.method) {
+      case 'get':
+        answer = await api.get(url, request.showResult);
+        break;
+      case 'post':
+        answer = await api.post(url, request.body);
+        break;
+      case 'delete':
+        answer = await api.delete(url);
+        break;
+      case 'multipart':
+        answer = await api.multipart(url, request.fields, request.image);
+        break;
+      case 'multipartMultiFile':
+        answer = await api.multipartMultiFile(url, request.fields, request.fileFields, request.files);
+        break;
+    }
+    if (answer === null) return undefined;
+    const model: z.output<Model> = call.model.parse(answer);
+    if (call.successToast) CustomSnackBar.success(firstSuccessMessage(answer));
+    return model;
+  } catch (error) {
+    apiLogger.error(
+      `:ladybug::ladybug::ladybug: err from ${call.label} api service ==> ${String(error)} :ladybug::ladybug::ladybug:`,
+    );
+    CustomSnackBar.error(PARSE_FAILURE_TEXT);
+    return undefined;
+  }
+}
+
+function firstSuccessMessage(answer: JsonObject): string {
+  const message = answer.message as { success?: unknown } | undefined;
+  const list = message?.success;
+  if (!Array.isArray(list) || list.length === 0) throw new Error('the answer has no success message');
+  return String(list[0]);
+}

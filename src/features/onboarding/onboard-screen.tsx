@@ -1,0 +1,89 @@
+import { observer } from 'mobx-react-lite';
+import useEmblaCarousel from 'embla-carousel-react';
+import { useEffect } from 'react';
+import { find } from '../../framework/controller-registry';
+import { tr } from '../../language/dynamic-language';
+import { SettingController } from '../settings/setting-controller';
+import { CustomLoadingAPI } from '../../widgets/custom-loading-api';
+import { PrimaryTextWidget } from '../../widgets/primary-text-widget';
+import { OnBoardController } from './on-board-controller';
+import './onboard.css';
+
+export const OnboardScreen = observer(function OnboardScreen() {
+  const settings = find(SettingController);
+  const controller = find(OnBoardController);
+  const pages = settings.settings?.onboard_screens ?? [];
+  const [viewportRef, embla] = useEmblaCarousel({ loop: false, duration: 25, direction: 'ltr' });
+
+  useEffect(() => {
+    if (!embla) return;
+    controller.pageController = { scrollTo: (index) => embla.scrollTo(index) };
+    const onSelect = (): void => controller.setPageIndex(embla.selectedScrollSnap());
+    embla.on('select', onSelect);
+    return () => {
+      embla.off('select', onSelect);
+      controller.pageController = null;
+    };
+  }, [embla, controller]);
+
+  if (settings.isSettingsLoading) {
+    return (
+      <main className="onboard">
+        <CustomLoadingAPI color="#fff" />
+      </main>
+    );
+  }
+
+  const page = pages[controller.pageIndex];
+  return (
+    <main className="onboard">
+      {pages.length > 0 && (
+        <div className="onboard__viewport" ref={viewportRef} dir="ltr">
+          <div className="onboard__track">
+            {pages.map((entry, index) => (
+              <div
+                className="onboard__page"
+                key={`${entry.image}-${index}`}
+                role="group"
+                aria-roledescription="slide"
+                aria-label={`${index + 1} / ${pages.length}`}
+              >
+                <img src={settings.appImageUrl(entry.image)} alt="" draggable={false} />
+              </div>
+            ))}
+          </div>
+        </div>
+      )}
+      <header className="onboard__head">
+        <img className="onboard__logo" src="/assets/images/splash/logo.svg" alt="" />
+        <PrimaryTextWidget
+          as="h1"
+          className="onboard__title"
+          text={page?.title ?? ''}
+          fontWeight={800}
+        />
+        <div className="onboard__dots" aria-hidden="true">
+          {pages.map((entry, index) => (
+            <span
+              key={`${entry.image}-dot-${index}`}
+              className={index === controller.pageIndex ? 'onboard__dot onboard__dot--on' : 'onboard__dot'}
+            />
+          ))}
+        </div>
+        <PrimaryTextWidget as="p" className="onboard__subtitle" text={page?.sub_title ?? ''} />
+      </header>
+      <OnboardButton onTap={() => controller.onTapCheck()} />
+    </main>
+  );
+});
+
+export const OnboardButton = observer(function OnboardButton({ onTap }: { onTap: () => void }) {
+  return (
+    <button type="button" className="onboard__button" onClick={onTap}>
+      <span>{tr('appLLetsGetStarted')}</span>
+      <span className="onboard__arrow" aria-hidden="true">
+        →
+      </span>
+    </button>
+  );
+});

@@ -1,0 +1,16 @@
+import { ApiEndpoint } from '../../backend/api-endpoint';
+import { apiLogger } from '../../backend/api-method';
+import { serviceCall } from '../../backend/service-call';
+import { BasicSettingModel } from './basic-setting-model';
+
+export const SettingsService = {
+  basicSettingProcessApi(): Promise<BasicSettingModel | undefined> {
+    apiLogger.debug('>> Step >> 2.1', '>> In Service >>');
+    return serviceCall({
+      label: 'BasicSetting',
+      model: BasicSettingModel,
+      basic: true,
+      request: { method: 'get', url: ApiEndpoint.basicSettingsUrl, showResult: true },
+    });
+  },
+};

@@ -1,0 +1,56 @@
+import { makeAutoObservable, reaction, type IReactionDisposer } from 'mobx';
+import type { Controller } from '../../framework/controller-registry';
+import { find } from '../../framework/controller-registry';
+import { navigator } from '../../framework/navigator';
+import { NavigatorPlug } from '../../app/navigator-plug';
+import { LocalStorage } from '../../app/local-storage';
+import { SettingController } from '../settings/setting-controller';
+import { Routes } from '../../app/route-names';
+
+/**
+ * Leaves the splash once the language packs are in (and the basic settings,
+ * which the next screens need): to the dashboard when signed in, else to
+ * onboarding.
+ */
+export class SplashController implements Controller {
+  readonly plug = new NavigatorPlug();
+  /** The language wait is over; the decision waits for the settings. */
+  languagesReady = false;
+  private settingsWatch: IReactionDisposer | undefined;
+
+  constructor() {
+    makeAutoObservable<SplashController, 'settingsWatch'>(this, { plug: false, settingsWatch: false });
+  }
+
+  onReady(): void {
+    this.plug.startListening(() => this.languagesDone());
+  }
+
+  onClose(): void {
+    this.plug.stopListening();
+    this.settingsWatch?.();
+  }
+
+  private languagesDone(): void {
+    this.languagesReady = true;
+    const settings = find(SettingController);
+    if (settings.basicSettingModel) {
+      this.decide();
+      return;
+    }
+    // The settings failed or are still on their way: go on when they arrive.
+    this.settingsWatch = reaction(
+      () => settings.basicSettingModel,
+      (model) => {
+        if (model) {
+          this.settingsWatch?.();
+          this.decide();
+        }
+      },
+    );
+  }
+
+  decide(): void {
+    navigator.offAllNamed(LocalStorage.isLoggedIn() ? Routes.bottomNavigationScreen : Routes.onboardScreen);
+  }
+}
