@@ -5,6 +5,7 @@ export interface Migration {
 }
 
 import { usersMigration } from './001-users.ts';
+import { authCodesMigration } from './002-auth-codes.ts';
 
 /** Every migration, in the order they are applied. Add new ones at the end. */
-export const migrations: Migration[] = [usersMigration];
+export const migrations: Migration[] = [usersMigration, authCodesMigration];
