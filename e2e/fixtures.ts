@@ -1,0 +1,212 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const DIST = join(ROOT, 'dist');
+const SCREENSHOTS = join(ROOT, 'e2e', 'screenshots');
+const START_TIMEOUT_MS = 30_000;
+
+/** One demo service process, owned by one worker. */
+export interface ServiceProcess {
+  /** Origin of the service, e.g. http://127.0.0.1:8800 (also the tests' baseURL). */
+  url: string;
+  /** Everything the process wrote so far. */
+  output(): string;
+}
+
+/** A message from the demo mailbox (codes are kept there instead of being e-mailed). */
+export interface MailMessage {
+  to: string;
+  subject: string;
+  code: string;
+  sentAt: string;
+}
+
+export interface ServiceHelper {
+  url: string;
+  /** Resets every table to a seed scenario. Runs with "demo" before each test. */
+  reset(scenario?: string): Promise<void>;
+  /** Messages sent to an address since the last reset, oldest first. */
+  mailbox(email: string): Promise<MailMessage[]>;
+  /**
+   * Code of the newest message to an address. Waits (up to `timeout` ms) until
+   * the mailbox holds more than `after` messages, so a test can wait for a
+   * fresh code after asking for another one: `latestCode(email, { after: 1 })`.
+   */
+  latestCode(email: string, options?: { after?: number; timeout?: number }): Promise<string>;
+}
+
+interface Envelope<T> {
+  message?: { success?: string[]; error?: string[] };
+  data?: T;
+}
+
+async function callService<T>(url: string, init?: RequestInit): Promise<Envelope<T>> {
+  const response = await fetch(url, init);
+  const text = await response.text();
+  if (!response.ok) throw new Error(`${init?.method ?? 'GET'} ${url} answered ${response.status}: ${text}`);
+  return JSON.parse(text) as Envelope<T>;
+}
+
+const sleep = (ms: number): Promise<void> => new Promise((done) => setTimeout(done, ms));
+
+function startService(port: number): {
+  child: ChildProcess;
+  output: () => string;
+  listening: Promise<number>;
+} {
+  let log = '';
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      WALLET_HOST: '127.0.0.1',
+      WALLET_SERVICE_PORT: String(port),
+      WALLET_DB: ':memory:',
+      WALLET_STATIC_DIR: DIST,
+      WALLET_KYC_APPROVE_SECONDS: '3',
+      WALLET_TEST_ENDPOINTS: '1',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const listening = new Promise<number>((resolveListening, rejectListening) => {
+    const onData = (chunk: Buffer): void => {
+      log += chunk.toString();
+      if (process.env.E2E_SERVICE_LOG === '1') process.stdout.write(`[service ${port}] ${chunk.toString()}`);
+      const match = /listening on http:\/\/[^:\s]+:(\d+)/.exec(log);
+      if (match) resolveListening(Number(match[1]));
+    };
+    child.stdout?.on('data', onData);
+    child.stderr?.on('data', onData);
+    child.once('error', rejectListening);
+    child.once('exit', (code, signal) =>
+      rejectListening(
+        new Error(`The demo service exited (${signal ?? `code ${code}`}) before listening:\n${log}`),
+      ),
+    );
+  });
+  return { child, output: () => log, listening };
+}
+
+async function stopService(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const exited = new Promise<void>((done) => child.once('exit', () => done()));
+  child.kill('SIGTERM');
+  const timer = setTimeout(() => child.kill('SIGKILL'), 5_000);
+  await exited;
+  clearTimeout(timer);
+}
+
+export const test = base.extend<{ service: ServiceHelper }, { serviceProcess: ServiceProcess }>({
+  serviceProcess: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern.
+    async ({}, use, workerInfo) => {
+      if (!existsSync(join(DIST, 'index.html'))) {
+        throw new Error(
+          'dist/index.html is missing: build the app first (`npx vite build`; `npm run test:e2e` does it).',
+        );
+      }
+      let started = startService(8800 + workerInfo.workerIndex);
+      let port: number;
+      try {
+        port = await started.listening;
+      } catch (error) {
+        // The port is taken (a stray service from another run, say): take any free one.
+        if (!started.output().includes('EADDRINUSE')) throw error;
+        started = startService(0);
+        port = await started.listening;
+      }
+      const { child } = started;
+      const killOnExit = (): void => {
+        child.kill('SIGKILL');
+      };
+      process.once('exit', killOnExit);
+      const url = `http://127.0.0.1:${port}`;
+
+      // Listening is not yet answering: wait for a first answer.
+      const deadline = Date.now() + START_TIMEOUT_MS;
+      for (;;) {
+        try {
+          await fetch(`${url}/api/v1/settings/languages`);
+          break;
+        } catch (error) {
+          if (Date.now() > deadline)
+            throw new Error(`The demo service at ${url} does not answer.`, { cause: error });
+          await sleep(100);
+        }
+      }
+
+      await use({ url, output: started.output });
+
+      process.off('exit', killOnExit);
+      await stopService(child);
+    },
+    { scope: 'worker', timeout: START_TIMEOUT_MS + 10_000 },
+  ],
+
+  baseURL: async ({ serviceProcess }, use) => {
+    await use(serviceProcess.url);
+  },
+
+  service: [
+    async ({ serviceProcess }, use, testInfo) => {
+      const { url } = serviceProcess;
+      const helper: ServiceHelper = {
+        url,
+        async reset(scenario = 'demo') {
+          await callService(`${url}/api/v1/test/reset/${encodeURIComponent(scenario)}`, { method: 'POST' });
+        },
+        async mailbox(email) {
+          const answer = await callService<{ messages: MailMessage[] }>(
+            `${url}/api/v1/test/mailbox?email=${encodeURIComponent(email)}`,
+          );
+          return answer.data?.messages ?? [];
+        },
+        async latestCode(email, { after = 0, timeout = 5_000 } = {}) {
+          const deadline = Date.now() + timeout;
+          for (;;) {
+            const messages = await helper.mailbox(email);
+            const newest = messages.at(-1);
+            if (messages.length > after && newest) return newest.code;
+            if (Date.now() > deadline) {
+              throw new Error(
+                `No new e-mail code for ${email} within ${timeout} ms (${messages.length} messages).`,
+              );
+            }
+            await sleep(100);
+          }
+        },
+      };
+
+      const logStart = serviceProcess.output().length;
+      await helper.reset('demo');
+      await use(helper);
+
+      if (testInfo.status !== testInfo.expectedStatus) {
+        await testInfo.attach('service-log', {
+          body: serviceProcess.output().slice(logStart),
+          contentType: 'text/plain',
+        });
+      }
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** Saves a screenshot of the page to e2e/screenshots/<name>.png. */
+export async function shot(page: Page, name: string, options: { fullPage?: boolean } = {}): Promise<void> {
+  if (!/^[\w.-]+$/.test(name) || name.includes('..')) {
+    throw new Error(`Screenshot name "${name}" must be a plain file name (letters, digits, ".", "-", "_").`);
+  }
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  await page.screenshot({
+    path: join(SCREENSHOTS, `${name}.png`),
+    fullPage: options.fullPage ?? false,
+    animations: 'disabled',
+    caret: 'hide',
+  });
+}
