@@ -8,6 +8,7 @@ import type { ServiceConfig } from './config.ts';
 import { Mailbox, type ServiceContext } from './context.ts';
 import { openDatabase } from './db.ts';
 import { ApiError, sendError } from './envelope.ts';
+import { registerInfoPages } from './info-pages.ts';
 import { routers } from './routes/index.ts';
 import { seedScenario } from './seed.ts';
 
@@ -58,6 +59,7 @@ export async function buildService(config: ServiceConfig): Promise<WalletService
     },
     { prefix: '/api/v1' },
   );
+  registerInfoPages(app);
 
   const staticDir = config.staticDir ? resolve(config.staticDir) : undefined;
   if (staticDir && existsSync(staticDir)) {

@@ -1,0 +1,208 @@
+// @vitest-environment node
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { sessionStore, LocalStorage } from '../app/local-storage';
+import { memoryStore } from '../test-support/memory-store';
+import { ApiMethod, decodeBody, listNotation } from './api-method';
+import { AppConfig } from './config';
+import { toasts } from './custom-snackbar';
+import { setLoggingQuiet } from './logger';
+
+type Handler = (request: IncomingMessage, response: ServerResponse, body: string) => void;
+
+let server: Server;
+let origin: string;
+let handler: Handler;
+const seen: { method?: string; url?: string; headers: IncomingMessage['headers']; body: string }[] = [];
+
+beforeAll(async () => {
+  setLoggingQuiet(true);
+  server = createServer((request, response) => {
+    let body = '';
+    request.setEncoding('latin1');
+    request.on('data', (chunk: string) => (body += chunk));
+    request.on('end', () => {
+      seen.push({ method: request.method, url: request.url, headers: request.headers, body });
+      handler(request, response, body);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+  setLoggingQuiet(false);
+});
+
+beforeEach(async () => {
+  seen.length = 0;
+  toasts.clear();
+  AppConfig.mainUrl = origin;
+  await sessionStore.open(memoryStore(), memoryStore());
+  await LocalStorage.saveToken('secret-token');
+});
+
+const reply =
+  (status: number, body: string | Buffer, contentType = 'application/json'): Handler =>
+  (_request, response) => {
+    response.writeHead(status, { 'content-type': contentType });
+    response.end(body);
+  };
+
+const toastTexts = (): string[] => toasts.queue.map((toast) => `${toast.kind}: ${toast.message}`);
+
+describe('ApiMethod failures', () => {
+  it.each([
+    {
+      name: '201 with an error list is a failure showing the list',
+      handler: reply(201, JSON.stringify({ message: { error: ['Created twice'] } })),
+      toasts: ['error: [Created twice]'],
+    },
+    {
+      name: '201 with a success body shows nothing',
+      handler: reply(201, JSON.stringify({ message: { success: ['Done'] } })),
+      toasts: [],
+    },
+    {
+      name: '401 shows the service message',
+      handler: reply(401, JSON.stringify({ message: { error: ['Unauthenticated.'] } })),
+      toasts: ['error: [Unauthenticated.]'],
+    },
+    {
+      name: '422 with two messages shows one toast with both, in order',
+      handler: reply(422, JSON.stringify({ message: { error: ['Email is required.', 'Password is required.'] } })),
+      toasts: ['error: [Email is required., Password is required.]'],
+    },
+    {
+      name: '500 with an HTML body shows nothing',
+      handler: reply(500, '<html><body>Server Error</body></html>', 'text/html'),
+      toasts: [],
+    },
+    {
+      name: '200 whose body is not JSON shows nothing',
+      handler: reply(200, 'not json'),
+      toasts: [],
+    },
+  ])('$name', async ({ handler: h, toasts: expected }) => {
+    handler = h;
+    await expect(new ApiMethod(false).get(`${origin}/x`)).resolves.toBeNull();
+    expect(toastTexts()).toEqual(expected);
+  });
+
+  it('reports a refused connection at once as a connection problem', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise((resolve) => closed.close(resolve));
+    AppConfig.mainUrl = `http://127.0.0.1:${port}`;
+    await expect(new ApiMethod(true).get(`http://127.0.0.1:${port}/x`)).resolves.toBeNull();
+    expect(toastTexts()).toEqual(['error: Check your Internet Connection and try again!']);
+  });
+
+  it.each([
+    { operation: 'get', waitMs: 30_000 },
+    { operation: 'post', waitMs: 30_000 },
+    { operation: 'delete', waitMs: 15_000 },
+  ] as const)('gives up on a $operation that never answers after $waitMs ms', async ({ operation, waitMs }) => {
+    handler = () => undefined; // accepts and never answers
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const api = new ApiMethod(false);
+      const call =
+        operation === 'post' ? api.post(`${origin}/slow`, {}) : api[operation](`${origin}/slow`);
+      // Wait in real time (setImmediate is not faked) until the request is in.
+      while (seen.length === 0) await new Promise((resolve) => setImmediate(resolve));
+      await vi.advanceTimersByTimeAsync(waitMs - 1);
+      expect(toastTexts()).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      await expect(call).resolves.toBeNull();
+      expect(toastTexts()).toEqual(['error: Something Went Wrong! Try again']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('sends nothing and shows nothing for a bearer call without a stored token', async () => {
+    await LocalStorage.logout();
+    handler = reply(200, '{}');
+    await expect(new ApiMethod(false).get(`${origin}/x`)).resolves.toBeNull();
+    expect(seen).toHaveLength(0);
+    expect(toasts.queue).toHaveLength(0);
+  });
+
+  it('never sends the token to another origin', async () => {
+    handler = reply(200, '{}');
+    AppConfig.mainUrl = 'https://wallet.example';
+    await expect(new ApiMethod(false).post(`${origin}/x`, {})).resolves.toBeNull();
+    await expect(
+      new ApiMethod(true).multipartMultiFile(`${origin}/x`, {}, [], []),
+    ).resolves.toBeNull();
+    expect(seen).toHaveLength(0);
+  });
+});
+
+describe('ApiMethod requests', () => {
+  it('sends the header sets and the JSON body, and returns the object', async () => {
+    handler = reply(200, JSON.stringify({ message: { success: ['ok'] }, data: { n: 1 } }));
+    const basic = await new ApiMethod(true).post(`${origin}/login`, { email: 'a@b.c', password: 'p' });
+    await new ApiMethod(false).get(`${origin}/user`);
+    expect(basic).toEqual({ message: { success: ['ok'] }, data: { n: 1 } });
+    expect(seen[0]).toMatchObject({ method: 'POST', body: '{"email":"a@b.c","password":"p"}' });
+    expect(seen[0]?.headers).toMatchObject({ accept: 'application/json', 'content-type': 'application/json' });
+    expect(seen[0]?.headers.authorization).toBeUndefined();
+    expect(seen[1]?.headers.authorization).toBe('Bearer secret-token');
+  });
+
+  it('uploads text fields and one file part per name, in order', async () => {
+    handler = reply(200, '{}');
+    const file = (name: string, text: string) => ({ path: `/tmp/${name}`, name, blob: new Blob([text]) });
+    await new ApiMethod(true).multipartMultiFile(
+      `${origin}/kyc`,
+      { first: 'Ann' },
+      ['front', 'back'],
+      [file('front.png', 'F'), file('back.pdf', 'B')],
+    );
+    await new ApiMethod(false).multipart(`${origin}/profile`, { city: 'Oslo' }, file('me.jpg', 'M'));
+    const [kyc, profile] = seen;
+    expect(kyc?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(kyc?.headers.authorization).toBe('Bearer secret-token');
+    const body = kyc?.body ?? '';
+    expect(body.indexOf('name="first"')).toBeLessThan(body.indexOf('name="front"; filename="front.png"'));
+    expect(body.indexOf('name="front"')).toBeLessThan(body.indexOf('name="back"; filename="back.pdf"'));
+    expect(body).toContain('Content-Type: application/octet-stream');
+    expect(profile?.body).toContain('name="image"; filename="me.jpg"');
+  });
+
+  it('sends a form of text fields only when there are no files', async () => {
+    handler = reply(200, '{}');
+    await new ApiMethod(false).multipartMultiFile(`${origin}/kyc`, { a: '1' }, [], []);
+    expect(seen[0]?.body).toContain('name="a"');
+    expect(seen[0]?.body).not.toContain('filename=');
+  });
+});
+
+describe('answer decoding', () => {
+  const arabic = 'مرحبا €';
+  it.each([
+    { contentType: 'application/json', bytes: Buffer.from(`"${arabic}"`, 'utf8'), text: `"${arabic}"` },
+    { contentType: 'application/json; charset=utf-8', bytes: Buffer.from('"é"', 'utf8'), text: '"é"' },
+    { contentType: 'application/json; charset=ISO-8859-1', bytes: Buffer.from('"é"', 'latin1'), text: '"é"' },
+    { contentType: 'text/plain', bytes: Buffer.from('é', 'latin1'), text: 'é' },
+    { contentType: 'application/json; charset=us-ascii', bytes: Buffer.from('"a"'), text: '"a"' },
+  ])('decodes $contentType', ({ contentType, bytes, text }) => {
+    const buffer = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength);
+    expect(decodeBody(buffer, contentType)).toBe(text);
+  });
+
+  it('returns non-ASCII texts of a JSON answer without a charset intact', async () => {
+    handler = reply(200, Buffer.from(JSON.stringify({ name: arabic }), 'utf8'));
+    await expect(new ApiMethod(true).get(`${origin}/languages`)).resolves.toEqual({ name: arabic });
+  });
+
+  it('writes lists in list notation', () => {
+    expect(listNotation(['one'])).toBe('[one]');
+    expect(listNotation(['a', 'b'])).toBe('[a, b]');
+  });
+});

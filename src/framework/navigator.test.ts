@@ -1,0 +1,192 @@
+import { ControllerRegistry, type Controller } from './controller-registry';
+import { Navigator, type PageModule } from './navigator';
+
+/** A controller that records its lifetime events. */
+class Probe implements Controller {
+  static log: string[] = [];
+  constructor(readonly label: string) {}
+  onInit(): void {
+    Probe.log.push(`init ${this.label}`);
+  }
+  onReady(): void {
+    Probe.log.push(`ready ${this.label}`);
+  }
+  onClose(): void {
+    Probe.log.push(`close ${this.label}`);
+  }
+}
+class SignInProbe extends Probe {}
+class SignUpProbe extends Probe {}
+class DashboardProbe extends Probe {}
+class OnboardProbe extends Probe {}
+class PhoneOtpProbe extends Probe {}
+
+const Screen = () => null;
+
+function setup() {
+  Probe.log = [];
+  const registry = new ControllerRegistry();
+  const frames: (() => void)[] = [];
+  registry.nextFrame = (callback) => frames.push(callback);
+  const runFrames = (): void => {
+    while (frames.length) frames.shift()?.();
+  };
+  const navigator = new Navigator(registry);
+  const page = (enter?: () => void): PageModule => ({ Screen, enter });
+  navigator.setRoutes([
+    { name: '/splash', page: page() },
+    { name: '/onboard', page: page(() => registry.put(new OnboardProbe('onboard'))) },
+    {
+      name: '/welcome',
+      page: page(() => {
+        registry.put(new SignUpProbe('sign-up'));
+        registry.put(new SignInProbe('sign-in'));
+      }),
+    },
+    { name: '/signIn', page: page() },
+    { name: '/dashboard', page: page(() => registry.put(new DashboardProbe('dashboard'))) },
+    { name: '/lazy', page: () => Promise.resolve(page(() => registry.put(new DashboardProbe('lazy')))) },
+  ]);
+  return { registry, navigator, runFrames };
+}
+
+describe('controller registry', () => {
+  it('keeps the first instance when a registered type is put again', () => {
+    const { registry } = setup();
+    const first = registry.put(new SignInProbe('first'));
+    const second = registry.put(new SignInProbe('second'));
+    expect(second).toBe(first);
+    expect(registry.find(SignInProbe)).toBe(first);
+    expect(Probe.log).toEqual(['init first']);
+  });
+
+  it('throws when a type is found that is not registered', () => {
+    const { registry } = setup();
+    expect(() => registry.find(SignInProbe)).toThrow(/SignInProbe is not registered/);
+  });
+
+  it('calls onInit at once, onReady after the first frame, and onClose at disposal', () => {
+    const { registry, navigator, runFrames } = setup();
+    navigator.offAllNamed('/welcome');
+    expect(Probe.log).toEqual(['init sign-up', 'init sign-in']);
+    const key = navigator.top?.key ?? -1;
+    runFrames();
+    expect(Probe.log).toHaveLength(2);
+    navigator.entryShown(key);
+    runFrames();
+    expect(Probe.log).toEqual(['init sign-up', 'init sign-in', 'ready sign-up', 'ready sign-in']);
+    navigator.offAllNamed('/dashboard');
+    expect(Probe.log.slice(4)).toEqual(['close sign-up', 'close sign-in', 'init dashboard']);
+    expect(registry.isRegistered(SignInProbe)).toBe(false);
+  });
+
+  it('keeps permanent controllers and those registered before any route', () => {
+    const { registry, navigator } = setup();
+    registry.put(new DashboardProbe('permanent'), { permanent: true });
+    registry.put(new SignInProbe('before routes'));
+    navigator.offAllNamed('/welcome');
+    navigator.offAllNamed('/splash');
+    expect(registry.isRegistered(DashboardProbe)).toBe(true);
+    expect(registry.find(SignInProbe).label).toBe('before routes');
+    expect(registry.delete(DashboardProbe)).toBe(false);
+  });
+});
+
+describe('navigator', () => {
+  it('does nothing when the route on top is pushed again', () => {
+    const { navigator } = setup();
+    navigator.offAllNamed('/welcome');
+    navigator.toNamed('/signIn');
+    navigator.toNamed('/signIn');
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/welcome', '/signIn']);
+  });
+
+  it('gives a screen that registers a controller a fresh one on each entry', () => {
+    const { registry, navigator } = setup();
+    navigator.offAllNamed('/splash');
+    navigator.toNamed('/onboard');
+    const first = registry.find(OnboardProbe);
+    navigator.back();
+    expect(registry.isRegistered(OnboardProbe)).toBe(false);
+    navigator.toNamed('/onboard');
+    expect(registry.find(OnboardProbe)).not.toBe(first);
+    expect(Probe.log).toEqual(['init onboard', 'close onboard', 'init onboard']);
+  });
+
+  it('disposes the welcome controllers when the dashboard replaces the stack', () => {
+    const { registry, navigator } = setup();
+    navigator.offAllNamed('/welcome');
+    navigator.toNamed('/signIn');
+    navigator.offAllNamed('/dashboard');
+    expect(registry.isRegistered(SignInProbe)).toBe(false);
+    expect(registry.isRegistered(SignUpProbe)).toBe(false);
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/dashboard']);
+  });
+
+  it('builds fresh controllers when a route replaces the stack it is already in', () => {
+    const { registry, navigator } = setup();
+    navigator.offAllNamed('/dashboard');
+    const old = registry.find(DashboardProbe);
+    navigator.toNamed('/signIn');
+    navigator.offAllNamed('/dashboard');
+    expect(registry.find(DashboardProbe)).not.toBe(old);
+    expect(Probe.log).toEqual(['init dashboard', 'close dashboard', 'init dashboard']);
+  });
+
+  it('lets a controller registered from a screen action belong to that screen', () => {
+    const { registry, navigator } = setup();
+    navigator.offAllNamed('/welcome');
+    navigator.toNamed('/signIn');
+    registry.put(new PhoneOtpProbe('otp'));
+    navigator.toNamed('/onboard');
+    navigator.back();
+    expect(registry.isRegistered(PhoneOtpProbe)).toBe(true);
+    navigator.back();
+    expect(registry.isRegistered(PhoneOtpProbe)).toBe(false);
+    expect(registry.isRegistered(SignInProbe)).toBe(true);
+  });
+
+  it('keeps the first screen when going back', () => {
+    const { navigator } = setup();
+    navigator.offAllNamed('/welcome');
+    expect(navigator.back()).toBe(false);
+    expect(navigator.systemBack()).toBe(false);
+    expect(navigator.stack).toHaveLength(1);
+  });
+
+  it('runs the screen action instead of the system back action where one is set', () => {
+    const { navigator } = setup();
+    navigator.offAllNamed('/welcome');
+    navigator.toNamed('/signIn');
+    const action = vi.fn();
+    navigator.setWillPop(navigator.top?.key ?? -1, action);
+    expect(navigator.systemBack()).toBe(true);
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(navigator.topName).toBe('/signIn');
+  });
+
+  it('enters a lazily loaded route once its page has loaded', async () => {
+    const { registry, navigator } = setup();
+    navigator.offAllNamed('/lazy');
+    expect(navigator.top?.page).toBeNull();
+    await vi.waitFor(() => expect(navigator.top?.page).not.toBeNull());
+    expect(registry.find(DashboardProbe).label).toBe('lazy');
+  });
+
+  it('does not enter a lazily loaded route that left the stack while loading', async () => {
+    const { registry, navigator } = setup();
+    navigator.offAllNamed('/welcome');
+    navigator.toNamed('/lazy');
+    navigator.back();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(registry.isRegistered(DashboardProbe)).toBe(false);
+  });
+
+  it('pushes screen objects', () => {
+    const { navigator } = setup();
+    navigator.offAllNamed('/welcome');
+    navigator.push(Screen, { title: 'done' });
+    expect(navigator.top?.name).toBeNull();
+    expect(navigator.top?.props).toEqual({ title: 'done' });
+  });
+});
