@@ -56,7 +56,7 @@ export class ControllerRegistry {
     if (existing) return existing.instance as T;
     const owner = options.permanent ? null : options.owner !== undefined ? options.owner : this.currentOwner();
     const registration: Registration = {
-      instance: instance as Controller,
+      instance,
       permanent: options.permanent ?? false,
       owner,
       readyCalled: false,

@@ -9,7 +9,9 @@ import { useRouteEntry } from './route-context';
 export function WillPopWidget({ onWillPop, children }: { onWillPop: () => void; children: ReactNode }) {
   const entry = useRouteEntry();
   const action = useRef(onWillPop);
-  action.current = onWillPop;
+  useEffect(() => {
+    action.current = onWillPop;
+  });
   useEffect(() => {
     if (!entry) return;
     navigator.setWillPop(entry.key, () => action.current());

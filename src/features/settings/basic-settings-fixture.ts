@@ -1,6 +1,5 @@
 /** A basic-settings answer for tests, with the basic settings' fields overridable. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function basicSettingsAnswer(basic: Record<string, unknown> = {}): { message: unknown; data: Record<string, any> } {
+export function basicSettingsAnswer(basic: Record<string, unknown> = {}) {
   return {
     message: { success: ['Basic settings'] },
     data: {

@@ -58,15 +58,27 @@ describe('SettingController', () => {
     expect(CustomColor.primaryColor).toBe(0xffff5500);
   });
 
-  it.each([
-    { change: 'contact-us missing', edit: (d: Record<string, any>) => delete d.web_links['contact-us'], usable: true },
-    { change: 'about-us missing', edit: (d: Record<string, any>) => delete d.web_links['about-us'], usable: false },
-    { change: 'no onboarding pages', edit: (d: Record<string, any>) => (d.onboard_screens = []), usable: true },
-    { change: 'no countries', edit: (d: Record<string, any>) => (d.countries = []), usable: true },
-    { change: 'a country id as text', edit: (d: Record<string, any>) => (d.countries[0].id = '1'), usable: false },
-  ])('$change: usable $usable', async ({ edit, usable }) => {
+  /** Sets (or, with undefined, removes) the value at a path of the answer's data. */
+  function edited(path: (string | number)[], value: unknown) {
     const answer = basicSettingsAnswer();
-    edit(answer.data);
+    let node = answer.data as Record<string | number, unknown>;
+    for (const step of path.slice(0, -1)) node = node[step] as Record<string | number, unknown>;
+    const last = path[path.length - 1] as string | number;
+    if (value === undefined) delete node[last];
+    else node[last] = value;
+    return answer;
+  }
+
+  it.each([
+    { change: 'contact-us missing', path: ['web_links', 'contact-us'], value: undefined, usable: true },
+    { change: 'contact-us null', path: ['web_links', 'contact-us'], value: null, usable: true },
+    { change: 'about-us missing', path: ['web_links', 'about-us'], value: undefined, usable: false },
+    { change: 'no onboarding pages', path: ['onboard_screens'], value: [], usable: true },
+    { change: 'no countries', path: ['countries'], value: [], usable: true },
+    { change: 'a country id as text', path: ['countries', 0, 'id'], value: '1', usable: false },
+    { change: 'user_kyc_status as a number', path: ['basic_settings', 'user_kyc_status'], value: 1, usable: false },
+  ])('$change: usable $usable', async ({ path, value, usable }) => {
+    const answer = edited(path, value);
     respond(answer);
     const controller = new SettingController();
     await controller.basicSettingProcess();
