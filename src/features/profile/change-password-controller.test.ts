@@ -1,0 +1,98 @@
+import { navigator } from '../../framework/navigator';
+import { LocalStorage } from '../../app/local-storage';
+import { Routes } from '../../app/route-names';
+import type { CommonSuccessModel } from '../../backend/envelopes';
+import { ChangePasswordController } from './change-password-controller';
+import { ProfileSettingsService } from './profile-settings-service';
+
+const success: CommonSuccessModel = { message: { success: ['Done'] } };
+const answer = (ok: boolean) =>
+  vi.fn((_body: Record<string, unknown>) => Promise.resolve(ok ? success : undefined));
+
+function stubService(ok: boolean) {
+  return {
+    ...ProfileSettingsService,
+    passwordChangeProcessApi: answer(ok),
+    logOutProcessApi: answer(ok),
+    deleteAccountProcessApi: answer(ok),
+  };
+}
+
+function filled(controller: ChangePasswordController): void {
+  controller.currentPasswordController.setText('Demo1234!');
+  controller.newPasswordController.setText('New pass 1');
+  controller.confirmPasswordController.setText('New pass 2');
+}
+
+describe('ChangePasswordController', () => {
+  beforeEach(() => {
+    vi.spyOn(navigator, 'offAllNamed').mockImplementation(() => undefined);
+    vi.spyOn(LocalStorage, 'logout').mockResolvedValue(undefined);
+  });
+
+  it('sends the three passwords as typed and empties the fields on success', async () => {
+    const service = stubService(true);
+    const controller = new ChangePasswordController(service);
+    filled(controller);
+    await controller.passwordChangeProcess();
+    expect(service.passwordChangeProcessApi).toHaveBeenCalledWith({
+      current_password: 'Demo1234!',
+      password: 'New pass 1',
+      password_confirmation: 'New pass 2',
+    });
+    expect(
+      [
+        controller.currentPasswordController,
+        controller.newPasswordController,
+        controller.confirmPasswordController,
+      ].map((c) => c.text),
+    ).toEqual(['', '', '']);
+    expect(LocalStorage.logout).not.toHaveBeenCalled();
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it('keeps the input when the service refuses the change', async () => {
+    const controller = new ChangePasswordController(stubService(false));
+    filled(controller);
+    await controller.passwordChangeProcess();
+    expect(controller.newPasswordController.text).toBe('New pass 1');
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it.each(['logOutProcess', 'deleteAccountProcess'] as const)(
+    '%s clears the session and returns to the welcome screen on success',
+    async (action) => {
+      const service = stubService(true);
+      const controller = new ChangePasswordController(service);
+      await controller[action]();
+      const call = action === 'logOutProcess' ? service.logOutProcessApi : service.deleteAccountProcessApi;
+      expect(call).toHaveBeenCalledWith({});
+      expect(LocalStorage.logout).toHaveBeenCalledTimes(1);
+      expect(navigator.offAllNamed).toHaveBeenCalledWith(Routes.welcomeScreen);
+      expect(controller.isLogOutLoading || controller.isDeleteLoading).toBe(false);
+    },
+  );
+
+  it.each(['logOutProcess', 'deleteAccountProcess'] as const)(
+    '%s keeps the session when the service refuses',
+    async (action) => {
+      const controller = new ChangePasswordController(stubService(false));
+      await controller[action]();
+      expect(LocalStorage.logout).not.toHaveBeenCalled();
+      expect(navigator.offAllNamed).not.toHaveBeenCalled();
+      expect(controller.isLogOutLoading || controller.isDeleteLoading).toBe(false);
+    },
+  );
+
+  it('clears the session before the welcome screen is entered', async () => {
+    const order: string[] = [];
+    vi.mocked(LocalStorage.logout).mockImplementation(async () => {
+      order.push('logout');
+    });
+    vi.mocked(navigator.offAllNamed).mockImplementation(() => {
+      order.push('welcome');
+    });
+    await new ChangePasswordController(stubService(true)).logOutProcess();
+    expect(order).toEqual(['logout', 'welcome']);
+  });
+});

@@ -1,0 +1,167 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import type { Controller } from '../../framework/controller-registry';
+import { navigator } from '../../framework/navigator';
+import type { PickedFile } from '../../backend/api-method';
+import type { CommonSuccessModel } from '../../backend/envelopes';
+import { TextEditingController } from '../../widgets/text-editing-controller';
+import { profilePictureUrl, type ProfileCountry, type ProfileInfoModel } from './profile-info-model';
+import { ProfileSettingsService } from './profile-settings-service';
+
+/**
+ * The signed-in user's profile and its edit form. Lives with the dashboard
+ * route; the profile tab and the edit screen share it.
+ */
+export class EditProfileController implements Controller {
+  readonly firstNameController = new TextEditingController();
+  readonly lastNameController = new TextEditingController();
+  readonly cityController = new TextEditingController();
+  readonly stateController = new TextEditingController();
+  readonly addressController = new TextEditingController();
+  readonly zipCodeController = new TextEditingController();
+  readonly emailController = new TextEditingController();
+  readonly mobileController = new TextEditingController();
+
+  /** Unset until the first profile arrives (and while the profile lists no country). */
+  selectedCountry: ProfileCountry | undefined = undefined;
+  /** Where a newly picked picture came from; "" means none. */
+  pickedImagePath = '';
+  /** The newly picked picture itself, uploaded with the next update. */
+  pickedImage: PickedFile | undefined = undefined;
+  /** Address of the current profile picture. */
+  profileImage = '';
+  private _isLoading = false;
+  private _isSubmitLoading = false;
+  private _profileInfoModel: ProfileInfoModel | undefined = undefined;
+  private _profileUpdateModel: CommonSuccessModel | undefined = undefined;
+
+  constructor(private readonly service = ProfileSettingsService) {
+    makeAutoObservable<EditProfileController, 'service' | '_profileInfoModel' | '_profileUpdateModel'>(this, {
+      service: false,
+      selectedCountry: observableRef,
+      pickedImage: observableRef,
+      _profileInfoModel: observableRef,
+      _profileUpdateModel: observableRef,
+      firstNameController: false,
+      lastNameController: false,
+      cityController: false,
+      stateController: false,
+      addressController: false,
+      zipCodeController: false,
+      emailController: false,
+      mobileController: false,
+    });
+  }
+
+  onInit(): void {
+    this.setPickedImage(undefined);
+    void this.profileInfoProcess();
+  }
+
+  /** The profile fetch is under way. */
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+
+  /** The profile update is under way. */
+  get isSubmitLoading(): boolean {
+    return this._isSubmitLoading;
+  }
+
+  get profileInfoModel(): ProfileInfoModel | undefined {
+    return this._profileInfoModel;
+  }
+
+  get profileUpdateModel(): CommonSuccessModel | undefined {
+    return this._profileUpdateModel;
+  }
+
+  get countries(): ProfileCountry[] {
+    return this._profileInfoModel?.data.countries ?? [];
+  }
+
+  setSelectedCountry(country: ProfileCountry): void {
+    this.selectedCountry = country;
+  }
+
+  /** Keeps a newly picked picture (or forgets it, given nothing). */
+  setPickedImage(file: PickedFile | undefined): void {
+    this.pickedImage = file;
+    this.pickedImagePath = file?.path ?? '';
+  }
+
+  /** Fetches the profile and refills the form from it. */
+  async profileInfoProcess(): Promise<ProfileInfoModel | undefined> {
+    this._isLoading = true;
+    const model = await this.service.profileInfoProcessApi();
+    runInAction(() => {
+      if (model) this.apply(model);
+      this._isLoading = false;
+    });
+    return model;
+  }
+
+  private apply(model: ProfileInfoModel): void {
+    this._profileInfoModel = model;
+    const { user_info: user, countries } = model.data;
+    this.selectedCountry = countries[0];
+    this.profileImage = profilePictureUrl(model);
+    // The last country of that name wins; the first stays when none matches.
+    for (const country of countries) {
+      if (country.name === user.country) this.selectedCountry = country;
+    }
+    this.firstNameController.setText(user.firstname);
+    this.lastNameController.setText(user.lastname);
+    this.cityController.setText(user.city);
+    this.stateController.setText(user.state);
+    this.addressController.setText(user.address);
+    this.zipCodeController.setText(user.zip_code);
+    this.emailController.setText(user.email);
+    this.mobileController.setText(user.mobile);
+  }
+
+  /** The update's fields, as typed; the e-mail address is not sent. */
+  updateBody(): Record<string, string> {
+    return {
+      firstname: this.firstNameController.text,
+      lastname: this.lastNameController.text,
+      mobile_code: this.selectedCountry?.mobile_code ?? '',
+      mobile: this.mobileController.text,
+      country: this.selectedCountry?.name ?? '',
+      city: this.cityController.text,
+      state: this.stateController.text,
+      zip_code: this.zipCodeController.text,
+      address: this.addressController.text,
+    };
+  }
+
+  /** Sends the form without a picture (a JSON request). */
+  profileUpdateProcess(): Promise<void> {
+    return this.update(() => this.service.profileUpdateProcessApi(this.updateBody()));
+  }
+
+  /** Sends the form with the picked picture (a multipart request); without one, the plain update. */
+  profileUpdateProcessWithImage(): Promise<void> {
+    const image = this.pickedImage;
+    if (!image) return this.profileUpdateProcess();
+    return this.update(() => this.service.profileUpdateProcessApiWithImage(this.updateBody(), image));
+  }
+
+  /** The screen's continue button: with the picture when one is picked. */
+  submitProcess(): Promise<void> {
+    return this.pickedImagePath !== '' ? this.profileUpdateProcessWithImage() : this.profileUpdateProcess();
+  }
+
+  private async update(send: () => Promise<CommonSuccessModel | undefined>): Promise<void> {
+    this._isSubmitLoading = true;
+    const model = await send();
+    runInAction(() => {
+      if (model) {
+        this._profileUpdateModel = model;
+        this.setPickedImage(undefined);
+        void this.profileInfoProcess();
+        navigator.back();
+      }
+      this._isSubmitLoading = false;
+    });
+  }
+}
