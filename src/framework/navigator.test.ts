@@ -190,3 +190,13 @@ describe('navigator', () => {
     expect(navigator.top?.props).toEqual({ title: 'done' });
   });
 });
+
+describe('navigator entries', () => {
+  it('opens a route that comes with the app at once', () => {
+    const { navigator } = setup();
+    navigator.offAllNamed('/welcome');
+    expect(navigator.top?.page).not.toBeNull();
+    navigator.toNamed('/signIn');
+    expect(navigator.stack.every((entry) => entry.page !== null)).toBe(true);
+  });
+});

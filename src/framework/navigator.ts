@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { registry, type ControllerRegistry } from './controller-registry';
 import { logger } from '../backend/logger';
 
@@ -126,7 +126,8 @@ export class Navigator {
   }
 
   private newEntry(name: string | null, props: Record<string, unknown>): StackEntry {
-    return { key: this.nextKey++, name, page: null, props, willPop: null, failed: false };
+    // Made observable here, so the stack holds this very object.
+    return observable({ key: this.nextKey++, name, page: null, props, willPop: null, failed: false } as StackEntry);
   }
 
   private enter(route: RouteDef): void {
