@@ -1,0 +1,85 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { registry } from '../../framework/controller-registry';
+import type { CommonSuccessModel } from '../../backend/envelopes';
+import { setUpTestLanguages } from '../../widgets/language-fixture';
+import { ProfileSettingsService } from '../profile/profile-settings-service';
+import { KYCController } from './kyc-controller';
+import { KycModel } from './kyc-model';
+import { KycScreen } from './kyc-screen';
+
+const fields = [
+  { type: 'select', label: 'ID type', name: 'id_type', options: ['Passport', 'Driving licence'] },
+  { type: 'text', label: 'ID number', name: 'id_number', options: [] },
+  { type: 'file', label: 'ID front', name: 'id_front', options: [] },
+].map(({ options, ...field }) => ({
+  ...field,
+  required: true,
+  validation: { max: null, min: null, required: true, mimes: ['jpg', 'pdf'], options },
+}));
+
+async function showScreen(status: number) {
+  const service = {
+    ...ProfileSettingsService,
+    kycProcessApi: vi.fn(() =>
+      Promise.resolve(KycModel.parse({ data: { instructions: '', status, input_fields: fields } })),
+    ),
+    kycSubmitProcessApi: vi.fn(() =>
+      Promise.resolve<CommonSuccessModel | undefined>({ message: { success: ['ok'] } }),
+    ),
+  };
+  // Registering starts the fetch.
+  const controller = registry.put(new KYCController(service));
+  await vi.waitFor(() => expect(controller.status).toBe(status));
+  render(<KycScreen />);
+  return { service, controller };
+}
+
+beforeEach(() => {
+  registry.reset();
+  setUpTestLanguages('en');
+});
+
+describe('KycScreen', () => {
+  it.each([
+    [1, 'Approved', false],
+    [2, 'Pending', false],
+    [3, 'Rejected', true],
+    [9, 'Unknown', true],
+  ])('status %i shows the %s banner; form shown: %s', async (status, text, formShown) => {
+    await showScreen(status);
+    expect(screen.getByRole('status')).toHaveTextContent(text);
+    expect(screen.queryByLabelText('ID number') !== null).toBe(formShown);
+    expect(screen.queryByRole('button', { name: 'APPLSIGNUP' }) !== null).toBe(formShown);
+  });
+
+  it('shows no banner for a first verification', async () => {
+    await showScreen(0);
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.getByLabelText('ID number')).toBeInTheDocument();
+  });
+
+  it('blocks the submission while a text field is empty, then sends it', async () => {
+    const { service } = await showScreen(0);
+    const submit = screen.getByRole('button', { name: 'APPLSIGNUP' });
+    await userEvent.click(submit);
+    expect(service.kycSubmitProcessApi).not.toHaveBeenCalled();
+    expect(screen.getByText('Please fill out the field')).toBeInTheDocument();
+    await userEvent.type(screen.getByLabelText('ID number'), 'A123');
+    await userEvent.click(submit);
+    expect(service.kycSubmitProcessApi).toHaveBeenCalledWith(
+      { id_type: 'Passport', id_number: 'A123' },
+      [],
+      [],
+    );
+  });
+
+  it('offers a fresh fetch when the first one failed', async () => {
+    const service = { ...ProfileSettingsService, kycProcessApi: vi.fn(() => Promise.resolve(undefined)) };
+    const controller = registry.put(new KYCController(service));
+    await vi.waitFor(() => expect(controller.isLoading).toBe(false));
+    render(<KycScreen />);
+    await userEvent.click(screen.getByRole('button', { name: 'APPLRETRY' }));
+    expect(service.kycProcessApi).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,153 @@
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { find } from '../../framework/controller-registry';
+import { tr } from '../../language/dynamic-language';
+import { CustomDropDown } from '../../widgets/custom-drop-down';
+import { CustomLoadingAPI } from '../../widgets/custom-loading-api';
+import { CustomUploadFileWidget } from '../../widgets/custom-upload-file-widget';
+import { FormKey, FormWidget } from '../../widgets/form-widget';
+import { InputTextField } from '../../widgets/input-text-field';
+import { PrimaryButtonWidget } from '../../widgets/primary-button-widget';
+import { PrimaryTextWidget } from '../../widgets/primary-text-widget';
+import { ProfileAppBar } from '../profile/profile-app-bar';
+import { ProfileLoadFailed } from '../profile/profile-load-failed';
+import { KYCController, type KycFormInput } from './kyc-controller';
+import { KycStatus } from './kyc-model';
+import './kyc.css';
+
+interface Banner {
+  text: string;
+  tone: 'approved' | 'pending' | 'rejected' | 'unknown';
+  icon: string;
+}
+
+const ICONS = {
+  shield:
+    'M12 1 3 5v6c0 5.55 3.84 10.74 9 12 5.16-1.26 9-6.45 9-12V5l-9-4Zm-2 16-4-4 1.41-1.41L10 14.17l6.59-6.59L18 9l-8 8Z',
+  clock:
+    'M11.99 2C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2ZM12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8Zm.5-13H11v6l5.25 3.15.75-1.23-4.5-2.67V7Z',
+  errorFilled:
+    'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2Zm1 15h-2v-2h2v2Zm0-4h-2V7h2v6Z',
+  errorOutlined:
+    'M11 15h2v2h-2v-2Zm0-8h2v6h-2V7Zm.99-5C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2ZM12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8Z',
+};
+
+/** The banner of a status; none for "not submitted" (0). */
+export function statusBanner(status: number): Banner | null {
+  switch (status) {
+    case KycStatus.none:
+      return null;
+    case KycStatus.approved:
+      return { text: 'Approved', tone: 'approved', icon: ICONS.shield };
+    case KycStatus.pending:
+      return { text: 'Pending', tone: 'pending', icon: ICONS.clock };
+    case KycStatus.rejected:
+      return { text: 'Rejected', tone: 'rejected', icon: ICONS.errorFilled };
+    default:
+      return { text: 'Unknown', tone: 'unknown', icon: ICONS.errorOutlined };
+  }
+}
+
+const FormInput = observer(function FormInput({ input }: { input: KycFormInput }) {
+  if (input.kind === 'select') {
+    const { options } = input;
+    return (
+      <CustomDropDown
+        title={input.field.label}
+        items={options.choices}
+        selectedItem={options.selectedValue ?? null}
+        onChanged={(choice) => options.select(choice)}
+        fillColor="transparent"
+        borderColor="var(--dark-text)"
+        textColor="var(--dark-text)"
+      />
+    );
+  }
+  return (
+    <InputTextField
+      controller={input.controller}
+      label={input.field.label}
+      hintText={tr('appLEnter') === '' ? '' : `${tr('appLEnter')} ${input.field.label}`}
+      maxLines={input.kind === 'textarea' ? 3 : 1}
+      name={input.field.name}
+    />
+  );
+});
+
+export const KycScreen = observer(function KycScreen() {
+  const controller = find(KYCController);
+  const [formKey] = useState(() => new FormKey());
+  const status = controller.status;
+  const banner = status === undefined ? null : statusBanner(status);
+  const formOpen = status !== undefined && status !== KycStatus.approved && status !== KycStatus.pending;
+
+  const submit = () => {
+    if (formKey.validate()) void controller.kycSubmitProcess();
+  };
+
+  let body;
+  if (controller.isLoading) {
+    body = <CustomLoadingAPI className="profile-page__loading" />;
+  } else if (status === undefined) {
+    body = (
+      <main className="profile-page__body">
+        <ProfileLoadFailed onRetry={() => void controller.kycProcess()} />
+      </main>
+    );
+  } else {
+    body = (
+      <main className="profile-page__body">
+        {banner && (
+          <div className={`kyc-banner kyc-banner--${banner.tone}`} role="status">
+            <svg viewBox="0 0 24 24" className="kyc-banner__icon" aria-hidden="true" focusable="false">
+              <path fill="currentColor" d={banner.icon} />
+            </svg>
+            <PrimaryTextWidget text={banner.text} fontWeight={700} inline />
+          </div>
+        )}
+        {formOpen && (
+          <>
+            <PrimaryTextWidget as="h2" className="kyc-title" text="appLVerifyAccount" />
+            <PrimaryTextWidget as="p" className="kyc-description" text="appLVerifyAccountDescription" />
+            <FormWidget formKey={formKey} className="profile-form">
+              {controller.formInputs.map((input, index) => (
+                <FormInput key={`${index}-${input.field.name}`} input={input} />
+              ))}
+              {controller.fileInputs.length > 0 && (
+                <div className="kyc-upload-grid">
+                  {controller.fileInputs.map((input, index) => (
+                    <CustomUploadFileWidget
+                      key={`${index}-${input.field.name}`}
+                      label={input.field.label}
+                      subtitle={input.subtitle}
+                      onChanged={(file) => controller.updateImageData(input.field.name, file)}
+                    />
+                  ))}
+                </div>
+              )}
+            </FormWidget>
+            <div className="profile-page__action">
+              {controller.isSubmitLoading ? (
+                <CustomLoadingAPI />
+              ) : (
+                <PrimaryButtonWidget
+                  title="appLSignUp"
+                  buttonColor="var(--dark)"
+                  borderColor="var(--dark)"
+                  onPressed={submit}
+                />
+              )}
+            </div>
+          </>
+        )}
+      </main>
+    );
+  }
+
+  return (
+    <div className="profile-page">
+      <ProfileAppBar title="appLKyc" />
+      {body}
+    </div>
+  );
+});

@@ -1,0 +1,58 @@
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { find } from '../../framework/controller-registry';
+import { CustomLoadingAPI } from '../../widgets/custom-loading-api';
+import { FormKey, FormWidget } from '../../widgets/form-widget';
+import { PasswordInputTextField } from '../../widgets/password-input-text-field';
+import { PrimaryButtonWidget } from '../../widgets/primary-button-widget';
+import { ChangePasswordController } from './change-password-controller';
+import { ProfileAppBar } from './profile-app-bar';
+import './profile.css';
+
+export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
+  const controller = find(ChangePasswordController);
+  const [formKey] = useState(() => new FormKey());
+
+  const submit = () => {
+    if (formKey.validate()) void controller.passwordChangeProcess();
+  };
+
+  return (
+    <div className="profile-page">
+      <ProfileAppBar title="appLChangePassword" />
+      <main className="profile-page__body">
+        <FormWidget formKey={formKey} className="profile-form">
+          <PasswordInputTextField
+            controller={controller.currentPasswordController}
+            label="appLOldPassword"
+            hintText="appLOldPassword"
+            autoComplete="current-password"
+            name="current_password"
+          />
+          <PasswordInputTextField
+            controller={controller.newPasswordController}
+            label="appLNewPassword"
+            hintText="appLNewPassword"
+            autoComplete="new-password"
+            name="password"
+          />
+          <PasswordInputTextField
+            controller={controller.confirmPasswordController}
+            label="appLConfirmPassword"
+            hintText="appLConfirmPassword"
+            autoComplete="new-password"
+            name="password_confirmation"
+            onEditingComplete={submit}
+          />
+        </FormWidget>
+        <div className="profile-page__action">
+          {controller.isLoading ? (
+            <CustomLoadingAPI />
+          ) : (
+            <PrimaryButtonWidget title="appLChangePassword" buttonColor="var(--primary)" onPressed={submit} />
+          )}
+        </div>
+      </main>
+    </div>
+  );
+});

@@ -1,0 +1,72 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { PickedFile } from '../backend/api-method';
+import { toasts } from '../backend/custom-snackbar';
+import { pickFile } from '../platform/file-picker';
+import { CustomUploadFileWidget } from './custom-upload-file-widget';
+import { setUpTestLanguages } from './language-fixture';
+
+vi.mock('../platform/file-picker', () => ({ pickFile: vi.fn() }));
+
+const picked = (path: string): PickedFile => ({ path, name: path, blob: new Blob(['x']) });
+
+beforeEach(() => {
+  setUpTestLanguages('en');
+  toasts.clear();
+  URL.createObjectURL = vi.fn(() => 'blob:picked');
+  URL.revokeObjectURL = vi.fn();
+});
+
+function renderWidget(subtitle = 'jpg,png,pdf') {
+  const onChanged = vi.fn();
+  const view = render(<CustomUploadFileWidget label="ID front" subtitle={subtitle} onChanged={onChanged} />);
+  return { onChanged, view, box: screen.getByRole('button') };
+}
+
+describe('CustomUploadFileWidget', () => {
+  it.each([
+    ['scan.PDF', 'name'],
+    ['photo.jpg', 'picture'],
+    ['document', 'name'],
+  ])('shows a picked %s as its %s', async (path, shown) => {
+    vi.mocked(pickFile).mockResolvedValue(picked(path));
+    const { box, onChanged, view } = renderWidget();
+    await userEvent.click(box);
+    expect(onChanged).toHaveBeenCalledWith(picked(path));
+    const picture = view.container.querySelector('img');
+    if (shown === 'picture') expect(picture).toHaveAttribute('src', 'blob:picked');
+    else {
+      expect(picture).toBeNull();
+      expect(box).toHaveTextContent(path);
+    }
+  });
+
+  it('keeps the previous file and reports nothing when the picker is cancelled', async () => {
+    vi.mocked(pickFile).mockResolvedValueOnce(picked('scan.PDF')).mockResolvedValueOnce(undefined);
+    const { box, onChanged } = renderWidget();
+    await userEvent.click(box);
+    await userEvent.click(box);
+    expect(onChanged).toHaveBeenCalledTimes(1);
+    expect(box).toHaveTextContent('scan.PDF');
+    expect(box).toHaveAccessibleName('ID front scan.PDF');
+  });
+
+  it('shows an error and keeps the previous file when the picker fails', async () => {
+    vi.mocked(pickFile)
+      .mockResolvedValueOnce(picked('scan.PDF'))
+      .mockRejectedValueOnce(new Error('no permission'));
+    const { box, onChanged } = renderWidget();
+    await userEvent.click(box);
+    await userEvent.click(box);
+    expect(onChanged).toHaveBeenCalledTimes(1);
+    expect(box).toHaveTextContent('scan.PDF');
+    expect(toasts.current).toMatchObject({ kind: 'error', message: 'appLFileNotOpened' });
+  });
+
+  it('hides an empty subtitle', () => {
+    const { view } = renderWidget('');
+    expect(view.container.querySelector('.upload-file__subtitle')).toBeNull();
+    view.rerender(<CustomUploadFileWidget label="ID front" subtitle="pdf" onChanged={() => undefined} />);
+    expect(screen.getByText('pdf')).toBeInTheDocument();
+  });
+});
