@@ -40,11 +40,13 @@ const log = logger('Navigator');
 export class Navigator {
   stack: StackEntry[] = [];
   private routes = new Map<string, RouteDef>();
+  private loads = new Map<string, Promise<PageModule>>();
   private nextKey = 1;
 
   constructor(private readonly controllers: ControllerRegistry = registry) {
-    makeAutoObservable<Navigator, 'routes' | 'nextKey' | 'controllers'>(this, {
+    makeAutoObservable<Navigator, 'routes' | 'loads' | 'nextKey' | 'controllers'>(this, {
       routes: false,
+      loads: false,
       nextKey: false,
       controllers: false,
     });
@@ -61,6 +63,12 @@ export class Navigator {
 
   get topName(): string | null | undefined {
     return this.top?.name;
+  }
+
+  /** Starts loading a route's page ahead of time, so that entering it shows no loader. */
+  prefetch(name: string): void {
+    const route = this.routes.get(name);
+    if (route && typeof route.page === 'function') this.load(route).catch(() => undefined);
   }
 
   hasRoute(name: string): boolean {
@@ -138,8 +146,7 @@ export class Navigator {
       this.open(entry, route.page);
       return;
     }
-    route
-      .page()
+    this.load(route)
       .then((page) => {
         const current = live();
         if (current) runInAction(() => this.open(current, page));
@@ -151,6 +158,19 @@ export class Navigator {
           if (current) current.failed = true;
         });
       });
+  }
+
+  /** A route's page module, loaded once; a failed load is tried again next time. */
+  private load(route: RouteDef): Promise<PageModule> {
+    const loader = route.page;
+    if (typeof loader !== 'function') return Promise.resolve(loader);
+    let loading = this.loads.get(route.name);
+    if (!loading) {
+      loading = loader();
+      loading.catch(() => this.loads.delete(route.name));
+      this.loads.set(route.name, loading);
+    }
+    return loading;
   }
 
   private open(entry: StackEntry, page: PageModule): void {

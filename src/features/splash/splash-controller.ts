@@ -23,6 +23,8 @@ export class SplashController implements Controller {
   }
 
   onReady(): void {
+    // The next screen loads while the splash waits.
+    navigator.prefetch(this.nextRoute);
     this.plug.startListening(() => this.languagesDone());
   }
 
@@ -50,7 +52,11 @@ export class SplashController implements Controller {
     );
   }
 
+  get nextRoute(): string {
+    return LocalStorage.isLoggedIn() ? Routes.bottomNavigationScreen : Routes.onboardScreen;
+  }
+
   decide(): void {
-    navigator.offAllNamed(LocalStorage.isLoggedIn() ? Routes.bottomNavigationScreen : Routes.onboardScreen);
+    navigator.offAllNamed(this.nextRoute);
   }
 }

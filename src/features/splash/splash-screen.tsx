@@ -18,7 +18,9 @@ export const SplashScreen = observer(function SplashScreen() {
   const settingsFailed = settings.failed && !settings.isSettingsLoading;
 
   useEffect(() => {
-    performance.mark?.('splash-painted');
+    // After the frame that shows the splash has been painted.
+    const frame = requestAnimationFrame(() => setTimeout(() => performance.mark?.('splash-painted'), 0));
+    return () => cancelAnimationFrame(frame);
   }, []);
 
   if (settings.isSettingsLoading) {
