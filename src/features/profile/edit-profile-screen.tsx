@@ -93,8 +93,10 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
               hintText="xxx xxxx xxx"
               autoComplete="tel-national"
               prefix={
-                <span className="phone-prefix" dir="ltr">
-                  <span className="phone-prefix__code">{country?.mobile_code ?? ''}</span>
+                <span className="phone-prefix">
+                  <span className="phone-prefix__code" dir="ltr">
+                    {country?.mobile_code ?? ''}
+                  </span>
                   <span className="phone-prefix__divider" aria-hidden="true" />
                 </span>
               }
