@@ -1,0 +1,36 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { registry } from '../../framework/controller-registry';
+import type { CommonSuccessModel } from '../../backend/envelopes';
+import { setUpTestLanguages } from '../../widgets/language-fixture';
+import { ChangePasswordController } from './change-password-controller';
+import { ChangePasswordScreen } from './change-password-screen';
+import { ProfileSettingsService } from './profile-settings-service';
+
+beforeEach(() => {
+  registry.reset();
+  setUpTestLanguages('en');
+});
+
+const labels = ['appLOldPassword', 'appLNewPassword', 'appLConfirmPassword'];
+
+describe('ChangePasswordScreen', () => {
+  it.each([0, 1, 2])('an empty field %i blocks the request and shows its message', async (empty) => {
+    const service = {
+      ...ProfileSettingsService,
+      passwordChangeProcessApi: vi.fn(() => Promise.resolve<CommonSuccessModel | undefined>(undefined)),
+    };
+    registry.put(new ChangePasswordController(service));
+    render(<ChangePasswordScreen />);
+    for (const [index, label] of labels.entries()) {
+      if (index !== empty) await userEvent.type(screen.getByLabelText(label), 'secret!');
+    }
+    const button = screen.getByRole('button', { name: 'APPLCHANGEPASSWORD' });
+    await userEvent.click(button);
+    expect(service.passwordChangeProcessApi).not.toHaveBeenCalled();
+    expect(screen.getAllByText('Please fill out the field')).toHaveLength(1);
+    await userEvent.type(screen.getByLabelText(labels[empty]!), 'other');
+    await userEvent.click(button);
+    expect(service.passwordChangeProcessApi).toHaveBeenCalledTimes(1);
+  });
+});
