@@ -11,7 +11,7 @@ import { ProfileLoadFailed } from '../profile/profile-load-failed';
 import { FAController } from './fa-controller';
 import './two-factor.css';
 
-const QR_PLACEHOLDER = 'assets/images/bg/bg-up.svg';
+const QR_PLACEHOLDER = 'assets/images/bg/drawer-bg.svg';
 
 /** The QR picture, with a placeholder until it has loaded. */
 function QrPicture({ src }: { src: string }) {
