@@ -74,7 +74,9 @@ export async function buildService(config: ServiceConfig): Promise<WalletService
     return sendError(reply, 404, [`No route for ${request.method} ${request.url.split('?')[0]}.`]);
   });
 
-  seedScenario(ctx, 'demo');
+  // A new database gets the demo data; an existing one keeps what people did with it.
+  const { accounts } = db.prepare('SELECT count(*) AS accounts FROM users').get() as { accounts: number };
+  if (accounts === 0) seedScenario(ctx, 'demo');
   app.addHook('onClose', () => {
     db.close();
   });
