@@ -18,11 +18,11 @@ const fields = [
   validation: { max: null, min: null, required: true, mimes: ['jpg', 'pdf'], options },
 }));
 
-async function showScreen(status: number) {
+async function showScreen(status: number, inputFields = fields) {
   const service = {
     ...ProfileSettingsService,
     kycProcessApi: vi.fn(() =>
-      Promise.resolve(KycModel.parse({ data: { instructions: '', status, input_fields: fields } })),
+      Promise.resolve(KycModel.parse({ data: { instructions: '', status, input_fields: inputFields } })),
     ),
     kycSubmitProcessApi: vi.fn(() =>
       Promise.resolve<CommonSuccessModel | undefined>({ message: { success: ['ok'] } }),
@@ -72,6 +72,17 @@ describe('KycScreen', () => {
       [],
       [],
     );
+  });
+
+  it('shows an option list without options as an empty choice and keeps the later fields', async () => {
+    const withoutOptions = fields.map((field) =>
+      field.name === 'id_type' ? { ...field, validation: { ...field.validation, options: [] } } : field,
+    );
+    const { service } = await showScreen(0, withoutOptions);
+    expect(screen.getByRole('combobox')).toHaveTextContent('No data available');
+    await userEvent.type(screen.getByLabelText('ID number'), 'A123');
+    await userEvent.click(screen.getByRole('button', { name: 'APPLSIGNUP' }));
+    expect(service.kycSubmitProcessApi).toHaveBeenCalledWith({ id_type: '', id_number: 'A123' }, [], []);
   });
 
   it('offers a fresh fetch when the first one failed', async () => {

@@ -57,6 +57,8 @@ const FormInput = observer(function FormInput({ input }: { input: KycFormInput }
         items={options.choices}
         selectedItem={options.selectedValue ?? null}
         onChanged={(choice) => options.select(choice)}
+        // A list the service sent without options says so; it sends "".
+        hintText={options.choices.length === 0 ? 'appLNoDataAvailable' : undefined}
         fillColor="transparent"
         borderColor="var(--dark-text)"
         textColor="var(--dark-text)"
