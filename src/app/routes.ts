@@ -21,7 +21,10 @@ export const Routes: RouteDef[] = [
   { name: R.resetPasswordScreen, page: placeholderPage('ResetPasswordScreen') },
   { name: R.signUpScreen, page: placeholderPage('SignUpScreen') },
   { name: R.phoneVerificationScreen, page: placeholderPage('PhoneVerificationScreen') },
-  { name: R.bottomNavigationScreen, page: placeholderPage('BottomNavigationWidget') },
+  {
+    name: R.bottomNavigationScreen,
+    page: () => import('../features/dashboard/bottom-navigation-page').then((m) => m.bottomNavigationPage),
+  },
   {
     name: R.changePasswordScreen,
     page: () => import('../features/profile/profile-pages').then((m) => m.changePasswordPage),
@@ -59,5 +62,8 @@ export const Routes: RouteDef[] = [
   { name: R.updateRecipientScreen, page: placeholderPage('UpdateRecipientScreen') },
   { name: R.voucherLogScreen, page: placeholderPage('VoucherLogScreen') },
   { name: R.requestMoneyLogScreen, page: placeholderPage('RequestMoneyLogScreen') },
-  { name: R.languageChangeScreen, page: placeholderPage('LanguageChangeScreen') },
+  {
+    name: R.languageChangeScreen,
+    page: () => import('../features/language-change/language-change-page').then((m) => m.languageChangePage),
+  },
 ];

@@ -1,0 +1,37 @@
+import { put } from '../framework/controller-registry';
+import type { Binding } from './bindings';
+import { BottomNavigationController } from '../features/dashboard/bottom-navigation-controller';
+import { EditProfileController } from '../features/profile/edit-profile-controller';
+import { ChangePasswordController } from '../features/profile/change-password-controller';
+
+/**
+ * The dashboard route's controllers. The feature screens opened from the
+ * dashboard find these and share their state; they are disposed when the
+ * dashboard route leaves the stack.
+ *
+ * Registration order (keep it when adding the remaining ones):
+ *  1. BottomNavigationController
+ *  2. EditProfileController
+ *  3. ChangePasswordController
+ *  4. AddMoneyController
+ *  5. RequestMoneyController
+ *  6. ExchangeMoneyController
+ *  7. WithdrawController
+ *  8. SendMoneyController
+ *  9. VoucherController
+ * 10. RecipientController
+ */
+export class BTMBinding implements Binding {
+  dependencies(): void {
+    put(new BottomNavigationController());
+    put(new EditProfileController());
+    put(new ChangePasswordController());
+    // 4. put(new AddMoneyController());
+    // 5. put(new RequestMoneyController());
+    // 6. put(new ExchangeMoneyController());
+    // 7. put(new WithdrawController());
+    // 8. put(new SendMoneyController());
+    // 9. put(new VoucherController());
+    // 10. put(new RecipientController());
+  }
+}

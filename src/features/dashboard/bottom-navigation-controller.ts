@@ -1,0 +1,121 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { registry, type Controller } from '../../framework/controller-registry';
+import { logger } from '../../backend/logger';
+import { BTMService } from './btm-service';
+import type { DashboardModel } from './dashboard-model';
+import type { NotificationModel } from './notification-model';
+import { EditProfileController } from '../profile/edit-profile-controller';
+
+const log = logger('BottomNavigationController');
+
+/** The tabs of the dashboard page, in bar order. */
+export const DashboardTab = { home: 0, wallets: 1, notifications: 2, profile: 3 } as const;
+export type DashboardTab = (typeof DashboardTab)[keyof typeof DashboardTab];
+
+/**
+ * The dashboard page's state: the selected tab, the dashboard and the
+ * notification list. Both are fetched side by side when the controller
+ * starts; later only pull-to-refresh fetches them again.
+ */
+export class BottomNavigationController implements Controller {
+  private selectedIndex: number = DashboardTab.home;
+  /** Fetches under way; a refresh may start one while another still runs. */
+  private dashboardFetches = 0;
+  private notificationFetches = 0;
+  private _dashboardModel: DashboardModel | undefined = undefined;
+  private _notificationModel: NotificationModel | undefined = undefined;
+  /** The last dashboard fetch ended without an answer. */
+  dashboardFailed = false;
+  /** The last notification fetch ended without an answer. */
+  notificationFailed = false;
+
+  constructor(private readonly service: BTMService = BTMService) {
+    // The models are replaced whole, never changed in place.
+    makeAutoObservable<BottomNavigationController, 'service' | '_dashboardModel' | '_notificationModel'>(
+      this,
+      {
+        service: false,
+        _dashboardModel: observableRef,
+        _notificationModel: observableRef,
+      },
+    );
+  }
+
+  onInit(): void {
+    void this.dashboardProcess();
+    void this.notificationProcess();
+  }
+
+  get isLoading(): boolean {
+    return this.dashboardFetches > 0;
+  }
+
+  get isNotificationLoading(): boolean {
+    return this.notificationFetches > 0;
+  }
+
+  get dashboardModel(): DashboardModel | undefined {
+    return this._dashboardModel;
+  }
+
+  get notificationModel(): NotificationModel | undefined {
+    return this._notificationModel;
+  }
+
+  getIndex(): number {
+    return this.selectedIndex;
+  }
+
+  setIndex(index: number): void {
+    if (!Number.isInteger(index) || index < DashboardTab.home || index > DashboardTab.profile) {
+      log.error(`there is no tab ${index}`);
+      return;
+    }
+    this.selectedIndex = index;
+  }
+
+  /**
+   * Pull-to-refresh: the dashboard, the notifications and the profile are
+   * fetched anew, all three at once; the screens follow the loading flags.
+   */
+  refreshProcess(): void {
+    void this.dashboardProcess();
+    void this.notificationProcess();
+    void registry.tryFind(EditProfileController)?.profileInfoProcess();
+  }
+
+  async dashboardProcess(): Promise<DashboardModel | undefined> {
+    this.dashboardFetches += 1;
+    try {
+      const model = await this.service.dashboardProcessApi();
+      runInAction(() => {
+        // The answer that arrives last wins.
+        if (model) this._dashboardModel = model;
+        else log.error('no dashboard');
+        this.dashboardFailed = !model;
+      });
+    } finally {
+      runInAction(() => {
+        this.dashboardFetches -= 1;
+      });
+    }
+    return this._dashboardModel;
+  }
+
+  async notificationProcess(): Promise<NotificationModel | undefined> {
+    this.notificationFetches += 1;
+    try {
+      const model = await this.service.notificationProcessApi();
+      runInAction(() => {
+        if (model) this._notificationModel = model;
+        else log.error('no notifications');
+        this.notificationFailed = !model;
+      });
+    } finally {
+      runInAction(() => {
+        this.notificationFetches -= 1;
+      });
+    }
+    return this._notificationModel;
+  }
+}

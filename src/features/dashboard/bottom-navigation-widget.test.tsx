@@ -1,0 +1,225 @@
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { registry } from '../../framework/controller-registry';
+import { setLoggingQuiet } from '../../backend/logger';
+import { EditProfileController } from '../profile/edit-profile-controller';
+import { BottomNavigationController } from './bottom-navigation-controller';
+import { BottomNavigationWidget } from './bottom-navigation-widget';
+import type { BTMService } from './btm-service';
+import { DashboardModel } from './dashboard-model';
+import { NotificationModel } from './notification-model';
+import { dashboardJson, notificationsJson, walletJson } from './dashboard-test-data';
+import { PULL_THRESHOLD_PX } from './pull-to-refresh';
+import { installCarouselStandIns } from './carousel-test-support';
+
+const dashboard = () =>
+  DashboardModel.parse(
+    dashboardJson({
+      wallets: [
+        walletJson(),
+        walletJson({ currency_code: 'EUR', name: 'Euro' }),
+        walletJson({ currency_code: 'GBP' }),
+      ],
+    }),
+  );
+const notifications = () => NotificationModel.parse(notificationsJson());
+
+interface Setup {
+  service: BTMService;
+  profile: {
+    profileInfoProcess: ReturnType<typeof vi.fn>;
+    isLoading: boolean;
+    profileInfoModel: undefined;
+    profileImage: string;
+  };
+  controller: BottomNavigationController;
+}
+
+function setup(service?: Partial<BTMService>): Setup {
+  const stub: BTMService = {
+    dashboardProcessApi: vi.fn(() => Promise.resolve(dashboard())),
+    notificationProcessApi: vi.fn(() => Promise.resolve(notifications())),
+    ...service,
+  };
+  const controller = registry.put(new BottomNavigationController(stub));
+  const profile = {
+    profileInfoProcess: vi.fn(() => Promise.resolve(undefined)),
+    isLoading: false,
+    profileInfoModel: undefined,
+    profileImage: '',
+  };
+  registry.put(profile, { as: EditProfileController });
+  render(<BottomNavigationWidget />);
+  return { service: stub, profile, controller };
+}
+
+const tab = (name: string) => screen.getByRole('tab', { name });
+
+describe('BottomNavigationWidget', () => {
+  beforeEach(() => {
+    setLoggingQuiet(true);
+    installCarouselStandIns();
+  });
+  afterEach(() => {
+    registry.reset();
+    vi.unstubAllGlobals();
+    setLoggingQuiet(false);
+  });
+
+  it('has a bar of four tabs, home first, and switches the panel with the tab', async () => {
+    const user = userEvent.setup();
+    const { controller } = setup();
+    const tabs = within(screen.getByRole('tablist')).getAllByRole('tab');
+    expect(tabs.map((t) => t.textContent)).toEqual([
+      'appLHome',
+      'appLWallet',
+      'appLNotification',
+      'appLProfile',
+    ]);
+    expect(await screen.findByRole('heading', { name: 'appLDashboard' })).toBeInTheDocument();
+    expect(tab('appLHome')).toHaveAttribute('aria-selected', 'true');
+
+    await user.click(tab('appLWallet'));
+    expect(controller.getIndex()).toBe(1);
+    expect(tab('appLWallet')).toHaveAttribute('aria-selected', 'true');
+    expect(tab('appLHome')).toHaveAttribute('aria-selected', 'false');
+    expect(screen.getByRole('tabpanel')).toHaveAttribute('aria-labelledby', tab('appLWallet').id);
+    expect(screen.getAllByTestId('wallet-balance-line')).toHaveLength(3);
+
+    await user.click(tab('appLNotification'));
+    expect(screen.getByText('Money added')).toBeInTheDocument();
+    expect(screen.getByText('2 hours ago')).toBeInTheDocument();
+
+    await user.click(tab('appLProfile'));
+    expect(screen.getByRole('button', { name: 'appLChangeLanguage' })).toBeInTheDocument();
+  });
+
+  it('moves between tabs with the arrow keys', async () => {
+    const user = userEvent.setup();
+    const { controller } = setup();
+    await screen.findByRole('heading', { name: 'appLDashboard' });
+    tab('appLHome').focus();
+    await user.keyboard('{ArrowRight}{ArrowRight}');
+    expect(controller.getIndex()).toBe(2);
+    expect(tab('appLNotification')).toHaveFocus();
+    await user.keyboard('{ArrowLeft}{ArrowLeft}{ArrowLeft}');
+    expect(controller.getIndex()).toBe(3);
+    await user.keyboard('{Home}');
+    expect(controller.getIndex()).toBe(0);
+  });
+
+  it('shows the loading indicator, not the notifications, while the dashboard loads', async () => {
+    const user = userEvent.setup();
+    let finish: (model: DashboardModel) => void = () => undefined;
+    setup({ dashboardProcessApi: vi.fn(() => new Promise<DashboardModel>((done) => (finish = done))) });
+    await user.click(tab('appLNotification'));
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.queryByText('Money added')).not.toBeInTheDocument();
+    finish(dashboard());
+    expect(await screen.findByText('Money added')).toBeInTheDocument();
+  });
+
+  it('offers a retry when the first dashboard fetch failed', async () => {
+    const user = userEvent.setup();
+    const dashboardProcessApi = vi.fn().mockResolvedValueOnce(undefined).mockResolvedValueOnce(dashboard());
+    setup({ dashboardProcessApi });
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('appLLoadFailed');
+    await user.click(within(alert).getByRole('button', { name: 'appLRetry' }));
+    expect(await screen.findByText('AM7Q2K9XZP')).toBeInTheDocument();
+    expect(dashboardProcessApi).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows the recent transactions with day and month, amount and currency', async () => {
+    setup();
+    const row = (await screen.findByText('AM7Q2K9XZP')).closest('li')!;
+    expect(row).toHaveTextContent('Add Money');
+    expect(row).toHaveTextContent('05 Mar');
+    expect(row).toHaveTextContent('125.50 USD');
+  });
+
+  it('keeps the tiles of flows that are not available disabled', async () => {
+    setup();
+    const tile = await screen.findByRole('button', { name: 'appLAddMoney' });
+    expect(tile).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'appLRedeemVoucher' })).toBeDisabled();
+  });
+
+  it('refreshes the dashboard, the notifications and the profile from the refresh button', async () => {
+    const user = userEvent.setup();
+    const { service, profile } = setup();
+    await screen.findByText('AM7Q2K9XZP');
+    await user.click(screen.getByRole('button', { name: 'Refresh' }));
+    expect(service.dashboardProcessApi).toHaveBeenCalledTimes(2);
+    expect(service.notificationProcessApi).toHaveBeenCalledTimes(2);
+    expect(profile.profileInfoProcess).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { pull: PULL_THRESHOLD_PX * 2 + 10, refreshes: 1, why: 'a long pull refreshes' },
+    { pull: PULL_THRESHOLD_PX, refreshes: 0, why: 'a short pull does not' },
+  ])('pull to refresh: $why', async ({ pull, refreshes }) => {
+    const { service, profile } = setup();
+    await screen.findByText('AM7Q2K9XZP');
+    const target = screen.getByRole('button', { name: 'appLAddMoney' });
+    fireEvent.touchStart(target, { touches: [{ clientX: 100, clientY: 100 }] });
+    fireEvent.touchMove(target, { touches: [{ clientX: 102, clientY: 100 + pull / 2 }] });
+    fireEvent.touchMove(target, { touches: [{ clientX: 104, clientY: 100 + pull }] });
+    fireEvent.touchEnd(target, { touches: [] });
+    expect(service.dashboardProcessApi).toHaveBeenCalledTimes(1 + refreshes);
+    expect(service.notificationProcessApi).toHaveBeenCalledTimes(1 + refreshes);
+    expect(profile.profileInfoProcess).toHaveBeenCalledTimes(refreshes);
+  });
+
+  it('does not refresh when the transaction sheet is dragged', async () => {
+    const { service } = setup();
+    const grip = await screen.findByRole('separator', { name: 'Transaction History' });
+    fireEvent.touchStart(grip, { touches: [{ clientX: 100, clientY: 100 }] });
+    fireEvent.touchMove(grip, { touches: [{ clientX: 100, clientY: 400 }] });
+    fireEvent.touchEnd(grip, { touches: [] });
+    expect(service.dashboardProcessApi).toHaveBeenCalledTimes(1);
+  });
+
+  it('resizes the transaction sheet from the keyboard between 35 % and 99 %', async () => {
+    const user = userEvent.setup();
+    setup();
+    const grip = await screen.findByRole('separator', { name: 'Transaction History' });
+    expect(grip).toHaveAttribute('aria-valuenow', '40');
+    grip.focus();
+    await user.keyboard('{ArrowDown}');
+    expect(grip).toHaveAttribute('aria-valuenow', '35');
+    await user.keyboard('{Enter}');
+    expect(grip).toHaveAttribute('aria-valuenow', '99');
+    await user.keyboard('{ArrowUp}');
+    expect(grip).toHaveAttribute('aria-valuenow', '99');
+  });
+
+  it('opens the drawer as a dialog that takes the focus and gives it back on Escape', async () => {
+    const user = userEvent.setup();
+    setup();
+    await screen.findByText('AM7Q2K9XZP');
+    const menu = screen.getByRole('button', { name: 'Menu' });
+    await user.click(menu);
+    const drawer = screen.getByRole('dialog');
+    expect(drawer).toContainElement(document.activeElement as HTMLElement);
+    const entries = within(drawer)
+      .getAllByRole('listitem')
+      .map((item) => item.textContent);
+    expect(entries).toEqual([
+      'appLRequestMoneyPayment',
+      'appLExchangeMoneyLog',
+      'appLSendMoneyLog',
+      'appLAddMoneyLog',
+      'appLWithdrawLog',
+      'appLKyc',
+      'appLAboutUs',
+      'appLPrivacyPolicy',
+      'appLSignOut',
+    ]);
+    // The page behind is out of reach while the drawer is open.
+    expect(screen.getByRole('tabpanel', { hidden: true })).toHaveAttribute('inert');
+    await user.keyboard('{Escape}');
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    await vi.waitFor(() => expect(menu).toHaveFocus());
+  });
+});

@@ -1,0 +1,147 @@
+import { useCallback, useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
+import { observer } from 'mobx-react-lite';
+import { find, registry } from '../../framework/controller-registry';
+import { logger } from '../../backend/logger';
+import { tr } from '../../language/dynamic-language';
+import { setLightStatusBar } from '../../platform/device-screen';
+import { CustomLoadingAPI } from '../../widgets/custom-loading-api';
+import { trOr } from '../../widgets/translate-or';
+import { EditProfileController } from '../profile/edit-profile-controller';
+import { BottomNavigationController } from './bottom-navigation-controller';
+import { DashboardIcon } from './dashboard-icon';
+import { DrawerContext } from './drawer-context';
+import { DrawerScreen } from './drawer-screen';
+import { HomeScreen } from './home-screen';
+import { NotificationScreen } from './notification-screen';
+import { ProfileScreen } from './profile-screen';
+import { WalletScreen } from './wallet-screen';
+import './dashboard.css';
+
+/** The bottom bar's items, in tab order. */
+export const bottomNavigationItems = [
+  { icon: 'home', label: 'appLHome' },
+  { icon: 'wallet', label: 'appLWallet' },
+  { icon: 'notification', label: 'appLNotification' },
+  { icon: 'profile', label: 'appLProfile' },
+] as const;
+
+const log = logger('BottomNavigationWidget');
+
+/** English names of the tabs, for assistive technology while the texts load. */
+const fallbackTabNames = ['Home', 'Wallet', 'Notifications', 'Profile'] as const;
+
+function TabScreen({ index, controller }: { index: number; controller: BottomNavigationController }) {
+  switch (index) {
+    case 1:
+      return <WalletScreen controller={controller} />;
+    case 2:
+      return <NotificationScreen controller={controller} />;
+    case 3:
+      return <ProfileScreen controller={registry.tryFind(EditProfileController)} />;
+    default:
+      return <HomeScreen controller={controller} />;
+  }
+}
+
+/**
+ * The dashboard page: the selected tab's screen (or the loading indicator
+ * while the dashboard is fetched) above a bar of four tabs, and the drawer.
+ */
+export const BottomNavigationWidget = observer(function BottomNavigationWidget() {
+  const [controller] = useState(() => find(BottomNavigationController));
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const opener = useRef<HTMLElement | null>(null);
+  const tabs = useRef<(HTMLButtonElement | null)[]>([]);
+  const idPrefix = useId();
+  const index = controller.getIndex();
+
+  useEffect(() => {
+    setLightStatusBar().catch((error: unknown) => log.error('status bar style failed', error));
+  }, []);
+
+  const openDrawer = useCallback((trigger: HTMLElement | null) => {
+    opener.current = trigger;
+    setDrawerOpen(true);
+  }, []);
+  const closeDrawer = useCallback(() => {
+    setDrawerOpen(false);
+    // Back to the button that opened it, once the page is live again.
+    requestAnimationFrame(() => {
+      if (opener.current?.isConnected) opener.current.focus();
+    });
+  }, []);
+
+  const select = (next: number) => {
+    controller.setIndex(next);
+    tabs.current[next]?.focus();
+  };
+  const onTabKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const count = bottomNavigationItems.length;
+    const rtl = getComputedStyle(event.currentTarget).direction === 'rtl';
+    const moves: Record<string, number> = {
+      ArrowRight: rtl ? -1 : 1,
+      ArrowLeft: rtl ? 1 : -1,
+    };
+    if (event.key === 'Home') select(0);
+    else if (event.key === 'End') select(count - 1);
+    else if (moves[event.key] !== undefined) select((index + (moves[event.key] ?? 0) + count) % count);
+    else return;
+    event.preventDefault();
+  };
+
+  const tabId = (i: number) => `${idPrefix}-tab-${i}`;
+  const panelId = `${idPrefix}-panel`;
+  return (
+    <DrawerContext.Provider value={openDrawer}>
+      <div className="bottom-navigation">
+        <div
+          className="bottom-navigation__body"
+          role="tabpanel"
+          id={panelId}
+          aria-labelledby={tabId(index)}
+          inert={drawerOpen}
+        >
+          {controller.isLoading ? <CustomLoadingAPI /> : <TabScreen index={index} controller={controller} />}
+        </div>
+        <nav className="bottom-navigation__bar" inert={drawerOpen}>
+          <div
+            className="bottom-navigation__tabs"
+            role="tablist"
+            aria-label={trOr('appLDashboard', 'Dashboard')}
+            onKeyDown={onTabKeyDown}
+          >
+            {bottomNavigationItems.map((item, i) => {
+              const selected = i === index;
+              const label = tr(item.label);
+              return (
+                <button
+                  key={item.icon}
+                  ref={(element) => {
+                    tabs.current[i] = element;
+                  }}
+                  type="button"
+                  role="tab"
+                  id={tabId(i)}
+                  aria-selected={selected}
+                  aria-controls={panelId}
+                  aria-label={label === '' ? fallbackTabNames[i] : undefined}
+                  tabIndex={selected ? 0 : -1}
+                  className={
+                    selected
+                      ? 'bottom-navigation__tab bottom-navigation__tab--selected'
+                      : 'bottom-navigation__tab'
+                  }
+                  onClick={() => controller.setIndex(i)}
+                >
+                  <DashboardIcon name={item.icon} className="bottom-navigation__icon" />
+                  <span className="bottom-navigation__label">{label}</span>
+                </button>
+              );
+            })}
+          </div>
+        </nav>
+        <DrawerScreen open={drawerOpen} onClose={closeDrawer} />
+      </div>
+    </DrawerContext.Provider>
+  );
+});

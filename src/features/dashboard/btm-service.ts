@@ -1,0 +1,24 @@
+import { ApiEndpoint } from '../../backend/api-endpoint';
+import { serviceCall } from '../../backend/service-call';
+import { DashboardModel } from './dashboard-model';
+import { NotificationModel } from './notification-model';
+
+/** The dashboard's WalletService calls. */
+export const BTMService = {
+  dashboardProcessApi(): Promise<DashboardModel | undefined> {
+    return serviceCall({
+      label: 'Dashboard',
+      model: DashboardModel,
+      request: { method: 'get', url: ApiEndpoint.dashboardURL },
+    });
+  },
+
+  notificationProcessApi(): Promise<NotificationModel | undefined> {
+    return serviceCall({
+      label: 'Notification',
+      model: NotificationModel,
+      request: { method: 'get', url: ApiEndpoint.notificationsURL },
+    });
+  },
+};
+export type BTMService = typeof BTMService;

@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { tr } from '../../language/dynamic-language';
+import { trOr } from '../../widgets/translate-or';
+import { DashboardIcon } from './dashboard-icon';
+import { useOpenDrawer } from './drawer-context';
+
+export interface DashboardAppBarProps {
+  /** Title key. */
+  title: string;
+  /** Buttons at the bar's end. */
+  actions?: ReactNode;
+}
+
+/** The app bar of a dashboard tab: the drawer's menu button and the tab's title. */
+export const DashboardAppBar = observer(function DashboardAppBar({ title, actions }: DashboardAppBarProps) {
+  const openDrawer = useOpenDrawer();
+  return (
+    <header className="dashboard-app-bar">
+      <button
+        type="button"
+        className="dashboard-app-bar__button"
+        aria-label={trOr('appLMenu', 'Menu')}
+        aria-haspopup="dialog"
+        onClick={(event) => openDrawer(event.currentTarget)}
+      >
+        <DashboardIcon name="menu" />
+      </button>
+      <h1 className="dashboard-app-bar__title">{tr(title)}</h1>
+      <div className="dashboard-app-bar__actions">{actions}</div>
+    </header>
+  );
+});

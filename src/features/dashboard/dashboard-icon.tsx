@@ -1,0 +1,18 @@
+import type { CSSProperties } from 'react';
+import { assetUrl } from '../../widgets/asset-url';
+
+/** Asset path of one of the dashboard's line icons. */
+export const iconAsset = (name: string): string => `assets/images/icons/${name}.svg`;
+
+/** A line icon drawn in the current text colour (the SVG file is used as a mask). */
+export function DashboardIcon({ name, className }: { name: string; className?: string }) {
+  const url = `url("${assetUrl(iconAsset(name))}")`;
+  const style = { maskImage: url, WebkitMaskImage: url } as CSSProperties;
+  return (
+    <span
+      className={className ? `dashboard-icon ${className}` : 'dashboard-icon'}
+      style={style}
+      aria-hidden="true"
+    />
+  );
+}

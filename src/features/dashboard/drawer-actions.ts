@@ -1,0 +1,39 @@
+import { registry } from '../../framework/controller-registry';
+import { navigator } from '../../framework/navigator';
+import { PlaceholderScreen } from '../../app/placeholder-screen';
+import { DialogHelper } from '../../widgets/dialog-helper';
+import { openWebView } from '../web-view/web-view-screen';
+import { SettingController } from '../settings/setting-controller';
+import { ChangePasswordController } from '../profile/change-password-controller';
+
+/** Opens the screen that pays a money request by its link, with an empty link. */
+export function openRequestMoneyPayment(): void {
+  // The payment-link screen plugs in here.
+  navigator.push(PlaceholderScreen, { title: 'DeepLinkScreen' });
+}
+
+export type WebLinkName = 'about-us' | 'privacy-policy';
+
+/** Opens one of the web pages the service publishes in its basic settings. */
+export function openWebLink(link: WebLinkName, title: string): void {
+  const url = registry.tryFind(SettingController)?.settings?.web_links[link] ?? '';
+  openWebView(url, title);
+}
+
+/** Asks before signing out; the confirm button signs out (the dialog stays open while it runs). */
+export function confirmSignOut(): void {
+  DialogHelper.show({
+    title: 'appLSignOut',
+    message: 'appLSignOutDesc',
+    onConfirm: () => void registry.tryFind(ChangePasswordController)?.logOutProcess(),
+  });
+}
+
+/** Asks before deleting the account; the confirm button deletes it. */
+export function confirmDeleteAccount(): void {
+  DialogHelper.show({
+    title: 'appLDeleteAccount',
+    message: 'appLDeleteAccountDesc',
+    onConfirm: () => void registry.tryFind(ChangePasswordController)?.deleteAccountProcess(),
+  });
+}

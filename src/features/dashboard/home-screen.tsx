@@ -1,0 +1,55 @@
+import { observer } from 'mobx-react-lite';
+import { CustomLoadingAPI } from '../../widgets/custom-loading-api';
+import { NoDataWidget } from '../../widgets/no-data-widget';
+import { TransparentLoader } from '../../widgets/transparent-loader';
+import type { BottomNavigationController } from './bottom-navigation-controller';
+import { CardSliderWidget } from './card-slider-widget';
+import { DashboardAppBar } from './dashboard-app-bar';
+import { PullToRefresh } from './pull-to-refresh';
+import { anyQuickActionLoading, QuickActionsPanel } from './quick-actions';
+import { RecentTransactionRow } from './recent-transaction-row';
+import { RefreshButton } from './refresh-button';
+import { TabFallback } from './tab-fallback';
+import { TransactionSheet } from './transaction-sheet';
+
+/** Tab 0: the wallet cards, the quick actions and the recent transactions. */
+export const HomeScreen = observer(function HomeScreen({
+  controller,
+}: {
+  controller: BottomNavigationController;
+}) {
+  const model = controller.dashboardModel;
+  const refresh = () => controller.refreshProcess();
+  const transactions = model?.data.recentTransactions ?? [];
+  return (
+    <div className="tab-screen home-screen">
+      <DashboardAppBar title="appLDashboard" actions={<RefreshButton onRefresh={refresh} />} />
+      <div className="tab-screen__body home-screen__body">
+        {model ? (
+          <PullToRefresh onRefresh={refresh} className="home-screen__pull">
+            <div className="home-screen__top">
+              {!controller.isLoading && <CardSliderWidget wallets={model.data.wallets} />}
+              <QuickActionsPanel />
+            </div>
+            <TransactionSheet title="appLTransactionHistory">
+              {controller.isLoading ? (
+                <CustomLoadingAPI />
+              ) : transactions.length === 0 ? (
+                <NoDataWidget />
+              ) : (
+                <ul className="recent-list">
+                  {transactions.map((transaction, index) => (
+                    <RecentTransactionRow key={`${transaction.trx_id}-${index}`} transaction={transaction} />
+                  ))}
+                </ul>
+              )}
+            </TransactionSheet>
+          </PullToRefresh>
+        ) : (
+          <TabFallback loading={controller.isLoading} onRetry={refresh} />
+        )}
+      </div>
+      {anyQuickActionLoading() && <TransparentLoader className="home-screen__loader" />}
+    </div>
+  );
+});

@@ -1,0 +1,91 @@
+import { observer } from 'mobx-react-lite';
+import { SmallContainerWidget } from '../../widgets/small-container-widget';
+import { iconAsset } from './dashboard-icon';
+
+/**
+ * One tile of the home screen's quick-action panel. A tile starts its money
+ * flow's index fetch; the flow's controller (registered with the dashboard
+ * route) opens the flow's screen once its data has arrived.
+ */
+export interface QuickAction {
+  /** Icon file name (without folder and extension). */
+  icon: string;
+  /** Translation key of the caption. */
+  title: string;
+  /** The tile is busy (its flow's fetch runs); absent: never. */
+  isBusy?: () => boolean;
+  /** The flow's controller is loading: the transparent loader covers the home screen. */
+  isLoading?: () => boolean;
+  /** Starts the flow. Absent while the flow is not available: the tile is shown disabled. */
+  start?: () => void;
+}
+
+/*
+ * Each flow plugs in here once its controller exists, reading the controller
+ * with `registry.tryFind(...)`:
+ *   add money      – AddMoneyController: busy while isLoading, starts its index fetch (opens /depositScreen)
+ *   withdraw       – WithdrawController (opens /withdrawScreen)
+ *   send           – SendMoneyController (opens /sendMoneyScreen)
+ *   request        – RequestMoneyController (opens /requestMoneyScreen)
+ *   exchange       – ExchangeMoneyController (opens /exchangeMoneyScreen)
+ *   recipient      – RecipientController, its list fetch (opens /recipientScreen)
+ *   create voucher – VoucherController: busy while loading in create mode; sets create mode on, index fetch (/voucherScreen)
+ *   redeem voucher – VoucherController: busy while loading not in create mode; create mode off, index fetch (/redeemVoucherScreen)
+ */
+export const quickActionRows: readonly (readonly QuickAction[])[] = [
+  [
+    { icon: 'deposit', title: 'appLAddMoney' },
+    { icon: 'withdraw', title: 'appLWithdraw' },
+    { icon: 'send', title: 'appLSend' },
+    { icon: 'request-money', title: 'appLRequest' },
+  ],
+  [
+    { icon: 'exchange', title: 'appLExchange' },
+    { icon: 'recipient', title: 'appLRecipient' },
+    { icon: 'create-voucher', title: 'appLCreateVoucher' },
+    { icon: 'redeem-voucher', title: 'appLRedeemVoucher' },
+  ],
+];
+
+/** Whether any flow's controller is loading (the home screen is then covered and blocks taps). */
+export function anyQuickActionLoading(rows: readonly (readonly QuickAction[])[] = quickActionRows): boolean {
+  return rows.some((row) => row.some((action) => action.isLoading?.() ?? false));
+}
+
+const QuickActionTile = observer(function QuickActionTile({ action }: { action: QuickAction }) {
+  const start = action.start;
+  const tile = (
+    <SmallContainerWidget
+      icon={iconAsset(action.icon)}
+      title={action.title}
+      busy={action.isBusy?.() ?? false}
+      onTap={() => start?.()}
+    />
+  );
+  if (start) return tile;
+  // A flow that is not available: the disabled group disables the tile's button.
+  return (
+    <fieldset className="quick-actions__unavailable" disabled aria-disabled="true">
+      {tile}
+    </fieldset>
+  );
+});
+
+/** The two rows of four quick-action tiles. */
+export const QuickActionsPanel = observer(function QuickActionsPanel({
+  rows = quickActionRows,
+}: {
+  rows?: readonly (readonly QuickAction[])[];
+}) {
+  return (
+    <div className="quick-actions">
+      {rows.map((row, rowIndex) => (
+        <div className="quick-actions__row" key={rowIndex}>
+          {row.map((action) => (
+            <QuickActionTile key={action.title} action={action} />
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+});

@@ -1,0 +1,17 @@
+import { observer } from 'mobx-react-lite';
+import { trOr } from '../../widgets/translate-or';
+import { DashboardIcon } from './dashboard-icon';
+
+/** The app-bar button that does what pulling down does, for mouse and keyboard users. */
+export const RefreshButton = observer(function RefreshButton({ onRefresh }: { onRefresh: () => void }) {
+  return (
+    <button
+      type="button"
+      className="dashboard-app-bar__button"
+      aria-label={trOr('appLRefresh', 'Refresh')}
+      onClick={onRefresh}
+    >
+      <DashboardIcon name="refresh" />
+    </button>
+  );
+});

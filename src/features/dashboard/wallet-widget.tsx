@@ -1,0 +1,35 @@
+import { useRef } from 'react';
+import { observer } from 'mobx-react-lite';
+import { tr } from '../../language/dynamic-language';
+import { formatAmount } from '../../widgets/number-format';
+import { useBalanceAutoScroll } from './balance-auto-scroll';
+import { walletFlagUrl, type Wallet } from './dashboard-model';
+import { FlagPicture } from './flag-picture';
+import { walletCellColor } from './wallet-colors';
+
+/** One cell of the wallet grid, coloured by its position in the wallet list. */
+export const WalletWidget = observer(function WalletWidget({
+  wallet,
+  index,
+}: {
+  wallet: Wallet;
+  index: number;
+}) {
+  const balanceLine = useRef<HTMLSpanElement>(null);
+  useBalanceAutoScroll(balanceLine);
+  return (
+    <li className="wallet-cell" style={{ backgroundColor: walletCellColor(index) }} data-position={index}>
+      <span className="wallet-cell__caption">{tr('appLCurrentBalance')}</span>
+      <span className="wallet-cell__currency">
+        <FlagPicture url={walletFlagUrl(wallet)} className="wallet-cell__flag" />
+        <span className="wallet-cell__code">{wallet.currency_code}</span>
+      </span>
+      <span className="wallet-cell__name">
+        <bdi>{wallet.name}</bdi>
+      </span>
+      <span className="wallet-cell__balance" ref={balanceLine} data-testid="wallet-balance-line">
+        {`${wallet.currency_symbol} ${formatAmount(wallet.balance)} `}
+      </span>
+    </li>
+  );
+});
