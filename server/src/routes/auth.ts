@@ -374,4 +374,11 @@ addSeeder((ctx, scenario) => {
       twoFactorSecret: account.twoFactorSecret,
     });
   }
+  // A complete postal address, so the profile form can be saved as it stands.
+  ctx.db
+    .prepare(
+      `UPDATE users SET mobile = '2025550143', address = '1600 Example Avenue', city = 'Springfield',
+         state = 'Illinois', zip_code = '62701' WHERE mobile = '' AND address = ''`,
+    )
+    .run();
 });

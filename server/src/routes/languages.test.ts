@@ -263,7 +263,7 @@ describe('GET /api/v1/settings/languages', () => {
     expect(notArabic).toEqual([]);
     const sameAsEnglish = Object.keys(english).filter((key) => french[key] === english[key]);
     // Words that French writes the same way.
-    expect(sameAsEnglish.sort()).toEqual(['appLCode', 'appLDescription', 'appLNotification']);
+    expect(sameAsEnglish.sort()).toEqual(['appLCode', 'appLDescription', 'appLMenu', 'appLNotification']);
     expect(arabic.appLSignIn).toBe('تسجيل الدخول');
     expect(french.appLSignIn).toBe('Se connecter');
   });
