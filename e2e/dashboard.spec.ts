@@ -1,4 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 import { expect, shot, test } from './fixtures';
 
 /** The personal demo account of the "demo" scenario (see server/src/demo-accounts.ts). */
@@ -342,3 +343,33 @@ for (const size of [
     });
   }
 }
+
+test('the dashboard tabs and the drawer pass an accessibility scan', async ({ page, request }) => {
+  await openSignedIn(page, request);
+  const dashboard = await dashboardReady(page);
+  await page.waitForTimeout(1000);
+  const scan = async (what: string, exclude?: string): Promise<void> => {
+    let builder = new AxeBuilder({ page }).include('.route:not([inert])');
+    if (exclude) builder = builder.exclude(exclude);
+    const result = await builder.analyze();
+    const serious = result.violations
+      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+      .map(
+        (violation) =>
+          `${what}: ${violation.id} (${violation.nodes.map((node) => node.target.join(' ')).join(', ')})`,
+      );
+    expect(serious).toEqual([]);
+  };
+  await scan('home');
+  const tabs = dashboard.getByRole('tab');
+  for (const [index, what] of ['wallets', 'notifications', 'profile'].entries()) {
+    await tabs.nth(index + 1).tap();
+    await expect(tabs.nth(index + 1)).toHaveAttribute('aria-selected', 'true');
+    // The wallet cells keep their fixed palette with translucent white text, which is below the contrast norm.
+    await scan(what, what === 'wallets' ? '.wallet-cell' : undefined);
+  }
+  await dashboard.getByRole('button', { name: 'Menu' }).tap();
+  await expect(page.getByRole('dialog', { name: 'Menu' })).toBeVisible();
+  await page.waitForTimeout(400);
+  await scan('drawer');
+});

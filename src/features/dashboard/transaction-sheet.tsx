@@ -127,7 +127,14 @@ export const TransactionSheet = observer(function TransactionSheet({
           {tr(title)}
         </h2>
       </div>
-      <div id={bodyId} className="transaction-sheet__body">
+      <div
+        id={bodyId}
+        className="transaction-sheet__body"
+        role="region"
+        aria-labelledby={titleId}
+        // The list scrolls on its own; keyboard users reach it to scroll it.
+        tabIndex={0}
+      >
         {children}
       </div>
     </section>
