@@ -177,7 +177,7 @@ test('submits identity verification with files, sees Pending, then Approved', as
   await expect(idType).toHaveText(/National ID card/);
 
   // Empty text fields block the submission.
-  await screen.getByRole('button', { name: 'SIGN UP' }).tap();
+  await screen.getByRole('button', { name: 'SUBMIT' }).tap();
   await expect(screen.getByText('Please fill out the field').first()).toBeVisible();
 
   await screen.getByLabel('ID number').fill('AB123456');
@@ -195,9 +195,9 @@ test('submits identity verification with files, sees Pending, then Approved', as
   await expect(boxes.nth(1)).toHaveText('id-back.pdf');
   await shot(page, 'kyc-form-filled-en', { fullPage: true });
 
-  await screen.getByRole('button', { name: 'SIGN UP' }).tap();
+  await screen.getByRole('button', { name: 'SUBMIT' }).tap();
   await expect(screen.getByRole('status')).toHaveText('Pending');
-  await expect(screen.getByRole('button', { name: 'SIGN UP' })).toHaveCount(0);
+  await expect(screen.getByRole('button', { name: 'SUBMIT' })).toHaveCount(0);
   await shot(page, 'kyc-pending-en');
 
   // The demo service approves after a few seconds; the screen fetches the status when it opens.

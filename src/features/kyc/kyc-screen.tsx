@@ -133,7 +133,7 @@ export const KycScreen = observer(function KycScreen() {
                 <CustomLoadingAPI />
               ) : (
                 <PrimaryButtonWidget
-                  title="appLSignUp"
+                  title="appLSubmit"
                   buttonColor="var(--dark)"
                   borderColor="var(--dark)"
                   onPressed={submit}
