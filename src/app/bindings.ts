@@ -1,5 +1,7 @@
 import { put } from '../framework/controller-registry';
 import { SplashController } from '../features/splash/splash-controller';
+import { SignInController } from '../features/auth/sign-in-controller';
+import { SignUpController } from '../features/auth/sign-up-controller';
 
 /** Registers a route's controllers when the route is entered. */
 export interface Binding {
@@ -15,6 +17,7 @@ export class SplashBinding implements Binding {
 /** The sign-up and sign-in controllers, shared by the welcome, sign-in and sign-up screens. */
 export class WelcomeBinding implements Binding {
   dependencies(): void {
-    // Filled in by the authentication screens.
+    put(new SignUpController());
+    put(new SignInController());
   }
 }

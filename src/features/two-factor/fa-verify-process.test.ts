@@ -1,0 +1,53 @@
+import { put, registry } from '../../framework/controller-registry';
+import { navigator } from '../../framework/navigator';
+import { LocalStorage } from '../../app/local-storage';
+import { Routes } from '../../app/route-names';
+import type { CommonSuccessModel } from '../../backend/envelopes';
+import type { ProfileSettingsService } from '../profile/profile-settings-service';
+import { freshAuthWorld, stackNames } from '../auth/auth-test-harness';
+import { FAController } from './fa-controller';
+
+type Service = typeof ProfileSettingsService;
+
+function stubService(verify: CommonSuccessModel | undefined) {
+  return {
+    faInfoProcessApi: vi.fn().mockResolvedValue(undefined),
+    fAStatusUpdateProcessApi: vi.fn().mockResolvedValue(undefined),
+    faVerifyProcessApi: vi.fn().mockResolvedValue(verify),
+  };
+}
+
+beforeEach(async () => {
+  await freshAuthWorld(Routes.signInScreen);
+  await LocalStorage.saveToken('pending-token');
+  navigator.toNamed(Routes.faOtpScreen);
+});
+
+afterEach(() => registry.reset());
+
+describe('faVerifyProcess', () => {
+  it('sends the code as typed; an accepted code completes the session and opens the dashboard', async () => {
+    const service = stubService({ message: { success: ['Code accepted.'] } });
+    const controller = put(new FAController(service as unknown as Service));
+    controller.codeController.setText(' 123456');
+    const running = controller.faVerifyProcess();
+    expect(controller.isVerifyLoading).toBe(true);
+    await running;
+    expect(service.faVerifyProcessApi).toHaveBeenCalledWith({ code: ' 123456' });
+    expect(LocalStorage.isLoggedIn()).toBe(true);
+    expect(stackNames()).toEqual([Routes.bottomNavigationScreen]);
+    expect(controller.faVerifyModel).toEqual({ message: { success: ['Code accepted.'] } });
+    expect(controller.isVerifyLoading).toBe(false);
+  });
+
+  it('a refused code keeps the user on the code screen with the code, not signed in', async () => {
+    const service = stubService(undefined);
+    const controller = put(new FAController(service as unknown as Service));
+    controller.codeController.setText('000000');
+    await controller.faVerifyProcess();
+    expect(LocalStorage.isLoggedIn()).toBe(false);
+    expect(stackNames()).toEqual([Routes.welcomeScreen, Routes.signInScreen, Routes.faOtpScreen]);
+    expect(controller.codeController.text).toBe('000000');
+    expect(controller.isVerifyLoading).toBe(false);
+  });
+});
