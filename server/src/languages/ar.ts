@@ -5,6 +5,7 @@
 // prettier-ignore
 export const ar: Record<string, string> = {
   appLAboutUs: 'من نحن',
+  appLAccountType: 'نوع الحساب',
   appLAddMoney: 'إضافة أموال',
   appLAddMoneyDetails: 'تفاصيل إضافة الأموال',
   appLAddMoneyLog: 'سجل إضافة الأموال',

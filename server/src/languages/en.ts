@@ -5,6 +5,7 @@
 // prettier-ignore
 export const en: Record<string, string> = {
   appLAboutUs: 'About Us',
+  appLAccountType: 'Account type',
   appLAddMoney: 'Add Money',
   appLAddMoneyDetails: 'Add Money Details',
   appLAddMoneyLog: 'Add Money Log',

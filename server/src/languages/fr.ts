@@ -5,6 +5,7 @@
 // prettier-ignore
 export const fr: Record<string, string> = {
   appLAboutUs: 'À propos',
+  appLAccountType: 'Type de compte',
   appLAddMoney: 'Ajouter de l’argent',
   appLAddMoneyDetails: 'Détails de l’ajout d’argent',
   appLAddMoneyLog: 'Historique des ajouts d’argent',

@@ -1,0 +1,104 @@
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { find } from '../../framework/controller-registry';
+import { WillPopWidget } from '../../framework/will-pop-widget';
+import { Routes } from '../../app/route-names';
+import { tr } from '../../language/dynamic-language';
+import { assetUrl } from '../../widgets/asset-url';
+import { BackButtonWidget } from '../../widgets/back-button-widget';
+import { CustomLoadingAPI } from '../../widgets/custom-loading-api';
+import { FormKey, FormWidget } from '../../widgets/form-widget';
+import { InputTextField } from '../../widgets/input-text-field';
+import { PasswordInputTextField } from '../../widgets/password-input-text-field';
+import { PrimaryButtonWidget } from '../../widgets/primary-button-widget';
+import { PrimaryTextWidget } from '../../widgets/primary-text-widget';
+import { AUTH_IMAGES } from './auth-images';
+import { switchAuthScreen } from './auth-screen-switch';
+import { ForgotPasswordDialog } from './forgot-password-dialog';
+import { SignInController } from './sign-in-controller';
+import './auth.css';
+
+const LIGHT = 'var(--near-white)';
+
+export const SignInScreen = observer(function SignInScreen() {
+  const controller = find(SignInController);
+  const [formKey] = useState(() => new FormKey());
+  const [recoveryOpen, setRecoveryOpen] = useState(false);
+  const closeRecovery = () => setRecoveryOpen(false);
+
+  const submit = () => {
+    if (formKey.validate()) void controller.loginProcess();
+  };
+
+  return (
+    <div className="auth-page">
+      <img className="auth-page__bg" src={assetUrl(AUTH_IMAGES.background)} alt="" />
+      <main className="auth-page__scroll">
+        <div className="auth-page__back-row">
+          <BackButtonWidget image={AUTH_IMAGES.backButton} />
+          <PrimaryTextWidget className="auth-page__back-label" text="appLSignIn" />
+        </div>
+        <PrimaryTextWidget as="h1" className="auth-page__title" text="appLSignInTitle" />
+        <PrimaryTextWidget as="p" className="auth-page__description" text="appLSignInDescription" />
+        <FormWidget formKey={formKey} className="auth-page__form auth-slide-in">
+          <InputTextField
+            controller={controller.emailController}
+            label="appLEmailOrUsername"
+            labelColor={LIGHT}
+            hintText="appLEmailOrUsername"
+            color={LIGHT}
+            borderColor={LIGHT}
+            fillColor="transparent"
+            autoComplete="username"
+            name="credentials"
+          />
+          <PasswordInputTextField
+            controller={controller.passwordController}
+            label="appLPassword"
+            labelColor={LIGHT}
+            hintText="appLEnterPassword"
+            color={LIGHT}
+            borderColor={LIGHT}
+            name="password"
+            onEditingComplete={submit}
+          />
+          <div className="auth-action">
+            {controller.isLoading ? (
+              <CustomLoadingAPI color={LIGHT} />
+            ) : (
+              <PrimaryButtonWidget
+                title="appLSignIn"
+                buttonColor="var(--dark)"
+                buttonTextColor={LIGHT}
+                onPressed={submit}
+              />
+            )}
+          </div>
+        </FormWidget>
+        <button
+          type="button"
+          className="auth-link auth-page__forgot"
+          aria-haspopup="dialog"
+          onClick={() => setRecoveryOpen(true)}
+        >
+          {tr('appLForgotPassword')}
+        </button>
+        <p className="auth-page__switch">
+          {tr('appLNewToQuorin')}{' '}
+          <button
+            type="button"
+            className="auth-link auth-link--bold"
+            onClick={() => switchAuthScreen(Routes.signUpScreen)}
+          >
+            {tr('appLSignUp')}
+          </button>
+        </p>
+      </main>
+      {recoveryOpen && (
+        <WillPopWidget onWillPop={closeRecovery}>
+          <ForgotPasswordDialog onClose={closeRecovery} />
+        </WillPopWidget>
+      )}
+    </div>
+  );
+});

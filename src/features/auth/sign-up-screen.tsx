@@ -1,0 +1,161 @@
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { find, registry } from '../../framework/controller-registry';
+import { navigator } from '../../framework/navigator';
+import { Routes } from '../../app/route-names';
+import { tr } from '../../language/dynamic-language';
+import { assetUrl } from '../../widgets/asset-url';
+import { BackButtonWidget } from '../../widgets/back-button-widget';
+import { CustomDropDown } from '../../widgets/custom-drop-down';
+import { CustomLoadingAPI } from '../../widgets/custom-loading-api';
+import { FormKey, FormWidget } from '../../widgets/form-widget';
+import { InputTextField } from '../../widgets/input-text-field';
+import { PasswordInputTextField } from '../../widgets/password-input-text-field';
+import { PrimaryButtonWidget } from '../../widgets/primary-button-widget';
+import { PrimaryTextWidget } from '../../widgets/primary-text-widget';
+import { SettingController } from '../settings/setting-controller';
+import { openWebView } from '../web-view/web-view-screen';
+import { AccountTypeSwitch } from './account-type-switch';
+import { AUTH_IMAGES } from './auth-images';
+import { switchAuthScreen } from './auth-screen-switch';
+import { NO_COUNTRIES_KEY, SignUpController } from './sign-up-controller';
+import './auth.css';
+
+const LIGHT = 'var(--near-white)';
+
+/** Light text on a transparent fill, as every input of this screen. */
+const fieldLook = { labelColor: LIGHT, color: LIGHT, borderColor: LIGHT, fillColor: 'transparent' } as const;
+
+function openPrivacyPolicy(): void {
+  const url = registry.tryFind(SettingController)?.settings?.web_links['privacy-policy'] ?? '';
+  openWebView(url, 'appLPrivacyPolicy');
+}
+
+export const SignUpScreen = observer(function SignUpScreen() {
+  const controller = find(SignUpController);
+  const [formKey] = useState(() => new FormKey());
+  const countries = controller.countries;
+  const business = controller.isBusiness;
+
+  const submit = () => {
+    if (formKey.validate()) void controller.registerProcess();
+  };
+
+  return (
+    <div className="auth-page">
+      <img className="auth-page__bg" src={assetUrl(AUTH_IMAGES.background)} alt="" />
+      <main className="auth-page__scroll">
+        <div className="auth-page__back-row">
+          <BackButtonWidget
+            image={AUTH_IMAGES.backButton}
+            onTap={() => navigator.offAllNamed(Routes.welcomeScreen)}
+          />
+          <PrimaryTextWidget className="auth-page__back-label" text="appLSignUp" />
+        </div>
+        <PrimaryTextWidget as="h1" className="auth-page__title" text="appLSignUpTitle" />
+        <PrimaryTextWidget as="p" className="auth-page__description" text="appLSignUpDescription" />
+        <AccountTypeSwitch value={controller.accountType} onChange={(type) => controller.setAccountType(type)} />
+        {countries.length === 0 ? (
+          <p role="alert" className="auth-page__notice">
+            {tr(NO_COUNTRIES_KEY)}
+          </p>
+        ) : (
+          <FormWidget formKey={formKey} className="auth-page__form auth-slide-in">
+            <div className="auth-page__row">
+              <InputTextField
+                controller={controller.firstNameController}
+                label="appLFirstName"
+                hintText="appLEnterFullName"
+                autoComplete="given-name"
+                name="firstname"
+                {...fieldLook}
+              />
+              <InputTextField
+                controller={controller.lastNameController}
+                label="appLLastName"
+                hintText="appLEnterFullName"
+                autoComplete="family-name"
+                name="lastname"
+                {...fieldLook}
+              />
+            </div>
+            <InputTextField
+              controller={controller.emailController}
+              label="appLEmail"
+              hintText="appLEnterEmail"
+              keyboardType="email"
+              autoComplete="email"
+              name="email"
+              {...fieldLook}
+            />
+            <CustomDropDown
+              title="appLSelectCountry"
+              items={countries}
+              selectedItem={controller.country ?? null}
+              onChanged={(country) => controller.setSelectedCountry(country)}
+              borderColor={LIGHT}
+              textColor={LIGHT}
+              className="auth-page__drop-down"
+            />
+            <div
+              className={business ? 'auth-collapse auth-collapse--open' : 'auth-collapse'}
+              inert={!business}
+              aria-hidden={!business}
+            >
+              <div className="auth-collapse__inner">
+                <InputTextField
+                  controller={controller.companyNameController}
+                  label="appLCompanyName"
+                  hintText="appLEnterCompanyName"
+                  autoComplete="organization"
+                  name="company_name"
+                  isValidator={business}
+                  {...fieldLook}
+                />
+              </div>
+            </div>
+            <PasswordInputTextField
+              controller={controller.passwordController}
+              label="appLPassword"
+              labelColor={LIGHT}
+              hintText="appLEnterPassword"
+              color={LIGHT}
+              borderColor={LIGHT}
+              autoComplete="new-password"
+              name="password"
+              onEditingComplete={submit}
+            />
+            <div className="auth-action">
+              {controller.isLoading ? (
+                <CustomLoadingAPI color={LIGHT} />
+              ) : (
+                <PrimaryButtonWidget
+                  title="appLSignUp"
+                  buttonColor="var(--dark)"
+                  buttonTextColor={LIGHT}
+                  onPressed={submit}
+                />
+              )}
+            </div>
+          </FormWidget>
+        )}
+        <p className="auth-page__switch">
+          {tr('appLTerms')}{' '}
+          <button type="button" className="auth-link auth-link--bold" onClick={openPrivacyPolicy}>
+            {tr('appLPolicy')}
+          </button>
+        </p>
+        <p className="auth-page__switch">
+          {tr('appLAlreadyHaveAcc')}{' '}
+          <button
+            type="button"
+            className="auth-link auth-link--bold"
+            onClick={() => switchAuthScreen(Routes.signInScreen)}
+          >
+            {tr('appLSignIn')}
+          </button>
+        </p>
+      </main>
+    </div>
+  );
+});

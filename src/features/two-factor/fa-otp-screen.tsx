@@ -1,0 +1,49 @@
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { find } from '../../framework/controller-registry';
+import { BackButtonWidget } from '../../widgets/back-button-widget';
+import { CustomLoadingAPI } from '../../widgets/custom-loading-api';
+import { FormKey, FormWidget } from '../../widgets/form-widget';
+import { PasswordInputTextField } from '../../widgets/password-input-text-field';
+import { PrimaryButtonWidget } from '../../widgets/primary-button-widget';
+import { PrimaryTextWidget } from '../../widgets/primary-text-widget';
+import { FAController } from './fa-controller';
+import './fa-otp.css';
+
+/** The authenticator code that completes a sign-in of an account with the second factor on. */
+export const FaOtpScreen = observer(function FaOtpScreen() {
+  const controller = find(FAController);
+  const [formKey] = useState(() => new FormKey());
+
+  const submit = () => {
+    if (formKey.validate()) void controller.faVerifyProcess();
+  };
+
+  return (
+    <div className="fa-otp">
+      <header className="fa-otp__bar">
+        <BackButtonWidget />
+        <PrimaryTextWidget as="h1" className="fa-otp__title" text="appLTwoFA" />
+      </header>
+      <main className="fa-otp__body">
+        <FormWidget formKey={formKey} className="fa-otp__form">
+          <PasswordInputTextField
+            controller={controller.codeController}
+            label="appLTwoFAOtp"
+            hintText="appLEnterOTPHere"
+            autoComplete="one-time-code"
+            name="code"
+            onEditingComplete={submit}
+          />
+          <div className="fa-otp__action">
+            {controller.isVerifyLoading ? (
+              <CustomLoadingAPI />
+            ) : (
+              <PrimaryButtonWidget title="appLSubmit" onPressed={submit} />
+            )}
+          </div>
+        </FormWidget>
+      </main>
+    </div>
+  );
+});

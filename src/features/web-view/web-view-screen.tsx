@@ -1,0 +1,54 @@
+import { observer } from 'mobx-react-lite';
+import { navigator } from '../../framework/navigator';
+import { tr } from '../../language/dynamic-language';
+import { BackButtonWidget } from '../../widgets/back-button-widget';
+import { NoDataWidget } from '../../widgets/no-data-widget';
+import { PrimaryTextWidget } from '../../widgets/primary-text-widget';
+import './web-view.css';
+
+export interface WebViewScreenProps {
+  /** The page to show; only http and https addresses are opened. */
+  url: string;
+  /** Translation key of the app bar title. */
+  title: string;
+}
+
+/** Whether an address may be shown in the embedded page. */
+export function isWebAddress(url: string): boolean {
+  try {
+    const protocol = new URL(url).protocol;
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+/** A web page inside the app, under an app bar with the back button. */
+export const WebViewScreen = observer(function WebViewScreen({ url, title }: WebViewScreenProps) {
+  return (
+    <div className="web-view">
+      <header className="web-view__bar">
+        <BackButtonWidget />
+        <PrimaryTextWidget as="h1" className="web-view__title" text={title} maxLines={1} overflow="ellipsis" />
+      </header>
+      {isWebAddress(url) ? (
+        <iframe
+          className="web-view__frame"
+          src={url}
+          title={tr(title)}
+          sandbox="allow-scripts allow-forms allow-same-origin"
+          referrerPolicy="no-referrer"
+        />
+      ) : (
+        <div className="web-view__empty">
+          <NoDataWidget />
+        </div>
+      )}
+    </div>
+  );
+});
+
+/** Pushes the web page screen as a screen object. */
+export function openWebView(url: string, title: string): void {
+  navigator.push(WebViewScreen, { url, title });
+}
