@@ -242,6 +242,7 @@ test('the drawer opens from the menu, leads to its screens and signs out', async
     await page.goBack();
     await expectOnTop(page, DASHBOARD);
     await expect(page.getByRole('dialog', { name: 'Menu' })).toBeHidden();
+    await expect(menu).toBeFocused();
   }
 
   await menu.tap();

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { find, registry } from '../../framework/controller-registry';
+import { navigator } from '../../framework/navigator';
+import { useRouteEntry } from '../../framework/route-context';
 import { logger } from '../../backend/logger';
 import { tr } from '../../language/dynamic-language';
 import { setLightStatusBar } from '../../platform/device-screen';
@@ -65,11 +67,24 @@ export const BottomNavigationWidget = observer(function BottomNavigationWidget()
   }, []);
   const closeDrawer = useCallback(() => {
     setDrawerOpen(false);
-    // Back to the button that opened it, once the page is live again.
+    // Back to the button that opened it, once the page is live.
     requestAnimationFrame(() => {
       if (opener.current?.isConnected) opener.current.focus();
     });
   }, []);
+
+  // A drawer entry may have opened another screen: when the user comes back,
+  // the focus returns to the menu button instead of being lost.
+  const entry = useRouteEntry();
+  const isTop = entry !== null && navigator.top?.key === entry.key;
+  useEffect(() => {
+    if (!isTop) return undefined;
+    const frame = requestAnimationFrame(() => {
+      const button = opener.current;
+      if (button?.isConnected && document.activeElement === document.body) button.focus();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [isTop]);
 
   const select = (next: number) => {
     controller.setIndex(next);
