@@ -3,6 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { registry } from '../../framework/controller-registry';
 import { setLoggingQuiet } from '../../backend/logger';
 import { EditProfileController } from '../profile/edit-profile-controller';
+import { ChangePasswordController } from '../profile/change-password-controller';
+import { DialogHost } from '../../widgets/dialog-host';
+import { DialogHelper } from '../../widgets/dialog-helper';
 import { BottomNavigationController } from './bottom-navigation-controller';
 import { BottomNavigationWidget } from './bottom-navigation-widget';
 import type { BTMService } from './btm-service';
@@ -221,5 +224,38 @@ describe('BottomNavigationWidget', () => {
     await user.keyboard('{Escape}');
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     await vi.waitFor(() => expect(menu).toHaveFocus());
+  });
+
+  it.each([
+    { entry: 'appLSignOut', open: 'drawer', action: 'logOutProcess' as const },
+    { entry: 'appLDeleteAccount', open: 'profile', action: 'deleteAccountProcess' as const },
+  ])('$entry asks first, runs nothing on cancel and $action on okay', async ({ entry, open, action }) => {
+    const user = userEvent.setup();
+    const account = {
+      logOutProcess: vi.fn(() => Promise.resolve()),
+      deleteAccountProcess: vi.fn(() => Promise.resolve()),
+    };
+    registry.put(account, { as: ChangePasswordController });
+    setup();
+    render(<DialogHost />);
+    await screen.findByText('AM7Q2K9XZP');
+    if (open === 'drawer') await user.click(screen.getByRole('button', { name: 'Menu' }));
+    else await user.click(tab('appLProfile'));
+    await user.click(screen.getByRole('button', { name: entry }));
+    // The drawer has closed before the question is asked.
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    const question = screen.getByRole('alertdialog', { name: entry });
+    expect(question).toHaveTextContent(`${entry}Desc`);
+    await user.click(within(question).getByRole('button', { name: 'appLCancel' }));
+    expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument();
+    expect(account[action]).not.toHaveBeenCalled();
+
+    await user.click(screen.getByRole('button', { name: open === 'drawer' ? 'Menu' : entry }));
+    if (open === 'drawer') await user.click(screen.getByRole('button', { name: entry }));
+    await user.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: 'appLOkay' }));
+    expect(account[action]).toHaveBeenCalledTimes(1);
+    // The dialog stays open while the call runs; a successful call leaves the dashboard.
+    expect(screen.getByRole('alertdialog')).toBeInTheDocument();
+    DialogHelper.close();
   });
 });
