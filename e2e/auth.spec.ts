@@ -264,6 +264,11 @@ test('password recovery: find the account, code, new password, then only the new
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: 'CONTINUE' }).tap();
   await expect(dialog.getByText('Please fill out the field')).toBeVisible();
+  // The system back key closes the dialog and leaves the sign-in screen where it is.
+  await page.goBack();
+  await expect(dialog).toBeHidden();
+  await expectOnTop(page, '/signInScreen');
+  await signInScreen.getByRole('button', { name: 'Forgot Password?' }).tap();
   await dialog.getByLabel('Email').fill(DEMO.email);
   await shot(page, 'auth-forgot-password-en');
   await dialog.getByRole('button', { name: 'CONTINUE' }).tap();
