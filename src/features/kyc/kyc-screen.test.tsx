@@ -50,7 +50,7 @@ describe('KycScreen', () => {
     await showScreen(status);
     expect(screen.getByRole('status')).toHaveTextContent(text);
     expect(screen.queryByLabelText('ID number') !== null).toBe(formShown);
-    expect(screen.queryByRole('button', { name: 'APPLSIGNUP' }) !== null).toBe(formShown);
+    expect(screen.queryByRole('button', { name: 'APPLSUBMIT' }) !== null).toBe(formShown);
   });
 
   it('shows no banner for a first verification', async () => {
@@ -61,7 +61,7 @@ describe('KycScreen', () => {
 
   it('blocks the submission while a text field is empty, then sends it', async () => {
     const { service } = await showScreen(0);
-    const submit = screen.getByRole('button', { name: 'APPLSIGNUP' });
+    const submit = screen.getByRole('button', { name: 'APPLSUBMIT' });
     await userEvent.click(submit);
     expect(service.kycSubmitProcessApi).not.toHaveBeenCalled();
     expect(screen.getByText('Please fill out the field')).toBeInTheDocument();
@@ -81,7 +81,7 @@ describe('KycScreen', () => {
     const { service } = await showScreen(0, withoutOptions);
     expect(screen.getByRole('combobox')).toHaveTextContent('No data available');
     await userEvent.type(screen.getByLabelText('ID number'), 'A123');
-    await userEvent.click(screen.getByRole('button', { name: 'APPLSIGNUP' }));
+    await userEvent.click(screen.getByRole('button', { name: 'APPLSUBMIT' }));
     expect(service.kycSubmitProcessApi).toHaveBeenCalledWith({ id_type: '', id_number: 'A123' }, [], []);
   });
 
