@@ -200,3 +200,15 @@ describe('navigator entries', () => {
     expect(navigator.stack.every((entry) => entry.page !== null)).toBe(true);
   });
 });
+
+describe('pushed screen objects', () => {
+  it('hand their props to the screen as they came', () => {
+    const { navigator } = setup();
+    navigator.offAllNamed('/welcome');
+    const onOkay = (): void => undefined;
+    const details = { amount: 10 };
+    navigator.push(Screen, { onOkay, details });
+    expect(navigator.top?.props.onOkay).toBe(onOkay);
+    expect(navigator.top?.props.details).toBe(details);
+  });
+});

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { makeAutoObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, observable, observableRef, runInAction } from 'mobx';
 import { registry, type ControllerRegistry } from './controller-registry';
 import { logger } from '../backend/logger';
 
@@ -134,8 +134,12 @@ export class Navigator {
   }
 
   private newEntry(name: string | null, props: Record<string, unknown>): StackEntry {
-    // Made observable here, so the stack holds this very object.
-    return observable({ key: this.nextKey++, name, page: null, props, willPop: null, failed: false } as StackEntry);
+    // Made observable here, so the stack holds this very object. Props are handed
+    // to the screen as they came (callbacks stay the same functions).
+    return observable(
+      { key: this.nextKey++, name, page: null, props, willPop: null, failed: false } as StackEntry,
+      { props: false, page: observableRef, willPop: observableRef },
+    );
   }
 
   private enter(route: RouteDef): void {

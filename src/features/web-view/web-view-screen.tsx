@@ -36,7 +36,8 @@ export const WebViewScreen = observer(function WebViewScreen({ url, title }: Web
           className="web-view__frame"
           src={url}
           title={tr(title)}
-          sandbox="allow-scripts allow-forms allow-same-origin"
+          // Scripts and forms run, but the page never gets the app's origin (its storage, its token).
+          sandbox="allow-scripts allow-forms"
           referrerPolicy="no-referrer"
         />
       ) : (
