@@ -1,7 +1,7 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { generateSync } from 'otplib';
 import { ar as arabicPack } from '../server/src/languages/ar';
-import { expect, shot, test, type ServiceHelper } from './fixtures';
+import { clearToasts, expect, shot, test, type ServiceHelper } from './fixtures';
 
 /** Demo accounts of the "demo" scenario (see server/src/demo-accounts.ts). */
 const DEMO = { email: 'demo@wallet.test', password: 'Demo1234!' };
@@ -150,7 +150,7 @@ test.describe('registration', () => {
     await expect(webView.getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
     const frame = webView.locator('iframe');
     await expect(frame).toHaveAttribute('title', 'Privacy Policy');
-    await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin');
+    await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
     await shot(page, 'auth-privacy-policy-en');
     await webView.getByRole('button', { name: 'Back' }).tap();
     await expectOnTop(page, '/signUpScreen');
@@ -300,6 +300,7 @@ test('password recovery: find the account, code, new password, then only the new
 
   await route(page, '/welcomeScreen').getByRole('button', { name: 'SIGN IN' }).tap();
   const again = route(page, '/signInScreen');
+  await clearToasts(page);
   await signIn(again, DEMO.email, DEMO.password);
   await expect(errorToast(page)).toBeVisible();
   await expectOnTop(page, '/signInScreen');

@@ -210,3 +210,12 @@ export async function shot(page: Page, name: string, options: { fullPage?: boole
     caret: 'hide',
   });
 }
+
+/** Taps away every toast on screen (they queue, one after another), so the next one shows at once. */
+export async function clearToasts(page: Page): Promise<void> {
+  const toast = page.locator('.toast');
+  for (let i = 0; i < 20 && (await toast.count()) > 0; i++) {
+    await toast.first().tap({ timeout: 1000 }).catch(() => undefined);
+  }
+  await expect(toast).toHaveCount(0);
+}

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { generateSync } from 'otplib';
-import { expect, shot, test } from './fixtures';
+import { clearToasts, expect, shot, test } from './fixtures';
 
 /** The personal demo account of the "demo" scenario (see server/src/demo-accounts.ts). */
 const DEMO = { email: 'demo@wallet.test', password: 'Demo1234!' };
@@ -248,6 +248,7 @@ test('switches two-factor on, signs in with an authenticator code, switches it o
   await expectOnTop(page, DASHBOARD);
 
   screen = await openProfileEntry(page, PROFILE_MENU.twoFactor, '/faScreen');
+  await clearToasts(page);
   await screen.getByRole('button', { name: 'DISABLE' }).tap();
   await expect(toast(page, 'Two-factor security is now off.')).toBeVisible();
   await expect(screen.getByRole('button', { name: 'ENABLE' })).toBeVisible();
