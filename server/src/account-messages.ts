@@ -9,6 +9,7 @@ const english = {
   acctNotifications: 'Notifications',
   acctProfile: 'Profile',
   acctTwoFactorCodeFirst: 'Please enter the code from your authenticator app first.',
+  acctVerifyEmailFirst: 'Please verify your email address first.',
 
   acctBodyNotObject: 'The request body must be a JSON object.',
   acctFieldNotText: 'The field "{field}" must be text.',
@@ -92,6 +93,7 @@ const french: Record<AccountMessageKey, string> = {
   acctNotifications: 'Notifications',
   acctProfile: 'Profil',
   acctTwoFactorCodeFirst: 'Veuillez d’abord saisir le code de votre application d’authentification.',
+  acctVerifyEmailFirst: 'Veuillez d’abord vérifier votre adresse e-mail.',
 
   acctBodyNotObject: 'Le corps de la requête doit être un objet JSON.',
   acctFieldNotText: 'Le champ « {field} » doit être du texte.',
@@ -177,6 +179,7 @@ const arabic: Record<AccountMessageKey, string> = {
   acctNotifications: 'الإشعارات',
   acctProfile: 'الملف الشخصي',
   acctTwoFactorCodeFirst: 'يرجى إدخال الرمز من تطبيق المصادقة أولًا.',
+  acctVerifyEmailFirst: 'يرجى تأكيد بريدك الإلكتروني أولًا.',
 
   acctBodyNotObject: 'يجب أن يكون متن الطلب كائن JSON.',
   acctFieldNotText: 'يجب أن يكون الحقل "{field}" نصًا.',

@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { accountMessage } from './account-messages.ts';
 import { bearerToken, userForToken, type UserRow } from './auth.ts';
 import type { ServiceContext } from './context.ts';
-import { unauthorized } from './envelope.ts';
+import { ApiError, unauthorized } from './envelope.ts';
 import { message, requestLanguage } from './i18n.ts';
 import { isTwoFactorPending } from './two-factor.ts';
 
@@ -24,12 +24,16 @@ export function requireSession(ctx: ServiceContext, request: FastifyRequest): Se
 /**
  * The signed-in user of a request: a live token whose sign-in is complete.
  * A session of a two-factor account that has not given its authenticator
- * code yet is refused like a missing token.
+ * code yet is refused like a missing token; an account whose e-mail address
+ * is not verified yet may only verify it.
  */
 export function requireSignedIn(ctx: ServiceContext, request: FastifyRequest): UserRow {
   const session = requireSession(ctx, request);
   if (session.twoFactorPending) {
     throw unauthorized(accountMessage(requestLanguage(request), 'acctTwoFactorCodeFirst'));
+  }
+  if (!session.user.email_verified) {
+    throw new ApiError(403, accountMessage(requestLanguage(request), 'acctVerifyEmailFirst'));
   }
   return session.user;
 }

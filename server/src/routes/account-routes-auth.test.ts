@@ -91,4 +91,20 @@ describe.each(routes)('$method $url', (route) => {
       ]);
     }
   });
+
+  it(`${route.pendingAllowed ? 'serves' : 'refuses'} an account whose e-mail address is not verified`, async () => {
+    service.ctx.db.prepare('UPDATE users SET email_verified = 0 WHERE id = ?').run(account.user.id);
+    const response = await service.app.inject({
+      method: route.method,
+      url: `/api/v1${route.url}`,
+      headers: account.auth,
+      ...(route.payload ? { payload: route.payload } : {}),
+    });
+    if (route.pendingAllowed) {
+      expect(response.statusCode).toBe(200);
+    } else {
+      expect(response.statusCode).toBe(403);
+      expect(ErrorShape.parse(response.json()).message.error).toEqual(['Please verify your email address first.']);
+    }
+  });
 });
