@@ -1,21 +1,17 @@
-import { put } from '../framework/controller-registry';
 import type { RouteDef } from '../framework/navigator';
-import { SplashBinding, WelcomeBinding } from './bindings';
+import { SplashBinding } from './bindings';
 import { placeholderPage } from './placeholder-screen';
 import { Routes as R } from './route-names';
 import { SplashScreen } from '../features/splash/splash-screen';
-import { OnboardScreen } from '../features/onboarding/onboard-screen';
-import { OnBoardController } from '../features/onboarding/on-board-controller';
-import { WelcomeScreen } from '../features/welcome/welcome-screen';
 
 /**
- * The route table. The start screens come with the app; every other screen
- * loads with its route.
+ * The route table. The splash comes with the app; every other screen loads
+ * with its route (the splash loads the next one while it waits).
  */
 export const Routes: RouteDef[] = [
   { name: R.splashScreen, page: { Screen: SplashScreen, enter: () => new SplashBinding().dependencies() } },
-  { name: R.onboardScreen, page: { Screen: OnboardScreen, enter: () => put(new OnBoardController()) } },
-  { name: R.welcomeScreen, page: { Screen: WelcomeScreen, enter: () => new WelcomeBinding().dependencies() } },
+  { name: R.onboardScreen, page: () => import('../features/onboarding/onboard-page').then((m) => m.onboardPage) },
+  { name: R.welcomeScreen, page: () => import('../features/welcome/welcome-page').then((m) => m.welcomePage) },
   { name: R.signInScreen, page: () => import('../features/auth/sign-in-page').then((m) => m.signInPage) },
   {
     name: R.otpVerificationScreen,

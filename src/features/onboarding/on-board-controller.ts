@@ -17,6 +17,10 @@ export class OnBoardController {
     makeAutoObservable(this, { pageController: false });
   }
 
+  onInit(): void {
+    navigator.prefetch(Routes.welcomeScreen);
+  }
+
   get pageCount(): number {
     return find(SettingController).settings?.onboard_screens.length ?? 0;
   }

@@ -1,0 +1,13 @@
+import { navigator, type PageModule } from '../../framework/navigator';
+import { Routes } from '../../app/route-names';
+import { WelcomeBinding } from '../../app/welcome-binding';
+import { WelcomeScreen } from './welcome-screen';
+
+export const welcomePage: PageModule = {
+  Screen: WelcomeScreen,
+  enter: () => {
+    new WelcomeBinding().dependencies();
+    navigator.prefetch(Routes.signInScreen);
+    navigator.prefetch(Routes.signUpScreen);
+  },
+};
