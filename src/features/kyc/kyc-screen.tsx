@@ -9,7 +9,7 @@ import { FormKey, FormWidget } from '../../widgets/form-widget';
 import { InputTextField } from '../../widgets/input-text-field';
 import { PrimaryButtonWidget } from '../../widgets/primary-button-widget';
 import { PrimaryTextWidget } from '../../widgets/primary-text-widget';
-import { ProfileAppBar } from '../profile/profile-app-bar';
+import { AppBarWidget } from '../../widgets/app-bar-widget';
 import { ProfileLoadFailed } from '../profile/profile-load-failed';
 import { KYCController, type KycFormInput } from './kyc-controller';
 import { KycStatus } from './kyc-model';
@@ -148,7 +148,7 @@ export const KycScreen = observer(function KycScreen() {
 
   return (
     <div className="profile-page">
-      <ProfileAppBar title="appLKyc" />
+      <AppBarWidget title="appLKyc" />
       {body}
     </div>
   );

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { BackButtonWidget } from '../../widgets/back-button-widget';
-import { PrimaryTextWidget } from '../../widgets/primary-text-widget';
+import { AppBarWidget } from '../../widgets/app-bar-widget';
 import { ChangeLanguageWidget } from './change-language-widget';
 import './language-change.css';
 
@@ -8,16 +7,7 @@ import './language-change.css';
 export const LanguageChangeScreen = observer(function LanguageChangeScreen() {
   return (
     <div className="language-change">
-      <header className="language-change__bar">
-        <BackButtonWidget />
-        <PrimaryTextWidget
-          as="h1"
-          className="language-change__title"
-          text="appLLanguageChange"
-          maxLines={1}
-          overflow="ellipsis"
-        />
-      </header>
+      <AppBarWidget title="appLLanguageChange" />
       <main className="language-change__body">
         <ChangeLanguageWidget />
       </main>

@@ -6,7 +6,7 @@ import { FormKey, FormWidget } from '../../widgets/form-widget';
 import { PasswordInputTextField } from '../../widgets/password-input-text-field';
 import { PrimaryButtonWidget } from '../../widgets/primary-button-widget';
 import { ChangePasswordController } from './change-password-controller';
-import { ProfileAppBar } from './profile-app-bar';
+import { AppBarWidget } from '../../widgets/app-bar-widget';
 import './profile.css';
 
 export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
@@ -19,7 +19,7 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
 
   return (
     <div className="profile-page">
-      <ProfileAppBar title="appLChangePassword" />
+      <AppBarWidget title="appLChangePassword" />
       <main className="profile-page__body">
         <FormWidget formKey={formKey} className="profile-form">
           <PasswordInputTextField

@@ -9,7 +9,7 @@ import { InputTextField } from '../../widgets/input-text-field';
 import { PrimaryButtonWidget } from '../../widgets/primary-button-widget';
 import { TextLabelsWidget } from '../../widgets/text-labels-widget';
 import { EditProfileController } from './edit-profile-controller';
-import { ProfileAppBar } from './profile-app-bar';
+import { AppBarWidget } from '../../widgets/app-bar-widget';
 import './profile.css';
 
 const DARK = 'var(--dark-text)';
@@ -25,7 +25,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
 
   return (
     <div className="profile-page">
-      <ProfileAppBar title="appLEditProfile" />
+      <AppBarWidget title="appLEditProfile" />
       {controller.isLoading ? (
         <CustomLoadingAPI className="profile-page__loading" />
       ) : (

@@ -1,12 +1,11 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { find } from '../../framework/controller-registry';
-import { BackButtonWidget } from '../../widgets/back-button-widget';
+import { AppBarWidget } from '../../widgets/app-bar-widget';
 import { CustomLoadingAPI } from '../../widgets/custom-loading-api';
 import { FormKey, FormWidget } from '../../widgets/form-widget';
 import { PasswordInputTextField } from '../../widgets/password-input-text-field';
 import { PrimaryButtonWidget } from '../../widgets/primary-button-widget';
-import { PrimaryTextWidget } from '../../widgets/primary-text-widget';
 import { FAController } from './fa-controller';
 import './fa-otp.css';
 
@@ -21,10 +20,7 @@ export const FaOtpScreen = observer(function FaOtpScreen() {
 
   return (
     <div className="fa-otp">
-      <header className="fa-otp__bar">
-        <BackButtonWidget />
-        <PrimaryTextWidget as="h1" className="fa-otp__title" text="appLTwoFA" />
-      </header>
+      <AppBarWidget title="appLTwoFA" />
       <main className="fa-otp__body">
         <FormWidget formKey={formKey} className="fa-otp__form">
           <PasswordInputTextField

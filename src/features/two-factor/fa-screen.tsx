@@ -6,7 +6,7 @@ import { CustomLoadingAPI } from '../../widgets/custom-loading-api';
 import { PrimaryButtonWidget } from '../../widgets/primary-button-widget';
 import { PrimaryTextWidget } from '../../widgets/primary-text-widget';
 import { trOr } from '../../widgets/translate-or';
-import { ProfileAppBar } from '../profile/profile-app-bar';
+import { AppBarWidget } from '../../widgets/app-bar-widget';
 import { ProfileLoadFailed } from '../profile/profile-load-failed';
 import { FAController } from './fa-controller';
 import './two-factor.css';
@@ -70,7 +70,7 @@ export const FAScreen = observer(function FAScreen() {
 
   return (
     <div className="profile-page">
-      <ProfileAppBar title="appLTwoFA" />
+      <AppBarWidget title="appLTwoFA" />
       {body}
     </div>
   );

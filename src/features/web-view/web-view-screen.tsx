@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { navigator } from '../../framework/navigator';
 import { tr } from '../../language/dynamic-language';
-import { BackButtonWidget } from '../../widgets/back-button-widget';
+import { AppBarWidget } from '../../widgets/app-bar-widget';
 import { NoDataWidget } from '../../widgets/no-data-widget';
-import { PrimaryTextWidget } from '../../widgets/primary-text-widget';
 import './web-view.css';
 
 export interface WebViewScreenProps {
@@ -27,10 +26,7 @@ export function isWebAddress(url: string): boolean {
 export const WebViewScreen = observer(function WebViewScreen({ url, title }: WebViewScreenProps) {
   return (
     <div className="web-view">
-      <header className="web-view__bar">
-        <BackButtonWidget />
-        <PrimaryTextWidget as="h1" className="web-view__title" text={title} maxLines={1} overflow="ellipsis" />
-      </header>
+      <AppBarWidget title={title} />
       {isWebAddress(url) ? (
         <iframe
           className="web-view__frame"
