@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { navigator } from '../framework/navigator';
 import { DynamicLanguage, type TextDirection } from '../language/dynamic-language';
 import { assetUrl } from './asset-url';
+import { trOr } from './translate-or';
 import './widgets.css';
 
 /** The white back arrow of the sub-screens' app bars. */
@@ -19,7 +20,7 @@ export function backArrowFlipped(languageCode: string, direction: TextDirection)
 export interface BackButtonWidgetProps {
   /** Asset path of the arrow picture; default the white arrow. */
   image?: string;
-  /** Accessible name (plain text; the packs have no key for it). */
+  /** Accessible name; default the translation of appLBack. */
   label?: string;
   /** Default: go back one screen. */
   onTap?: () => void;
@@ -29,7 +30,7 @@ export interface BackButtonWidgetProps {
 /** The back arrow of an app bar. */
 export const BackButtonWidget = observer(function BackButtonWidget({
   image = BACK_BUTTON_IMAGE,
-  label = 'Back',
+  label,
   onTap,
   className,
 }: BackButtonWidgetProps) {
@@ -38,7 +39,7 @@ export const BackButtonWidget = observer(function BackButtonWidget({
     <button
       type="button"
       className={className ? `back-button ${className}` : 'back-button'}
-      aria-label={label}
+      aria-label={label ?? trOr('appLBack', 'Back')}
       onClick={() => {
         if (onTap) onTap();
         else navigator.back();

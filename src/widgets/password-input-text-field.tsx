@@ -4,6 +4,7 @@ import { tr } from '../language/dynamic-language';
 import { emptyFieldCheck } from './empty-field-check';
 import { useFormField } from './form-widget';
 import { TextFieldFrame } from './text-field-frame';
+import { trOr } from './translate-or';
 import type { TextEditingController } from './text-editing-controller';
 import './widgets.css';
 
@@ -54,7 +55,7 @@ export const PasswordInputTextField = observer(function PasswordInputTextField({
   borderColor,
   onChanged,
   onEditingComplete,
-  eyeLabel = 'Show password',
+  eyeLabel,
   autoComplete = 'current-password',
   id,
   name,
@@ -85,7 +86,7 @@ export const PasswordInputTextField = observer(function PasswordInputTextField({
     <button
       type="button"
       className="text-field__eye"
-      aria-label={eyeLabel}
+      aria-label={eyeLabel ?? trOr('appLShowPassword', 'Show password')}
       aria-pressed={!obscured}
       aria-controls={inputId}
       onClick={() => setObscured((value) => !value)}
