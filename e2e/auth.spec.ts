@@ -94,7 +94,10 @@ async function verifyByMail(page: Page, service: ServiceHelper, email: string): 
 }
 
 test.describe('registration', () => {
-  test('a personal account verifies its e-mail and stays signed in after a reload', async ({ page, service }) => {
+  test('a personal account verifies its e-mail and stays signed in after a reload', async ({
+    page,
+    service,
+  }) => {
     const screen = await openSignUp(page);
     await expect(screen.getByRole('radio', { name: 'Personal' })).toBeChecked();
     await expect(screen.getByLabel('Company Name')).toBeHidden();
@@ -120,7 +123,10 @@ test.describe('registration', () => {
     await expectOnTop(page, DASHBOARD);
   });
 
-  test('a business account needs its company name, checked on the device first', async ({ page, service }) => {
+  test('a business account needs its company name, checked on the device first', async ({
+    page,
+    service,
+  }) => {
     const registrations = countRequests(page, '/register');
     const screen = await openSignUp(page);
     await screen.getByRole('radio', { name: 'Business' }).check();
@@ -364,7 +370,9 @@ test.describe('in Arabic', () => {
   test('sign-in, recovery and its screens read right to left', async ({ page, service }) => {
     await openWelcome(page, ar('appLLetsGetStarted'));
     await expect(page.locator('.app-frame')).toHaveAttribute('dir', 'rtl');
-    await route(page, '/welcomeScreen').getByRole('button', { name: ar('appLSignIn') }).tap();
+    await route(page, '/welcomeScreen')
+      .getByRole('button', { name: ar('appLSignIn') })
+      .tap();
     await expectOnTop(page, '/signInScreen');
     const screen = route(page, '/signInScreen');
     await screen.getByRole('button', { name: ar('appLSignIn') }).tap();
@@ -377,8 +385,12 @@ test.describe('in Arabic', () => {
     await expectOnTop(page, '/otpVerificationScreen');
     await shot(page, 'auth-otp-verification-ar');
     const code = await service.latestCode(DEMO.email);
-    await route(page, '/otpVerificationScreen').getByRole('textbox', { name: ar('appLCode') }).fill(code);
-    await route(page, '/otpVerificationScreen').getByRole('button', { name: ar('appLSubmit') }).tap();
+    await route(page, '/otpVerificationScreen')
+      .getByRole('textbox', { name: ar('appLCode') })
+      .fill(code);
+    await route(page, '/otpVerificationScreen')
+      .getByRole('button', { name: ar('appLSubmit') })
+      .tap();
     await expectOnTop(page, '/resetPasswordScreen');
     await shot(page, 'auth-reset-password-ar');
     const reset = route(page, '/resetPasswordScreen');
@@ -394,7 +406,9 @@ test.describe('in Arabic', () => {
 
   test('registration, e-mail code and the two-factor code read right to left', async ({ page, service }) => {
     await openWelcome(page, ar('appLLetsGetStarted'));
-    await route(page, '/welcomeScreen').getByRole('button', { name: ar('appLSignUp') }).tap();
+    await route(page, '/welcomeScreen')
+      .getByRole('button', { name: ar('appLSignUp') })
+      .tap();
     await expectOnTop(page, '/signUpScreen');
     const screen = route(page, '/signUpScreen');
     await shot(page, 'auth-sign-up-ar');
@@ -423,7 +437,9 @@ test.describe('in Arabic', () => {
     await signInScreen.getByLabel(ar('appLPassword'), { exact: true }).fill(TWO_FACTOR.password);
     await signInScreen.getByRole('button', { name: ar('appLSignIn') }).tap();
     await expectOnTop(page, '/faOtpScreen');
-    await route(page, '/faOtpScreen').getByRole('button', { name: ar('appLSubmit') }).tap();
+    await route(page, '/faOtpScreen')
+      .getByRole('button', { name: ar('appLSubmit') })
+      .tap();
     await shot(page, 'auth-two-factor-ar');
   });
 });

@@ -215,7 +215,10 @@ export async function shot(page: Page, name: string, options: { fullPage?: boole
 export async function clearToasts(page: Page): Promise<void> {
   const toast = page.locator('.toast');
   for (let i = 0; i < 20 && (await toast.count()) > 0; i++) {
-    await toast.first().tap({ timeout: 1000 }).catch(() => undefined);
+    await toast
+      .first()
+      .tap({ timeout: 1000 })
+      .catch(() => undefined);
   }
   await expect(toast).toHaveCount(0);
 }

@@ -92,7 +92,8 @@ describe('answers fit the app models', () => {
     const answer = await app.inject({
       method,
       url,
-      payload: method === 'POST' ? { credentials: 'demo@wallet.test', password: 'wrong-password' } : undefined,
+      payload:
+        method === 'POST' ? { credentials: 'demo@wallet.test', password: 'wrong-password' } : undefined,
     });
     expect(answer.statusCode).not.toBe(200);
     expect(ErrorResponse.parse(answer.json()).message.error.length).toBeGreaterThan(0);

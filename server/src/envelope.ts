@@ -29,5 +29,8 @@ export const unauthorized = (message = 'Unauthenticated. Please sign in again.')
 export const notFound = (message = 'Not found.'): ApiError => new ApiError(404, message);
 
 export function sendError(reply: FastifyReply, status: number, messages: string[]): FastifyReply {
-  return reply.code(status).type('application/json; charset=utf-8').send({ message: { error: messages } });
+  return reply
+    .code(status)
+    .type('application/json; charset=utf-8')
+    .send({ message: { error: messages } });
 }

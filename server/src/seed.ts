@@ -27,7 +27,7 @@ export function seedScenario(ctx: ServiceContext, scenario: ScenarioName): void 
   db.pragma('foreign_keys = OFF');
   db.transaction(() => {
     for (const table of dataTables(db)) db.prepare(`DELETE FROM "${table}"`).run();
-    db.prepare("DELETE FROM sqlite_sequence WHERE name IS NOT NULL").run();
+    db.prepare('DELETE FROM sqlite_sequence WHERE name IS NOT NULL').run();
     for (const seeder of seeders) seeder(ctx, scenario);
   })();
   db.pragma('foreign_keys = ON');

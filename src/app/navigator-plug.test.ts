@@ -2,7 +2,13 @@ import { DynamicLanguage } from '../language/dynamic-language';
 import type { Language } from '../language/language-model';
 import { NavigatorPlug } from './navigator-plug';
 
-const somePack: Language = { name: 'English', code: 'en', dir: 'ltr', status: true, translate_key_values: {} };
+const somePack: Language = {
+  name: 'English',
+  code: 'en',
+  dir: 'ltr',
+  status: true,
+  translate_key_values: {},
+};
 
 describe('NavigatorPlug', () => {
   beforeEach(() => {

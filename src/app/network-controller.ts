@@ -1,6 +1,11 @@
 import type { Controller } from '../framework/controller-registry';
 import { registry } from '../framework/controller-registry';
-import { connectivity, type ConnectionKind, type ConnectivitySource, type Unsubscribe } from '../platform/network';
+import {
+  connectivity,
+  type ConnectionKind,
+  type ConnectivitySource,
+  type Unsubscribe,
+} from '../platform/network';
 import { frameworkToast } from './framework-toast';
 
 export const OFFLINE_TOAST_ID = 'offline';

@@ -10,8 +10,14 @@ import { SplashScreen } from '../features/splash/splash-screen';
  */
 export const Routes: RouteDef[] = [
   { name: R.splashScreen, page: { Screen: SplashScreen, enter: () => new SplashBinding().dependencies() } },
-  { name: R.onboardScreen, page: () => import('../features/onboarding/onboard-page').then((m) => m.onboardPage) },
-  { name: R.welcomeScreen, page: () => import('../features/welcome/welcome-page').then((m) => m.welcomePage) },
+  {
+    name: R.onboardScreen,
+    page: () => import('../features/onboarding/onboard-page').then((m) => m.onboardPage),
+  },
+  {
+    name: R.welcomeScreen,
+    page: () => import('../features/welcome/welcome-page').then((m) => m.welcomePage),
+  },
   { name: R.signInScreen, page: () => import('../features/auth/sign-in-page').then((m) => m.signInPage) },
   {
     name: R.otpVerificationScreen,

@@ -72,7 +72,10 @@ describe('ApiMethod failures', () => {
     },
     {
       name: '422 with two messages shows one toast with both, in order',
-      handler: reply(422, JSON.stringify({ message: { error: ['Email is required.', 'Password is required.'] } })),
+      handler: reply(
+        422,
+        JSON.stringify({ message: { error: ['Email is required.', 'Password is required.'] } }),
+      ),
       toasts: ['error: [Email is required., Password is required.]'],
     },
     {
@@ -105,24 +108,26 @@ describe('ApiMethod failures', () => {
     { operation: 'get', waitMs: 30_000 },
     { operation: 'post', waitMs: 30_000 },
     { operation: 'delete', waitMs: 15_000 },
-  ] as const)('gives up on a $operation that never answers after $waitMs ms', async ({ operation, waitMs }) => {
-    handler = () => undefined; // accepts and never answers
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    try {
-      const api = new ApiMethod(false);
-      const call =
-        operation === 'post' ? api.post(`${origin}/slow`, {}) : api[operation](`${origin}/slow`);
-      // Wait in real time (setImmediate is not faked) until the request is in.
-      while (seen.length === 0) await new Promise((resolve) => setImmediate(resolve));
-      await vi.advanceTimersByTimeAsync(waitMs - 1);
-      expect(toastTexts()).toEqual([]);
-      await vi.advanceTimersByTimeAsync(1);
-      await expect(call).resolves.toBeNull();
-      expect(toastTexts()).toEqual(['error: Something Went Wrong! Try again']);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
+  ] as const)(
+    'gives up on a $operation that never answers after $waitMs ms',
+    async ({ operation, waitMs }) => {
+      handler = () => undefined; // accepts and never answers
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        const api = new ApiMethod(false);
+        const call = operation === 'post' ? api.post(`${origin}/slow`, {}) : api[operation](`${origin}/slow`);
+        // Wait in real time (setImmediate is not faked) until the request is in.
+        while (seen.length === 0) await new Promise((resolve) => setImmediate(resolve));
+        await vi.advanceTimersByTimeAsync(waitMs - 1);
+        expect(toastTexts()).toEqual([]);
+        await vi.advanceTimersByTimeAsync(1);
+        await expect(call).resolves.toBeNull();
+        expect(toastTexts()).toEqual(['error: Something Went Wrong! Try again']);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 
   it('sends nothing and shows nothing for a bearer call without a stored token', async () => {
     await LocalStorage.logout();
@@ -136,9 +141,7 @@ describe('ApiMethod failures', () => {
     handler = reply(200, '{}');
     AppConfig.mainUrl = 'https://wallet.example';
     await expect(new ApiMethod(false).post(`${origin}/x`, {})).resolves.toBeNull();
-    await expect(
-      new ApiMethod(true).multipartMultiFile(`${origin}/x`, {}, [], []),
-    ).resolves.toBeNull();
+    await expect(new ApiMethod(true).multipartMultiFile(`${origin}/x`, {}, [], [])).resolves.toBeNull();
     expect(seen).toHaveLength(0);
   });
 });
@@ -150,7 +153,10 @@ describe('ApiMethod requests', () => {
     await new ApiMethod(false).get(`${origin}/user`);
     expect(basic).toEqual({ message: { success: ['ok'] }, data: { n: 1 } });
     expect(seen[0]).toMatchObject({ method: 'POST', body: '{"email":"a@b.c","password":"p"}' });
-    expect(seen[0]?.headers).toMatchObject({ accept: 'application/json', 'content-type': 'application/json' });
+    expect(seen[0]?.headers).toMatchObject({
+      accept: 'application/json',
+      'content-type': 'application/json',
+    });
     expect(seen[0]?.headers.authorization).toBeUndefined();
     expect(seen[1]?.headers.authorization).toBe('Bearer secret-token');
   });

@@ -63,7 +63,11 @@ export class ApiMethod {
   constructor(readonly isBasic: boolean) {}
 
   get(url: string, showResult = false): Promise<JsonObject | null> {
-    return this.run('GET', url, { headers: () => this.headerSet(url), timeoutMs: GET_TIMEOUT_MS, showResult });
+    return this.run('GET', url, {
+      headers: () => this.headerSet(url),
+      timeoutMs: GET_TIMEOUT_MS,
+      showResult,
+    });
   }
 
   post(url: string, body: JsonObject): Promise<JsonObject | null> {
@@ -112,7 +116,10 @@ export class ApiMethod {
   }
 
   private headerSet(url: string): Record<string, string> {
-    const headers: Record<string, string> = { accept: 'application/json', 'content-type': 'application/json' };
+    const headers: Record<string, string> = {
+      accept: 'application/json',
+      'content-type': 'application/json',
+    };
     if (!this.isBasic) headers.authorization = `Bearer ${this.tokenFor(url)}`;
     return headers;
   }

@@ -12,7 +12,10 @@ import { serviceCall } from './service-call';
 // Before any endpoint is first composed.
 AppConfig.mainUrl = 'https://wallet.test';
 
-const Model = z.object({ message: z.object({ success: z.array(z.string()) }), data: z.object({ id: z.number() }) });
+const Model = z.object({
+  message: z.object({ success: z.array(z.string()) }),
+  data: z.object({ id: z.number() }),
+});
 
 function answer(status: number, body: unknown): Response {
   return new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
@@ -44,7 +47,10 @@ describe('endpoint catalogue', () => {
       url: `${ApiEndpoint.logURL}?slug=${queryValue('add-money')}&page=${queryValue(2)}`,
       expected: '/user/transaction/log?slug=add-money&page=2&lang=en',
     },
-    { url: `${ApiEndpoint.voucherCancelURL}/${pathSegment('V17')}`, expected: '/user/my-voucher/cancel/V17?lang=en' },
+    {
+      url: `${ApiEndpoint.voucherCancelURL}/${pathSegment('V17')}`,
+      expected: '/user/my-voucher/cancel/V17?lang=en',
+    },
     {
       url: `${ApiEndpoint.searchRecipientURL}?text=${queryValue('a&b=c d')}`,
       expected: '/user/recipient/user-search?text=a%26b%3Dc%20d&lang=en',
@@ -81,8 +87,16 @@ describe('serviceCall', () => {
 
   it.each([
     { name: 'a required key is missing', body: { message: { success: ['ok'] }, data: {} }, toast: true },
-    { name: 'a key has another type', body: { message: { success: ['ok'] }, data: { id: '7' } }, toast: false },
-    { name: 'the success list is empty for a toasting call', body: { message: { success: [] }, data: { id: 1 } }, toast: true },
+    {
+      name: 'a key has another type',
+      body: { message: { success: ['ok'] }, data: { id: '7' } },
+      toast: false,
+    },
+    {
+      name: 'the success list is empty for a toasting call',
+      body: { message: { success: [] }, data: { id: 1 } },
+      toast: true,
+    },
   ])('reports "Something went Wrong!" when $name', async ({ body, toast }) => {
     vi.spyOn(globalThis, 'fetch').mockResolvedValue(answer(200, body));
     const error = vi.spyOn(console, 'error');

@@ -54,7 +54,11 @@ export class ControllerRegistry {
     const type = options.as ?? (instance.constructor as ControllerType<T>);
     const existing = this.registrations.get(type);
     if (existing) return existing.instance as T;
-    const owner = options.permanent ? null : options.owner !== undefined ? options.owner : this.currentOwner();
+    const owner = options.permanent
+      ? null
+      : options.owner !== undefined
+        ? options.owner
+        : this.currentOwner();
     const registration: Registration = {
       instance,
       permanent: options.permanent ?? false,
@@ -131,5 +135,6 @@ export class ControllerRegistry {
 /** The process-wide registry. */
 export const registry = new ControllerRegistry();
 
-export const put = <T extends object>(instance: T, options?: PutOptions): T => registry.put(instance, options);
+export const put = <T extends object>(instance: T, options?: PutOptions): T =>
+  registry.put(instance, options);
 export const find = <T>(type: ControllerType<T>): T => registry.find(type);

@@ -18,7 +18,10 @@ function answerWith(languages: Language[]): Response {
 }
 
 async function loaded(languages: Language[], stored?: string): Promise<LanguageController> {
-  await sessionStore.open(memoryStore(stored ? { selectedLanguage: JSON.stringify(stored) } : {}), memoryStore());
+  await sessionStore.open(
+    memoryStore(stored ? { selectedLanguage: JSON.stringify(stored) } : {}),
+    memoryStore(),
+  );
   vi.spyOn(globalThis, 'fetch').mockResolvedValue(answerWith(languages));
   const controller = new LanguageController('https://wallet.test/api/v1/settings/languages');
   DynamicLanguage.attach(controller);
@@ -36,7 +39,11 @@ describe('language store', () => {
 
   it('selects the default pack when nothing is stored, and the stored one after a restart', async () => {
     let controller = await loaded([en, fr]);
-    expect([controller.defaultKey, controller.selectedKey, DynamicLanguage.selectedLanguage]).toEqual(['en', 'en', 'en']);
+    expect([controller.defaultKey, controller.selectedKey, DynamicLanguage.selectedLanguage]).toEqual([
+      'en',
+      'en',
+      'en',
+    ]);
     DynamicLanguage.changeLanguage('fr');
     await sessionStore.flushed();
     expect(LocalStorage.getSelectedLanguage()).toBe('fr');
@@ -55,7 +62,11 @@ describe('language store', () => {
     { key: 'appLEmpty', expected: 'English only', why: 'an empty translation falls back to English' },
     { key: 'appLBlank', expected: '', why: 'an empty English value is shown empty' },
     { key: 'appLMissing', expected: 'appLMissing', why: 'a key missing everywhere is shown as it is' },
-    { key: 'Transfer of 10.00 USD', expected: 'Transfer of 10.00 USD', why: 'a server message is shown unchanged' },
+    {
+      key: 'Transfer of 10.00 USD',
+      expected: 'Transfer of 10.00 USD',
+      why: 'a server message is shown unchanged',
+    },
   ])('translates $key: $why', async ({ key, expected }) => {
     await loaded([en, fr], 'fr');
     expect(DynamicLanguage.key(key)).toBe(expected);
@@ -99,7 +110,9 @@ describe('language store', () => {
   it('refuses a pack list that does not fit the model', async () => {
     await sessionStore.open(memoryStore(), memoryStore());
     vi.spyOn(globalThis, 'fetch').mockResolvedValue(
-      new Response(JSON.stringify({ data: { languages: [{ name: 'English', code: 'en' }] } }), { status: 200 }),
+      new Response(JSON.stringify({ data: { languages: [{ name: 'English', code: 'en' }] } }), {
+        status: 200,
+      }),
     );
     const controller = new LanguageController('https://wallet.test/api/v1/settings/languages');
     await controller.start();

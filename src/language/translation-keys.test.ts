@@ -16,7 +16,9 @@ function sourceFiles(dir: string): string[] {
 /** The keys of a pack file: one `key: 'text'` entry per line. */
 function packKeys(code: string): Set<string> {
   const text = readFileSync(join(root, 'server', 'src', 'languages', `${code}.ts`), 'utf8');
-  return new Set([...text.matchAll(/^\s*['"]?(appL[A-Za-z0-9]+)['"]?\s*:/gm)].map((match) => match[1] as string));
+  return new Set(
+    [...text.matchAll(/^\s*['"]?(appL[A-Za-z0-9]+)['"]?\s*:/gm)].map((match) => match[1] as string),
+  );
 }
 
 describe('translation keys', () => {

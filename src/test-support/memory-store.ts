@@ -1,7 +1,9 @@
 import type { KeyValueStore } from '../platform/key-value-store';
 
 /** A key-value store kept in memory, for tests. */
-export function memoryStore(initial: Record<string, string> = {}): KeyValueStore & { values: Map<string, string> } {
+export function memoryStore(
+  initial: Record<string, string> = {},
+): KeyValueStore & { values: Map<string, string> } {
   const values = new Map(Object.entries(initial));
   return {
     values,

@@ -104,7 +104,9 @@ describe.each(routes)('$method $url', (route) => {
       expect(response.statusCode).toBe(200);
     } else {
       expect(response.statusCode).toBe(403);
-      expect(ErrorShape.parse(response.json()).message.error).toEqual(['Please verify your email address first.']);
+      expect(ErrorShape.parse(response.json()).message.error).toEqual([
+        'Please verify your email address first.',
+      ]);
     }
   });
 });

@@ -23,13 +23,20 @@ export const AccountTypeSwitch = observer(function AccountTypeSwitch({
 }) {
   const name = useId();
   return (
-    <div className="account-type" role="radiogroup" aria-label={trOr('appLAccountType', 'Account type')} dir="ltr">
+    <div
+      className="account-type"
+      role="radiogroup"
+      aria-label={trOr('appLAccountType', 'Account type')}
+      dir="ltr"
+    >
       {OPTIONS.map((option) => {
         const selected = value === option.type;
         return (
           <label
             key={option.type}
-            className={selected ? 'account-type__option account-type__option--selected' : 'account-type__option'}
+            className={
+              selected ? 'account-type__option account-type__option--selected' : 'account-type__option'
+            }
           >
             <input
               type="radio"

@@ -5,7 +5,12 @@ import { RegisterModel } from './register-model';
 const userInfo = { email_verified: 1, kyc_verified: 0, two_factor_verified: 1, two_factor_status: 0 };
 const loginAnswer = (data: Record<string, unknown> = {}) => ({
   message: { success: ['Signed in.'] },
-  data: { token: 'bearer-1', user_info: userInfo, authorization: { status: false, token: 'verify-1' }, ...data },
+  data: {
+    token: 'bearer-1',
+    user_info: userInfo,
+    authorization: { status: false, token: 'verify-1' },
+    ...data,
+  },
 });
 
 describe('LoginModel', () => {

@@ -19,7 +19,10 @@ const login = {
     authorization: { status: false, token: '' },
   },
 };
-const registered = { message: { success: ['ok'] }, data: { token: 'b', authorization: { status: true, token: 'v' } } };
+const registered = {
+  message: { success: ['ok'] },
+  data: { token: 'b', authorization: { status: true, token: 'v' } },
+};
 const common = { message: { success: ['Done, first.', 'second'] } };
 const found = { message: { success: ['Code sent.'] }, data: { token: 'r' } };
 
@@ -112,7 +115,8 @@ describe('AuthService', () => {
     },
     {
       name: 'resetPasswordProcessApi',
-      call: () => AuthService.resetPasswordProcessApi({ token: 'r', password: 'a', password_confirmation: 'b' }),
+      call: () =>
+        AuthService.resetPasswordProcessApi({ token: 'r', password: 'a', password_confirmation: 'b' }),
       answer: common,
       method: 'POST',
       url: `${BASE}/password/forgot/reset?lang=fr`,

@@ -13,7 +13,9 @@ import { SettingController } from '../settings/setting-controller';
 const Screen = () => null;
 
 /** Two countries, so that tests can tell "the first one" apart. */
-export function settingsWithCountries(names: readonly string[] = ['United States', 'Canada']): BasicSettingModel {
+export function settingsWithCountries(
+  names: readonly string[] = ['United States', 'Canada'],
+): BasicSettingModel {
   const answer = basicSettingsAnswer();
   const [template] = answer.data.countries;
   return BasicSettingModel.parse({

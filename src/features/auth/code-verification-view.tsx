@@ -64,8 +64,7 @@ export const CodeVerificationView = observer(function CodeVerificationView({
           </div>
           <TextFieldOtp controller={codeController} autoFocus />
           <p className="auth-panel__text auth-code__sent-to">
-            {tr('appLEnterTheCodeSentTo')}{' '}
-            <bdi className="auth-code__address">{address}</bdi>
+            {tr('appLEnterTheCodeSentTo')} <bdi className="auth-code__address">{address}</bdi>
           </p>
         </section>
         <img className="auth-code__picture" src={assetUrl(AUTH_IMAGES.otp)} alt="" />

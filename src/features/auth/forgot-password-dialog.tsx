@@ -26,7 +26,11 @@ function CloseIcon() {
  * Recovery step 1, over the sign-in screen: the account's e-mail address.
  * It stays open below the code screen, so going back shows it again.
  */
-export const ForgotPasswordDialog = observer(function ForgotPasswordDialog({ onClose }: { onClose: () => void }) {
+export const ForgotPasswordDialog = observer(function ForgotPasswordDialog({
+  onClose,
+}: {
+  onClose: () => void;
+}) {
   const controller = find(SignInController);
   const [formKey] = useState(() => new FormKey());
   const titleId = useId();
@@ -82,11 +86,21 @@ export const ForgotPasswordDialog = observer(function ForgotPasswordDialog({ onC
         aria-labelledby={titleId}
         aria-describedby={descriptionId}
       >
-        <button type="button" className="auth-dialog__close" aria-label={trOr('appLClose', 'Close')} onClick={onClose}>
+        <button
+          type="button"
+          className="auth-dialog__close"
+          aria-label={trOr('appLClose', 'Close')}
+          onClick={onClose}
+        >
           <CloseIcon />
         </button>
         <img className="auth-dialog__picture" src={assetUrl(AUTH_IMAGES.forgotPassword)} alt="" />
-        <PrimaryTextWidget as="h2" id={titleId} className="auth-dialog__title" text="appLForgotPasswordTitle" />
+        <PrimaryTextWidget
+          as="h2"
+          id={titleId}
+          className="auth-dialog__title"
+          text="appLForgotPasswordTitle"
+        />
         <PrimaryTextWidget
           as="p"
           id={descriptionId}

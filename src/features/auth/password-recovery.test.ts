@@ -70,7 +70,10 @@ describe('code step', () => {
     controller.otpCodeController.setText('246810');
     vi.mocked(AuthService.forgotVerifyOtpProcessApi).mockResolvedValue(success('Code is correct.'));
     await controller.forgotVerifyOtpProcess();
-    expect(AuthService.forgotVerifyOtpProcessApi).toHaveBeenCalledWith({ token: 'first-recovery-tok', code: '246810' });
+    expect(AuthService.forgotVerifyOtpProcessApi).toHaveBeenCalledWith({
+      token: 'first-recovery-tok',
+      code: '246810',
+    });
     expect(navigator.topName).toBe(Routes.resetPasswordScreen);
 
     const reset = put(new ResetPasswordController());

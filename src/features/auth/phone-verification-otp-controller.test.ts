@@ -89,13 +89,16 @@ describe('resend', () => {
 });
 
 describe('verification', () => {
-  it.each(['', '12345', '1234567'])('refuses the code %j with the error toast and sends nothing', async (code) => {
-    controller.otpCodeController.setText(code);
-    expect(await controller.registrationProcess()).toBeUndefined();
-    expect(AuthService.registrationProcessApi).not.toHaveBeenCalled();
-    expect(currentToast()).toMatchObject({ kind: 'error', message: 'appLPleaseFillOutTheField' });
-    expect(controller.isVerifyLoading).toBe(false);
-  });
+  it.each(['', '12345', '1234567'])(
+    'refuses the code %j with the error toast and sends nothing',
+    async (code) => {
+      controller.otpCodeController.setText(code);
+      expect(await controller.registrationProcess()).toBeUndefined();
+      expect(AuthService.registrationProcessApi).not.toHaveBeenCalled();
+      expect(currentToast()).toMatchObject({ kind: 'error', message: 'appLPleaseFillOutTheField' });
+      expect(controller.isVerifyLoading).toBe(false);
+    },
+  );
 
   it('sends six characters with the e-mail step token; the congratulations okay completes the session', async () => {
     controller.otpCodeController.setText('123456');

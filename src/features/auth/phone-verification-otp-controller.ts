@@ -29,10 +29,7 @@ export class PhoneVerificationOtpController implements Controller {
   private _registerResendModel: CommonSuccessModel | undefined = undefined;
 
   constructor() {
-    makeAutoObservable<
-      PhoneVerificationOtpController,
-      '_registrationModel' | '_registerResendModel'
-    >(this, {
+    makeAutoObservable<PhoneVerificationOtpController, '_registrationModel' | '_registerResendModel'>(this, {
       otpCodeController: false,
       countDown: false,
       _registrationModel: false,

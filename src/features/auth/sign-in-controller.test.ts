@@ -11,11 +11,20 @@ import { SignUpController } from './sign-up-controller';
 
 vi.mock('./auth-service');
 
-function loginModel(userInfo: Partial<LoginModel['data']['user_info']>, verificationToken = 'verify-tok'): LoginModel {
+function loginModel(
+  userInfo: Partial<LoginModel['data']['user_info']>,
+  verificationToken = 'verify-tok',
+): LoginModel {
   return {
     data: {
       token: 'bearer-tok',
-      user_info: { email_verified: 1, kyc_verified: 0, two_factor_verified: 1, two_factor_status: 0, ...userInfo },
+      user_info: {
+        email_verified: 1,
+        kyc_verified: 0,
+        two_factor_verified: 1,
+        two_factor_status: 0,
+        ...userInfo,
+      },
       authorization: { status: userInfo.email_verified !== 1, token: verificationToken },
     },
   };
@@ -41,11 +50,16 @@ describe('loginProcess', () => {
   it('sends the credentials and the password as typed', async () => {
     signIn.emailController.setText(' Someone ');
     await signIn.loginProcess();
-    expect(AuthService.loginProcessApi).toHaveBeenCalledWith({ credentials: ' Someone ', password: 'secret pass' });
+    expect(AuthService.loginProcessApi).toHaveBeenCalledWith({
+      credentials: ' Someone ',
+      password: 'secret pass',
+    });
   });
 
   it('verified without a second factor: signed in, the dashboard replaces the stack', async () => {
-    vi.mocked(AuthService.loginProcessApi).mockResolvedValue(loginModel({ email_verified: 1, two_factor_status: 0 }));
+    vi.mocked(AuthService.loginProcessApi).mockResolvedValue(
+      loginModel({ email_verified: 1, two_factor_status: 0 }),
+    );
     await signIn.loginProcess();
     expect(LocalStorage.getToken()).toBe('bearer-tok');
     expect(LocalStorage.isLoggedIn()).toBe(true);
@@ -55,7 +69,9 @@ describe('loginProcess', () => {
   });
 
   it('verified with a second factor: token kept, not signed in, the code screen on top', async () => {
-    vi.mocked(AuthService.loginProcessApi).mockResolvedValue(loginModel({ email_verified: 1, two_factor_status: 1 }));
+    vi.mocked(AuthService.loginProcessApi).mockResolvedValue(
+      loginModel({ email_verified: 1, two_factor_status: 1 }),
+    );
     await signIn.loginProcess();
     expect(LocalStorage.getToken()).toBe('bearer-tok');
     expect(LocalStorage.isLoggedIn()).toBe(false);
@@ -72,14 +88,20 @@ describe('loginProcess', () => {
       await signIn.loginProcess();
       expect(LocalStorage.getToken()).toBe('bearer-tok');
       expect(LocalStorage.isLoggedIn()).toBe(false);
-      expect(stackNames()).toEqual([Routes.welcomeScreen, Routes.signInScreen, Routes.phoneVerificationScreen]);
+      expect(stackNames()).toEqual([
+        Routes.welcomeScreen,
+        Routes.signInScreen,
+        Routes.phoneVerificationScreen,
+      ]);
       expect(signUp.emailController.text).toBe('someone@wallet.test');
       const verification = registry.find(PhoneVerificationOtpController);
       expect(verification.token).toBe('verify-tok');
       // It belongs to the sign-in route: going back and signing in again reuses it.
       navigator.back();
       expect(registry.find(PhoneVerificationOtpController)).toBe(verification);
-      vi.mocked(AuthService.loginProcessApi).mockResolvedValue(loginModel({ email_verified: 0 }, 'second-tok'));
+      vi.mocked(AuthService.loginProcessApi).mockResolvedValue(
+        loginModel({ email_verified: 0 }, 'second-tok'),
+      );
       await signIn.loginProcess();
       expect(registry.find(PhoneVerificationOtpController)).toBe(verification);
       expect(verification.token).toBe('second-tok');

@@ -5,7 +5,13 @@ import { LocalStorage } from '../../app/local-storage';
 import { Routes } from '../../app/route-names';
 import { showAuthCongratulations } from './auth-congratulations';
 import { AuthService } from './auth-service';
-import { currentToast, freshAuthWorld, putSettings, settingsWithCountries, stackNames } from './auth-test-harness';
+import {
+  currentToast,
+  freshAuthWorld,
+  putSettings,
+  settingsWithCountries,
+  stackNames,
+} from './auth-test-harness';
 import { PhoneVerificationOtpController } from './phone-verification-otp-controller';
 import { BUSINESS_ACCOUNT, PERSONAL_ACCOUNT, SignUpController } from './sign-up-controller';
 
@@ -142,7 +148,9 @@ describe('countries', () => {
     controller = put(new SignUpController());
     expect(controller.country).toBeUndefined();
     runInAction(() => {
-      (settings as unknown as { _basicSettingModel: unknown })._basicSettingModel = settingsWithCountries(['Peru']);
+      (settings as unknown as { _basicSettingModel: unknown })._basicSettingModel = settingsWithCountries([
+        'Peru',
+      ]);
     });
     fillForm();
     await controller.registerProcess();

@@ -54,7 +54,10 @@ export const SignUpScreen = observer(function SignUpScreen() {
         </div>
         <PrimaryTextWidget as="h1" className="auth-page__title" text="appLSignUpTitle" />
         <PrimaryTextWidget as="p" className="auth-page__description" text="appLSignUpDescription" />
-        <AccountTypeSwitch value={controller.accountType} onChange={(type) => controller.setAccountType(type)} />
+        <AccountTypeSwitch
+          value={controller.accountType}
+          onChange={(type) => controller.setAccountType(type)}
+        />
         {countries.length === 0 ? (
           <p role="alert" className="auth-page__notice">
             {tr(NO_COUNTRIES_KEY)}

@@ -56,12 +56,7 @@ export const OnboardScreen = observer(function OnboardScreen() {
       )}
       <header className="onboard__head">
         <img className="onboard__logo" src="/assets/images/splash/logo.svg" alt="" />
-        <PrimaryTextWidget
-          as="h1"
-          className="onboard__title"
-          text={page?.title ?? ''}
-          fontWeight={800}
-        />
+        <PrimaryTextWidget as="h1" className="onboard__title" text={page?.title ?? ''} fontWeight={800} />
         <div className="onboard__dots" aria-hidden="true">
           {pages.map((entry, index) => (
             <span

@@ -76,7 +76,12 @@ describe('SettingController', () => {
     { change: 'no onboarding pages', path: ['onboard_screens'], value: [], usable: true },
     { change: 'no countries', path: ['countries'], value: [], usable: true },
     { change: 'a country id as text', path: ['countries', 0, 'id'], value: '1', usable: false },
-    { change: 'user_kyc_status as a number', path: ['basic_settings', 'user_kyc_status'], value: 1, usable: false },
+    {
+      change: 'user_kyc_status as a number',
+      path: ['basic_settings', 'user_kyc_status'],
+      value: 1,
+      usable: false,
+    },
   ])('$change: usable $usable', async ({ path, value, usable }) => {
     const answer = edited(path, value);
     respond(answer);

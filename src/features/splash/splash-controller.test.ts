@@ -22,7 +22,9 @@ function settingsWith(pages: number, loaded = true): SettingController {
   vi.spyOn(SettingController.prototype, 'onInit').mockImplementation(() => undefined);
   const settings = put(new SettingController(), { permanent: true });
   if (loaded) {
-    setModel(settings, { data: { onboard_screens: Array.from({ length: pages }, (_, i) => ({ title: `t${i}` })) } });
+    setModel(settings, {
+      data: { onboard_screens: Array.from({ length: pages }, (_, i) => ({ title: `t${i}` })) },
+    });
   }
   return settings;
 }
@@ -30,13 +32,13 @@ function settingsWith(pages: number, loaded = true): SettingController {
 beforeEach(async () => {
   registry.reset();
   registry.nextFrame = (callback) => callback();
-  navigator.setRoutes(
-    Object.values(Routes).map((name) => ({ name, page: { Screen } })),
-  );
+  navigator.setRoutes(Object.values(Routes).map((name) => ({ name, page: { Screen } })));
   navigator.stack.splice(0);
   await sessionStore.open(memoryStore(), memoryStore());
   DynamicLanguage.updateStatus(false);
-  DynamicLanguage.languages = [{ name: 'English', code: 'en', dir: 'ltr', status: true, translate_key_values: {} }];
+  DynamicLanguage.languages = [
+    { name: 'English', code: 'en', dir: 'ltr', status: true, translate_key_values: {} },
+  ];
   vi.useFakeTimers();
 });
 afterEach(() => vi.useRealTimers());

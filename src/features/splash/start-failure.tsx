@@ -12,7 +12,11 @@ interface Props {
  * fetched. Without the language packs there is nothing to translate with,
  * so this message carries its own English words.
  */
-export const StartFailure = observer(function StartFailure({ settingsFailed, languageFailed, onRetry }: Props) {
+export const StartFailure = observer(function StartFailure({
+  settingsFailed,
+  languageFailed,
+  onRetry,
+}: Props) {
   const translated = !languageFailed && !DynamicLanguage.isLoading;
   const text = (key: string, english: string): string => {
     if (!translated) return english;
@@ -20,8 +24,14 @@ export const StartFailure = observer(function StartFailure({ settingsFailed, lan
     return value === key ? english : value;
   };
   const message = settingsFailed
-    ? text('appLSettingsLoadFailed', "We couldn't reach the wallet service. Check your connection and try again.")
-    : text('appLLanguagesLoadFailed', "We couldn't load the app's texts. Check your connection and try again.");
+    ? text(
+        'appLSettingsLoadFailed',
+        "We couldn't reach the wallet service. Check your connection and try again.",
+      )
+    : text(
+        'appLLanguagesLoadFailed',
+        "We couldn't load the app's texts. Check your connection and try again.",
+      );
   return (
     <div className="start-failure" role="alert">
       <p className="start-failure__message">{message}</p>

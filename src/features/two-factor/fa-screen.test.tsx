@@ -43,10 +43,7 @@ describe('FAScreen', () => {
     const service = await showScreen(status);
     expect(screen.getByRole('heading', { level: 2 })).toHaveTextContent(title);
     expect(screen.getByText('Scan the code, key ABC')).toBeInTheDocument();
-    expect(screen.getByRole('img', { name: 'QR code' })).toHaveAttribute(
-      'src',
-      'https://wallet.test/qr.png',
-    );
+    expect(screen.getByRole('img', { name: 'QR code' })).toHaveAttribute('src', 'https://wallet.test/qr.png');
     await userEvent.click(screen.getByRole('button', { name: button }));
     expect(service.fAStatusUpdateProcessApi).toHaveBeenCalledWith({ status: sent });
   });
