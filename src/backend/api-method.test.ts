@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { sessionStore, LocalStorage } from '../app/local-storage';
 import { memoryStore } from '../test-support/memory-store';
-import { ApiMethod, decodeBody, listNotation } from './api-method';
+import { ApiMethod, decodeBody, listNotation, loggableUrl } from './api-method';
 import { AppConfig } from './config';
 import { toasts } from './custom-snackbar';
 import { setLoggingQuiet } from './logger';
@@ -210,5 +210,15 @@ describe('answer decoding', () => {
   it('writes lists in list notation', () => {
     expect(listNotation(['one'])).toBe('[one]');
     expect(listNotation(['a', 'b'])).toBe('[a, b]');
+  });
+});
+
+describe('logging', () => {
+  it('never writes token values of the query to the console', () => {
+    expect(loggableUrl('https://w.test/api/v1/authorize/mail/resend/code?token=s3cr3t&lang=en')).toBe(
+      'https://w.test/api/v1/authorize/mail/resend/code?token=…&lang=en',
+    );
+    expect(loggableUrl('https://w.test/x?lang=en&token=abc')).toBe('https://w.test/x?lang=en&token=…');
+    expect(loggableUrl('https://w.test/user/dashboard?lang=en')).toBe('https://w.test/user/dashboard?lang=en');
   });
 });

@@ -29,6 +29,9 @@ class TimeoutError extends Error {}
 class MissingTokenError extends Error {}
 class ForeignOriginError extends Error {}
 
+/** The address as the log shows it: token values in the query are left out. */
+export const loggableUrl = (url: string): string => url.replace(/([?&]token=)[^&#]*/gi, '$1…');
+
 /** Writes a list in list notation: "[a, b]". */
 export const listNotation = (items: readonly string[]): string => `[${items.join(', ')}]`;
 
@@ -150,7 +153,8 @@ export class ApiMethod {
       showResult?: boolean;
     },
   ): Promise<JsonObject | null> {
-    log.info(`${method} ${url}`);
+    const shown = loggableUrl(url);
+    log.info(`${method} ${shown}`);
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     try {
@@ -176,7 +180,7 @@ export class ApiMethod {
       // A late answer (or its abort) after the time-out is ignored.
       exchange.catch(() => undefined);
       const { response, text } = await timed;
-      log.info(`${method} ${url} answered ${response.status}`, options.showResult ? text : '');
+      log.info(`${method} ${shown} answered ${response.status}`, options.showResult ? text : '');
       if (response.status === 200) return asObject(JSON.parse(text));
       const parsed: unknown = JSON.parse(text);
       log.error(`unknown error hitted in status code ${JSON.stringify(parsed)}`);
@@ -188,7 +192,7 @@ export class ApiMethod {
         log.error(error);
         CustomSnackBar.error(NETWORK_FAILURE_TEXT);
       } else if (error instanceof TimeoutError) {
-        log.error(`Time out exception${url}`);
+        log.error(`Time out exception${shown}`);
         CustomSnackBar.error(TIMEOUT_TEXT);
       } else {
         log.error(`❌❌❌ ${String(error)}`);
