@@ -5,6 +5,7 @@ import { navigator } from '../framework/navigator';
 import { ApiEndpoint } from '../backend/api-endpoint';
 import { DynamicLanguage } from '../language/dynamic-language';
 import { onSystemBack } from '../platform/system-back';
+import { systemBackAction } from './system-back-action';
 import { SettingController } from '../features/settings/setting-controller';
 import { ToastHost } from '../widgets/toast-host';
 import { DialogHost } from '../widgets/dialog-host';
@@ -33,7 +34,7 @@ export const MyApp = observer(function MyApp() {
   const direction = DynamicLanguage.isLoading ? 'ltr' : DynamicLanguage.languageDirection;
   const language = DynamicLanguage.selectedLanguage;
 
-  useEffect(() => onSystemBack(() => navigator.systemBack()), []);
+  useEffect(() => onSystemBack(systemBackAction), []);
   useEffect(() => {
     document.documentElement.dir = direction;
     document.documentElement.lang = language;
