@@ -62,6 +62,7 @@ describe('language store', () => {
     { key: 'appLEmpty', expected: 'English only', why: 'an empty translation falls back to English' },
     { key: 'appLBlank', expected: '', why: 'an empty English value is shown empty' },
     { key: 'appLMissing', expected: 'appLMissing', why: 'a key missing everywhere is shown as it is' },
+    { key: 'toString', expected: 'toString', why: 'a text that only names an object property is no key' },
     {
       key: 'Transfer of 10.00 USD',
       expected: 'Transfer of 10.00 USD',
@@ -105,6 +106,20 @@ describe('language store', () => {
     expect(DynamicLanguage.isLoading).toBe(false);
     expect(DynamicLanguage.hasFailed).toBe(false);
     expect(tr('appLSignIn')).toBe('Sign In');
+  });
+
+  it('treats an empty pack list as a failed download, which a retry can mend', async () => {
+    await sessionStore.open(memoryStore(), memoryStore());
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(answerWith([]));
+    const controller = new LanguageController('https://wallet.test/api/v1/settings/languages');
+    DynamicLanguage.attach(controller);
+    await controller.start();
+    expect(controller.languages).toBeUndefined();
+    expect([DynamicLanguage.isLoading, DynamicLanguage.hasFailed]).toEqual([true, true]);
+
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(answerWith([en]));
+    await controller.start();
+    expect([DynamicLanguage.isLoading, DynamicLanguage.hasFailed]).toEqual([false, false]);
   });
 
   it('refuses a pack list that does not fit the model', async () => {

@@ -36,6 +36,8 @@ export class LanguageController implements Controller {
     this.failed = false;
     try {
       const languages = await LanguageService.fetchLanguages(this.url);
+      // The app cannot show a screen without at least one pack.
+      if (languages.length === 0) throw new Error('the service offers no language packs');
       runInAction(() => {
         this.languages = languages;
         DynamicLanguage.languages = languages;
@@ -75,11 +77,13 @@ export class LanguageController implements Controller {
   }
 
   getTranslation(key: string): string {
-    const current = this.currentPack?.translate_key_values[key];
+    const current = ownValue(this.currentPack?.translate_key_values, key);
     if (current !== undefined && current !== '') return current;
-    const english = this.languages?.find((language) => language.code === 'en')?.translate_key_values;
-    if (english && Object.prototype.hasOwnProperty.call(english, key)) return english[key] ?? '';
-    return key;
+    const english = ownValue(
+      this.languages?.find((language) => language.code === 'en')?.translate_key_values,
+      key,
+    );
+    return english ?? key;
   }
 
   get languageDirection(): TextDirection {
@@ -103,4 +107,9 @@ export class LanguageController implements Controller {
     this.isLoading = value;
     DynamicLanguage.updateStatus(value);
   }
+}
+
+/** A pack's own entry for `key` (never a property inherited by every object). */
+function ownValue(values: Record<string, string> | undefined, key: string): string | undefined {
+  return values && Object.prototype.hasOwnProperty.call(values, key) ? values[key] : undefined;
 }
