@@ -75,6 +75,7 @@ export class ForgetPasswordOtpController implements Controller {
 
   /** Checks the code; a code of another length than six is refused on the device. */
   async forgotVerifyOtpProcess(): Promise<CommonSuccessModel | undefined> {
+    if (this._isVerifyLoading) return undefined;
     const code = this.otpCodeController.text;
     if (!isCompleteCode(code)) {
       CustomSnackBar.error(FILL_OUT_FIELD_KEY);

@@ -33,6 +33,7 @@ export class ResetPasswordController {
   }
 
   async resetPasswordProcess(): Promise<CommonSuccessModel | undefined> {
+    if (this._isResetPasswordLoading) return undefined;
     this._isResetPasswordLoading = true;
     const model = await AuthService.resetPasswordProcessApi({
       token: recoveryToken(),

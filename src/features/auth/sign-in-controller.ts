@@ -59,6 +59,8 @@ export class SignInController {
    * the e-mail code (not verified, whatever the second factor).
    */
   async loginProcess(): Promise<LoginModel | undefined> {
+    // Enter in the password field can fire again while the call runs.
+    if (this._isLoading) return undefined;
     this._isLoading = true;
     const model = await AuthService.loginProcessApi({
       credentials: this.emailController.text,
@@ -95,6 +97,7 @@ export class SignInController {
 
   /** Recovery step 1: finds the account, which sends a code; then the code screen. */
   async forgotSendOtpProcess(): Promise<ForgotSendOtpModel | undefined> {
+    if (this._isOTPSendLoading) return undefined;
     this._isOTPSendLoading = true;
     const model = await AuthService.forgotSendOtpProcessApi({ credentials: this.forgotEmailController.text });
     runInAction(() => {

@@ -96,6 +96,8 @@ export class SignUpController implements Controller {
   }
 
   async registerProcess(): Promise<RegisterModel | undefined> {
+    // A second submit (Enter in the password field) while the first runs would register twice.
+    if (this._isLoading) return undefined;
     const country = this.country;
     if (!country) {
       CustomSnackBar.error(NO_COUNTRIES_KEY);

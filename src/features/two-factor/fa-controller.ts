@@ -100,6 +100,8 @@ export class FAController implements Controller {
    * with the code still typed.
    */
   async faVerifyProcess(): Promise<CommonSuccessModel | undefined> {
+    // One check at a time: a second one would send an already used code.
+    if (this._isVerifyLoading) return undefined;
     this._isVerifyLoading = true;
     const model = await this.service.faVerifyProcessApi({ code: this.codeController.text });
     runInAction(() => {
