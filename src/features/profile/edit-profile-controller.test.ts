@@ -1,4 +1,6 @@
+import { runInAction } from 'mobx';
 import { navigator } from '../../framework/navigator';
+import { Routes } from '../../app/route-names';
 import type { PickedFile } from '../../backend/api-method';
 import type { CommonSuccessModel } from '../../backend/envelopes';
 import { EditProfileController } from './edit-profile-controller';
@@ -66,9 +68,17 @@ function stubService(profile: unknown = profileJson()) {
 
 const picture: PickedFile = { path: '/pictures/new-face.png', name: 'new-face.png', blob: new Blob(['png']) };
 
+/** Puts a screen of the named route on top of the navigation stack. */
+function onTop(name: string) {
+  runInAction(() => {
+    navigator.stack = [{ key: 1, name, page: null, props: {}, willPop: null, failed: false }];
+  });
+}
+
 describe('EditProfileController', () => {
   beforeEach(() => {
     vi.spyOn(navigator, 'back').mockReturnValue(true);
+    onTop(Routes.editProfileScreen);
   });
 
   it('fills the form, the picture address and the matching country from the profile', async () => {
@@ -156,6 +166,21 @@ describe('EditProfileController', () => {
     expect(image).toBe(picture);
     expect(controller.pickedImagePath).toBe('');
     expect(controller.pickedImage).toBeUndefined();
+  });
+
+  it.each([
+    { top: Routes.faScreen, why: 'another screen opened since' },
+    { top: Routes.bottomNavigationScreen, why: 'the user is back on the dashboard' },
+  ])('closes nothing after a successful update when the edit screen has gone: $why', async ({ top }) => {
+    const service = stubService();
+    const controller = new EditProfileController(service);
+    await controller.profileInfoProcess();
+    onTop(top);
+    await controller.submitProcess();
+    expect(service.profileUpdateProcessApi).toHaveBeenCalledTimes(1);
+    expect(navigator.back).not.toHaveBeenCalled();
+    expect(service.profileInfoProcessApi).toHaveBeenCalledTimes(2);
+    expect(controller.isSubmitLoading).toBe(false);
   });
 
   it('stays on the screen with the input and the picture when the update fails', async () => {

@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { Controller } from '../../framework/controller-registry';
 import { navigator } from '../../framework/navigator';
+import { Routes } from '../../app/route-names';
 import type { PickedFile } from '../../backend/api-method';
 import type { CommonSuccessModel } from '../../backend/envelopes';
 import { TextEditingController } from '../../widgets/text-editing-controller';
@@ -159,7 +160,9 @@ export class EditProfileController implements Controller {
         this._profileUpdateModel = model;
         this.setPickedImage(undefined);
         void this.profileInfoProcess();
-        navigator.back();
+        // Close the edit screen, unless the user has already left it: going
+        // back then would close whatever screen is open now.
+        if (navigator.topName === Routes.editProfileScreen) navigator.back();
       }
       this._isSubmitLoading = false;
     });
