@@ -33,4 +33,29 @@ describe('ChangePasswordScreen', () => {
     await userEvent.click(button);
     expect(service.passwordChangeProcessApi).toHaveBeenCalledTimes(1);
   });
+
+  it('sends one request when Enter is pressed again while the change runs', async () => {
+    let answer: (model: CommonSuccessModel | undefined) => void = () => undefined;
+    const service = {
+      ...ProfileSettingsService,
+      passwordChangeProcessApi: vi.fn(
+        () =>
+          new Promise<CommonSuccessModel | undefined>((resolve) => {
+            answer = resolve;
+          }),
+      ),
+    };
+    registry.put(new ChangePasswordController(service));
+    render(<ChangePasswordScreen />);
+    for (const label of labels) await userEvent.type(screen.getByLabelText(label), 'secret!');
+    const confirmation = screen.getByLabelText(labels[2]!);
+    await userEvent.type(confirmation, '{Enter}');
+    expect(service.passwordChangeProcessApi).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('button', { name: 'APPLCHANGEPASSWORD' })).toBeNull();
+    await userEvent.type(confirmation, '{Enter}');
+    expect(service.passwordChangeProcessApi).toHaveBeenCalledTimes(1);
+    answer({ message: { success: ['Password changed'] } });
+    await screen.findByRole('button', { name: 'APPLCHANGEPASSWORD' });
+    for (const label of labels) expect(screen.getByLabelText(label)).toHaveValue('');
+  });
 });

@@ -14,6 +14,8 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
   const [formKey] = useState(() => new FormKey());
 
   const submit = () => {
+    // The Enter key of the last field submits too: not again while a change runs.
+    if (controller.isLoading) return;
     if (formKey.validate()) void controller.passwordChangeProcess();
   };
 
