@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { navigator, type StackEntry } from '../framework/navigator';
 import { RouteContext } from '../framework/route-context';
 import { CustomLoadingAPI } from '../widgets/custom-loading-api';
+import { trOr } from '../widgets/translate-or';
 
 /** Calls the navigator after the first frame of an entry. */
 function FirstFrame({ entryKey }: { entryKey: number }) {
@@ -25,9 +26,9 @@ const RouteView = observer(function RouteView({ entry, isTop }: { entry: StackEn
           </>
         ) : entry.failed ? (
           <div role="alert" style={{ padding: 24 }}>
-            <p>This screen could not be loaded.</p>
+            <p>{trOr('appLLoadFailed', 'This screen could not be loaded.')}</p>
             <button type="button" onClick={() => navigator.back()}>
-              Back
+              {trOr('appLBack', 'Back')}
             </button>
           </div>
         ) : (

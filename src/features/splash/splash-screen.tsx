@@ -4,6 +4,7 @@ import { find } from '../../framework/controller-registry';
 import { DynamicLanguage } from '../../language/dynamic-language';
 import { SettingController } from '../settings/setting-controller';
 import { CustomLoadingAPI } from '../../widgets/custom-loading-api';
+import { trOr } from '../../widgets/translate-or';
 import { StartFailure } from './start-failure';
 import './splash.css';
 
@@ -48,7 +49,7 @@ export const SplashScreen = observer(function SplashScreen() {
         <div
           className="splash__progress"
           role="progressbar"
-          aria-label="Loading"
+          aria-label={trOr('appLLoading', 'Loading')}
           data-testid="splash-progress"
         />
       )}
