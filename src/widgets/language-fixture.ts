@@ -17,6 +17,7 @@ export const ENGLISH: Record<string, string> = {
   appLSuccess: 'Success',
   appLAlert: 'Alert',
   appLPending: 'Pending',
+  appLApproved: 'Approved',
   appLHold: 'On Hold',
   appLRejected: 'Rejected',
   appLWaiting: 'Waiting',
@@ -38,6 +39,7 @@ export const ENGLISH: Record<string, string> = {
 export const ARABIC: Record<string, string> = {
   appLSignIn: 'تسجيل الدخول',
   appLAvailableBalance: 'الرصيد المتاح',
+  appLPending: 'قيد الانتظار',
 };
 
 function pack(code: string, dir: string, values: Record<string, string>): Language {

@@ -14,6 +14,7 @@ export const ar: Record<string, string> = {
   appLAlert: 'تنبيه',
   appLAlreadyHaveAcc: 'لديك حساب بالفعل؟',
   appLAmount: 'المبلغ',
+  appLApproved: 'تمت الموافقة',
   appLAvailableBalance: 'الرصيد المتاح',
   appLBack: 'رجوع',
   appLBusiness: 'أعمال',

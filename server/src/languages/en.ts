@@ -14,6 +14,7 @@ export const en: Record<string, string> = {
   appLAlert: 'Alert',
   appLAlreadyHaveAcc: 'Already have an account?',
   appLAmount: 'Amount',
+  appLApproved: 'Approved',
   appLAvailableBalance: 'Available Balance',
   appLBack: 'Back',
   appLBusiness: 'Business',

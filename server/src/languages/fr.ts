@@ -14,6 +14,7 @@ export const fr: Record<string, string> = {
   appLAlert: 'Alerte',
   appLAlreadyHaveAcc: 'Vous avez déjà un compte ?',
   appLAmount: 'Montant',
+  appLApproved: 'Approuvé',
   appLAvailableBalance: 'Solde disponible',
   appLBack: 'Retour',
   appLBusiness: 'Professionnel',

@@ -53,6 +53,12 @@ describe('KycScreen', () => {
     expect(screen.queryByRole('button', { name: 'APPLSUBMIT' }) !== null).toBe(formShown);
   });
 
+  it('shows the status in the selected language', async () => {
+    setUpTestLanguages('ar');
+    await showScreen(2);
+    expect(screen.getByRole('status')).toHaveTextContent('قيد الانتظار');
+  });
+
   it('shows no banner for a first verification', async () => {
     await showScreen(0);
     expect(screen.queryByRole('status')).toBeNull();

@@ -16,6 +16,7 @@ import { KycStatus } from './kyc-model';
 import './kyc.css';
 
 interface Banner {
+  /** Translation key of the status text. */
   text: string;
   tone: 'approved' | 'pending' | 'rejected' | 'unknown';
   icon: string;
@@ -38,13 +39,13 @@ export function statusBanner(status: number): Banner | null {
     case KycStatus.none:
       return null;
     case KycStatus.approved:
-      return { text: 'Approved', tone: 'approved', icon: ICONS.shield };
+      return { text: 'appLApproved', tone: 'approved', icon: ICONS.shield };
     case KycStatus.pending:
-      return { text: 'Pending', tone: 'pending', icon: ICONS.clock };
+      return { text: 'appLPending', tone: 'pending', icon: ICONS.clock };
     case KycStatus.rejected:
-      return { text: 'Rejected', tone: 'rejected', icon: ICONS.errorFilled };
+      return { text: 'appLRejected', tone: 'rejected', icon: ICONS.errorFilled };
     default:
-      return { text: 'Unknown', tone: 'unknown', icon: ICONS.errorOutlined };
+      return { text: 'appLUnknown', tone: 'unknown', icon: ICONS.errorOutlined };
   }
 }
 
