@@ -35,7 +35,9 @@ beforeEach(() => {
   ]);
 });
 afterEach(() => {
-  runInAction(() => navigator.stack.splice(0));
+  act(() => {
+    runInAction(() => navigator.stack.splice(0));
+  });
   setLoggingQuiet(false);
 });
 
