@@ -473,6 +473,19 @@ describe('password recovery', () => {
     expect(service.ctx.mailbox.for('ghost@wallet.test')).toHaveLength(0);
   });
 
+  it.each([
+    ['its e-mail address', 'DEMO@wallet.test', 'We sent a 6-digit code to demo@wallet.test.'],
+    ['its user name', 'demo', 'We sent a 6-digit code to d***@wallet.test.'],
+  ])('started with %s, names the address only as far as the user typed it', async (_label, typed, text) => {
+    const found = await find(typed);
+    expect(forgotSchema.parse(found.body).message.success).toEqual([text]);
+    advance(60_000);
+    const again = await resend(forgotSchema.parse(found.body).data.token);
+    expect(forgotSchema.parse(again.body).message.success).toEqual([
+      'We sent a 6-digit code to d***@wallet.test.',
+    ]);
+  });
+
   it('resends under the same token, not within 60 seconds, and the new code replaces the old', async () => {
     const token = await startRecovery();
     const first = lastCode('demo@wallet.test');

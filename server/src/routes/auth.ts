@@ -102,6 +102,22 @@ function passwordRules(fields: FieldReader, lang: Lang, password: string): void 
   );
 }
 
+/**
+ * The address an anonymous recovery answer may name: a recovery can start from
+ * a user name, and naming the full address would tell anyone which e-mail
+ * address belongs to a user name. "ada@example.test" → "a***@example.test".
+ */
+function maskedEmail(email: string): string {
+  const at = email.lastIndexOf('@');
+  if (at < 1) return '***';
+  return `${email.slice(0, 1)}***${email.slice(at)}`;
+}
+
+/** The address typed by the user when it is the account's own, else its masked form. */
+function recoveryAddress(user: UserRow, typed: string): string {
+  return typed.toLowerCase() === user.email.toLowerCase() ? user.email : maskedEmail(user.email);
+}
+
 /** The account of an open recovery flow; a closed account ends the flow. */
 function recoveryFlow(ctx: ServiceContext, token: string, lang: Lang): { flow: CodeFlow; user: UserRow } {
   const flow = findOpenFlow(ctx, token, 'reset-password');
@@ -261,7 +277,9 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: ServiceContext): v
     if (!user) throw fail(lang, 'authAccountNotFound');
     const started = startFlow(ctx, user, 'reset-password');
     return ok(
-      authMessage(lang, started.sent ? 'authCodeSent' : 'authCodeRecentlySent', { email: user.email }),
+      authMessage(lang, started.sent ? 'authCodeSent' : 'authCodeRecentlySent', {
+        email: recoveryAddress(user, credentials),
+      }),
       {
         token: started.token,
       },
@@ -286,7 +304,7 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: ServiceContext): v
     fields.done();
     const { flow, user } = recoveryFlow(ctx, token, lang);
     resendCode(ctx, flow, user, lang);
-    return ok(authMessage(lang, 'authCodeSent', { email: user.email }), { token });
+    return ok(authMessage(lang, 'authCodeSent', { email: maskedEmail(user.email) }), { token });
   });
 
   api.post('/password/forgot/reset', (request) => {
