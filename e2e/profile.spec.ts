@@ -218,7 +218,7 @@ test('switches two-factor on, signs in with an authenticator code, switches it o
   await openSignedIn(page, request);
   let screen = await openProfileEntry(page, PROFILE_MENU.twoFactor, '/faScreen');
   await expect(screen.getByRole('heading', { name: 'Enable Two-Factor Security' })).toBeVisible();
-  const qr = screen.getByRole('img', { name: 'Two-Factor Authentication' });
+  const qr = screen.getByRole('img', { name: 'QR code' });
   await expect.poll(() => qr.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   // The key stands in the (selectable) message.
   const message = await screen.locator('.fa-message').innerText();

@@ -126,6 +126,7 @@ export const ar: Record<string, string> = {
   appLPrivacyPolicy: 'سياسة الخصوصية',
   appLProfile: 'الملف الشخصي',
   appLProfilePicture: 'صورة الملف الشخصي',
+  appLQrCode: 'رمز QR',
   appLReceiver: 'المستلم',
   appLRecipient: 'المستلم',
   appLRecipientEmail: 'البريد الإلكتروني للمستلم',

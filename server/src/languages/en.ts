@@ -126,6 +126,7 @@ export const en: Record<string, string> = {
   appLPrivacyPolicy: 'Privacy Policy',
   appLProfile: 'Profile',
   appLProfilePicture: 'Profile picture',
+  appLQrCode: 'QR code',
   appLReceiver: 'Receiver',
   appLRecipient: 'Recipient',
   appLRecipientEmail: 'Recipient Email',

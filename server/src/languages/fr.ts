@@ -126,6 +126,7 @@ export const fr: Record<string, string> = {
   appLPrivacyPolicy: 'Politique de confidentialité',
   appLProfile: 'Profil',
   appLProfilePicture: 'Photo de profil',
+  appLQrCode: 'Code QR',
   appLReceiver: 'Destinataire',
   appLRecipient: 'Bénéficiaire',
   appLRecipientEmail: 'E-mail du bénéficiaire',

@@ -23,7 +23,7 @@ function QrPicture({ src }: { src: string }) {
         key={src}
         className={loaded ? 'fa-qr__picture' : 'fa-qr__picture fa-qr__picture--loading'}
         src={src}
-        alt={trOr('appLTwoFA', 'QR code')}
+        alt={trOr('appLQrCode', 'QR code')}
         onLoad={() => setLoaded(true)}
       />
     </div>
