@@ -84,6 +84,33 @@ describe('ChangePasswordController', () => {
     },
   );
 
+  it.each(['logOutProcess', 'deleteAccountProcess'] as const)(
+    '%s sends one request when confirmed twice while it runs',
+    async (action) => {
+      let finish: (model: CommonSuccessModel | undefined) => void = () => undefined;
+      const pending = vi.fn(
+        (_body: Record<string, unknown>) =>
+          new Promise<CommonSuccessModel | undefined>((resolve) => {
+            finish = resolve;
+          }),
+      );
+      const service = { ...stubService(true), logOutProcessApi: pending, deleteAccountProcessApi: pending };
+      const controller = new ChangePasswordController(service);
+      const first = controller[action]();
+      const second = controller[action]();
+      finish(success);
+      await Promise.all([first, second]);
+      expect(pending).toHaveBeenCalledTimes(1);
+      expect(LocalStorage.logout).toHaveBeenCalledTimes(1);
+      expect(navigator.offAllNamed).toHaveBeenCalledTimes(1);
+      // Once it has ended, the action can run again.
+      const again = controller[action]();
+      finish(undefined);
+      await again;
+      expect(pending).toHaveBeenCalledTimes(2);
+    },
+  );
+
   it('clears the session before the welcome screen is entered', async () => {
     const order: string[] = [];
     vi.mocked(LocalStorage.logout).mockImplementation(async () => {

@@ -84,6 +84,9 @@ export class ChangePasswordController {
 
   /** Signs out on the service, then clears the session and returns to the welcome screen. */
   async logOutProcess(): Promise<void> {
+    // The question stays open while the call runs: a second tap on its
+    // confirm button must not send a second request.
+    if (this._isLogOutLoading) return;
     this._isLogOutLoading = true;
     const model = await this.service.logOutProcessApi({});
     if (!model) {
@@ -103,6 +106,7 @@ export class ChangePasswordController {
 
   /** Deletes the account on the service, then clears the session and returns to the welcome screen. */
   async deleteAccountProcess(): Promise<void> {
+    if (this._isDeleteLoading) return;
     this._isDeleteLoading = true;
     const model = await this.service.deleteAccountProcessApi({});
     if (!model) {
