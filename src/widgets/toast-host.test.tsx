@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { CustomSnackBar, toasts } from '../backend/custom-snackbar';
+import { DynamicLanguage } from '../language/dynamic-language';
 import { setUpTestLanguages } from './language-fixture';
 import { ToastHost } from './toast-host';
 
@@ -30,6 +31,18 @@ describe('ToastHost', () => {
     render(<ToastHost />);
     act(() => CustomSnackBar.success('appLSignIn'));
     expect(screen.getByText('Sign In')).toBeInTheDocument();
+  });
+
+  it('is never an empty box while the packs load: English title, message as it came', () => {
+    render(<ToastHost />);
+    act(() => {
+      DynamicLanguage.updateStatus(true);
+      CustomSnackBar.error('Check your Internet Connection and try again!');
+    });
+    expect(
+      screen.getByRole('button', { name: 'Alert Check your Internet Connection and try again!' }),
+    ).toBeInTheDocument();
+    act(() => DynamicLanguage.updateStatus(false));
   });
 
   it('a tap dismisses the toast and the next one in the queue follows', async () => {

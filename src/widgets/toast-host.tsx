@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { toasts } from '../backend/custom-snackbar';
-import { tr } from '../language/dynamic-language';
+import { DynamicLanguage, tr } from '../language/dynamic-language';
+import { trOr } from './translate-or';
 import './widgets.css';
 
 /**
@@ -10,6 +11,9 @@ import './widgets.css';
  */
 export const ToastHost = observer(function ToastHost() {
   const toast = toasts.current;
+  // Before the packs are in (or when they could not be fetched) a toast would
+  // be an empty box: it then shows English titles and its message as it came.
+  const untranslated = DynamicLanguage.isLoading;
   return (
     <div className="toast-region" role="status" aria-live="polite" aria-atomic="true">
       {toast && (
@@ -21,9 +25,9 @@ export const ToastHost = observer(function ToastHost() {
                 : 'toast__title toast__title--error'
             }
           >
-            {tr(toast.kind === 'success' ? 'appLSuccess' : 'appLAlert')}
-          </span>
-          <span className="toast__message">{tr(toast.message)}</span>
+            {toast.kind === 'success' ? trOr('appLSuccess', 'Success') : trOr('appLAlert', 'Alert')}
+          </span>{' '}
+          <span className="toast__message">{untranslated ? toast.message : tr(toast.message)}</span>
         </button>
       )}
     </div>
