@@ -85,7 +85,9 @@ describe('profile tab header', () => {
       isLoading: overrides.isLoading ?? false,
       profileImage: 'https://wallet.test/storage/uploads/face.png',
       profileInfoModel: {
-        data: { user_info: { firstname: 'Ada', lastname: 'Lovelace', username: overrides.username ?? 'ada' } },
+        data: {
+          user_info: { firstname: 'Ada', lastname: 'Lovelace', username: overrides.username ?? 'ada' },
+        },
       },
     }) as unknown as EditProfileController;
 

@@ -74,6 +74,23 @@ describe('EditProfileScreen', () => {
     expect(prefix).toHaveTextContent('+233');
   });
 
+  it('offers a fresh fetch instead of an empty form when no profile has arrived', async () => {
+    const profileInfoProcessApi = vi
+      .fn<() => Promise<ProfileInfoModel | undefined>>()
+      .mockResolvedValueOnce(undefined)
+      .mockResolvedValueOnce(profile);
+    const controller = registry.put(
+      new EditProfileController({ ...ProfileSettingsService, profileInfoProcessApi }),
+    );
+    await vi.waitFor(() => expect(controller.isLoading).toBe(false));
+    render(<EditProfileScreen />);
+    expect(screen.queryByRole('button', { name: 'APPLCONTINUE' })).toBeNull();
+    expect(screen.queryByLabelText('appLFirstName')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'APPLRETRY' }));
+    expect(await screen.findByLabelText('appLFirstName')).toHaveValue('Ada');
+    expect(profileInfoProcessApi).toHaveBeenCalledTimes(2);
+  });
+
   it('blocks the update while the first name is empty', async () => {
     const { service } = await showScreen();
     await userEvent.clear(screen.getByLabelText('appLFirstName'));

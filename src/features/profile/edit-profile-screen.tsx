@@ -9,6 +9,7 @@ import { InputTextField } from '../../widgets/input-text-field';
 import { PrimaryButtonWidget } from '../../widgets/primary-button-widget';
 import { TextLabelsWidget } from '../../widgets/text-labels-widget';
 import { EditProfileController } from './edit-profile-controller';
+import { ProfileLoadFailed } from './profile-load-failed';
 import { AppBarWidget } from '../../widgets/app-bar-widget';
 import './profile.css';
 
@@ -28,6 +29,11 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
       <AppBarWidget title="appLEditProfile" />
       {controller.isLoading ? (
         <CustomLoadingAPI className="profile-page__loading" />
+      ) : !controller.profileInfoModel ? (
+        // No profile yet: an empty form would only invite sending blanks over it.
+        <main className="profile-page__body">
+          <ProfileLoadFailed onRetry={() => void controller.profileInfoProcess()} />
+        </main>
       ) : (
         <main className="profile-page__body">
           <InputImageWidget />
