@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { find } from '../framework/controller-registry';
 import { WillPopWidget } from '../framework/will-pop-widget';
@@ -18,7 +18,13 @@ const log = logger('InputImageWidget');
 /** The profile picture with the camera button; a picked picture shows at once, before it is uploaded. */
 export const InputImageWidget = observer(function InputImageWidget() {
   const controller = find(EditProfileController);
-  const [sheetOpen, setSheetOpen] = useState(false);
+  const [sheetOpen, setOpen] = useState(false);
+  const cameraButton = useRef<HTMLButtonElement>(null);
+  const setSheetOpen = (open: boolean) => {
+    setOpen(open);
+    // Closing the sheet gives the focus back to the button that opened it.
+    if (!open) requestAnimationFrame(() => cameraButton.current?.focus());
+  };
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const pickedUrl = usePickedFileUrl(controller.pickedImage);
   const sheetTitleId = useId();
@@ -57,6 +63,7 @@ export const InputImageWidget = observer(function InputImageWidget() {
           </span>
         )}
         <button
+          ref={cameraButton}
           type="button"
           className="input-image__camera"
           aria-label={trOr('appLChangePicture', 'Change picture')}

@@ -91,6 +91,16 @@ describe('EditProfileScreen', () => {
     expect(profileInfoProcessApi).toHaveBeenCalledTimes(2);
   });
 
+  it('closes the picture sheet with Escape and gives the focus back to the camera button', async () => {
+    await showScreen();
+    const camera = screen.getByRole('button', { name: 'Change picture' });
+    await userEvent.click(camera);
+    expect(within(screen.getByRole('dialog')).getByRole('button', { name: 'Gallery' })).toHaveFocus();
+    await userEvent.keyboard('{Escape}');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await vi.waitFor(() => expect(camera).toHaveFocus());
+  });
+
   it('blocks the update while the first name is empty', async () => {
     const { service } = await showScreen();
     await userEvent.clear(screen.getByLabelText('appLFirstName'));
@@ -112,6 +122,7 @@ describe('EditProfileScreen', () => {
     await userEvent.click(within(sheet).getByRole('button', { name: 'Gallery' }));
     expect(takePicture).toHaveBeenLastCalledWith('gallery');
     expect(screen.queryByRole('dialog')).toBeNull();
+    await vi.waitFor(() => expect(screen.getByRole('button', { name: 'Change picture' })).toHaveFocus());
     expect(screen.getByRole('img', { name: 'Profile picture' })).toHaveAttribute('src', 'blob:new-picture');
     await userEvent.click(screen.getByRole('button', { name: 'APPLCONTINUE' }));
     expect(service.profileUpdateProcessApiWithImage).toHaveBeenCalledWith(
