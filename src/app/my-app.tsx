@@ -32,7 +32,8 @@ export function initialBinding(): void {
 /** The app root: text direction from the language store (left-to-right while it loads). */
 export const MyApp = observer(function MyApp() {
   const direction = DynamicLanguage.isLoading ? 'ltr' : DynamicLanguage.languageDirection;
-  const language = DynamicLanguage.selectedLanguage;
+  // The language of the texts shown: the selected pack, or the default one when the service has no pack for the choice.
+  const language = DynamicLanguage.languageController?.currentPack?.code ?? DynamicLanguage.selectedLanguage;
 
   useEffect(() => onSystemBack(systemBackAction), []);
   useEffect(() => {

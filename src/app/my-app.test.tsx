@@ -1,0 +1,36 @@
+import { act, render } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { DynamicLanguage } from '../language/dynamic-language';
+import { setUpTestLanguages, selectTestLanguage } from '../widgets/language-fixture';
+import { MyApp } from './my-app';
+
+afterEach(() => act(() => DynamicLanguage.updateStatus(false)));
+
+describe('MyApp', () => {
+  it('lays every screen out left to right while the packs load, then in the direction of the pack', () => {
+    const controller = setUpTestLanguages('ar');
+    act(() => DynamicLanguage.updateStatus(true));
+    const { container } = render(<MyApp />);
+    const frame = container.querySelector('.app-frame');
+    expect(frame).toHaveAttribute('dir', 'ltr');
+    act(() => DynamicLanguage.updateStatus(false));
+    expect(frame).toHaveAttribute('dir', 'rtl');
+    expect([document.documentElement.dir, document.documentElement.lang]).toEqual(['rtl', 'ar']);
+    act(() => selectTestLanguage(controller, 'en'));
+    expect(frame).toHaveAttribute('dir', 'ltr');
+    expect(document.documentElement.lang).toBe('en');
+  });
+
+  it('names the language of the texts shown when the chosen one has no pack', () => {
+    const controller = setUpTestLanguages('en');
+    render(<MyApp />);
+    act(() =>
+      runInAction(() => {
+        controller.selectedKey = 'de';
+        DynamicLanguage.updateLanguageKey('de');
+      }),
+    );
+    expect(document.documentElement.lang).toBe('en');
+    expect(DynamicLanguage.selectedLanguage).toBe('de');
+  });
+});
