@@ -74,12 +74,17 @@ export class ChangePasswordController {
     runInAction(() => {
       if (model) {
         this._passwordChangeModel = model;
-        this.currentPasswordController.clear();
-        this.newPasswordController.clear();
-        this.confirmPasswordController.clear();
+        this.clearPasswordsProcess();
       }
       this._isLoading = false;
     });
+  }
+
+  /** Empties the three password fields. */
+  clearPasswordsProcess(): void {
+    this.currentPasswordController.clear();
+    this.newPasswordController.clear();
+    this.confirmPasswordController.clear();
   }
 
   /** Signs out on the service, then clears the session and returns to the welcome screen. */

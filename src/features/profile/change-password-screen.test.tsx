@@ -58,4 +58,26 @@ describe('ChangePasswordScreen', () => {
     await screen.findByRole('button', { name: 'APPLCHANGEPASSWORD' });
     for (const label of labels) expect(screen.getByLabelText(label)).toHaveValue('');
   });
+
+  it('forgets the typed passwords when the screen closes, also after a refused change', async () => {
+    const service = {
+      ...ProfileSettingsService,
+      passwordChangeProcessApi: vi.fn(() => Promise.resolve<CommonSuccessModel | undefined>(undefined)),
+    };
+    const controller = registry.put(new ChangePasswordController(service));
+    const view = render(<ChangePasswordScreen />);
+    for (const label of labels) await userEvent.type(screen.getByLabelText(label), 'secret!');
+    await userEvent.click(screen.getByRole('button', { name: 'APPLCHANGEPASSWORD' }));
+    await vi.waitFor(() => expect(controller.isLoading).toBe(false));
+    // Refused: the input stays while the screen is open.
+    expect(controller.currentPasswordController.text).toBe('secret!');
+    view.unmount();
+    expect(
+      [
+        controller.currentPasswordController,
+        controller.newPasswordController,
+        controller.confirmPasswordController,
+      ].map((field) => field.text),
+    ).toEqual(['', '', '']);
+  });
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { find } from '../../framework/controller-registry';
 import { CustomLoadingAPI } from '../../widgets/custom-loading-api';
@@ -12,6 +12,10 @@ import './profile.css';
 export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
   const controller = find(ChangePasswordController);
   const [formKey] = useState(() => new FormKey());
+
+  // The controller outlives this screen: typed passwords must not wait there
+  // for the next visit, where the eye button would show them.
+  useEffect(() => () => controller.clearPasswordsProcess(), [controller]);
 
   const submit = () => {
     // The Enter key of the last field submits too: not again while a change runs.
