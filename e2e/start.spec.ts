@@ -89,6 +89,10 @@ test('going offline shows one red offline toast, and coming back closes it', asy
   await context.setOffline(true);
   await expect(toast).toHaveText('PLEASE CONNECT TO THE INTERNET');
   await expect(toast).toHaveCSS('background-color', 'rgb(239, 83, 80)');
+  // The screen ends above the notice: its button stays in sight and tappable.
+  const button = page.getByRole('button', { name: "Let's Get Started" });
+  const [buttonBox, toastBox] = [await button.boundingBox(), await toast.boundingBox()];
+  expect((buttonBox?.y ?? 0) + (buttonBox?.height ?? 0)).toBeLessThanOrEqual(toastBox?.y ?? 0);
   await shot(page, 'start-offline-en');
   await context.setOffline(false);
   await expect(toast).toHaveCount(0);

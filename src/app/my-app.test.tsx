@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { DynamicLanguage } from '../language/dynamic-language';
 import { setUpTestLanguages, selectTestLanguage } from '../widgets/language-fixture';
+import { frameworkToast } from './framework-toast';
 import { MyApp } from './my-app';
 
 afterEach(() => act(() => DynamicLanguage.updateStatus(false)));
@@ -19,6 +20,19 @@ describe('MyApp', () => {
     act(() => selectTestLanguage(controller, 'en'));
     expect(frame).toHaveAttribute('dir', 'ltr');
     expect(document.documentElement.lang).toBe('en');
+  });
+
+  it('marks the frame while the offline notice stands, so the screens end above it', () => {
+    setUpTestLanguages('en');
+    const { container } = render(<MyApp />);
+    const frame = container.querySelector('.app-frame');
+    expect(frame).not.toHaveAttribute('data-framework-toast');
+    act(() =>
+      frameworkToast.show({ id: 'offline', message: 'PLEASE CONNECT TO THE INTERNET', durationMs: 1000 }),
+    );
+    expect(frame).toHaveAttribute('data-framework-toast');
+    act(() => frameworkToast.close());
+    expect(frame).not.toHaveAttribute('data-framework-toast');
   });
 
   it('names the language of the texts shown when the chosen one has no pack', () => {

@@ -10,6 +10,7 @@ import { SettingController } from '../features/settings/setting-controller';
 import { ToastHost } from '../widgets/toast-host';
 import { DialogHost } from '../widgets/dialog-host';
 import { FrameworkToastHost } from './framework-toast-host';
+import { frameworkToast } from './framework-toast';
 import { NavigatorHost } from './navigator-host';
 import { Routes } from './routes';
 import { Routes as RouteNames } from './route-names';
@@ -42,7 +43,8 @@ export const MyApp = observer(function MyApp() {
   }, [direction, language]);
 
   return (
-    <div className="app-frame" dir={direction}>
+    // While the offline notice stands at the bottom, the screens end above it, so it covers no button or tab.
+    <div className="app-frame" dir={direction} data-framework-toast={frameworkToast.isOpen || undefined}>
       <NavigatorHost />
       <ToastHost />
       <DialogHost />
