@@ -64,9 +64,16 @@ describe('CustomUploadFileWidget', () => {
   });
 
   it('hides an empty subtitle', () => {
-    const { view } = renderWidget('');
+    const { view, box } = renderWidget('');
     expect(view.container.querySelector('.upload-file__subtitle')).toBeNull();
+    expect(box).not.toHaveAttribute('aria-describedby');
     view.rerender(<CustomUploadFileWidget label="ID front" subtitle="pdf" onChanged={() => undefined} />);
     expect(screen.getByText('pdf')).toBeInTheDocument();
+  });
+
+  it('names the box by its caption and state, and describes it by the allowed file types', () => {
+    const { box } = renderWidget('jpg,png,pdf');
+    expect(box).toHaveAccessibleName('ID front appLUpload');
+    expect(box).toHaveAccessibleDescription('jpg,png,pdf');
   });
 });

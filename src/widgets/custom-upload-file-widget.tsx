@@ -40,6 +40,7 @@ export const CustomUploadFileWidget = observer(function CustomUploadFileWidget({
   const pictureUrl = usePickedFileUrl(file && isImage(file.path) ? file : undefined);
   const labelId = useId();
   const stateId = useId();
+  const subtitleId = useId();
 
   const pick = async () => {
     let picked: PickedFile | undefined;
@@ -65,6 +66,8 @@ export const CustomUploadFileWidget = observer(function CustomUploadFileWidget({
         type="button"
         className="upload-file__box"
         aria-labelledby={`${labelId} ${stateId}`}
+        // The allowed file types are read out with the box.
+        aria-describedby={subtitle !== '' ? subtitleId : undefined}
         onClick={() => void pick()}
       >
         <svg className="upload-file__outline" aria-hidden="true" focusable="false">
@@ -90,7 +93,11 @@ export const CustomUploadFileWidget = observer(function CustomUploadFileWidget({
           </span>
         )}
       </button>
-      {subtitle !== '' && <span className="upload-file__subtitle">{subtitle}</span>}
+      {subtitle !== '' && (
+        <span id={subtitleId} className="upload-file__subtitle">
+          {subtitle}
+        </span>
+      )}
     </div>
   );
 });
