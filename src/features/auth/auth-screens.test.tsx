@@ -125,8 +125,12 @@ describe('code screens', () => {
     const view = render(<CodeVerificationView {...props} resendEnabled={false} />);
     expect(screen.getByRole('timer')).toHaveTextContent('01:00');
     expect(screen.queryByRole('button', { name: 'appLResend' })).toBeNull();
+    // The place of the button is a polite live region, present before the button appears.
+    const slot = view.container.querySelector('[aria-live="polite"]');
+    expect(slot).toBeEmptyDOMElement();
     view.rerender(<CodeVerificationView {...props} secondsLeft={0} resendEnabled />);
     expect(screen.getByRole('timer')).toHaveTextContent('00:00');
+    expect(slot).toContainElement(screen.getByRole('button', { name: 'appLResend' }));
     fireEvent.click(screen.getByRole('button', { name: 'appLResend' }));
     expect(props.onResend).toHaveBeenCalledTimes(1);
     expect(screen.getByText('ada@wallet.test')).toBeInTheDocument();

@@ -79,15 +79,18 @@ export const CodeVerificationView = observer(function CodeVerificationView({
               onPressed={onSubmit}
             />
           )}
-          {isResendLoading ? (
-            <CustomLoadingAPI color="var(--near-white)" size={30} />
-          ) : (
-            resendEnabled && (
-              <button type="button" className="auth-link auth-code__resend" onClick={onResend}>
-                {tr('appLResend')}
-              </button>
-            )
-          )}
+          {/* Announced when it appears: the wait is over without any other sign for a screen reader. */}
+          <div className="auth-code__resend-slot" aria-live="polite">
+            {isResendLoading ? (
+              <CustomLoadingAPI color="var(--near-white)" size={30} />
+            ) : (
+              resendEnabled && (
+                <button type="button" className="auth-link auth-code__resend" onClick={onResend}>
+                  {tr('appLResend')}
+                </button>
+              )
+            )}
+          </div>
         </div>
       </main>
     </div>
