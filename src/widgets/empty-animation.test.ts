@@ -5,12 +5,26 @@ const file = join(import.meta.dirname, '..', '..', 'public', 'assets', 'empty_an
 
 describe('the empty-state animation file', () => {
   it('is a looping two-second animation that the player draws', async () => {
+    // The player schedules frames of its own; faked (and never run) they cannot
+    // fire after the test page is gone. Left fake on purpose until the file ends.
+    vi.useFakeTimers({
+      toFake: [
+        'setTimeout',
+        'clearTimeout',
+        'setInterval',
+        'clearInterval',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+      ],
+    });
     // The player paints one throw-away pixel on a canvas when it loads; the test page has no canvas.
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
       fillStyle: '',
       fillRect: () => undefined,
     } as unknown as CanvasRenderingContext2D);
-    const { default: lottie } = await import('lottie-web/build/player/lottie_light');
+    const { default: lottie } = await vi.importActual<typeof import('lottie-web/build/player/lottie_light')>(
+      'lottie-web/build/player/lottie_light',
+    );
     const data = JSON.parse(readFileSync(file, 'utf8')) as {
       fr: number;
       ip: number;
