@@ -4,7 +4,17 @@ import { defineConfig, globalIgnores } from 'eslint/config';
 import prettier from 'eslint-config-prettier/flat';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import tseslint from 'typescript-eslint';
+
+/** The app's layers, lowest first; each may import only from itself and those before it. */
+const layers = ['platform', 'backend', 'framework', 'language', 'widgets', 'features', 'app'];
+const layerZones = layers.map((layer, index) => ({
+  target: `./src/${layer}`,
+  from: [...layers.slice(index + 1).map((above) => `./src/${above}`), './src/test-support'],
+  message: `${layer}/ sits below ${layers.slice(index + 1).join(', ') || 'nothing'}: import downwards only.`,
+}));
 
 export default defineConfig([
   globalIgnores([
@@ -60,6 +70,35 @@ export default defineConfig([
       '@typescript-eslint/only-throw-error': 'error',
       eqeqeq: ['error', 'always', { null: 'ignore' }],
       'no-console': 'off',
+    },
+  },
+
+  // Layers of the app, lowest first. A module imports from its own layer or
+  // from the ones below it, never from above (docs/ARCHITECTURE.md).
+  {
+    files: ['src/**/*.{ts,tsx}', 'server/src/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver({ alwaysTryTypes: true })],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    // Tests, their fixtures and harnesses may reach across layers.
+    ignores: [
+      '**/*.test.{ts,tsx}',
+      '**/*-test-*.ts',
+      '**/*-fixture.ts',
+      'src/test-setup.ts',
+      'src/test-support/**',
+    ],
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
     },
   },
 

@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { StrictMode } from 'react';
-import { sessionStore } from './local-storage';
+import { sessionStore } from '../backend/local-storage';
 import { InternetCheckDependencyInjection } from './network-controller';
 import { lockPortrait, setLightStatusBar, waitForScreenSize } from '../platform/device-screen';
 import { logger } from '../backend/logger';

@@ -13,7 +13,7 @@ import { FrameworkToastHost } from './framework-toast-host';
 import { frameworkToast } from './framework-toast';
 import { NavigatorHost } from './navigator-host';
 import { Routes } from './routes';
-import { Routes as RouteNames } from './route-names';
+import { Routes as RouteNames } from '../framework/route-names';
 
 let started = false;
 

@@ -1,7 +1,7 @@
 import type { RouteDef } from '../framework/navigator';
-import { SplashBinding } from './bindings';
-import { placeholderPage } from './placeholder-screen';
-import { Routes as R } from './route-names';
+import { SplashBinding } from '../features/splash/splash-binding';
+import { placeholderPage } from '../widgets/placeholder-screen';
+import { Routes as R } from '../framework/route-names';
 import { SplashScreen } from '../features/splash/splash-screen';
 
 /**

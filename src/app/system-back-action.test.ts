@@ -38,4 +38,3 @@ describe('system back action', () => {
     expect(systemBackAction()).toBe(false);
   });
 });
-

@@ -1,5 +1,5 @@
 import { AppConfig } from './config';
-import { DynamicLanguage } from '../language/dynamic-language';
+import { requestLanguage } from './request-language';
 
 /** The base URL followed by the path. */
 export const addBaseURl = (path: string): string => `${AppConfig.baseUrl}${path}`;
@@ -9,10 +9,9 @@ export const queryValue = (value: string | number): string => encodeURIComponent
 /** A value put into the path, encoded as one path segment. */
 export const pathSegment = (value: string | number): string => encodeURIComponent(String(value));
 
-/** Appends the language query with the code selected right now. */
-export function withLanguage(url: string): string {
-  const code = queryValue(DynamicLanguage.selectedLanguage);
-  return `${url}${url.includes('?') ? '&' : '?'}lang=${code}`;
+/** Appends the language query: `&` when the URL has a query already, else `?`. */
+export function withLanguage(url: string, language: string = requestLanguage.code): string {
+  return `${url}${url.includes('?') ? '&' : '?'}lang=${queryValue(language)}`;
 }
 
 const paths = {

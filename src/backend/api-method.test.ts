@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { sessionStore, LocalStorage } from '../app/local-storage';
+import { sessionStore, LocalStorage } from './local-storage';
 import { memoryStore } from '../test-support/memory-store';
 import { ApiMethod, decodeBody, listNotation, loggableUrl } from './api-method';
 import { AppConfig } from './config';
@@ -219,6 +219,8 @@ describe('logging', () => {
       'https://w.test/api/v1/authorize/mail/resend/code?token=…&lang=en',
     );
     expect(loggableUrl('https://w.test/x?lang=en&token=abc')).toBe('https://w.test/x?lang=en&token=…');
-    expect(loggableUrl('https://w.test/user/dashboard?lang=en')).toBe('https://w.test/user/dashboard?lang=en');
+    expect(loggableUrl('https://w.test/user/dashboard?lang=en')).toBe(
+      'https://w.test/user/dashboard?lang=en',
+    );
   });
 });

@@ -1,19 +1,11 @@
-import { LocalStorage } from '../app/local-storage';
+import { LocalStorage } from './local-storage';
 import { AppConfig } from './config';
 import { CustomSnackBar } from './custom-snackbar';
 import { ErrorResponse } from './envelopes';
 import { logger } from './logger';
+import type { PickedFile } from '../platform/picked-file';
 
 export type JsonObject = Record<string, unknown>;
-
-/** A file picked on the device, ready to upload. */
-export interface PickedFile {
-  /** Where it came from (a device path or the picked file's name in a browser). */
-  path: string;
-  /** The base name sent as the part's file name. */
-  name: string;
-  blob: Blob;
-}
 
 export const apiLogger = logger('ApiMethod');
 const log = apiLogger;

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { z } from 'zod';
-import { sessionStore, LocalStorage } from '../app/local-storage';
+import { sessionStore, LocalStorage } from './local-storage';
 import { memoryStore } from '../test-support/memory-store';
 import { DynamicLanguage } from '../language/dynamic-language';
 import { ApiEndpoint, endpointPaths, pathSegment, queryValue, withLanguage } from './api-endpoint';

@@ -1,5 +1,6 @@
 import type { z } from 'zod';
-import { ApiMethod, apiLogger, type JsonObject, type PickedFile } from './api-method';
+import { ApiMethod, apiLogger, type JsonObject } from './api-method';
+import type { PickedFile } from '../platform/picked-file';
 import { withLanguage } from './api-endpoint';
 import { CustomSnackBar } from './custom-snackbar';
 

@@ -2,6 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { registry } from '../framework/controller-registry';
 import type { Language } from './language-model';
 import { LanguageController } from './language-controller';
+import { requestLanguage } from '../backend/request-language';
 
 export type TextDirection = 'ltr' | 'rtl';
 
@@ -56,6 +57,7 @@ class DynamicLanguageStore {
 
   changeLanguage(code: string): void {
     this.selectedLanguage = code;
+    requestLanguage.set(code);
     this.controller?.changeLanguage(code);
     this.languageDirection = this.controller?.languageDirection ?? 'ltr';
   }
@@ -66,6 +68,7 @@ class DynamicLanguageStore {
 
   updateLanguageKey(code: string): void {
     this.selectedLanguage = code;
+    requestLanguage.set(code);
   }
 
   get languageUrl(): string {

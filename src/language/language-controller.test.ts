@@ -1,4 +1,4 @@
-import { sessionStore, LocalStorage } from '../app/local-storage';
+import { sessionStore, LocalStorage } from '../backend/local-storage';
 import { memoryStore } from '../test-support/memory-store';
 import { setLoggingQuiet } from '../backend/logger';
 import { DynamicLanguage, tr } from './dynamic-language';

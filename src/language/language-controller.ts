@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { Controller } from '../framework/controller-registry';
-import { LocalStorage } from '../app/local-storage';
+import { LocalStorage } from '../backend/local-storage';
 import { logger } from '../backend/logger';
 import type { Language } from './language-model';
 import { LanguageService } from './language-service';

@@ -1,5 +1,5 @@
-import type { PickedFile } from '../backend/api-method';
-import { getFileNameFromPath } from '../widgets/file-utils';
+import type { PickedFile } from './picked-file';
+import { getFileNameFromPath } from './file-utils';
 import { chooseBrowserFile, deviceFile, isCancellation } from './file-picker';
 import { isNative } from './native';
 

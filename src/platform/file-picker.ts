@@ -1,5 +1,5 @@
-import type { PickedFile } from '../backend/api-method';
-import { getFileNameFromPath } from '../widgets/file-utils';
+import type { PickedFile } from './picked-file';
+import { getFileNameFromPath } from './file-utils';
 import { isNative } from './native';
 
 /** Whether a plugin's failure is the user closing the picker. */

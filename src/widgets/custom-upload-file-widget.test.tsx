@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { PickedFile } from '../backend/api-method';
+import type { PickedFile } from '../platform/picked-file';
 import { toasts } from '../backend/custom-snackbar';
 import { pickFile } from '../platform/file-picker';
 import { CustomUploadFileWidget } from './custom-upload-file-widget';

@@ -1,13 +1,13 @@
 import { useId, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import type { PickedFile } from '../backend/api-method';
+import type { PickedFile } from '../platform/picked-file';
 import { CustomSnackBar } from '../backend/custom-snackbar';
 import { logger } from '../backend/logger';
 import { tr } from '../language/dynamic-language';
 import { pickFile } from '../platform/file-picker';
 import { w } from './design-units';
 import { UploadCloudIcon } from './file-input-icons';
-import { getFileNameFromPath, isImage } from './file-utils';
+import { getFileNameFromPath, isImage } from '../platform/file-utils';
 import { usePickedFileUrl } from './picked-file-url';
 import './file-inputs.css';
 

@@ -1,5 +1,5 @@
 import { useEffect, useMemo } from 'react';
-import type { PickedFile } from '../backend/api-method';
+import type { PickedFile } from '../platform/picked-file';
 
 /** A displayable address of a picked file's content, released when the file changes or the view goes. */
 export function usePickedFileUrl(file: PickedFile | undefined): string | undefined {

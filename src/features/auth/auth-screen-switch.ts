@@ -1,5 +1,5 @@
 import { navigator } from '../../framework/navigator';
-import type { RouteName } from '../../app/route-names';
+import type { RouteName } from '../../framework/route-names';
 
 /**
  * Goes from sign-in to registration or back: to the screen right below when

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { put, registry } from '../../framework/controller-registry';
 import { navigator } from '../../framework/navigator';
-import { Routes } from '../../app/route-names';
+import { Routes } from '../../framework/route-names';
 import { NavigatorHost } from '../../app/navigator-host';
 import { showAuthCongratulations } from './auth-congratulations';
 import { freshAuthWorld, putSettings, settingsWithCountries } from './auth-test-harness';

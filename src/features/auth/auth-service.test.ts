@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { LocalStorage, sessionStore } from '../../app/local-storage';
+import { LocalStorage, sessionStore } from '../../backend/local-storage';
 import { AppConfig } from '../../backend/config';
 import { toasts } from '../../backend/custom-snackbar';
 import { setLoggingQuiet } from '../../backend/logger';

@@ -1,5 +1,5 @@
-import { LocalStorage } from '../../app/local-storage';
-import { Routes } from '../../app/route-names';
+import { LocalStorage } from '../../backend/local-storage';
+import { Routes } from '../../framework/route-names';
 import { navigator } from '../../framework/navigator';
 
 /** Marks the session as signed in and replaces the whole stack with the dashboard. */

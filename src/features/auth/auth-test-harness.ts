@@ -1,8 +1,8 @@
 import { runInAction } from 'mobx';
 import { put, registry } from '../../framework/controller-registry';
 import { navigator } from '../../framework/navigator';
-import { Routes } from '../../app/route-names';
-import { sessionStore } from '../../app/local-storage';
+import { Routes } from '../../framework/route-names';
+import { sessionStore } from '../../backend/local-storage';
 import { toasts } from '../../backend/custom-snackbar';
 import { setLoggingQuiet } from '../../backend/logger';
 import { memoryStore } from '../../test-support/memory-store';

@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { registry, type Controller } from '../../framework/controller-registry';
 import { navigator } from '../../framework/navigator';
-import { Routes } from '../../app/route-names';
+import { Routes } from '../../framework/route-names';
 import { CustomSnackBar } from '../../backend/custom-snackbar';
 import type { CommonSuccessModel } from '../../backend/envelopes';
 import { logger } from '../../backend/logger';

@@ -1,5 +1,5 @@
 import { put, registry } from '../../framework/controller-registry';
-import { Routes } from '../../app/route-names';
+import { Routes } from '../../framework/route-names';
 import type { ProfileSettingsService } from '../profile/profile-settings-service';
 import { FAController } from '../two-factor/fa-controller';
 import { AuthService } from './auth-service';

@@ -1,7 +1,7 @@
 import { put, registry } from '../../framework/controller-registry';
 import { navigator } from '../../framework/navigator';
-import { LocalStorage } from '../../app/local-storage';
-import { Routes } from '../../app/route-names';
+import { LocalStorage } from '../../backend/local-storage';
+import { Routes } from '../../framework/route-names';
 import { AuthService } from './auth-service';
 import { freshAuthWorld, putSettings, stackNames } from './auth-test-harness';
 import type { LoginModel } from './login-model';

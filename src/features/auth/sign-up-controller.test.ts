@@ -1,8 +1,8 @@
 import { runInAction } from 'mobx';
 import { put, registry } from '../../framework/controller-registry';
 import { navigator } from '../../framework/navigator';
-import { LocalStorage } from '../../app/local-storage';
-import { Routes } from '../../app/route-names';
+import { LocalStorage } from '../../backend/local-storage';
+import { Routes } from '../../framework/route-names';
 import { showAuthCongratulations } from './auth-congratulations';
 import { AuthService } from './auth-service';
 import {

@@ -1,8 +1,8 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { put, registry, type Controller } from '../../framework/controller-registry';
 import { navigator } from '../../framework/navigator';
-import { LocalStorage } from '../../app/local-storage';
-import { Routes } from '../../app/route-names';
+import { LocalStorage } from '../../backend/local-storage';
+import { Routes } from '../../framework/route-names';
 import { CustomSnackBar } from '../../backend/custom-snackbar';
 import { logger } from '../../backend/logger';
 import { FILL_OUT_FIELD_KEY } from '../../widgets/empty-field-check';

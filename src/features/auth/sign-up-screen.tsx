@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { find, registry } from '../../framework/controller-registry';
 import { navigator } from '../../framework/navigator';
-import { Routes } from '../../app/route-names';
+import { Routes } from '../../framework/route-names';
 import { tr } from '../../language/dynamic-language';
 import { assetUrl } from '../../widgets/asset-url';
 import { BackButtonWidget } from '../../widgets/back-button-widget';

@@ -1,6 +1,6 @@
 import type { PageModule } from '../../framework/navigator';
 import { put } from '../../framework/controller-registry';
-import { BTMBinding } from '../../app/btm-binding';
+import { BTMBinding } from './btm-binding';
 import { BottomNavigationController } from './bottom-navigation-controller';
 import { BottomNavigationWidget } from './bottom-navigation-widget';
 

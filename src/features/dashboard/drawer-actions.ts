@@ -1,6 +1,6 @@
 import { registry } from '../../framework/controller-registry';
 import { navigator } from '../../framework/navigator';
-import { PlaceholderScreen } from '../../app/placeholder-screen';
+import { PlaceholderScreen } from '../../widgets/placeholder-screen';
 import { DialogHelper } from '../../widgets/dialog-helper';
 import { openWebView } from '../web-view/web-view-screen';
 import { SettingController } from '../settings/setting-controller';

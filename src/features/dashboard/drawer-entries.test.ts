@@ -1,6 +1,6 @@
 import { registry } from '../../framework/controller-registry';
 import { navigator } from '../../framework/navigator';
-import { Routes } from '../../app/route-names';
+import { Routes } from '../../framework/route-names';
 import { DialogHelper } from '../../widgets/dialog-helper';
 import { SettingController } from '../settings/setting-controller';
 import { WebViewScreen } from '../web-view/web-view-screen';

@@ -2,7 +2,7 @@ import { useEffect, useRef, type KeyboardEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { navigator } from '../../framework/navigator';
 import { WillPopWidget } from '../../framework/will-pop-widget';
-import { Routes } from '../../app/route-names';
+import { Routes } from '../../framework/route-names';
 import { tr } from '../../language/dynamic-language';
 import { assetUrl } from '../../widgets/asset-url';
 import { trOr } from '../../widgets/translate-or';

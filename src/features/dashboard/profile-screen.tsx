@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { navigator } from '../../framework/navigator';
-import { Routes } from '../../app/route-names';
+import { Routes } from '../../framework/route-names';
 import { tr } from '../../language/dynamic-language';
 import type { EditProfileController } from '../profile/edit-profile-controller';
 import { DashboardAppBar } from './dashboard-app-bar';

@@ -1,4 +1,4 @@
-import type { PickedFile } from '../../backend/api-method';
+import type { PickedFile } from '../../platform/picked-file';
 import type { CommonSuccessModel } from '../../backend/envelopes';
 import { ProfileSettingsService } from '../profile/profile-settings-service';
 import { KYCController } from './kyc-controller';

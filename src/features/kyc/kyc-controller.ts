@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import type { Controller } from '../../framework/controller-registry';
-import type { PickedFile } from '../../backend/api-method';
+import type { PickedFile } from '../../platform/picked-file';
 import type { CommonSuccessModel } from '../../backend/envelopes';
 import { logger } from '../../backend/logger';
 import { TextEditingController } from '../../widgets/text-editing-controller';

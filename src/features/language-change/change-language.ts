@@ -1,5 +1,5 @@
 import { navigator } from '../../framework/navigator';
-import { Routes } from '../../app/route-names';
+import { Routes } from '../../framework/route-names';
 import { DynamicLanguage } from '../../language/dynamic-language';
 
 /**

@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { find } from '../../framework/controller-registry';
 import { navigator } from '../../framework/navigator';
-import { Routes } from '../../app/route-names';
+import { Routes } from '../../framework/route-names';
 import { SettingController } from '../settings/setting-controller';
 
 /** The page view's control: scrolls to a page; set by the screen. */

@@ -1,6 +1,6 @@
 import { navigator } from '../../framework/navigator';
-import { LocalStorage } from '../../app/local-storage';
-import { Routes } from '../../app/route-names';
+import { LocalStorage } from '../../backend/local-storage';
+import { Routes } from '../../framework/route-names';
 import type { CommonSuccessModel } from '../../backend/envelopes';
 import { ChangePasswordController } from './change-password-controller';
 import { ProfileSettingsService } from './profile-settings-service';

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { navigator } from '../../framework/navigator';
-import { LocalStorage } from '../../app/local-storage';
-import { Routes } from '../../app/route-names';
+import { LocalStorage } from '../../backend/local-storage';
+import { Routes } from '../../framework/route-names';
 import type { CommonSuccessModel } from '../../backend/envelopes';
 import { TextEditingController } from '../../widgets/text-editing-controller';
 import { ProfileSettingsService } from './profile-settings-service';

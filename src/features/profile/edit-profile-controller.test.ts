@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { navigator } from '../../framework/navigator';
-import { Routes } from '../../app/route-names';
-import type { PickedFile } from '../../backend/api-method';
+import { Routes } from '../../framework/route-names';
+import type { PickedFile } from '../../platform/picked-file';
 import type { CommonSuccessModel } from '../../backend/envelopes';
 import { EditProfileController } from './edit-profile-controller';
 import { ProfileInfoModel } from './profile-info-model';

@@ -1,8 +1,8 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { Controller } from '../../framework/controller-registry';
 import { navigator } from '../../framework/navigator';
-import { Routes } from '../../app/route-names';
-import type { PickedFile } from '../../backend/api-method';
+import { Routes } from '../../framework/route-names';
+import type { PickedFile } from '../../platform/picked-file';
 import type { CommonSuccessModel } from '../../backend/envelopes';
 import { TextEditingController } from '../../widgets/text-editing-controller';
 import { profilePictureUrl, type ProfileCountry, type ProfileInfoModel } from './profile-info-model';

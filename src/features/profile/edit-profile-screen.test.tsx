@@ -1,7 +1,7 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { registry } from '../../framework/controller-registry';
-import type { PickedFile } from '../../backend/api-method';
+import type { PickedFile } from '../../platform/picked-file';
 import type { CommonSuccessModel } from '../../backend/envelopes';
 import { takePicture } from '../../platform/camera';
 import { setUpTestLanguages } from '../../widgets/language-fixture';

@@ -4,7 +4,7 @@ import { find } from '../../framework/controller-registry';
 import { CustomDropDown } from '../../widgets/custom-drop-down';
 import { CustomLoadingAPI } from '../../widgets/custom-loading-api';
 import { FormKey, FormWidget } from '../../widgets/form-widget';
-import { InputImageWidget } from '../../widgets/input-image-widget';
+import { InputImageWidget } from './input-image-widget';
 import { InputTextField } from '../../widgets/input-text-field';
 import { PrimaryButtonWidget } from '../../widgets/primary-button-widget';
 import { TextLabelsWidget } from '../../widgets/text-labels-widget';

@@ -1,5 +1,6 @@
 import { ApiEndpoint } from '../../backend/api-endpoint';
-import type { JsonObject, PickedFile } from '../../backend/api-method';
+import type { JsonObject } from '../../backend/api-method';
+import type { PickedFile } from '../../platform/picked-file';
 import { CommonSuccessModel } from '../../backend/envelopes';
 import { serviceCall } from '../../backend/service-call';
 import { KycModel } from '../kyc/kyc-model';

@@ -1,8 +1,8 @@
 import { runInAction } from 'mobx';
 import { registry, put } from '../../framework/controller-registry';
 import { navigator } from '../../framework/navigator';
-import { Routes } from '../../app/route-names';
-import { LocalStorage, sessionStore } from '../../app/local-storage';
+import { Routes } from '../../framework/route-names';
+import { LocalStorage, sessionStore } from '../../backend/local-storage';
 import { memoryStore } from '../../test-support/memory-store';
 import { DynamicLanguage } from '../../language/dynamic-language';
 import { SettingController } from '../settings/setting-controller';

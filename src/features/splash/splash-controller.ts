@@ -2,10 +2,10 @@ import { makeAutoObservable, reaction, type IReactionDisposer } from 'mobx';
 import type { Controller } from '../../framework/controller-registry';
 import { find } from '../../framework/controller-registry';
 import { navigator } from '../../framework/navigator';
-import { NavigatorPlug } from '../../app/navigator-plug';
-import { LocalStorage } from '../../app/local-storage';
+import { NavigatorPlug } from './navigator-plug';
+import { LocalStorage } from '../../backend/local-storage';
 import { SettingController } from '../settings/setting-controller';
-import { Routes } from '../../app/route-names';
+import { Routes } from '../../framework/route-names';
 
 /**
  * Leaves the splash once the language packs are in (and the basic settings,

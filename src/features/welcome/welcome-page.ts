@@ -1,6 +1,6 @@
 import { navigator, type PageModule } from '../../framework/navigator';
-import { Routes } from '../../app/route-names';
-import { WelcomeBinding } from '../../app/welcome-binding';
+import { Routes } from '../../framework/route-names';
+import { WelcomeBinding } from './welcome-binding';
 import { WelcomeScreen } from './welcome-screen';
 
 export const welcomePage: PageModule = {

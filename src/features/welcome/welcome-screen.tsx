@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { navigator } from '../../framework/navigator';
-import { Routes } from '../../app/route-names';
+import { Routes } from '../../framework/route-names';
 import { PrimaryButtonWidget } from '../../widgets/primary-button-widget';
 import { PrimaryTextWidget } from '../../widgets/primary-text-widget';
 import './welcome.css';

@@ -1,5 +1,5 @@
 import { keyValueStore, secureStore, type KeyValueStore } from '../platform/key-value-store';
-import { logger } from '../backend/logger';
+import { logger } from './logger';
 
 const log = logger('LocalStorage');
 

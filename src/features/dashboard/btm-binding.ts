@@ -1,8 +1,8 @@
-import { put } from '../framework/controller-registry';
-import type { Binding } from './bindings';
-import { BottomNavigationController } from '../features/dashboard/bottom-navigation-controller';
-import { EditProfileController } from '../features/profile/edit-profile-controller';
-import { ChangePasswordController } from '../features/profile/change-password-controller';
+import { put } from '../../framework/controller-registry';
+import type { Binding } from '../../framework/binding';
+import { BottomNavigationController } from './bottom-navigation-controller';
+import { EditProfileController } from '../profile/edit-profile-controller';
+import { ChangePasswordController } from '../profile/change-password-controller';
 
 /**
  * The dashboard route's controllers. The feature screens opened from the

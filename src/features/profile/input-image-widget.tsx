@@ -1,17 +1,17 @@
 import { useId, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { find } from '../framework/controller-registry';
-import { WillPopWidget } from '../framework/will-pop-widget';
-import { CustomSnackBar } from '../backend/custom-snackbar';
-import { logger } from '../backend/logger';
-import { takePicture, type PictureSource } from '../platform/camera';
-import { EditProfileController } from '../features/profile/edit-profile-controller';
-import { FILE_NOT_OPENED_KEY } from './custom-upload-file-widget';
-import { w } from './design-units';
-import { CameraIcon, GalleryIcon, PersonIcon } from './file-input-icons';
-import { usePickedFileUrl } from './picked-file-url';
-import { trOr } from './translate-or';
-import './file-inputs.css';
+import { find } from '../../framework/controller-registry';
+import { WillPopWidget } from '../../framework/will-pop-widget';
+import { CustomSnackBar } from '../../backend/custom-snackbar';
+import { logger } from '../../backend/logger';
+import { takePicture, type PictureSource } from '../../platform/camera';
+import { EditProfileController } from './edit-profile-controller';
+import { FILE_NOT_OPENED_KEY } from '../../widgets/custom-upload-file-widget';
+import { w } from '../../widgets/design-units';
+import { CameraIcon, GalleryIcon, PersonIcon } from '../../widgets/file-input-icons';
+import { usePickedFileUrl } from '../../widgets/picked-file-url';
+import { trOr } from '../../widgets/translate-or';
+import '../../widgets/file-inputs.css';
 
 const log = logger('InputImageWidget');
 

@@ -1,5 +1,5 @@
 import { reaction, type IReactionDisposer } from 'mobx';
-import { DynamicLanguage } from '../language/dynamic-language';
+import { DynamicLanguage } from '../../language/dynamic-language';
 
 export const PLUG_WAIT_MS = 3000;
 

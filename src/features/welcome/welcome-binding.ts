@@ -1,7 +1,7 @@
-import { put } from '../framework/controller-registry';
-import { SignInController } from '../features/auth/sign-in-controller';
-import { SignUpController } from '../features/auth/sign-up-controller';
-import type { Binding } from './bindings';
+import { put } from '../../framework/controller-registry';
+import { SignInController } from '../auth/sign-in-controller';
+import { SignUpController } from '../auth/sign-up-controller';
+import type { Binding } from '../../framework/binding';
 
 /** The sign-up and sign-in controllers, shared by the welcome, sign-in and sign-up screens. */
 export class WelcomeBinding implements Binding {

@@ -1,5 +1,5 @@
 import { memoryStore } from '../test-support/memory-store';
-import { setLoggingQuiet } from '../backend/logger';
+import { setLoggingQuiet } from './logger';
 import { LocalStorage, sessionStore } from './local-storage';
 
 async function freshStore(plain = memoryStore(), secure = memoryStore()) {

@@ -1,5 +1,5 @@
-import { DynamicLanguage } from '../language/dynamic-language';
-import type { Language } from '../language/language-model';
+import { DynamicLanguage } from '../../language/dynamic-language';
+import type { Language } from '../../language/language-model';
 import { NavigatorPlug } from './navigator-plug';
 
 const somePack: Language = {
