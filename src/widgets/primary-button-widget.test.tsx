@@ -35,4 +35,13 @@ describe('PrimaryButtonWidget', () => {
     act(() => DynamicLanguage.updateStatus(false));
     expect(screen.getByRole('button')).toHaveTextContent('SIGN IN');
   });
+
+  it('shows the loading indicator instead of the button while its action runs', () => {
+    const onPressed = vi.fn();
+    const { rerender } = render(<PrimaryButtonWidget title="appLSignIn" onPressed={onPressed} loading />);
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    rerender(<PrimaryButtonWidget title="appLSignIn" onPressed={onPressed} loading={false} />);
+    expect(screen.getByRole('button', { name: 'SIGN IN' })).toBeInTheDocument();
+  });
 });

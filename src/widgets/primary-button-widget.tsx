@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../language/dynamic-language';
+import { CustomLoadingAPI } from './custom-loading-api';
 import './widgets.css';
 
 export interface PrimaryButtonWidgetProps {
@@ -16,6 +17,15 @@ export interface PrimaryButtonWidgetProps {
   className?: string;
   /** Buttons in a form stay type "button": the form is checked by the handler. */
   type?: 'button' | 'submit';
+  /**
+   * The action is running: the loading indicator stands in the button's place
+   * (so it cannot be tapped again).
+   */
+  loading?: boolean;
+  /** Colour of that indicator; default the primary colour. */
+  loadingColor?: string;
+  /** Size of that indicator in design width units; default 50. */
+  loadingSize?: number;
 }
 
 /** The full-width flat action button of every screen. */
@@ -27,7 +37,11 @@ export const PrimaryButtonWidget = observer(function PrimaryButtonWidget({
   buttonTextColor,
   className,
   type = 'button',
+  loading = false,
+  loadingColor,
+  loadingSize,
 }: PrimaryButtonWidgetProps) {
+  if (loading) return <CustomLoadingAPI color={loadingColor} size={loadingSize} />;
   const vars = {
     '--btn-bg': buttonColor ?? 'var(--primary)',
     '--btn-border': borderColor ?? buttonColor ?? 'var(--primary)',
