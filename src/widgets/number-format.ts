@@ -9,6 +9,8 @@
  * separator, and a result that rounds to zero never carries a minus sign.
  */
 
+import { formatPercent as exactPercent } from '../framework/money';
+
 const TWO_POW_52 = 1n << 52n;
 
 /** The finite double `value` as `mantissa × 2^exponent` with a non-negative mantissa. */
@@ -71,27 +73,8 @@ export function formatRate(value: number): string {
   return formatFixed(value, 4);
 }
 
-/** Plain decimal notation of the shortest text that reads back as `value`. */
-function shortestPlain(value: number): string {
-  const text = String(value);
-  const match = /^(-?)(\d+)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
-  if (!match) return text;
-  const [, sign = '', whole = '', fraction = '', exp = '0'] = match;
-  const digits = whole + fraction;
-  // Position of the decimal point within `digits`.
-  const point = whole.length + Number(exp);
-  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
-  if (point >= digits.length) return `${sign}${digits}${'0'.repeat(point - digits.length)}`;
-  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
-}
-
-/**
- * A percentage in its shortest decimal form with at least one decimal:
- * 2 → "2.0", 1.5 → "1.5", 0.25 → "0.25". Never uses exponent notation.
- */
 export function formatPercent(value: number): string {
   if (Number.isNaN(value)) return 'NaN';
   if (!Number.isFinite(value)) return value > 0 ? 'Infinity' : '-Infinity';
-  const text = shortestPlain(Object.is(value, -0) ? 0 : value);
-  return text.includes('.') ? text : `${text}.0`;
+  return exactPercent(Object.is(value, -0) ? 0 : value);
 }
