@@ -34,7 +34,7 @@ export function initialBinding(): void {
 export const MyApp = observer(function MyApp() {
   const direction = DynamicLanguage.isLoading ? 'ltr' : DynamicLanguage.languageDirection;
   // The language of the texts shown: the selected pack, or the default one when the service has no pack for the choice.
-  const language = DynamicLanguage.languageController?.currentPack?.code ?? DynamicLanguage.selectedLanguage;
+  const language = DynamicLanguage.currentPack?.code ?? DynamicLanguage.selectedLanguage;
 
   useEffect(() => onSystemBack(systemBackAction), []);
   useEffect(() => {

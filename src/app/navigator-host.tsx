@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { navigator, type StackEntry } from '../framework/navigator';
 import { RouteContext } from '../framework/route-context';
 import { CustomLoadingAPI } from '../widgets/custom-loading-api';
+import { ErrorBoundary } from '../widgets/error-boundary';
 import { trOr } from '../widgets/translate-or';
 
 /** Calls the navigator after the first frame of an entry. */
@@ -14,14 +15,30 @@ function FirstFrame({ entryKey }: { entryKey: number }) {
   return null;
 }
 
-const RouteView = observer(function RouteView({ entry, isTop }: { entry: StackEntry; isTop: boolean }) {
+const goBack = (): void => {
+  navigator.back();
+};
+
+const RouteView = observer(function RouteView({
+  entry,
+  isTop,
+  hasBelow,
+}: {
+  entry: StackEntry;
+  isTop: boolean;
+  /** A page lies below this one, so Back can lead there. */
+  hasBelow: boolean;
+}) {
   const page = entry.page;
   return (
     <div className="route" inert={!isTop} aria-hidden={!isTop} data-route={entry.name ?? 'screen'}>
       <RouteContext.Provider value={entry}>
         {page ? (
           <>
-            <page.Screen {...entry.props} />
+            {/* A page that fails to draw shows what happened; the pages below stay usable. */}
+            <ErrorBoundary label={`page ${entry.name ?? 'screen'}`} onBack={hasBelow ? goBack : undefined}>
+              <page.Screen {...entry.props} />
+            </ErrorBoundary>
             <FirstFrame entryKey={entry.key} />
           </>
         ) : entry.failed ? (
@@ -45,7 +62,7 @@ export const NavigatorHost = observer(function NavigatorHost() {
   return (
     <>
       {stack.map((entry, index) => (
-        <RouteView key={entry.key} entry={entry} isTop={index === stack.length - 1} />
+        <RouteView key={entry.key} entry={entry} isTop={index === stack.length - 1} hasBelow={index > 0} />
       ))}
     </>
   );

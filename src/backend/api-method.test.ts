@@ -7,6 +7,7 @@ import { ApiMethod, decodeBody, listNotation, loggableUrl } from './api-method';
 import { AppConfig } from './config';
 import { toasts } from './custom-snackbar';
 import { setLoggingQuiet } from './logger';
+import { SessionEvents } from './session-events';
 
 type Handler = (request: IncomingMessage, response: ServerResponse, body: string) => void;
 
@@ -66,9 +67,10 @@ describe('ApiMethod failures', () => {
       toasts: [],
     },
     {
-      name: '401 shows the service message',
+      name: '401 to an anonymous call shows the service message',
       handler: reply(401, JSON.stringify({ message: { error: ['Unauthenticated.'] } })),
       toasts: ['error: [Unauthenticated.]'],
+      basic: true,
     },
     {
       name: '422 with two messages shows one toast with both, in order',
@@ -77,6 +79,11 @@ describe('ApiMethod failures', () => {
         JSON.stringify({ message: { error: ['Email is required.', 'Password is required.'] } }),
       ),
       toasts: ['error: [Email is required., Password is required.]'],
+    },
+    {
+      name: '422 with an empty error list shows the generic failure, not "[]"',
+      handler: reply(422, JSON.stringify({ message: { error: [] } })),
+      toasts: ['error: Something went Wrong!'],
     },
     {
       name: '500 with an HTML body shows nothing',
@@ -88,11 +95,15 @@ describe('ApiMethod failures', () => {
       handler: reply(200, 'not json'),
       toasts: [],
     },
-  ])('$name', async ({ handler: h, toasts: expected }) => {
-    handler = h;
-    await expect(new ApiMethod(false).get(`${origin}/x`)).resolves.toBeNull();
-    expect(toastTexts()).toEqual(expected);
-  });
+  ] as { name: string; handler: Handler; toasts: string[]; basic?: boolean }[])(
+    '$name',
+    async ({ handler: h, toasts: expected, basic }) => {
+      handler = h;
+      await expect(new ApiMethod(basic ?? false).get(`${origin}/x`)).resolves.toBeNull();
+      expect(toastTexts()).toEqual(expected);
+      expect(LocalStorage.getToken()).toBe('secret-token');
+    },
+  );
 
   it('reports a refused connection at once as a connection problem', async () => {
     const closed = createServer();
@@ -143,6 +154,111 @@ describe('ApiMethod failures', () => {
     await expect(new ApiMethod(false).post(`${origin}/x`, {})).resolves.toBeNull();
     await expect(new ApiMethod(true).multipartMultiFile(`${origin}/x`, {}, [], [])).resolves.toBeNull();
     expect(seen).toHaveLength(0);
+  });
+});
+
+describe('requests that cannot be built', () => {
+  it.each([
+    {
+      name: 'a token with a line break in the authorization header',
+      call: async () => {
+        await LocalStorage.saveToken('abc\ndef');
+        return new ApiMethod(false).get(`${origin}/user`);
+      },
+    },
+    {
+      name: 'a body that cannot be written as JSON',
+      call: () => new ApiMethod(true).post(`${origin}/login`, { amount: 10n }),
+    },
+  ])('$name is a fault of the app, not a lost connection', async ({ call }) => {
+    handler = reply(200, '{}');
+    setLoggingQuiet(false);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(call()).resolves.toBeNull();
+    expect(seen).toHaveLength(0);
+    expect(toastTexts()).toEqual(['error: Something Went Wrong! Try again']);
+    expect(error).toHaveBeenCalledWith('[ApiMethod]', expect.stringContaining('could not be built'));
+    expect(JSON.stringify(error.mock.calls)).not.toMatch(/abc|def/);
+    setLoggingQuiet(true);
+  });
+});
+
+describe('a session the service refuses', () => {
+  const unauthenticated = reply(401, JSON.stringify({ message: { error: ['Unauthenticated.'] } }));
+  let ended: ReturnType<typeof vi.fn<() => void>>;
+  let unsubscribe: () => void;
+
+  beforeEach(async () => {
+    await LocalStorage.isLoginSuccess();
+    await LocalStorage.saveSelectedLanguage('fr');
+    ended = vi.fn<() => void>();
+    unsubscribe = SessionEvents.onSessionEnded(ended);
+  });
+  afterEach(() => unsubscribe());
+
+  it.each([
+    { operation: 'get', call: (api: ApiMethod) => api.get(`${origin}/user/dashboard`) },
+    { operation: 'post', call: (api: ApiMethod) => api.post(`${origin}/user/logout`, {}) },
+    { operation: 'delete', call: (api: ApiMethod) => api.delete(`${origin}/user/recipient/delete`) },
+    {
+      operation: 'multipartMultiFile',
+      call: (api: ApiMethod) => api.multipartMultiFile(`${origin}/user/kyc`, {}, [], []),
+    },
+  ])('a 401 to a bearer $operation ends the session on the device', async ({ call }) => {
+    handler = unauthenticated;
+    await expect(call(new ApiMethod(false))).resolves.toBeNull();
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect([LocalStorage.getToken(), LocalStorage.isLoggedIn(), LocalStorage.getSelectedLanguage()]).toEqual([
+      undefined,
+      false,
+      'fr',
+    ]);
+    // The app asks the user to sign in again; the answer's own text is not shown.
+    expect(toastTexts()).toEqual([]);
+  });
+
+  it('acts on the first 401 of a burst only', async () => {
+    const logout = vi.spyOn(LocalStorage, 'logout');
+    handler = unauthenticated;
+    const api = new ApiMethod(false);
+    const calls = [api.get(`${origin}/user/dashboard`), api.get(`${origin}/user/notifications`)];
+    while (seen.length < 2) await new Promise((resolve) => setImmediate(resolve));
+    await Promise.all(calls);
+    await api.get(`${origin}/user/profile/info`);
+    expect(seen).toHaveLength(2);
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect(toastTexts()).toEqual([]);
+  });
+
+  it('keeps a newer session when an older token is refused', async () => {
+    let answer: (() => void) | undefined;
+    handler = (request, response, body) => {
+      answer = () => unauthenticated(request, response, body);
+    };
+    const call = new ApiMethod(false).get(`${origin}/user/dashboard`);
+    while (!answer) await new Promise((resolve) => setImmediate(resolve));
+    await LocalStorage.saveToken('new-token');
+    answer();
+    await call;
+    expect(LocalStorage.getToken()).toBe('new-token');
+    expect(LocalStorage.isLoggedIn()).toBe(true);
+    expect(ended).not.toHaveBeenCalled();
+  });
+
+  it('never ends the session for an anonymous call', async () => {
+    handler = unauthenticated;
+    await new ApiMethod(true).post(`${origin}/login`, { email: 'a@b.c', password: 'wrong' });
+    expect(LocalStorage.getToken()).toBe('secret-token');
+    expect(ended).not.toHaveBeenCalled();
+  });
+
+  it.each([403, 422, 500])('keeps the session when a sign-out is refused with %i', async (status) => {
+    handler = reply(status, JSON.stringify({ message: { error: ['Not now.'] } }));
+    await new ApiMethod(false).post(`${origin}/user/logout`, {});
+    expect([LocalStorage.getToken(), LocalStorage.isLoggedIn()]).toEqual(['secret-token', true]);
+    expect(ended).not.toHaveBeenCalled();
+    expect(toastTexts()).toEqual(['error: [Not now.]']);
   });
 });
 

@@ -3,6 +3,7 @@ import { AppConfig } from './config';
 import { CustomSnackBar } from './custom-snackbar';
 import { ErrorResponse } from './envelopes';
 import { logger } from './logger';
+import { sessionRefused } from './session-events';
 import type { PickedFile } from '../platform/picked-file';
 
 export type JsonObject = Record<string, unknown>;
@@ -16,10 +17,34 @@ export const DELETE_TIMEOUT_MS = 15_000;
 
 export const NETWORK_FAILURE_TEXT = 'Check your Internet Connection and try again!';
 export const TIMEOUT_TEXT = 'Something Went Wrong! Try again';
+/** Shown when a request could not even be built: the fault is ours, not the connection's. */
+export const CLIENT_FAULT_TEXT = TIMEOUT_TEXT;
+/** Shown when an answer cannot be used, and for an error answer with no message in its list. */
+export const PARSE_FAILURE_TEXT = 'Something went Wrong!';
 
 class TimeoutError extends Error {}
 class MissingTokenError extends Error {}
 class ForeignOriginError extends Error {}
+
+/** The request never reached a server (no route, refused, reset, no name resolution). */
+class NetworkFailure extends Error {
+  constructor(readonly reason: unknown) {
+    super(String(reason));
+  }
+}
+
+/** The request could not be built (a header value the platform refuses, a body that cannot be encoded). */
+class RequestBuildError extends Error {
+  constructor(readonly reason: unknown) {
+    super(String(reason));
+  }
+}
+
+/** The headers of one call, and the token they carry when they carry one. */
+interface HeaderSet {
+  headers: Record<string, string>;
+  token?: string;
+}
 
 /** The address as the log shows it: token values in the query are left out. */
 export const loggableUrl = (url: string): string => url.replace(/([?&]token=)[^&#]*/gi, '$1…');
@@ -45,9 +70,11 @@ export function decodeBody(bytes: ArrayBuffer, contentType: string | null): stri
   }
 }
 
-function isNetworkFailure(error: unknown): boolean {
-  // fetch rejects with a TypeError when the request never reached a server.
-  return error instanceof TypeError;
+/** A failure's name and message for the log, with the token (and any bearer value) left out. */
+function redacted(error: unknown, token: string | undefined): string {
+  let text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  if (token) text = text.split(token).join('…');
+  return text.replace(/Bearer[^"',]*/gi, 'Bearer …');
 }
 
 /**
@@ -80,7 +107,10 @@ export class ApiMethod {
   /** A form of text fields and one picture part named "image"; no time-out. */
   multipart(url: string, fields: Record<string, string>, image: PickedFile): Promise<JsonObject | null> {
     return this.run('POST', url, {
-      headers: () => withoutContentType(this.headerSet(url)),
+      headers: () => {
+        const set = this.headerSet(url);
+        return { ...set, headers: withoutContentType(set.headers) };
+      },
       body: () => formOf(fields, [['image', image]]),
     });
   }
@@ -98,7 +128,7 @@ export class ApiMethod {
     return this.run('POST', url, {
       headers: () => {
         const token = this.tokenFor(url);
-        return { Accept: 'application/json', Authorization: `Bearer ${token}` };
+        return { headers: { Accept: 'application/json', Authorization: `Bearer ${token}` }, token };
       },
       body: () => {
         if (fileFields.length !== files.length) throw new Error('file names and files differ in length');
@@ -110,13 +140,15 @@ export class ApiMethod {
     });
   }
 
-  private headerSet(url: string): Record<string, string> {
+  private headerSet(url: string): HeaderSet {
     const headers: Record<string, string> = {
       accept: 'application/json',
       'content-type': 'application/json',
     };
-    if (!this.isBasic) headers.authorization = `Bearer ${this.tokenFor(url)}`;
-    return headers;
+    if (this.isBasic) return { headers };
+    const token = this.tokenFor(url);
+    headers.authorization = `Bearer ${token}`;
+    return { headers, token };
   }
 
   /** The stored token, only for the WalletService's own origin. */
@@ -139,7 +171,7 @@ export class ApiMethod {
     method: string,
     url: string,
     options: {
-      headers: () => Record<string, string>;
+      headers: () => HeaderSet;
       body?: () => BodyInit;
       timeoutMs?: number;
       showResult?: boolean;
@@ -149,12 +181,31 @@ export class ApiMethod {
     log.info(`${method} ${shown}`);
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let token: string | undefined;
     try {
-      const headers = options.headers();
-      const body = options.body?.();
+      const set = options.headers();
+      token = set.token;
+      const headers = set.headers;
+      let body: BodyInit | undefined;
+      try {
+        // The address and every header value are checked before sending, so a
+        // request the platform refuses fails here and not as a lost connection.
+        new URL(url);
+        new Headers(headers);
+        body = options.body?.();
+      } catch (error) {
+        throw new RequestBuildError(error);
+      }
       const exchange = (async () => {
-        const response = await fetch(url, { method, headers, body, signal: controller.signal });
-        const bytes = await response.arrayBuffer();
+        let response: Response;
+        let bytes: ArrayBuffer;
+        try {
+          response = await fetch(url, { method, headers, body, signal: controller.signal });
+          bytes = await response.arrayBuffer();
+        } catch (error) {
+          // fetch rejects with a TypeError when the request never reached a server.
+          throw error instanceof TypeError ? new NetworkFailure(error) : error;
+        }
         return { response, text: decodeBody(bytes, response.headers.get('content-type')) };
       })();
       const timed =
@@ -174,18 +225,28 @@ export class ApiMethod {
       const { response, text } = await timed;
       log.info(`${method} ${shown} answered ${response.status}`, options.showResult ? text : '');
       if (response.status === 200) return asObject(JSON.parse(text));
+      if (response.status === 401 && token !== undefined) {
+        // The service no longer accepts the session: it ends here, and the app
+        // asks the user to sign in again (no toast of the answer's own).
+        log.error(`the session was refused (401) for ${method} ${shown}`);
+        await sessionRefused(token);
+        return null;
+      }
       const parsed: unknown = JSON.parse(text);
       log.error(`unknown error hitted in status code ${JSON.stringify(parsed)}`);
-      const error = ErrorResponse.parse(parsed);
-      CustomSnackBar.error(listNotation(error.message.error));
+      const messages = ErrorResponse.parse(parsed).message.error;
+      CustomSnackBar.error(messages.length > 0 ? listNotation(messages) : PARSE_FAILURE_TEXT);
       return null;
     } catch (error) {
-      if (isNetworkFailure(error)) {
-        log.error(error);
+      if (error instanceof NetworkFailure) {
+        log.error(error.reason);
         CustomSnackBar.error(NETWORK_FAILURE_TEXT);
       } else if (error instanceof TimeoutError) {
         log.error(`Time out exception${shown}`);
         CustomSnackBar.error(TIMEOUT_TEXT);
+      } else if (error instanceof RequestBuildError) {
+        log.error(`${method} ${shown} could not be built: ${redacted(error.reason, token)}`);
+        CustomSnackBar.error(CLIENT_FAULT_TEXT);
       } else {
         log.error(`❌❌❌ ${String(error)}`);
       }

@@ -62,4 +62,49 @@ describe('session store', () => {
     await freshStore(memoryStore({ isLoggedInKey: '{broken' }));
     expect(LocalStorage.isLoggedIn()).toBe(false);
   });
+
+  /** A store whose reads fail, as a device's secure storage sometimes does. */
+  const unreadable = () => ({
+    ...memoryStore(),
+    load: () => Promise.reject(new Error('secure storage read failed')),
+  });
+  const signedIn = () => memoryStore({ isLoggedInKey: 'true', selectedLanguage: '"fr"' });
+
+  it.each([
+    { name: 'the secure store', plain: signedIn, secure: unreadable, language: 'fr' },
+    {
+      name: 'the key-value store',
+      plain: unreadable,
+      secure: () => memoryStore({ tokenKey: '"t"' }),
+      language: undefined,
+    },
+    { name: 'both stores', plain: unreadable, secure: unreadable, language: undefined },
+  ])(
+    'starts signed out, and says so in the log, when $name cannot be read',
+    async ({ plain, secure, language }) => {
+      setLoggingQuiet(false);
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+      await expect(sessionStore.open(plain(), secure())).resolves.toBeUndefined();
+      expect([
+        LocalStorage.isLoggedIn(),
+        LocalStorage.getToken(),
+        LocalStorage.getSelectedLanguage(),
+      ]).toEqual([false, undefined, language]);
+      expect(error).toHaveBeenCalledWith(
+        '[LocalStorage]',
+        expect.stringContaining('starting signed out'),
+        expect.any(Error),
+      );
+    },
+  );
+
+  it('still takes writes after a failed read, and keeps the session in memory', async () => {
+    const secure = unreadable();
+    await sessionStore.open(memoryStore(), secure);
+    await LocalStorage.saveToken('fresh');
+    await LocalStorage.isLoginSuccess();
+    expect([LocalStorage.getToken(), LocalStorage.isLoggedIn()]).toEqual(['fresh', true]);
+    expect(secure.values.get('tokenKey')).toBe('"fresh"');
+  });
 });

@@ -28,18 +28,29 @@ class SessionStore {
   private secure: KeyValueStore | undefined;
   private pending: Promise<unknown> = Promise.resolve();
 
-  /** Opens the store; called once during start-up. */
+  /**
+   * Opens the store; called once during start-up. It never fails: a container
+   * that cannot be read (a secure-storage error on a device) is logged and the
+   * app starts signed out, keeping what could be read of the rest.
+   */
   async open(plain: KeyValueStore = keyValueStore(), secure: KeyValueStore = secureStore()): Promise<void> {
     this.plain = plain;
     this.secure = secure;
-    const [plainValues, secureValues] = await Promise.all([plain.load(plainKeys), secure.load([tokenKey])]);
+    const [plainValues, secureValues] = await Promise.all([
+      loadOrNothing(plain, plainKeys, 'key-value store'),
+      loadOrNothing(secure, [tokenKey], 'secure store'),
+    ]);
     this.values = new Map();
-    for (const [key, text] of [...plainValues, ...secureValues]) {
+    for (const [key, text] of [...(plainValues ?? []), ...(secureValues ?? [])]) {
       try {
         this.values.set(key, JSON.parse(text));
       } catch {
         log.error(`ignoring an unreadable value under ${key}`);
       }
+    }
+    if (plainValues === undefined || secureValues === undefined) {
+      // Half a session (a flag without its token, or a token without its flag) is no session.
+      for (const key of sessionKeys) this.values.delete(key);
     }
   }
 
@@ -75,6 +86,20 @@ class SessionStore {
   }
 }
 
+/** The values of `keys`, or nothing when the store cannot be read. */
+async function loadOrNothing(
+  store: KeyValueStore,
+  keys: readonly string[],
+  name: string,
+): Promise<Map<string, string> | undefined> {
+  try {
+    return await store.load(keys);
+  } catch (error) {
+    log.error(`the ${name} could not be read; starting signed out`, error);
+    return undefined;
+  }
+}
+
 export const sessionStore = new SessionStore();
 
 export const LocalStorage = {
@@ -90,6 +115,11 @@ export const LocalStorage = {
     }
     log.debug('');
     return token;
+  },
+
+  /** Whether `token` is the stored token (read without a console line). */
+  holdsToken(token: string): boolean {
+    return sessionStore.read(tokenKey) === token;
   },
 
   isLoginSuccess(): Promise<void> {

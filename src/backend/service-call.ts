@@ -1,10 +1,10 @@
 import type { z } from 'zod';
-import { ApiMethod, apiLogger, type JsonObject } from './api-method';
+import { ApiMethod, apiLogger, PARSE_FAILURE_TEXT, type JsonObject } from './api-method';
 import type { PickedFile } from '../platform/picked-file';
 import { withLanguage } from './api-endpoint';
 import { CustomSnackBar } from './custom-snackbar';
 
-export const PARSE_FAILURE_TEXT = 'Something went Wrong!';
+export { PARSE_FAILURE_TEXT };
 
 export type ServiceRequest =
   | { method: 'get'; url: string; showResult?: boolean }

@@ -1,79 +1,206 @@
-import { makeAutoObservable } from 'mobx';
-import { registry } from '../framework/controller-registry';
-import type { Language } from './language-model';
-import { LanguageController } from './language-controller';
+import { makeAutoObservable, runInAction } from 'mobx';
+import { LocalStorage } from '../backend/local-storage';
+import { logger } from '../backend/logger';
 import { requestLanguage } from '../backend/request-language';
+import type { Language } from './language-model';
+import { LanguageService } from './language-service';
+import { ownEnglish } from './own-keys';
 
 export type TextDirection = 'ltr' | 'rtl';
 
+const log = logger('DynamicLanguage');
+
 /**
- * The process-wide face of the language store: lookup by key, the selected
- * code (sent as every call's language query), the loading flag and the text
- * direction.
+ * The language store, one per process: the packs downloaded from the
+ * service, the default and the selected language, the loading and failed
+ * state, the text direction and the lookup of a key.
+ *
+ * The selected code is handed to the backend (`requestLanguage`) whenever it
+ * changes; every call sends it as its language query.
  */
 class DynamicLanguageStore {
-  selectedLanguage = 'en';
-  private _isLoading = false;
+  /** The packs, in the service's order; empty until the first successful download. */
   languages: Language[] = [];
-  languageDirection: TextDirection = 'ltr';
+  /**
+   * The code in use: the user's choice, else the service's default; "en"
+   * until the packs are in. It may name a pack the service no longer offers
+   * (then the default pack is shown, and the code is still sent).
+   */
+  selectedLanguage = 'en';
+  /** The code of the service's default pack; empty until the packs are in. */
+  defaultLanguage = '';
+  private _isLoading = false;
+  private _failed = false;
   private url = '';
-  private controller: LanguageController | undefined;
+  private download: Promise<void> | undefined = undefined;
 
   constructor() {
-    makeAutoObservable<DynamicLanguageStore, 'url' | 'controller'>(this, {
-      url: false,
-      controller: false,
-    });
+    makeAutoObservable<DynamicLanguageStore, 'url' | 'download'>(this, { url: false, download: false });
   }
 
-  /** Keeps the URL and, when it is not empty, registers the controller that downloads the packs. */
+  /** Keeps the URL and, when it is not empty, starts the download. */
   init(url: string): void {
     this.url = url;
-    if (!url) return;
-    this.controller = registry.put(new LanguageController(url));
+    if (url) void this.start();
   }
 
-  /** Sets up the store from a controller that is already registered (tests). */
-  attach(controller: LanguageController): void {
-    this.controller = controller;
+  /** Takes the URL of a language controller made elsewhere (tests). */
+  attach(source: { readonly url: string }): void {
+    this.url = source.url;
   }
 
-  get languageController(): LanguageController | undefined {
-    return this.controller;
+  get languageUrl(): string {
+    return this.url;
   }
 
+  /** On from the start of the download until the languages are chosen; stays on when it failed. */
   get isLoading(): boolean {
     return this._isLoading;
   }
 
-  /** The download failed and no packs are held. */
+  /** The last download failed (no answer in time, not 200, no packs, or an answer that does not fit). */
   get hasFailed(): boolean {
-    return this.controller?.failed ?? false;
+    return this._failed;
   }
 
+  /**
+   * Downloads the packs and then chooses the languages; also the retry after
+   * a failure. A second start while one runs joins it, and once the packs are
+   * in there is nothing more to fetch.
+   */
+  start(): Promise<void> {
+    if (this.download) return this.download;
+    if (this.languages.length > 0) return Promise.resolve();
+    const download = (async () => {
+      try {
+        await this.fetchLanguages();
+        this.getDefaultKey();
+      } finally {
+        runInAction(() => {
+          this.download = undefined;
+        });
+      }
+    })();
+    this.download = download;
+    return download;
+  }
+
+  async fetchLanguages(): Promise<void> {
+    this.updateStatus(true);
+    this._failed = false;
+    try {
+      const languages = await LanguageService.fetchLanguages(this.url);
+      // The app cannot show a screen without at least one pack.
+      if (languages.length === 0) throw new Error('the service offers no language packs');
+      runInAction(() => {
+        this.languages = languages;
+        this.updateStatus(false);
+      });
+    } catch (error) {
+      // The loading flag stays on: labels stay empty and the splash offers a retry.
+      log.debug(`Error fetching language data: ${String(error)}`);
+      runInAction(() => {
+        this._failed = true;
+      });
+    }
+  }
+
+  /**
+   * Chooses the default pack (the first one marked by the service, else the
+   * first one) and the selected code (the stored choice, else the default).
+   * Returns the default code; does nothing while no packs are held.
+   */
+  getDefaultKey(): string {
+    const languages = this.languages;
+    if (languages.length === 0) return this.defaultLanguage;
+    this.updateStatus(true);
+    const defaultPack = languages.find((language) => language.status) ?? languages[0];
+    this.defaultLanguage = defaultPack?.code ?? '';
+    log.debug(`Default key ${this.defaultLanguage} ${defaultPack?.code ?? ''}`);
+    this.select(LocalStorage.getSelectedLanguage() ?? this.defaultLanguage);
+    this.logDirection();
+    this.updateStatus(false);
+    return this.defaultLanguage;
+  }
+
+  /** The selected pack, else the default pack. */
+  get currentPack(): Language | undefined {
+    return (
+      this.languages.find((language) => language.code === this.selectedLanguage) ??
+      this.languages.find((language) => language.code === this.defaultLanguage)
+    );
+  }
+
+  /** The direction of the current pack; left to right while there is none. */
+  get languageDirection(): TextDirection {
+    return this.currentPack?.dir === 'rtl' ? 'rtl' : 'ltr';
+  }
+
+  /**
+   * The text to show for `text`: the current pack's translation when it is
+   * not empty, else the English pack's (even an empty one), else the app's
+   * own English for a key of its own, else `text` unchanged (a text that is
+   * no key, such as a server message, passes through).
+   */
   key(text: string): string {
-    return this.controller ? this.controller.getTranslation(text) : text;
+    const current = ownValue(this.currentPack?.translate_key_values, text);
+    if (current !== undefined && current !== '') return current;
+    const english = ownValue(
+      this.languages.find((language) => language.code === 'en')?.translate_key_values,
+      text,
+    );
+    return english ?? ownEnglish(text) ?? text;
   }
 
+  /** Selects `code` and remembers it across restarts. */
   changeLanguage(code: string): void {
-    this.selectedLanguage = code;
-    requestLanguage.set(code);
-    this.controller?.changeLanguage(code);
-    this.languageDirection = this.controller?.languageDirection ?? 'ltr';
+    this.select(code);
+    void LocalStorage.saveSelectedLanguage(code);
+    this.logDirection();
   }
 
   updateStatus(flag: boolean): void {
     this._isLoading = flag;
   }
 
+  /** Selects `code` for this run only (not stored). */
   updateLanguageKey(code: string): void {
+    this.select(code);
+  }
+
+  setDefaultLanguage(code: string): void {
+    this.defaultLanguage = code;
+  }
+
+  setLanguages(languages: Language[]): void {
+    this.languages = languages;
+  }
+
+  /** Test helper: back to the state of a fresh start. */
+  reset(): void {
+    this.languages = [];
+    this.defaultLanguage = '';
+    this._isLoading = false;
+    this._failed = false;
+    this.url = '';
+    this.download = undefined;
+    this.select('en');
+  }
+
+  private select(code: string): void {
     this.selectedLanguage = code;
     requestLanguage.set(code);
   }
 
-  get languageUrl(): string {
-    return this.url;
+  private logDirection(): void {
+    const pack = this.currentPack;
+    if (pack) log.debug('- - - - - - - - - - - - - -', pack.dir);
   }
+}
+
+/** A pack's own entry for `key` (never a property inherited by every object). */
+function ownValue(values: Record<string, string> | undefined, key: string): string | undefined {
+  return values && Object.prototype.hasOwnProperty.call(values, key) ? values[key] : undefined;
 }
 
 export const DynamicLanguage = new DynamicLanguageStore();

@@ -19,6 +19,16 @@ describe('isImage and getFileNameFromPath', () => {
     expect(getFileNameFromPath(path)).toBe(name);
   });
 
+  // What every object inherits is no extension: such names must neither match nor throw.
+  it.each(['scan.constructor', 'a.__proto__', '/docs/SCAN.CONSTRUCTOR', 'Z.__PROTO__', 'form.toString'])(
+    '%s has no type and is no picture',
+    (path) => {
+      expect(mimeTypeOf(path)).toBeUndefined();
+      expect(isImage(path)).toBe(false);
+      expect(getFileNameFromPath(path)).toBe(path.split('/').pop());
+    },
+  );
+
   it('looks the type up by the last extension only', () => {
     expect(mimeTypeOf('photo.jpg.pdf')).toBe('application/pdf');
     expect(mimeTypeOf('/folder.png/file')).toBeUndefined();

@@ -1,4 +1,8 @@
-/** Common file extensions and their MIME types. */
+/**
+ * Common file extensions and their MIME types. Read it only through
+ * `Object.hasOwn`: a file may be named after anything an object inherits
+ * ("scan.constructor", "a.__proto__").
+ */
 const mimeTypes: Readonly<Record<string, string>> = {
   apng: 'image/apng',
   avif: 'image/avif',
@@ -51,7 +55,8 @@ export function mimeTypeOf(path: string): string | undefined {
   const name = getFileNameFromPath(path);
   const dot = name.lastIndexOf('.');
   if (dot < 0) return undefined;
-  return mimeTypes[name.slice(dot + 1).toLowerCase()];
+  const extension = name.slice(dot + 1).toLowerCase();
+  return Object.hasOwn(mimeTypes, extension) ? mimeTypes[extension] : undefined;
 }
 
 /** Whether the path names a picture, judged by its extension. */

@@ -76,6 +76,62 @@ describe('CustomDropDown', () => {
     expect(box).toHaveTextContent('GBP');
   });
 
+  // Money screens recalculate on every pick, also when the shown entry is picked again.
+  it.each([
+    { how: 'a tap', pick: 'USD', keys: null },
+    { how: 'Enter', pick: 'USD', keys: '{ArrowDown}{Enter}' },
+    { how: 'Space', pick: 'USD', keys: '{ArrowDown}[Space]' },
+    { how: 'Alt+ArrowUp', pick: 'USD', keys: '{ArrowDown}{Alt>}{ArrowUp}{/Alt}' },
+    { how: 'a tap', pick: 'EUR', keys: null },
+    { how: 'Space', pick: 'EUR', keys: '{ArrowDown}{ArrowDown}[Space]' },
+  ])('picking $pick (shown: USD) by $how calls onChanged once with it', async ({ pick, keys }) => {
+    const user = userEvent.setup();
+    const onChanged = vi.fn();
+    function Holder() {
+      const [wallet, setWallet] = useState<Wallet>(usd);
+      return (
+        <CustomDropDown
+          title="appLWallet"
+          selectedItem={wallet}
+          items={[usd, eur, gbp]}
+          onChanged={(item) => {
+            onChanged(item);
+            setWallet(item);
+          }}
+        />
+      );
+    }
+    render(<Holder />);
+    const box = screen.getByRole('combobox', { name: 'Wallet' });
+    if (keys === null) {
+      await user.click(box);
+      await user.click(screen.getByRole('option', { name: pick }));
+    } else {
+      box.focus();
+      await user.keyboard(keys);
+    }
+    expect(onChanged).toHaveBeenCalledTimes(1);
+    expect(onChanged).toHaveBeenCalledWith([usd, eur, gbp].find((item) => item.title === pick));
+    expect(box).toHaveAttribute('aria-expanded', 'false');
+    expect(box).toHaveTextContent(pick);
+  });
+
+  it('picks nothing when Enter closes a menu without a highlighted entry', async () => {
+    const user = userEvent.setup();
+    const onChanged = vi.fn();
+    render(
+      <CustomDropDown title="appLWallet" selectedItem={retired} items={[usd, eur]} onChanged={onChanged} />,
+    );
+    const box = screen.getByRole('combobox', { name: 'Wallet' });
+    box.focus();
+    // Opens with nothing highlighted: the shown item is not in the list.
+    await user.keyboard('{Enter}');
+    expect(box).toHaveAttribute('aria-expanded', 'true');
+    await user.keyboard('{Enter}');
+    expect(box).toHaveAttribute('aria-expanded', 'false');
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+
   it('closes without picking when focus leaves or Escape is pressed', async () => {
     const user = userEvent.setup();
     const onChanged = vi.fn();

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactElement } from 'react';
+import type { CSSProperties, KeyboardEvent, ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useSelect, type UseSelectState, type UseSelectStateChangeOptions } from 'downshift';
 import { tr } from '../language/dynamic-language';
@@ -12,7 +12,7 @@ export interface CustomDropDownProps<T extends DropdownModel> {
   /** The item the closed box shows (need not be one of `items`). */
   selectedItem?: T | null;
   items: readonly T[];
-  /** Called once when the user picks an entry other than the shown one. */
+  /** Called once each time the user picks an entry, the shown one included. */
   onChanged: (item: T) => void;
   /** Outline (20 %, 2 units) and arrow (40 %, full while open). */
   borderColor?: string;
@@ -56,20 +56,39 @@ function CustomDropDownView<T extends DropdownModel>({
   height,
   className,
 }: CustomDropDownProps<T>) {
-  const { isOpen, highlightedIndex, getLabelProps, getToggleButtonProps, getMenuProps, getItemProps } =
-    useSelect<T>({
-      items: items as T[],
-      selectedItem,
-      itemToString: (item) => item?.title ?? '',
-      onSelectedItemChange: ({ selectedItem: picked }) => {
-        if (picked) onChanged(picked);
-      },
-      // Leaving the box (tab, tap outside) closes the menu without picking.
-      stateReducer: (state: UseSelectState<T>, { type, changes }: UseSelectStateChangeOptions<T>) =>
-        type === useSelect.stateChangeTypes.ToggleButtonBlur
-          ? { ...changes, selectedItem: state.selectedItem }
-          : changes,
-    });
+  const {
+    isOpen,
+    highlightedIndex,
+    inputValue,
+    getLabelProps,
+    getToggleButtonProps,
+    getMenuProps,
+    getItemProps,
+  } = useSelect<T>({
+    items: items as T[],
+    selectedItem,
+    itemToString: (item) => item?.title ?? '',
+    // Leaving the box (tab, tap outside) closes the menu without picking.
+    stateReducer: (state: UseSelectState<T>, { type, changes }: UseSelectStateChangeOptions<T>) =>
+      type === useSelect.stateChangeTypes.ToggleButtonBlur
+        ? { ...changes, selectedItem: state.selectedItem }
+        : changes,
+  });
+
+  // Downshift reports a selection only when it differs from the shown one,
+  // but screens recalculate on every pick; so the picks are taken from the
+  // gestures themselves: a tap on an entry, or the keys that choose the
+  // highlighted entry of the open menu (Enter, Space unless typing ahead,
+  // Alt+ArrowUp). Downshift then closes the menu as usual.
+  const onToggleKeyDown = (event: KeyboardEvent<HTMLElement>) => {
+    if (!isOpen) return;
+    const picks =
+      event.key === 'Enter' ||
+      (event.key === ' ' && inputValue === '') ||
+      (event.key === 'ArrowUp' && event.altKey);
+    const item = items[highlightedIndex];
+    if (picks && item !== undefined) onChanged(item);
+  };
 
   const hasCaption = title !== '';
   const vars = {
@@ -96,6 +115,7 @@ function CustomDropDownView<T extends DropdownModel>({
           {...getToggleButtonProps({
             className: isOpen ? 'drop-down__box drop-down__box--open' : 'drop-down__box',
             style: height === undefined ? undefined : { height },
+            onKeyDown: onToggleKeyDown,
           })}
         >
           <span className={selectedItem ? 'drop-down__value' : 'drop-down__value drop-down__value--hint'}>
@@ -115,6 +135,7 @@ function CustomDropDownView<T extends DropdownModel>({
                 {...getItemProps({
                   item,
                   index,
+                  onClick: () => onChanged(item),
                   className: [
                     'drop-down__item',
                     highlightedIndex === index ? 'drop-down__item--highlighted' : '',

@@ -76,4 +76,22 @@ describe('CustomUploadFileWidget', () => {
     expect(box).toHaveAccessibleName('ID front appLUpload');
     expect(box).toHaveAccessibleDescription('jpg,png,pdf');
   });
+
+  it('shows the file picked earlier when it is drawn again, until a new pick', async () => {
+    const onChanged = vi.fn();
+    render(
+      <CustomUploadFileWidget
+        label="ID front"
+        subtitle=""
+        onChanged={onChanged}
+        file={picked('bank-slip.pdf')}
+      />,
+    );
+    const box = screen.getByRole('button');
+    expect(box).toHaveTextContent('bank-slip.pdf');
+    vi.mocked(pickFile).mockResolvedValue(picked('receipt.pdf'));
+    await userEvent.click(box);
+    expect(box).toHaveTextContent('receipt.pdf');
+    expect(box).not.toHaveTextContent('bank-slip.pdf');
+  });
 });

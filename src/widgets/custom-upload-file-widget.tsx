@@ -22,6 +22,8 @@ export interface CustomUploadFileWidgetProps {
   subtitle: string;
   /** Called once per successful pick. */
   onChanged: (file: PickedFile) => void;
+  /** A file picked for this box earlier (kept by the form's owner); shown until the next pick. */
+  file?: PickedFile;
   className?: string;
 }
 
@@ -34,9 +36,11 @@ export const CustomUploadFileWidget = observer(function CustomUploadFileWidget({
   label,
   subtitle,
   onChanged,
+  file: earlier,
   className,
 }: CustomUploadFileWidgetProps) {
-  const [file, setFile] = useState<PickedFile | undefined>(undefined);
+  const [picked, setFile] = useState<PickedFile | undefined>(undefined);
+  const file = picked ?? earlier;
   const pictureUrl = usePickedFileUrl(file && isImage(file.path) ? file : undefined);
   const labelId = useId();
   const stateId = useId();

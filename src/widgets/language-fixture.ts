@@ -1,4 +1,3 @@
-import { runInAction } from 'mobx';
 import { setLoggingQuiet } from '../backend/logger';
 import { DynamicLanguage } from '../language/dynamic-language';
 import { LanguageController } from '../language/language-controller';
@@ -47,30 +46,24 @@ function pack(code: string, dir: string, values: Record<string, string>): Langua
 }
 
 /**
- * Sets the process-wide language store up with the packs above (no download)
- * and selects `code`. Returns the controller.
+ * Sets the process-wide language store up afresh with the packs above (no
+ * download) and selects `code`. Returns the store's controller face.
  */
 export function setUpTestLanguages(code = 'en'): LanguageController {
   setLoggingQuiet(true);
+  DynamicLanguage.reset();
+  DynamicLanguage.setLanguages([
+    pack('en', 'ltr', ENGLISH),
+    pack('ar', 'rtl', ARABIC),
+    pack('ar-SA', 'rtl', ARABIC),
+  ]);
+  DynamicLanguage.setDefaultLanguage('en');
   const controller = new LanguageController('');
-  const languages = [pack('en', 'ltr', ENGLISH), pack('ar', 'rtl', ARABIC), pack('ar-SA', 'rtl', ARABIC)];
-  runInAction(() => {
-    controller.languages = languages;
-    controller.defaultKey = 'en';
-    controller.selectedKey = code;
-    DynamicLanguage.languages = languages;
-  });
-  DynamicLanguage.attach(controller);
   selectTestLanguage(controller, code);
-  DynamicLanguage.updateStatus(false);
   return controller;
 }
 
 /** Switches the selected language without touching the device store. */
 export function selectTestLanguage(controller: LanguageController, code: string): void {
-  runInAction(() => {
-    controller.selectedKey = code;
-    DynamicLanguage.updateLanguageKey(code);
-    DynamicLanguage.languageDirection = controller.languageDirection;
-  });
+  controller.selectedKey = code;
 }

@@ -31,4 +31,23 @@ describe('TextFieldOtp', () => {
       '6',
     ]);
   });
+
+  it('fills its cells left to right inside a right-to-left page', async () => {
+    const user = userEvent.setup();
+    const controller = new TextEditingController();
+    const { container } = render(
+      <div dir="rtl">
+        <TextFieldOtp controller={controller} />
+      </div>,
+    );
+    await user.type(screen.getByRole('textbox', { name: 'Code' }), '976');
+    expect(controller.text).toBe('976');
+    const cells = [...container.querySelectorAll('.otp__cell')];
+    // The nearest direction around the cells (and the input) is left to right,
+    // so the first digit stands in the left cell.
+    for (const element of [cells[0], screen.getByRole('textbox', { name: 'Code' })]) {
+      expect(element?.closest('[dir]')).toHaveAttribute('dir', 'ltr');
+    }
+    expect(cells.map((cell) => cell.textContent)).toEqual(['9', '7', '6', '', '', '']);
+  });
 });

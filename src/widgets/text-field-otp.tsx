@@ -53,26 +53,29 @@ export const TextFieldOtp = observer(function TextFieldOtp({
           {tr(label)}
         </label>
       )}
-      <OTPInput
-        id={inputId}
-        maxLength={OTP_LENGTH}
-        value={controller.text}
-        onChange={(value) => controller.setText(value)}
-        pattern={REGEXP_ONLY_DIGITS}
-        inputMode="numeric"
-        autoComplete="one-time-code"
-        autoFocus={autoFocus}
-        aria-label={hasCaption ? undefined : name}
-        pushPasswordManagerStrategy="none"
-        containerClassName="otp__cells"
-        render={({ slots }) => (
-          <>
-            {slots.map((slot, index) => (
-              <OtpCell key={index} {...slot} />
-            ))}
-          </>
-        )}
-      />
+      {/* A code is written left to right in every language: the first digit fills the left cell. */}
+      <div className="otp__group" dir="ltr">
+        <OTPInput
+          id={inputId}
+          maxLength={OTP_LENGTH}
+          value={controller.text}
+          onChange={(value) => controller.setText(value)}
+          pattern={REGEXP_ONLY_DIGITS}
+          inputMode="numeric"
+          autoComplete="one-time-code"
+          autoFocus={autoFocus}
+          aria-label={hasCaption ? undefined : name}
+          pushPasswordManagerStrategy="none"
+          containerClassName="otp__cells"
+          render={({ slots }) => (
+            <>
+              {slots.map((slot, index) => (
+                <OtpCell key={index} {...slot} />
+              ))}
+            </>
+          )}
+        />
+      </div>
     </div>
   );
 });

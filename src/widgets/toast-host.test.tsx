@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { CustomSnackBar, toasts } from '../backend/custom-snackbar';
+import { CustomSnackBar, TOAST_DURATION_MS, toasts } from '../backend/custom-snackbar';
 import { DynamicLanguage } from '../language/dynamic-language';
 import { setUpTestLanguages } from './language-fixture';
 import { ToastHost } from './toast-host';
@@ -45,19 +45,44 @@ describe('ToastHost', () => {
     act(() => DynamicLanguage.updateStatus(false));
   });
 
-  it('a tap dismisses the toast and the next one in the queue follows', async () => {
+  it("shows the app's English for a key of its own, also while the packs load", () => {
+    render(<ToastHost />);
+    act(() => CustomSnackBar.error('appLSessionEnded'));
+    expect(screen.getByText('Your session has ended. Please sign in again.')).toBeInTheDocument();
+    act(() => DynamicLanguage.updateStatus(true));
+    expect(screen.getByText('Your session has ended. Please sign in again.')).toBeInTheDocument();
+    act(() => DynamicLanguage.updateStatus(false));
+  });
+
+  it('a new toast replaces the one shown at once; a tap dismisses it and nothing follows', async () => {
     const user = userEvent.setup();
     render(<ToastHost />);
-    act(() => {
-      CustomSnackBar.error('first');
-      CustomSnackBar.success('second');
-    });
+    act(() => CustomSnackBar.error('first'));
     expect(screen.getByText('first')).toBeInTheDocument();
-    expect(screen.queryByText('second')).toBeNull();
-    await user.click(screen.getByRole('button', { name: /first/ }));
+    act(() => CustomSnackBar.success('second'));
     expect(screen.queryByText('first')).toBeNull();
     expect(screen.getByText('second')).toBeInTheDocument();
+    expect(screen.getByText('Success')).toHaveClass('toast__title--success');
     await user.click(screen.getByRole('button', { name: /second/ }));
+    expect(screen.queryByText('first')).toBeNull();
     expect(screen.getByRole('status')).toBeEmptyDOMElement();
+  });
+
+  it('goes by itself after its display time', () => {
+    vi.useFakeTimers();
+    try {
+      render(<ToastHost />);
+      act(() => CustomSnackBar.error('first'));
+      act(() => {
+        vi.advanceTimersByTime(TOAST_DURATION_MS - 1);
+      });
+      expect(screen.getByText('first')).toBeInTheDocument();
+      act(() => {
+        vi.advanceTimersByTime(1);
+      });
+      expect(screen.getByRole('status')).toBeEmptyDOMElement();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

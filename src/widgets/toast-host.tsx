@@ -1,19 +1,19 @@
 import { observer } from 'mobx-react-lite';
 import { toasts } from '../backend/custom-snackbar';
-import { DynamicLanguage, tr } from '../language/dynamic-language';
 import { trOr } from './translate-or';
 import './widgets.css';
 
 /**
- * Shows the toast on top of the queue at the bottom of the app frame: the
- * title (`appLSuccess` in green or `appLAlert` in red) over the message in
- * white. A tap dismisses it. Rendered once by the app root.
+ * Shows the current toast at the bottom of the app frame: the title
+ * (`appLSuccess` in green or `appLAlert` in red) over the message in white. A
+ * new toast takes its place at once (a fresh element, so screen readers hear
+ * it); a tap dismisses it. Rendered once by the app root.
  */
 export const ToastHost = observer(function ToastHost() {
   const toast = toasts.current;
   // Before the packs are in (or when they could not be fetched) a toast would
-  // be an empty box: it then shows English titles and its message as it came.
-  const untranslated = DynamicLanguage.isLoading;
+  // be an empty box: it then shows English titles, the app's English for a key
+  // of its own, and any other message as it came.
   return (
     <div className="toast-region" role="status" aria-live="polite" aria-atomic="true">
       {toast && (
@@ -27,7 +27,7 @@ export const ToastHost = observer(function ToastHost() {
           >
             {toast.kind === 'success' ? trOr('appLSuccess', 'Success') : trOr('appLAlert', 'Alert')}
           </span>{' '}
-          <span className="toast__message">{untranslated ? toast.message : tr(toast.message)}</span>
+          <span className="toast__message">{trOr(toast.message)}</span>
         </button>
       )}
     </div>

@@ -1,10 +1,14 @@
 import { tr } from '../language/dynamic-language';
+import { ownEnglish } from '../language/own-keys';
 
 /**
- * The translation of `key`, or `fallback` while the packs load or when no
- * pack knows the key. For accessible names, which must never be empty.
+ * A text that is never empty, for accessible names and for messages shown
+ * before the packs are in (or when they could not be downloaded): the
+ * translation of `key`; failing that, the app's own English for a key of its
+ * own, else `fallback`, else `key` itself.
  */
-export function trOr(key: string, fallback: string): string {
+export function trOr(key: string, fallback?: string): string {
   const text = tr(key);
-  return text === '' || text === key ? fallback : text;
+  if (text !== '' && text !== key) return text;
+  return ownEnglish(key) ?? fallback ?? key;
 }

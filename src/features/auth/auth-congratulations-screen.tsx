@@ -4,6 +4,7 @@ import { assetUrl } from '../../widgets/asset-url';
 import { PrimaryButtonWidget } from '../../widgets/primary-button-widget';
 import { PrimaryTextWidget } from '../../widgets/primary-text-widget';
 import { AUTH_IMAGES } from './auth-images';
+import { onPrimaryButtonLook } from './auth-looks';
 import './auth.css';
 
 export interface AuthCongratulationsScreenProps {
@@ -28,12 +29,7 @@ export const AuthCongratulationsScreen = observer(function AuthCongratulationsSc
           <img className="auth-congrats__picture" src={assetUrl(AUTH_IMAGES.congratulations)} alt="" />
         </section>
         <div className="auth-code__action">
-          <PrimaryButtonWidget
-            title="appLOkay"
-            buttonColor="var(--near-white)"
-            buttonTextColor="var(--dark)"
-            onPressed={onOkay}
-          />
+          <PrimaryButtonWidget title="appLOkay" onPressed={onOkay} {...onPrimaryButtonLook} />
         </div>
       </main>
     </WillPopWidget>

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { put, registry } from '../../framework/controller-registry';
 import { navigator } from '../../framework/navigator';
 import { Routes } from '../../framework/route-names';
 import { NavigatorHost } from '../../app/navigator-host';
+import { systemBackAction } from '../../app/system-back-action';
 import { showAuthCongratulations } from './auth-congratulations';
 import { freshAuthWorld, putSettings, settingsWithCountries } from './auth-test-harness';
 import { CodeVerificationView } from './code-verification-view';
@@ -59,6 +61,29 @@ describe('sign-in screen', () => {
     // The typed address stays for the next opening.
     expect(controller.forgotEmailController.text).toBe('lost@wallet.test');
   });
+
+  it('keeps the focus in the recovery dialog, which the system back action closes first', async () => {
+    const user = userEvent.setup();
+    put(new SignInController());
+    render(<SignInScreen />);
+    const opener = screen.getByRole('button', { name: 'appLForgotPassword' });
+    await user.click(opener);
+    const dialog = screen.getByRole('dialog');
+    expect(within(dialog).getByLabelText('appLEmail')).toHaveFocus();
+    await user.tab({ shift: true });
+    expect(within(dialog).getByRole('button', { name: 'Close' })).toHaveFocus();
+    await user.tab({ shift: true });
+    expect(within(dialog).getByRole('button', { name: 'APPLCONTINUE' })).toHaveFocus();
+    await user.tab();
+    expect(within(dialog).getByRole('button', { name: 'Close' })).toHaveFocus();
+    // The screen behind is out of reach.
+    expect(opener.closest('[inert]')).not.toBeNull();
+
+    act(() => void systemBackAction());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(navigator.topName).toBe(Routes.welcomeScreen);
+    expect(opener).toHaveFocus();
+  });
 });
 
 describe('sign-up screen', () => {
@@ -91,7 +116,7 @@ describe('sign-up screen', () => {
     putSettings(settingsWithCountries([]));
     put(new SignUpController());
     render(<SignUpScreen />);
-    expect(screen.getByRole('alert')).toHaveTextContent('appLNoCountries');
+    expect(screen.getByRole('alert')).toHaveTextContent('No countries are available right now.');
     expect(screen.queryByRole('button', { name: 'APPLSIGNUP' })).toBeNull();
     expect(screen.queryByLabelText('appLEmail')).toBeNull();
   });

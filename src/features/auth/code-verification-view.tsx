@@ -8,6 +8,8 @@ import { PrimaryTextWidget } from '../../widgets/primary-text-widget';
 import type { TextEditingController } from '../../widgets/text-editing-controller';
 import { TextFieldOtp } from '../../widgets/text-field-otp';
 import { AUTH_IMAGES } from './auth-images';
+import { LIGHT, onPrimaryButtonLook } from './auth-looks';
+import type { CodeStepController } from './code-step-controller';
 import { formatTime } from './format-time';
 import './auth.css';
 
@@ -69,20 +71,16 @@ export const CodeVerificationView = observer(function CodeVerificationView({
         </section>
         <img className="auth-code__picture" src={assetUrl(AUTH_IMAGES.otp)} alt="" />
         <div className="auth-code__action">
-          {isVerifyLoading ? (
-            <CustomLoadingAPI color="var(--near-white)" />
-          ) : (
-            <PrimaryButtonWidget
-              title="appLSubmit"
-              buttonColor="var(--near-white)"
-              buttonTextColor="var(--dark)"
-              onPressed={onSubmit}
-            />
-          )}
+          <PrimaryButtonWidget
+            title="appLSubmit"
+            onPressed={onSubmit}
+            loading={isVerifyLoading}
+            {...onPrimaryButtonLook}
+          />
           {/* Announced when it appears: the wait is over without any other sign for a screen reader. */}
           <div className="auth-code__resend-slot" aria-live="polite">
             {isResendLoading ? (
-              <CustomLoadingAPI color="var(--near-white)" size={30} />
+              <CustomLoadingAPI color={LIGHT} size={30} />
             ) : (
               resendEnabled && (
                 <button type="button" className="auth-link auth-code__resend" onClick={onResend}>
@@ -94,5 +92,29 @@ export const CodeVerificationView = observer(function CodeVerificationView({
         </div>
       </main>
     </div>
+  );
+});
+
+/** A code screen showing its step's controller. */
+export const CodeStepView = observer(function CodeStepView({
+  title,
+  controller,
+}: {
+  /** Title key of the top bar. */
+  title: string;
+  controller: CodeStepController;
+}) {
+  return (
+    <CodeVerificationView
+      title={title}
+      codeController={controller.otpCodeController}
+      secondsLeft={controller.secondsLeft}
+      resendEnabled={controller.resendEnabled}
+      isVerifyLoading={controller.isVerifyLoading}
+      isResendLoading={controller.isResendLoading}
+      address={controller.address}
+      onSubmit={() => void controller.submitCodeProcess()}
+      onResend={() => void controller.resendCodeProcess()}
+    />
   );
 });

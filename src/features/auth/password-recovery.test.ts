@@ -33,21 +33,34 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** The code screen's controller, registered as its route does. */
+/** The code screen's controller, which the find-user answer registered with its route. */
 function enterCodeScreen(): ForgetPasswordOtpController {
   expect(navigator.topName).toBe(Routes.otpVerificationScreen);
-  return put(new ForgetPasswordOtpController());
+  return registry.find(ForgetPasswordOtpController);
 }
 
 describe('code step', () => {
   it('counts down from 01:00, offers the resend after 60 seconds and stops with its route', () => {
     const controller = enterCodeScreen();
+    expect(controller.address).toBe('lost@wallet.test');
     expect(controller.secondsLeft).toBe(60);
     vi.advanceTimersByTime(60_000);
     expect(controller.secondsLeft).toBe(0);
     expect(controller.resendEnabled).toBe(true);
-    registry.delete(ForgetPasswordOtpController);
+    // Back to the dialog: the code screen's route takes its controller along.
+    navigator.back();
+    expect(registry.isRegistered(ForgetPasswordOtpController)).toBe(false);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('starts a fresh count-down each time the code screen is entered', async () => {
+    vi.advanceTimersByTime(30_000);
+    navigator.back();
+    vi.mocked(AuthService.forgotSendOtpProcessApi).mockResolvedValue(found('second-recovery-tok'));
+    await signIn.forgotSendOtpProcess();
+    const controller = enterCodeScreen();
+    expect(controller.secondsLeft).toBe(60);
+    expect(controller.token).toBe('second-recovery-tok');
   });
 
   it.each(['12345', '', '1234567'])('refuses %j without a request', async (code) => {
@@ -64,7 +77,6 @@ describe('code step', () => {
     vi.mocked(AuthService.forgotReSendOtpProcessApi).mockResolvedValue(found('resent-tok'));
     await controller.forgotReSendOtpProcess();
     expect(AuthService.forgotReSendOtpProcessApi).toHaveBeenCalledWith('first-recovery-tok');
-    expect(controller.forgotSendOtpModel?.data.token).toBe('resent-tok');
     expect(controller.secondsLeft).toBe(60);
 
     controller.otpCodeController.setText('246810');
@@ -76,7 +88,7 @@ describe('code step', () => {
     });
     expect(navigator.topName).toBe(Routes.resetPasswordScreen);
 
-    const reset = put(new ResetPasswordController());
+    const reset = registry.find(ResetPasswordController);
     reset.newPasswordController.setText('new one');
     reset.confirmPasswordController.setText('other one');
     vi.mocked(AuthService.resetPasswordProcessApi).mockResolvedValue(success('Password changed.'));
@@ -110,8 +122,11 @@ describe('code step', () => {
 describe('reset step', () => {
   beforeEach(() => navigator.toNamed(Routes.resetPasswordScreen));
 
+  /** The reset screen's controller, with the token the code step hands over. */
+  const resetStep = () => put(new ResetPasswordController('first-recovery-tok'));
+
   it('ends on the welcome screen with nothing below, without signing in', async () => {
-    const reset = put(new ResetPasswordController());
+    const reset = resetStep();
     vi.mocked(AuthService.resetPasswordProcessApi).mockResolvedValue(success('Password changed.'));
     const running = reset.resetPasswordProcess();
     expect(reset.isResetPasswordLoading).toBe(true);
@@ -125,7 +140,7 @@ describe('reset step', () => {
   });
 
   it('a refusal keeps the form', async () => {
-    const reset = put(new ResetPasswordController());
+    const reset = resetStep();
     vi.mocked(AuthService.resetPasswordProcessApi).mockResolvedValue(undefined);
     await reset.resetPasswordProcess();
     expect(showAuthCongratulations).not.toHaveBeenCalled();

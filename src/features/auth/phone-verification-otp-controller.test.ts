@@ -1,4 +1,4 @@
-import { put, registry } from '../../framework/controller-registry';
+import { registry } from '../../framework/controller-registry';
 import { navigator } from '../../framework/navigator';
 import { LocalStorage } from '../../backend/local-storage';
 import { Routes } from '../../framework/route-names';
@@ -6,7 +6,7 @@ import { showAuthCongratulations } from './auth-congratulations';
 import { AuthService } from './auth-service';
 import { currentToast, freshAuthWorld, stackNames } from './auth-test-harness';
 import { formatTime } from './format-time';
-import { PhoneVerificationOtpController } from './phone-verification-otp-controller';
+import { openEmailVerification, PhoneVerificationOtpController } from './phone-verification-otp-controller';
 
 vi.mock('./auth-service');
 vi.mock('./auth-congratulations');
@@ -19,9 +19,8 @@ beforeEach(async () => {
   vi.clearAllMocks();
   vi.useFakeTimers();
   await freshAuthWorld(Routes.signUpScreen);
-  controller = put(new PhoneVerificationOtpController());
-  controller.setToken('verify-tok');
-  navigator.toNamed(Routes.phoneVerificationScreen);
+  openEmailVerification({ token: 'verify-tok', address: 'ada@wallet.test', twoFactor: false });
+  controller = registry.find(PhoneVerificationOtpController);
 });
 
 afterEach(() => {
@@ -70,7 +69,6 @@ describe('resend', () => {
     expect(controller.isResendLoading).toBe(false);
     vi.advanceTimersByTime(1_000);
     expect(formatTime(controller.secondsLeft)).toBe('00:59');
-    expect(controller.registerResendModel).toEqual(success('Sent again.'));
   });
 
   it('offers the resend again at once when it fails', async () => {
@@ -113,6 +111,17 @@ describe('verification', () => {
     vi.mocked(showAuthCongratulations).mock.calls[0]?.[1]();
     expect(LocalStorage.isLoggedIn()).toBe(true);
     expect(stackNames()).toEqual([Routes.bottomNavigationScreen]);
+  });
+
+  it('an account with the second factor on: the authenticator code takes the place of this screen, not the dashboard', async () => {
+    controller.handOver({ token: 'verify-tok', address: 'ada@wallet.test', twoFactor: true });
+    controller.otpCodeController.setText('123456');
+    vi.mocked(AuthService.registrationProcessApi).mockResolvedValue(success('Address verified.'));
+    await controller.registrationProcess();
+    expect(showAuthCongratulations).not.toHaveBeenCalled();
+    expect(stackNames()).toEqual([Routes.welcomeScreen, Routes.signUpScreen, Routes.faOtpScreen]);
+    expect(LocalStorage.isLoggedIn()).toBe(false);
+    expect(currentToast()).toMatchObject({ kind: 'success', message: 'Address verified.' });
   });
 
   it('a refused code keeps the screen and the code', async () => {

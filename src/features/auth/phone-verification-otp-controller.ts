@@ -1,116 +1,88 @@
-import { makeAutoObservable, runInAction } from 'mobx';
-import type { Controller } from '../../framework/controller-registry';
+import { action, makeObservable, observableRef } from 'mobx';
+import { put } from '../../framework/controller-registry';
+import { navigator } from '../../framework/navigator';
+import { Routes } from '../../framework/route-names';
 import { CustomSnackBar } from '../../backend/custom-snackbar';
 import type { CommonSuccessModel } from '../../backend/envelopes';
-import { logger } from '../../backend/logger';
-import { TextEditingController } from '../../widgets/text-editing-controller';
-import { FILL_OUT_FIELD_KEY } from '../../widgets/empty-field-check';
 import { AuthService } from './auth-service';
 import { completeSignIn } from './auth-session';
 import { showAuthCongratulations } from './auth-congratulations';
-import { ResendCountDown } from './resend-count-down';
-import { isCompleteCode } from './verification-code';
+import { CodeStepController } from './code-step-controller';
 
-const log = logger('PhoneVerificationOtpController');
+/** What the sign-in or the registration hands to the e-mail code step. */
+export interface EmailVerificationStep {
+  /** The token of the verification step (not the bearer token). */
+  token: string;
+  /** The address the code was sent to. */
+  address: string;
+  /** The account has the second factor on: the authenticator code follows the e-mail code. */
+  twoFactor: boolean;
+}
+
+const NO_STEP: EmailVerificationStep = { token: '', address: '', twoFactor: false };
 
 /**
  * The e-mail code step after registration, or after signing in with an
- * address that is not verified yet. Whoever opens the screen registers this
- * controller and sets its verification token.
+ * address that is not verified yet. An accepted code completes the sign-in
+ * (through the congratulations screen), or, for an account with the second
+ * factor on, leads to the authenticator code.
  */
-export class PhoneVerificationOtpController implements Controller {
-  /** The token of the verification step (not the bearer token). */
-  token = '';
-  readonly otpCodeController = new TextEditingController();
-  readonly countDown = new ResendCountDown();
-  private _isVerifyLoading = false;
-  private _isResendLoading = false;
-  private _registrationModel: CommonSuccessModel | undefined = undefined;
-  private _registerResendModel: CommonSuccessModel | undefined = undefined;
+export class PhoneVerificationOtpController extends CodeStepController {
+  private step: EmailVerificationStep = NO_STEP;
 
   constructor() {
-    makeAutoObservable<PhoneVerificationOtpController, '_registrationModel' | '_registerResendModel'>(this, {
-      otpCodeController: false,
-      countDown: false,
-      _registrationModel: false,
-      _registerResendModel: false,
+    super({
+      name: 'PhoneVerificationOtpController',
+      verify: (body) => AuthService.registrationProcessApi(body),
+      resend: (token) => AuthService.registerResendProcessApi(token),
+    });
+    makeObservable<PhoneVerificationOtpController, 'step'>(this, {
+      step: observableRef,
+      handOver: action,
     });
   }
 
-  onInit(): void {
-    this.countDown.start();
+  get token(): string {
+    return this.step.token;
   }
 
-  onClose(): void {
-    this.countDown.stop();
+  get address(): string {
+    return this.step.address;
   }
 
-  setToken(token: string): void {
-    this.token = token;
+  /** Takes the step over; signing in again replaces the step, the count-down and the code carry on. */
+  handOver(step: EmailVerificationStep): void {
+    this.step = step;
   }
 
-  get secondsLeft(): number {
-    return this.countDown.secondsLeft;
+  registrationProcess(): Promise<CommonSuccessModel | undefined> {
+    return this.submitCodeProcess();
   }
 
-  get resendEnabled(): boolean {
-    return this.countDown.resendEnabled;
+  registerResendProcess(): Promise<true | undefined> {
+    return this.resendCodeProcess();
   }
 
-  get isVerifyLoading(): boolean {
-    return this._isVerifyLoading;
-  }
-
-  get isResendLoading(): boolean {
-    return this._isResendLoading;
-  }
-
-  get registrationModel(): CommonSuccessModel | undefined {
-    return this._registrationModel;
-  }
-
-  get registerResendModel(): CommonSuccessModel | undefined {
-    return this._registerResendModel;
-  }
-
-  /** Submits the code; a code of another length than six is refused on the device. */
-  async registrationProcess(): Promise<CommonSuccessModel | undefined> {
-    if (this._isVerifyLoading) return undefined;
-    const code = this.otpCodeController.text;
-    if (!isCompleteCode(code)) {
-      CustomSnackBar.error(FILL_OUT_FIELD_KEY);
-      return undefined;
+  protected codeAccepted(model: CommonSuccessModel): void {
+    const message = model.message.success[0] ?? '';
+    if (!this.step.twoFactor) {
+      void showAuthCongratulations(message, completeSignIn);
+      return;
     }
-    this._isVerifyLoading = true;
-    const model = await AuthService.registrationProcessApi({ token: this.token, code });
-    runInAction(() => {
-      if (model) {
-        this._registrationModel = model;
-        void showAuthCongratulations(model.message.success[0] ?? '', completeSignIn);
-      } else {
-        log.error('the e-mail code was not accepted');
-      }
-      this._isVerifyLoading = false;
-    });
-    return model;
+    // The session is complete only after the authenticator code; the code
+    // screen takes the place of this one, above the sign-in screen.
+    if (message !== '') CustomSnackBar.success(message);
+    if (navigator.topName === Routes.phoneVerificationScreen) navigator.back();
+    navigator.toNamed(Routes.faOtpScreen);
   }
+}
 
-  /** Asks for a new code; a failure offers the resend again at once. */
-  async registerResendProcess(): Promise<CommonSuccessModel | undefined> {
-    if (!this.countDown.resendEnabled || this._isResendLoading) return undefined;
-    this.countDown.setResendEnabled(false);
-    this._isResendLoading = true;
-    const model = await AuthService.registerResendProcessApi(this.token);
-    runInAction(() => {
-      if (model) {
-        this._registerResendModel = model;
-        this.countDown.restart();
-      } else {
-        this.countDown.setResendEnabled(true);
-        log.error('no new e-mail code');
-      }
-      this._isResendLoading = false;
-    });
-    return model;
-  }
+/**
+ * Opens the e-mail code screen with `step`. The controller belongs to the
+ * screen below (sign-in or registration), so going back and submitting that
+ * form again reuses it with the new step.
+ */
+export function openEmailVerification(step: EmailVerificationStep): void {
+  put(new PhoneVerificationOtpController()).handOver(step);
+  navigator.toNamed(Routes.phoneVerificationScreen);
 }

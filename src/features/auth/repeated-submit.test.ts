@@ -1,6 +1,10 @@
-import { put, registry } from '../../framework/controller-registry';
+import { registry } from '../../framework/controller-registry';
+import { put } from '../../framework/controller-registry';
 import { Routes } from '../../framework/route-names';
-import type { ProfileSettingsService } from '../profile/profile-settings-service';
+import type { PickedFile } from '../../platform/picked-file';
+import { ChangePasswordController } from '../profile/change-password-controller';
+import { EditProfileController } from '../profile/edit-profile-controller';
+import { ProfileSettingsService } from '../profile/profile-settings-service';
 import { FAController } from '../two-factor/fa-controller';
 import { AuthService } from './auth-service';
 import { freshAuthWorld, putSettings } from './auth-test-harness';
@@ -21,7 +25,7 @@ beforeEach(async () => {
 
 afterEach(() => registry.reset());
 
-/** A call that stays open until `finish` is called with its answer. */
+/** A call that stays open until `finish` is called; it then ends without an answer. */
 function pendingCall() {
   let finish: (value: unknown) => void = () => undefined;
   const promise = new Promise((resolve) => {
@@ -30,10 +34,32 @@ function pendingCall() {
   return { promise, finish: () => finish(undefined) };
 }
 
+/** The profile and security calls, each answering nothing unless a case holds it. */
+function profileService() {
+  const nothing = () => vi.fn().mockResolvedValue(undefined);
+  return {
+    ...ProfileSettingsService,
+    profileInfoProcessApi: nothing(),
+    profileUpdateProcessApi: nothing(),
+    profileUpdateProcessApiWithImage: nothing(),
+    faInfoProcessApi: nothing(),
+    faVerifyProcessApi: nothing(),
+    fAStatusUpdateProcessApi: nothing(),
+    passwordChangeProcessApi: nothing(),
+    logOutProcessApi: nothing(),
+    deleteAccountProcessApi: nothing(),
+  };
+}
+
+const picture: PickedFile = { path: '/pictures/face.png', name: 'face.png', blob: new Blob(['png']) };
+
 interface Case {
   name: string;
-  /** Registers the controller, fills its form, and says which service operation it calls. */
-  setUp: () => { run: () => Promise<unknown>; api: ReturnType<typeof vi.fn> };
+  /**
+   * Registers the controller and fills its form. Says how the action is
+   * started, which service operation it calls and which flag shows it running.
+   */
+  setUp: () => { run: () => Promise<unknown>; api: ReturnType<typeof vi.fn>; busy: () => boolean };
 }
 
 const CASES: Case[] = [
@@ -43,7 +69,11 @@ const CASES: Case[] = [
       const signIn = put(new SignInController());
       signIn.emailController.setText('demo');
       signIn.passwordController.setText('secret');
-      return { run: () => signIn.loginProcess(), api: vi.mocked(AuthService.loginProcessApi) };
+      return {
+        run: () => signIn.loginProcess(),
+        api: vi.mocked(AuthService.loginProcessApi),
+        busy: () => signIn.isLoading,
+      };
     },
   },
   {
@@ -54,78 +84,198 @@ const CASES: Case[] = [
       return {
         run: () => signIn.forgotSendOtpProcess(),
         api: vi.mocked(AuthService.forgotSendOtpProcessApi),
+        busy: () => signIn.isOTPSendLoading,
       };
     },
   },
   {
-    name: 'registration',
+    name: 'sign-up',
     setUp: () => {
       const signUp = put(new SignUpController());
       signUp.firstNameController.setText('Ada');
       signUp.lastNameController.setText('Lovelace');
       signUp.emailController.setText('ada@wallet.test');
       signUp.passwordController.setText('pass word');
-      return { run: () => signUp.registerProcess(), api: vi.mocked(AuthService.registerProcessApi) };
-    },
-  },
-  {
-    name: 'e-mail code',
-    setUp: () => {
-      const verification = put(new PhoneVerificationOtpController());
-      verification.otpCodeController.setText('123456');
       return {
-        run: () => verification.registrationProcess(),
-        api: vi.mocked(AuthService.registrationProcessApi),
+        run: () => signUp.registerProcess(),
+        api: vi.mocked(AuthService.registerProcessApi),
+        busy: () => signUp.isLoading,
       };
     },
   },
   {
-    name: 'recovery code',
+    name: 'e-mail code verify',
     setUp: () => {
-      const code = put(new ForgetPasswordOtpController());
+      const verification = put(new PhoneVerificationOtpController());
+      verification.handOver({ token: 'verify-tok', address: 'ada@wallet.test', twoFactor: false });
+      verification.otpCodeController.setText('123456');
+      return {
+        run: () => verification.registrationProcess(),
+        api: vi.mocked(AuthService.registrationProcessApi),
+        busy: () => verification.isVerifyLoading,
+      };
+    },
+  },
+  {
+    name: 'e-mail code resend',
+    setUp: () => {
+      const verification = put(new PhoneVerificationOtpController());
+      verification.handOver({ token: 'verify-tok', address: 'ada@wallet.test', twoFactor: false });
+      verification.countDown.setResendEnabled(true);
+      return {
+        run: () => verification.registerResendProcess(),
+        api: vi.mocked(AuthService.registerResendProcessApi),
+        busy: () => verification.isResendLoading,
+      };
+    },
+  },
+  {
+    name: 'recovery code verify',
+    setUp: () => {
+      const code = put(
+        new ForgetPasswordOtpController({ token: 'recovery-tok', address: 'lost@wallet.test' }),
+      );
       code.otpCodeController.setText('123456');
       return {
         run: () => code.forgotVerifyOtpProcess(),
         api: vi.mocked(AuthService.forgotVerifyOtpProcessApi),
+        busy: () => code.isVerifyLoading,
+      };
+    },
+  },
+  {
+    name: 'recovery code resend',
+    setUp: () => {
+      const code = put(
+        new ForgetPasswordOtpController({ token: 'recovery-tok', address: 'lost@wallet.test' }),
+      );
+      code.countDown.setResendEnabled(true);
+      return {
+        run: () => code.forgotReSendOtpProcess(),
+        api: vi.mocked(AuthService.forgotReSendOtpProcessApi),
+        busy: () => code.isResendLoading,
       };
     },
   },
   {
     name: 'password reset',
     setUp: () => {
-      const reset = put(new ResetPasswordController());
+      const reset = put(new ResetPasswordController('recovery-tok'));
       reset.newPasswordController.setText('new pass 1');
       reset.confirmPasswordController.setText('new pass 1');
       return {
         run: () => reset.resetPasswordProcess(),
         api: vi.mocked(AuthService.resetPasswordProcessApi),
+        busy: () => reset.isResetPasswordLoading,
       };
     },
   },
   {
-    name: 'authenticator code',
+    name: '2FA verify',
     setUp: () => {
-      const api = vi.fn();
-      const service = { faInfoProcessApi: vi.fn().mockResolvedValue(undefined), faVerifyProcessApi: api };
-      const fa = put(new FAController(service as unknown as typeof ProfileSettingsService));
+      const service = profileService();
+      const fa = put(new FAController(service));
       fa.codeController.setText('123456');
-      return { run: () => fa.faVerifyProcess(), api };
+      return {
+        run: () => fa.faVerifyProcess(),
+        api: service.faVerifyProcessApi,
+        busy: () => fa.isVerifyLoading,
+      };
+    },
+  },
+  {
+    name: '2FA switch',
+    setUp: () => {
+      const service = profileService();
+      const fa = put(new FAController(service));
+      return {
+        run: () => fa.fAStatusUpdateProcess(),
+        api: service.fAStatusUpdateProcessApi,
+        busy: () => fa.isStatusUpdateLoading,
+      };
+    },
+  },
+  {
+    name: 'profile update',
+    setUp: () => {
+      const service = profileService();
+      const profile = put(new EditProfileController(service));
+      profile.firstNameController.setText('Ada');
+      return {
+        run: () => profile.submitProcess(),
+        api: service.profileUpdateProcessApi,
+        busy: () => profile.isSubmitLoading,
+      };
+    },
+  },
+  {
+    name: 'profile update with a picture',
+    setUp: () => {
+      const service = profileService();
+      const profile = put(new EditProfileController(service));
+      profile.setPickedImage(picture);
+      return {
+        run: () => profile.submitProcess(),
+        api: service.profileUpdateProcessApiWithImage,
+        busy: () => profile.isSubmitLoading,
+      };
+    },
+  },
+  {
+    name: 'password change',
+    setUp: () => {
+      const service = profileService();
+      const account = put(new ChangePasswordController(service, () => []));
+      account.currentPasswordController.setText('old');
+      account.newPasswordController.setText('new');
+      account.confirmPasswordController.setText('new');
+      return {
+        run: () => account.passwordChangeProcess(),
+        api: service.passwordChangeProcessApi,
+        busy: () => account.isLoading,
+      };
+    },
+  },
+  {
+    name: 'sign-out',
+    setUp: () => {
+      const service = profileService();
+      const account = put(new ChangePasswordController(service, () => []));
+      return {
+        run: () => account.logOutProcess(),
+        api: service.logOutProcessApi,
+        busy: () => account.isLogOutLoading,
+      };
+    },
+  },
+  {
+    name: 'delete account',
+    setUp: () => {
+      const service = profileService();
+      const account = put(new ChangePasswordController(service, () => []));
+      return {
+        run: () => account.deleteAccountProcess(),
+        api: service.deleteAccountProcessApi,
+        busy: () => account.isDeleteLoading,
+      };
     },
   },
 ];
 
-describe('a second submit while the first call runs', () => {
+describe('a second start while the first call runs', () => {
   it.each(CASES)(
-    '$name: sends one request; after the answer a new submit is sent again',
+    '$name: sends one request; once it has ended, a new start sends again',
     async ({ setUp }) => {
-      const { run, api } = setUp();
+      const { run, api, busy } = setUp();
       const first = pendingCall();
       api.mockReturnValueOnce(first.promise);
       const running = run();
+      expect(busy()).toBe(true);
       await expect(run()).resolves.toBeUndefined();
       expect(api).toHaveBeenCalledTimes(1);
       first.finish();
       await running;
+      expect(busy()).toBe(false);
       api.mockResolvedValueOnce(undefined);
       await run();
       expect(api).toHaveBeenCalledTimes(2);

@@ -1,11 +1,13 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { put } from '../../framework/controller-registry';
+import { navigator } from '../../framework/navigator';
+import { Routes } from '../../framework/route-names';
+import { Task } from '../../framework/task';
 import type { CommonSuccessModel } from '../../backend/envelopes';
 import { logger } from '../../backend/logger';
 import { TextEditingController } from '../../widgets/text-editing-controller';
 import { AuthService } from './auth-service';
 import { backToWelcome } from './auth-session';
 import { showAuthCongratulations } from './auth-congratulations';
-import { recoveryToken } from './forget-password-otp-controller';
 
 const log = logger('ResetPasswordController');
 
@@ -13,42 +15,34 @@ const log = logger('ResetPasswordController');
 export class ResetPasswordController {
   readonly newPasswordController = new TextEditingController();
   readonly confirmPasswordController = new TextEditingController();
-  private _isResetPasswordLoading = false;
-  private _resetPasswordModel: CommonSuccessModel | undefined = undefined;
-
-  constructor() {
-    makeAutoObservable<ResetPasswordController, '_resetPasswordModel'>(this, {
-      newPasswordController: false,
-      confirmPasswordController: false,
-      _resetPasswordModel: false,
-    });
-  }
-
-  get isResetPasswordLoading(): boolean {
-    return this._isResetPasswordLoading;
-  }
-
-  get resetPasswordModel(): CommonSuccessModel | undefined {
-    return this._resetPasswordModel;
-  }
-
-  async resetPasswordProcess(): Promise<CommonSuccessModel | undefined> {
-    if (this._isResetPasswordLoading) return undefined;
-    this._isResetPasswordLoading = true;
+  private readonly reset = new Task(async () => {
     const model = await AuthService.resetPasswordProcessApi({
-      token: recoveryToken(),
+      token: this.token,
       password: this.newPasswordController.text,
       password_confirmation: this.confirmPasswordController.text,
     });
-    runInAction(() => {
-      if (model) {
-        this._resetPasswordModel = model;
-        void showAuthCongratulations(model.message.success[0] ?? '', backToWelcome);
-      } else {
-        log.error('the password was not reset');
-      }
-      this._isResetPasswordLoading = false;
-    });
+    if (!model) {
+      log.error('the password was not reset');
+      return false;
+    }
+    void showAuthCongratulations(model.message.success[0] ?? '', backToWelcome);
     return model;
+  });
+
+  /** `token`: the recovery token of the find-user answer. */
+  constructor(private readonly token: string) {}
+
+  get isResetPasswordLoading(): boolean {
+    return this.reset.running;
   }
+
+  resetPasswordProcess(): Promise<CommonSuccessModel | undefined> {
+    return this.reset.run();
+  }
+}
+
+/** Opens the reset screen with the recovery token; the route owns its controller. */
+export function openResetPassword(token: string): void {
+  navigator.toNamed(Routes.resetPasswordScreen);
+  put(new ResetPasswordController(token));
 }

@@ -1,9 +1,5 @@
-import { put } from '../../framework/controller-registry';
 import type { PageModule } from '../../framework/navigator';
-import { ResetPasswordController } from './reset-password-controller';
 import { ResetPasswordScreen } from './reset-password-screen';
 
-export const resetPasswordPage: PageModule = {
-  Screen: ResetPasswordScreen,
-  enter: () => put(new ResetPasswordController()),
-};
+/** Finds the `ResetPasswordController` that the code step registered with the recovery token (`openResetPassword`). */
+export const resetPasswordPage: PageModule = { Screen: ResetPasswordScreen };

@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { find } from '../../framework/controller-registry';
 import { assetUrl } from '../../widgets/asset-url';
-import { CustomLoadingAPI } from '../../widgets/custom-loading-api';
 import { FormKey, FormWidget } from '../../widgets/form-widget';
 import { PasswordInputTextField } from '../../widgets/password-input-text-field';
 import { PrimaryButtonWidget } from '../../widgets/primary-button-widget';
 import { PrimaryTextWidget } from '../../widgets/primary-text-widget';
 import { AUTH_IMAGES } from './auth-images';
+import { onPrimaryButtonLook } from './auth-looks';
 import { ResetPasswordController } from './reset-password-controller';
 import './auth.css';
 
@@ -50,16 +50,12 @@ export const ResetPasswordScreen = observer(function ResetPasswordScreen() {
         </section>
         <img className="auth-code__picture" src={assetUrl(AUTH_IMAGES.resetPassword)} alt="" />
         <div className="auth-code__action">
-          {controller.isResetPasswordLoading ? (
-            <CustomLoadingAPI color="var(--near-white)" />
-          ) : (
-            <PrimaryButtonWidget
-              title="appLResetPassword"
-              buttonColor="var(--near-white)"
-              buttonTextColor="var(--dark)"
-              onPressed={submit}
-            />
-          )}
+          <PrimaryButtonWidget
+            title="appLResetPassword"
+            onPressed={submit}
+            loading={controller.isResetPasswordLoading}
+            {...onPrimaryButtonLook}
+          />
         </div>
       </main>
     </div>

@@ -2,14 +2,17 @@ import { put, registry } from '../../framework/controller-registry';
 import { navigator } from '../../framework/navigator';
 import { LocalStorage } from '../../backend/local-storage';
 import { Routes } from '../../framework/route-names';
+import { showAuthCongratulations } from './auth-congratulations';
 import { AuthService } from './auth-service';
 import { freshAuthWorld, putSettings, stackNames } from './auth-test-harness';
 import type { LoginModel } from './login-model';
+import { ForgetPasswordOtpController } from './forget-password-otp-controller';
 import { PhoneVerificationOtpController } from './phone-verification-otp-controller';
 import { SignInController } from './sign-in-controller';
 import { SignUpController } from './sign-up-controller';
 
 vi.mock('./auth-service');
+vi.mock('./auth-congratulations');
 
 function loginModel(
   userInfo: Partial<LoginModel['data']['user_info']>,
@@ -30,14 +33,13 @@ function loginModel(
   };
 }
 
-let signUp: SignUpController;
 let signIn: SignInController;
 
 beforeEach(async () => {
   vi.clearAllMocks();
   await freshAuthWorld(Routes.welcomeScreen);
   putSettings();
-  signUp = put(new SignUpController());
+  put(new SignUpController());
   signIn = put(new SignInController());
   navigator.toNamed(Routes.signInScreen);
   signIn.emailController.setText('someone@wallet.test');
@@ -93,8 +95,8 @@ describe('loginProcess', () => {
         Routes.signInScreen,
         Routes.phoneVerificationScreen,
       ]);
-      expect(signUp.emailController.text).toBe('someone@wallet.test');
       const verification = registry.find(PhoneVerificationOtpController);
+      expect(verification.address).toBe('someone@wallet.test');
       expect(verification.token).toBe('verify-tok');
       // It belongs to the sign-in route: going back and signing in again reuses it.
       navigator.back();
@@ -108,6 +110,29 @@ describe('loginProcess', () => {
       navigator.back();
       navigator.back();
       expect(registry.isRegistered(PhoneVerificationOtpController)).toBe(false);
+    },
+  );
+
+  it.each([
+    { twoFactor: 1, next: 'the authenticator code in place of the e-mail code', top: Routes.faOtpScreen },
+    { twoFactor: 0, next: 'the congratulations', top: Routes.phoneVerificationScreen },
+  ])(
+    'unverified (second factor $twoFactor): an accepted e-mail code leads to $next',
+    async ({ twoFactor, top }) => {
+      vi.mocked(AuthService.loginProcessApi).mockResolvedValue(
+        loginModel({ email_verified: 0, two_factor_status: twoFactor }),
+      );
+      await signIn.loginProcess();
+      const verification = registry.find(PhoneVerificationOtpController);
+      verification.otpCodeController.setText('123456');
+      vi.mocked(AuthService.registrationProcessApi).mockResolvedValue({
+        message: { success: ['Verified.'] },
+      });
+      await verification.registrationProcess();
+      expect(stackNames()).toEqual([Routes.welcomeScreen, Routes.signInScreen, top]);
+      expect(showAuthCongratulations).toHaveBeenCalledTimes(twoFactor === 1 ? 0 : 1);
+      // Signed in only once the authenticator code (or the congratulations) says so.
+      expect(LocalStorage.isLoggedIn()).toBe(false);
     },
   );
 
@@ -141,8 +166,10 @@ describe('forgotSendOtpProcess', () => {
     expect(signIn.isOTPSendLoading).toBe(true);
     await running;
     expect(AuthService.forgotSendOtpProcessApi).toHaveBeenCalledWith({ credentials: 'lost@wallet.test' });
-    expect(signIn.forgotSendOtpModel).toEqual(answer);
     expect(navigator.topName).toBe(Routes.otpVerificationScreen);
+    // The code step is handed the recovery token and the address.
+    const code = registry.find(ForgetPasswordOtpController);
+    expect([code.token, code.address]).toEqual(['recovery-tok', 'lost@wallet.test']);
     expect(signIn.isOTPSendLoading).toBe(false);
     expect(LocalStorage.getToken()).toBeUndefined();
   });
@@ -151,7 +178,7 @@ describe('forgotSendOtpProcess', () => {
     vi.mocked(AuthService.forgotSendOtpProcessApi).mockResolvedValue(undefined);
     await signIn.forgotSendOtpProcess();
     expect(navigator.topName).toBe(Routes.signInScreen);
-    expect(signIn.forgotSendOtpModel).toBeUndefined();
+    expect(registry.isRegistered(ForgetPasswordOtpController)).toBe(false);
     expect(signIn.isOTPSendLoading).toBe(false);
   });
 });

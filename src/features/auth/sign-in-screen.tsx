@@ -6,19 +6,17 @@ import { Routes } from '../../framework/route-names';
 import { tr } from '../../language/dynamic-language';
 import { assetUrl } from '../../widgets/asset-url';
 import { BackButtonWidget } from '../../widgets/back-button-widget';
-import { CustomLoadingAPI } from '../../widgets/custom-loading-api';
 import { FormKey, FormWidget } from '../../widgets/form-widget';
 import { InputTextField } from '../../widgets/input-text-field';
 import { PasswordInputTextField } from '../../widgets/password-input-text-field';
 import { PrimaryButtonWidget } from '../../widgets/primary-button-widget';
 import { PrimaryTextWidget } from '../../widgets/primary-text-widget';
 import { AUTH_IMAGES } from './auth-images';
+import { onPictureButtonLook, onPictureFieldLook, onPicturePasswordLook } from './auth-looks';
 import { switchAuthScreen } from './auth-screen-switch';
 import { ForgotPasswordDialog } from './forgot-password-dialog';
 import { SignInController } from './sign-in-controller';
 import './auth.css';
-
-const LIGHT = 'var(--near-white)';
 
 export const SignInScreen = observer(function SignInScreen() {
   const controller = find(SignInController);
@@ -44,35 +42,26 @@ export const SignInScreen = observer(function SignInScreen() {
           <InputTextField
             controller={controller.emailController}
             label="appLEmailOrUsername"
-            labelColor={LIGHT}
             hintText="appLEmailOrUsername"
-            color={LIGHT}
-            borderColor={LIGHT}
-            fillColor="transparent"
+            {...onPictureFieldLook}
             autoComplete="username"
             name="credentials"
           />
           <PasswordInputTextField
             controller={controller.passwordController}
             label="appLPassword"
-            labelColor={LIGHT}
             hintText="appLEnterPassword"
-            color={LIGHT}
-            borderColor={LIGHT}
+            {...onPicturePasswordLook}
             name="password"
             onEditingComplete={submit}
           />
           <div className="auth-action">
-            {controller.isLoading ? (
-              <CustomLoadingAPI color={LIGHT} />
-            ) : (
-              <PrimaryButtonWidget
-                title="appLSignIn"
-                buttonColor="var(--dark)"
-                buttonTextColor={LIGHT}
-                onPressed={submit}
-              />
-            )}
+            <PrimaryButtonWidget
+              title="appLSignIn"
+              onPressed={submit}
+              loading={controller.isLoading}
+              {...onPictureButtonLook}
+            />
           </div>
         </FormWidget>
         <button

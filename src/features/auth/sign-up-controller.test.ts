@@ -106,7 +106,8 @@ describe('registration form', () => {
     expect(LocalStorage.getToken()).toBe('bearer-tok');
     expect(LocalStorage.isLoggedIn()).toBe(false);
     expect(navigator.topName).toBe(Routes.phoneVerificationScreen);
-    expect(registry.find(PhoneVerificationOtpController).token).toBe('verify-tok');
+    const verification = registry.find(PhoneVerificationOtpController);
+    expect([verification.token, verification.address]).toEqual(['verify-tok', 'ada@wallet.test']);
     expect(showAuthCongratulations).not.toHaveBeenCalled();
     expect(controller.isLoading).toBe(false);
   });

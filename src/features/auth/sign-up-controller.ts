@@ -1,8 +1,7 @@
-import { makeAutoObservable, runInAction } from 'mobx';
-import { put, registry, type Controller } from '../../framework/controller-registry';
-import { navigator } from '../../framework/navigator';
+import { makeAutoObservable } from 'mobx';
+import { registry, type Controller } from '../../framework/controller-registry';
+import { Task } from '../../framework/task';
 import { LocalStorage } from '../../backend/local-storage';
-import { Routes } from '../../framework/route-names';
 import { CustomSnackBar } from '../../backend/custom-snackbar';
 import { logger } from '../../backend/logger';
 import { FILL_OUT_FIELD_KEY } from '../../widgets/empty-field-check';
@@ -12,7 +11,7 @@ import { SettingController } from '../settings/setting-controller';
 import { AuthService, type RegisterBody } from './auth-service';
 import { completeSignIn } from './auth-session';
 import { showAuthCongratulations } from './auth-congratulations';
-import { PhoneVerificationOtpController } from './phone-verification-otp-controller';
+import { openEmailVerification } from './phone-verification-otp-controller';
 import type { RegisterModel } from './register-model';
 
 const log = logger('SignUpController');
@@ -33,17 +32,42 @@ export class SignUpController implements Controller {
   readonly passwordController = new TextEditingController();
   accountType: AccountType = PERSONAL_ACCOUNT;
   selectedCountry: Country | undefined = undefined;
-  private _isLoading = false;
-  private _registerModel: RegisterModel | undefined = undefined;
+  private readonly register = new Task(async (): Promise<RegisterModel | false> => {
+    const country = this.country;
+    if (!country) {
+      CustomSnackBar.error(NO_COUNTRIES_KEY);
+      return false;
+    }
+    // The form checks this first; a business account never goes out without its company.
+    if (this.isBusiness && this.companyNameController.text === '') {
+      CustomSnackBar.error(FILL_OUT_FIELD_KEY);
+      return false;
+    }
+    const body = this.registerBody(country);
+    const model = await AuthService.registerProcessApi(body);
+    if (!model) {
+      log.error('no registration answer');
+      return false;
+    }
+    void LocalStorage.saveToken(model.data.token);
+    const { authorization } = model.data;
+    if (authorization.status) {
+      // A new account has no second factor yet.
+      openEmailVerification({ token: authorization.token, address: body.email, twoFactor: false });
+    } else {
+      void showAuthCongratulations('appLSignUpCongDes', completeSignIn);
+    }
+    return model;
+  });
 
   constructor() {
-    makeAutoObservable<SignUpController, '_registerModel'>(this, {
+    makeAutoObservable<SignUpController, 'register'>(this, {
       firstNameController: false,
       lastNameController: false,
       emailController: false,
       companyNameController: false,
       passwordController: false,
-      _registerModel: false,
+      register: false,
     });
   }
 
@@ -67,11 +91,7 @@ export class SignUpController implements Controller {
   }
 
   get isLoading(): boolean {
-    return this._isLoading;
-  }
-
-  get registerModel(): RegisterModel | undefined {
-    return this._registerModel;
+    return this.register.running;
   }
 
   setAccountType(type: AccountType): void {
@@ -95,38 +115,8 @@ export class SignUpController implements Controller {
     };
   }
 
-  async registerProcess(): Promise<RegisterModel | undefined> {
-    // A second submit (Enter in the password field) while the first runs would register twice.
-    if (this._isLoading) return undefined;
-    const country = this.country;
-    if (!country) {
-      CustomSnackBar.error(NO_COUNTRIES_KEY);
-      return undefined;
-    }
-    // The form checks this first; a business account never goes out without its company.
-    if (this.isBusiness && this.companyNameController.text === '') {
-      CustomSnackBar.error(FILL_OUT_FIELD_KEY);
-      return undefined;
-    }
-    this._isLoading = true;
-    const model = await AuthService.registerProcessApi(this.registerBody(country));
-    runInAction(() => {
-      if (model) {
-        this._registerModel = model;
-        void LocalStorage.saveToken(model.data.token);
-        const { authorization } = model.data;
-        if (authorization.status) {
-          const verification = put(new PhoneVerificationOtpController());
-          verification.setToken(authorization.token);
-          navigator.toNamed(Routes.phoneVerificationScreen);
-        } else {
-          void showAuthCongratulations('appLSignUpCongDes', completeSignIn);
-        }
-      } else {
-        log.error('no registration answer');
-      }
-      this._isLoading = false;
-    });
-    return model;
+  /** Registers; a second submit (Enter in the password field) while the first runs is ignored. */
+  registerProcess(): Promise<RegisterModel | undefined> {
+    return this.register.run();
   }
 }

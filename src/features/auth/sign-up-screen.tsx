@@ -7,7 +7,6 @@ import { tr } from '../../language/dynamic-language';
 import { assetUrl } from '../../widgets/asset-url';
 import { BackButtonWidget } from '../../widgets/back-button-widget';
 import { CustomDropDown } from '../../widgets/custom-drop-down';
-import { CustomLoadingAPI } from '../../widgets/custom-loading-api';
 import { FormKey, FormWidget } from '../../widgets/form-widget';
 import { InputTextField } from '../../widgets/input-text-field';
 import { PasswordInputTextField } from '../../widgets/password-input-text-field';
@@ -17,14 +16,10 @@ import { SettingController } from '../settings/setting-controller';
 import { openWebView } from '../web-view/web-view-screen';
 import { AccountTypeSwitch } from './account-type-switch';
 import { AUTH_IMAGES } from './auth-images';
+import { LIGHT, onPictureButtonLook, onPictureFieldLook, onPicturePasswordLook } from './auth-looks';
 import { switchAuthScreen } from './auth-screen-switch';
 import { NO_COUNTRIES_KEY, SignUpController } from './sign-up-controller';
 import './auth.css';
-
-const LIGHT = 'var(--near-white)';
-
-/** Light text on a transparent fill, as every input of this screen. */
-const fieldLook = { labelColor: LIGHT, color: LIGHT, borderColor: LIGHT, fillColor: 'transparent' } as const;
 
 function openPrivacyPolicy(): void {
   const url = registry.tryFind(SettingController)?.settings?.web_links['privacy-policy'] ?? '';
@@ -36,6 +31,10 @@ export const SignUpScreen = observer(function SignUpScreen() {
   const [formKey] = useState(() => new FormKey());
   const countries = controller.countries;
   const business = controller.isBusiness;
+  // The company field is taken out of the page once it has folded away
+  // (kept while it folds, so the fold can be seen).
+  const [companyShown, setCompanyShown] = useState(business);
+  if (business && !companyShown) setCompanyShown(true);
 
   const submit = () => {
     if (formKey.validate()) void controller.registerProcess();
@@ -71,7 +70,7 @@ export const SignUpScreen = observer(function SignUpScreen() {
                 hintText="appLEnterFullName"
                 autoComplete="given-name"
                 name="firstname"
-                {...fieldLook}
+                {...onPictureFieldLook}
               />
               <InputTextField
                 controller={controller.lastNameController}
@@ -79,7 +78,7 @@ export const SignUpScreen = observer(function SignUpScreen() {
                 hintText="appLEnterFullName"
                 autoComplete="family-name"
                 name="lastname"
-                {...fieldLook}
+                {...onPictureFieldLook}
               />
             </div>
             <InputTextField
@@ -89,7 +88,7 @@ export const SignUpScreen = observer(function SignUpScreen() {
               keyboardType="email"
               autoComplete="email"
               name="email"
-              {...fieldLook}
+              {...onPictureFieldLook}
             />
             <CustomDropDown
               title="appLSelectCountry"
@@ -104,6 +103,10 @@ export const SignUpScreen = observer(function SignUpScreen() {
               className={business ? 'auth-collapse auth-collapse--open' : 'auth-collapse'}
               inert={!business}
               aria-hidden={!business}
+              hidden={!companyShown}
+              onTransitionEnd={(event) => {
+                if (event.target === event.currentTarget && !business) setCompanyShown(false);
+              }}
             >
               <div className="auth-collapse__inner">
                 <InputTextField
@@ -113,32 +116,26 @@ export const SignUpScreen = observer(function SignUpScreen() {
                   autoComplete="organization"
                   name="company_name"
                   isValidator={business}
-                  {...fieldLook}
+                  {...onPictureFieldLook}
                 />
               </div>
             </div>
             <PasswordInputTextField
               controller={controller.passwordController}
               label="appLPassword"
-              labelColor={LIGHT}
               hintText="appLEnterPassword"
-              color={LIGHT}
-              borderColor={LIGHT}
+              {...onPicturePasswordLook}
               autoComplete="new-password"
               name="password"
               onEditingComplete={submit}
             />
             <div className="auth-action">
-              {controller.isLoading ? (
-                <CustomLoadingAPI color={LIGHT} />
-              ) : (
-                <PrimaryButtonWidget
-                  title="appLSignUp"
-                  buttonColor="var(--dark)"
-                  buttonTextColor={LIGHT}
-                  onPressed={submit}
-                />
-              )}
+              <PrimaryButtonWidget
+                title="appLSignUp"
+                onPressed={submit}
+                loading={controller.isLoading}
+                {...onPictureButtonLook}
+              />
             </div>
           </FormWidget>
         )}

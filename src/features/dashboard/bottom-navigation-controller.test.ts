@@ -83,6 +83,24 @@ describe('BottomNavigationController', () => {
     expect([controller.dashboardFailed, controller.notificationFailed]).toEqual([true, true]);
   });
 
+  it.each([
+    { online: true, failure: 'refused' },
+    { online: false, failure: 'offline' },
+  ] as const)('names a failure $failure when the device is online: $online', async ({ online, failure }) => {
+    const service: BTMService = {
+      dashboardProcessApi: vi.fn().mockResolvedValueOnce(undefined).mockResolvedValueOnce(dashboard()),
+      notificationProcessApi: vi.fn().mockResolvedValue(undefined),
+    };
+    const controller = new BottomNavigationController(service, () => online);
+    await controller.dashboardProcess();
+    await controller.notificationProcess();
+    expect([controller.dashboardFailure, controller.notificationFailure]).toEqual([failure, failure]);
+    // An answer clears it.
+    await controller.dashboardProcess();
+    expect(controller.dashboardFailure).toBeNull();
+    expect(controller.dashboardFailed).toBe(false);
+  });
+
   it('stays loading until the last of two overlapping fetches ends, and the later answer wins', async () => {
     const stub = stubService();
     const controller = new BottomNavigationController(stub.service);

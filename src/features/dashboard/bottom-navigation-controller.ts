@@ -8,6 +8,17 @@ import { EditProfileController } from '../profile/edit-profile-controller';
 
 const log = logger('BottomNavigationController');
 
+/**
+ * Why the last fetch gave nothing: the device is offline, or the request
+ * reached out and the service refused it (or its answer could not be used).
+ */
+export type FetchFailure = 'offline' | 'refused';
+
+/** Whether the device has a network connection now. */
+export type ConnectionCheck = () => boolean;
+
+const browserOnline: ConnectionCheck = () => globalThis.navigator?.onLine !== false;
+
 /** The tabs of the dashboard page, in bar order. */
 export const DashboardTab = { home: 0, wallets: 1, notifications: 2, profile: 3 } as const;
 export type DashboardTab = (typeof DashboardTab)[keyof typeof DashboardTab];
@@ -24,21 +35,25 @@ export class BottomNavigationController implements Controller {
   private notificationFetches = 0;
   private _dashboardModel: DashboardModel | undefined = undefined;
   private _notificationModel: NotificationModel | undefined = undefined;
-  /** The last dashboard fetch ended without an answer. */
-  dashboardFailed = false;
-  /** The last notification fetch ended without an answer. */
-  notificationFailed = false;
+  /** Why the last dashboard fetch ended without an answer; null when it brought one. */
+  dashboardFailure: FetchFailure | null = null;
+  /** Why the last notification fetch ended without an answer; null when it brought one. */
+  notificationFailure: FetchFailure | null = null;
 
-  constructor(private readonly service: BTMService = BTMService) {
+  constructor(
+    private readonly service: BTMService = BTMService,
+    private readonly isOnline: ConnectionCheck = browserOnline,
+  ) {
     // The models are replaced whole, never changed in place.
-    makeAutoObservable<BottomNavigationController, 'service' | '_dashboardModel' | '_notificationModel'>(
-      this,
-      {
-        service: false,
-        _dashboardModel: observableRef,
-        _notificationModel: observableRef,
-      },
-    );
+    makeAutoObservable<
+      BottomNavigationController,
+      'service' | 'isOnline' | '_dashboardModel' | '_notificationModel'
+    >(this, {
+      service: false,
+      isOnline: false,
+      _dashboardModel: observableRef,
+      _notificationModel: observableRef,
+    });
   }
 
   onInit(): void {
@@ -52,6 +67,21 @@ export class BottomNavigationController implements Controller {
 
   get isNotificationLoading(): boolean {
     return this.notificationFetches > 0;
+  }
+
+  /** A fetch of the page's data runs: the tabs keep what they show and mark it as being refreshed. */
+  get isRefreshing(): boolean {
+    return this.isLoading || this.isNotificationLoading;
+  }
+
+  /** The last dashboard fetch ended without an answer. */
+  get dashboardFailed(): boolean {
+    return this.dashboardFailure !== null;
+  }
+
+  /** The last notification fetch ended without an answer. */
+  get notificationFailed(): boolean {
+    return this.notificationFailure !== null;
   }
 
   get dashboardModel(): DashboardModel | undefined {
@@ -92,7 +122,7 @@ export class BottomNavigationController implements Controller {
         // The answer that arrives last wins.
         if (model) this._dashboardModel = model;
         else log.error('no dashboard');
-        this.dashboardFailed = !model;
+        this.dashboardFailure = model ? null : this.failureNow();
       });
     } finally {
       runInAction(() => {
@@ -109,7 +139,7 @@ export class BottomNavigationController implements Controller {
       runInAction(() => {
         if (model) this._notificationModel = model;
         else log.error('no notifications');
-        this.notificationFailed = !model;
+        this.notificationFailure = model ? null : this.failureNow();
       });
     } finally {
       runInAction(() => {
@@ -117,5 +147,10 @@ export class BottomNavigationController implements Controller {
       });
     }
     return this._notificationModel;
+  }
+
+  /** Why a fetch that just gave nothing failed, as far as the device can tell. */
+  private failureNow(): FetchFailure {
+    return this.isOnline() ? 'refused' : 'offline';
   }
 }

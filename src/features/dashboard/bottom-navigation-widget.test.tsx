@@ -36,15 +36,16 @@ interface Setup {
     profileImage: string;
   };
   controller: BottomNavigationController;
+  container: HTMLElement;
 }
 
-function setup(service?: Partial<BTMService>): Setup {
+function setup(service?: Partial<BTMService>, isOnline: () => boolean = () => true): Setup {
   const stub: BTMService = {
     dashboardProcessApi: vi.fn(() => Promise.resolve(dashboard())),
     notificationProcessApi: vi.fn(() => Promise.resolve(notifications())),
     ...service,
   };
-  const controller = registry.put(new BottomNavigationController(stub));
+  const controller = registry.put(new BottomNavigationController(stub, isOnline));
   const profile = {
     profileInfoProcess: vi.fn(() => Promise.resolve(undefined)),
     isLoading: false,
@@ -52,8 +53,8 @@ function setup(service?: Partial<BTMService>): Setup {
     profileImage: '',
   };
   registry.put(profile, { as: EditProfileController });
-  render(<BottomNavigationWidget />);
-  return { service: stub, profile, controller };
+  const { container } = render(<BottomNavigationWidget />);
+  return { service: stub, profile, controller, container };
 }
 
 const tab = (name: string) => screen.getByRole('tab', { name });
@@ -111,24 +112,58 @@ describe('BottomNavigationWidget', () => {
     expect(controller.getIndex()).toBe(0);
   });
 
-  it('shows the loading indicator, not the notifications, while the dashboard loads', async () => {
+  it('shows a progress indicator on the notifications tab while the dashboard loads, keeping the tab', async () => {
     const user = userEvent.setup();
     let finish: (model: DashboardModel) => void = () => undefined;
     setup({ dashboardProcessApi: vi.fn(() => new Promise<DashboardModel>((done) => (finish = done))) });
     await user.click(tab('appLNotification'));
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    expect(screen.queryByText('Money added')).not.toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: 'Refreshing' })).toBeInTheDocument();
+    // The page is not blanked: the tab's app bar, its menu and the list that has arrived stay.
+    expect(screen.getByRole('heading', { name: 'appLNotification' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Menu' })).toBeInTheDocument();
+    expect(screen.getByText('Money added')).toBeInTheDocument();
     finish(dashboard());
-    expect(await screen.findByText('Money added')).toBeInTheDocument();
+    await vi.waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument());
+    expect(screen.getByText('Money added')).toBeInTheDocument();
   });
 
-  it('offers a retry when the first dashboard fetch failed', async () => {
+  it('keeps the app bar, the cards and the list on screen during a refresh', async () => {
+    const user = userEvent.setup();
+    let finish: (model: DashboardModel) => void = () => undefined;
+    const dashboardProcessApi = vi
+      .fn()
+      .mockResolvedValueOnce(dashboard())
+      .mockImplementationOnce(() => new Promise<DashboardModel>((done) => (finish = done)));
+    const { container } = setup({ dashboardProcessApi });
+    await screen.findByText('AM7Q2K9XZP');
+    const cards = container.querySelectorAll('.card-slider__slide').length;
+    expect(cards).toBe(3);
+
+    await user.click(screen.getByRole('button', { name: 'Refresh' }));
+    expect(screen.getByRole('progressbar', { name: 'Refreshing' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'appLDashboard' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Menu' })).toBeInTheDocument();
+    expect(screen.getByRole('tablist')).toBeInTheDocument();
+    expect(container.querySelectorAll('.card-slider__slide')).toHaveLength(cards);
+    expect(screen.getByText('AM7Q2K9XZP')).toBeInTheDocument();
+
+    finish(dashboard());
+    await vi.waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument());
+    expect(screen.getByText('AM7Q2K9XZP')).toBeInTheDocument();
+  });
+
+  it.each([
+    { online: true, says: 'The wallet service refused the request. Please try again later.' },
+    { online: false, says: 'You are offline. Connect to the internet and try again.' },
+  ])('offers a retry when the first dashboard fetch failed (online: $online)', async ({ online, says }) => {
     const user = userEvent.setup();
     const dashboardProcessApi = vi.fn().mockResolvedValueOnce(undefined).mockResolvedValueOnce(dashboard());
-    setup({ dashboardProcessApi });
+    setup({ dashboardProcessApi }, () => online);
     const alert = await screen.findByRole('alert');
-    expect(alert).toHaveTextContent('appLLoadFailed');
-    await user.click(within(alert).getByRole('button', { name: 'appLRetry' }));
+    // Only an offline device is told to check its connection.
+    expect(alert).toHaveTextContent(says);
+    expect(screen.getByRole('heading', { name: 'appLDashboard' })).toBeInTheDocument();
+    await user.click(within(alert).getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('AM7Q2K9XZP')).toBeInTheDocument();
     expect(dashboardProcessApi).toHaveBeenCalledTimes(2);
   });
@@ -219,8 +254,13 @@ describe('BottomNavigationWidget', () => {
       'appLPrivacyPolicy',
       'appLSignOut',
     ]);
-    // The page behind is out of reach while the drawer is open.
+    // The page behind is out of reach while the drawer is open, and Tab goes round the drawer.
     expect(screen.getByRole('tabpanel', { hidden: true })).toHaveAttribute('inert');
+    expect(within(drawer).getByRole('button', { name: 'Close' })).toHaveFocus();
+    await user.tab({ shift: true });
+    expect(within(drawer).getByRole('button', { name: 'appLSignOut' })).toHaveFocus();
+    await user.tab();
+    expect(within(drawer).getByRole('button', { name: 'Close' })).toHaveFocus();
     await user.keyboard('{Escape}');
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     await vi.waitFor(() => expect(menu).toHaveFocus());
@@ -234,6 +274,12 @@ describe('BottomNavigationWidget', () => {
     const account = {
       logOutProcess: vi.fn(() => Promise.resolve()),
       deleteAccountProcess: vi.fn(() => Promise.resolve()),
+      // The real controller names the balances given up; with none, the plain question.
+      deleteAccountConfirmation: () => ({
+        title: 'appLDeleteAccount',
+        message: 'appLDeleteAccountDesc',
+        onConfirm: () => void account.deleteAccountProcess(),
+      }),
     };
     registry.put(account, { as: ChangePasswordController });
     setup();
@@ -249,8 +295,11 @@ describe('BottomNavigationWidget', () => {
     await user.click(within(question).getByRole('button', { name: 'appLCancel' }));
     expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument();
     expect(account[action]).not.toHaveBeenCalled();
+    // The focus goes back to what opened the question (the menu button, when the drawer has gone).
+    const opener = screen.getByRole('button', { name: open === 'drawer' ? 'Menu' : entry });
+    await vi.waitFor(() => expect(opener).toHaveFocus());
 
-    await user.click(screen.getByRole('button', { name: open === 'drawer' ? 'Menu' : entry }));
+    await user.click(opener);
     if (open === 'drawer') await user.click(screen.getByRole('button', { name: entry }));
     await user.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: 'appLOkay' }));
     expect(account[action]).toHaveBeenCalledTimes(1);

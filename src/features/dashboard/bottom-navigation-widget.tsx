@@ -6,7 +6,6 @@ import { useRouteEntry } from '../../framework/route-context';
 import { logger } from '../../backend/logger';
 import { tr } from '../../language/dynamic-language';
 import { setLightStatusBar } from '../../platform/device-screen';
-import { CustomLoadingAPI } from '../../widgets/custom-loading-api';
 import { trOr } from '../../widgets/translate-or';
 import { EditProfileController } from '../profile/edit-profile-controller';
 import { BottomNavigationController } from './bottom-navigation-controller';
@@ -46,8 +45,8 @@ function TabScreen({ index, controller }: { index: number; controller: BottomNav
 }
 
 /**
- * The dashboard page: the selected tab's screen (or the loading indicator
- * while the dashboard is fetched) above a bar of four tabs, and the drawer.
+ * The dashboard page: the selected tab's screen above a bar of four tabs,
+ * and the drawer.
  */
 export const BottomNavigationWidget = observer(function BottomNavigationWidget() {
   const [controller] = useState(() => find(BottomNavigationController));
@@ -116,7 +115,8 @@ export const BottomNavigationWidget = observer(function BottomNavigationWidget()
           aria-labelledby={tabId(index)}
           inert={drawerOpen}
         >
-          {controller.isLoading ? <CustomLoadingAPI /> : <TabScreen index={index} controller={controller} />}
+          {/* The tab stays on screen while its data is fetched again; each tab shows the fetch itself. */}
+          <TabScreen index={index} controller={controller} />
         </div>
         <nav className="bottom-navigation__bar" inert={drawerOpen}>
           <div

@@ -18,7 +18,7 @@ export const CardWidget = observer(function CardWidget({ wallet }: { wallet: Wal
         <span className="wallet-card__name">
           <bdi>{wallet.name}</bdi>
         </span>
-        <span className="wallet-card__balance">
+        <span className="wallet-card__balance" dir="ltr">
           <span className="wallet-card__symbol">{wallet.currency_symbol}</span>
           <span className="wallet-card__amount">{formatAmount(wallet.balance)}</span>
         </span>

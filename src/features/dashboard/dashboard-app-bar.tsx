@@ -10,10 +10,16 @@ export interface DashboardAppBarProps {
   title: string;
   /** Buttons at the bar's end. */
   actions?: ReactNode;
+  /** The tab's data is being fetched again: a progress line runs along the bar's lower edge. */
+  busy?: boolean;
 }
 
 /** The app bar of a dashboard tab: the drawer's menu button and the tab's title. */
-export const DashboardAppBar = observer(function DashboardAppBar({ title, actions }: DashboardAppBarProps) {
+export const DashboardAppBar = observer(function DashboardAppBar({
+  title,
+  actions,
+  busy = false,
+}: DashboardAppBarProps) {
   const openDrawer = useOpenDrawer();
   return (
     <header className="dashboard-app-bar">
@@ -28,6 +34,14 @@ export const DashboardAppBar = observer(function DashboardAppBar({ title, action
       </button>
       <h1 className="dashboard-app-bar__title">{tr(title)}</h1>
       <div className="dashboard-app-bar__actions">{actions}</div>
+      {busy && (
+        <span
+          className="dashboard-app-bar__progress"
+          role="progressbar"
+          aria-label={trOr('appLRefreshing', 'Refreshing')}
+          aria-busy="true"
+        />
+      )}
     </header>
   );
 });

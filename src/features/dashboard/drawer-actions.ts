@@ -31,9 +31,13 @@ export function confirmSignOut(): void {
 
 /** Asks before deleting the account; the confirm button deletes it. */
 export function confirmDeleteAccount(): void {
-  DialogHelper.show({
-    title: 'appLDeleteAccount',
-    message: 'appLDeleteAccountDesc',
-    onConfirm: () => void registry.tryFind(ChangePasswordController)?.deleteAccountProcess(),
-  });
+  const controller = registry.tryFind(ChangePasswordController);
+  // The question names the balances that would be given up, when there are any.
+  DialogHelper.show(
+    controller?.deleteAccountConfirmation() ?? {
+      title: 'appLDeleteAccount',
+      message: 'appLDeleteAccountDesc',
+      onConfirm: () => undefined,
+    },
+  );
 }

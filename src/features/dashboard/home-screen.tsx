@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { CustomLoadingAPI } from '../../widgets/custom-loading-api';
 import { NoDataWidget } from '../../widgets/no-data-widget';
 import { TransparentLoader } from '../../widgets/transparent-loader';
 import type { BottomNavigationController } from './bottom-navigation-controller';
@@ -23,18 +22,21 @@ export const HomeScreen = observer(function HomeScreen({
   const transactions = model?.data.recentTransactions ?? [];
   return (
     <div className="tab-screen home-screen">
-      <DashboardAppBar title="appLDashboard" actions={<RefreshButton onRefresh={refresh} />} />
+      <DashboardAppBar
+        title="appLDashboard"
+        actions={<RefreshButton onRefresh={refresh} />}
+        busy={model !== undefined && controller.isRefreshing}
+      />
       <div className="tab-screen__body home-screen__body">
         {model ? (
+          // A refresh keeps the cards and the list on screen; the app bar shows it is running.
           <PullToRefresh onRefresh={refresh} className="home-screen__pull">
             <div className="home-screen__top">
-              {!controller.isLoading && <CardSliderWidget wallets={model.data.wallets} />}
+              <CardSliderWidget wallets={model.data.wallets} />
               <QuickActionsPanel />
             </div>
             <TransactionSheet title="appLTransactionHistory">
-              {controller.isLoading ? (
-                <CustomLoadingAPI />
-              ) : transactions.length === 0 ? (
+              {transactions.length === 0 ? (
                 <NoDataWidget />
               ) : (
                 <ul className="recent-list">
@@ -46,7 +48,11 @@ export const HomeScreen = observer(function HomeScreen({
             </TransactionSheet>
           </PullToRefresh>
         ) : (
-          <TabFallback loading={controller.isLoading} onRetry={refresh} />
+          <TabFallback
+            loading={controller.isLoading}
+            failure={controller.dashboardFailure}
+            onRetry={refresh}
+          />
         )}
       </div>
       {anyQuickActionLoading() && <TransparentLoader className="home-screen__loader" />}

@@ -51,11 +51,12 @@ export const NotificationScreen = observer(function NotificationScreen({
   const notifications = model?.data.notifications ?? [];
   return (
     <div className="tab-screen notification-screen">
-      <DashboardAppBar title="appLNotification" />
+      <DashboardAppBar title="appLNotification" busy={model !== undefined && controller.isRefreshing} />
       <div className="tab-screen__body notification-screen__body">
         {!model ? (
           <TabFallback
             loading={controller.isNotificationLoading}
+            failure={controller.notificationFailure}
             onRetry={() => void controller.notificationProcess()}
           />
         ) : notifications.length === 0 ? (

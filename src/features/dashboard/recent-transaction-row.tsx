@@ -19,7 +19,7 @@ export const RecentTransactionRow = observer(function RecentTransactionRow({
           <bdi>{tr(transaction.type)}</bdi>
         </span>
         <span className="recent-row__trx">
-          <bdi>{transaction.trx_id}</bdi>
+          <bdi dir="ltr">{transaction.trx_id}</bdi>
         </span>
       </span>
       <span className="recent-row__end">

@@ -14,7 +14,7 @@ export const WalletScreen = observer(function WalletScreen({
   const model = controller.dashboardModel;
   return (
     <div className="tab-screen wallet-screen">
-      <DashboardAppBar title="appLWallet" />
+      <DashboardAppBar title="appLWallet" busy={model !== undefined && controller.isRefreshing} />
       <div className="tab-screen__body wallet-screen__body">
         {model && model.data.wallets.length === 0 ? (
           <NoDataWidget />
@@ -25,7 +25,11 @@ export const WalletScreen = observer(function WalletScreen({
             ))}
           </ul>
         ) : (
-          <TabFallback loading={controller.isLoading} onRetry={() => void controller.dashboardProcess()} />
+          <TabFallback
+            loading={controller.isLoading}
+            failure={controller.dashboardFailure}
+            onRetry={() => void controller.dashboardProcess()}
+          />
         )}
       </div>
     </div>

@@ -3,6 +3,8 @@ import { act } from 'react';
 import { AUTO_SCROLL_DELAY_MS, AUTO_SCROLL_TICK_MS, BalanceAutoScroller } from './balance-auto-scroll';
 import { DashboardModel, type Wallet } from './dashboard-model';
 import { dashboardJson, walletJson } from './dashboard-test-data';
+import { CardWidget } from './card-widget';
+import { RecentTransactionRow } from './recent-transaction-row';
 import { walletCellColor } from './wallet-colors';
 import { WalletWidget } from './wallet-widget';
 
@@ -129,5 +131,29 @@ describe('balance line', () => {
     });
     unmount();
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('figures in a right-to-left page', () => {
+  it('lay out balances, amounts and transaction numbers left to right', () => {
+    const model = DashboardModel.parse(dashboardJson({ wallets: [walletJson({ balance: 12.5 })] }));
+    const transaction = model.data.recentTransactions[0]!;
+    const { container } = render(
+      <div dir="rtl">
+        <CardWidget wallet={model.data.wallets[0]!} />
+        <ul>
+          <WalletWidget wallet={model.data.wallets[0]!} index={0} />
+          <RecentTransactionRow transaction={transaction} />
+        </ul>
+      </div>,
+    );
+    const figures = [
+      container.querySelector('.wallet-card__balance'),
+      screen.getByTestId('wallet-balance-line'),
+      container.querySelector('.recent-row__amount'),
+      screen.getByText(transaction.trx_id),
+    ];
+    for (const figure of figures) expect(figure?.closest('[dir]')).toHaveAttribute('dir', 'ltr');
+    expect(container.querySelector('.wallet-card__balance')).toHaveTextContent('$12.50');
   });
 });

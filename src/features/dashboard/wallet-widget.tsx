@@ -27,7 +27,7 @@ export const WalletWidget = observer(function WalletWidget({
       <span className="wallet-cell__name">
         <bdi>{wallet.name}</bdi>
       </span>
-      <span className="wallet-cell__balance" ref={balanceLine} data-testid="wallet-balance-line">
+      <span className="wallet-cell__balance" ref={balanceLine} data-testid="wallet-balance-line" dir="ltr">
         {`${wallet.currency_symbol} ${formatAmount(wallet.balance)} `}
       </span>
     </li>

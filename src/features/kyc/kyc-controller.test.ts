@@ -2,7 +2,8 @@ import type { PickedFile } from '../../platform/picked-file';
 import type { CommonSuccessModel } from '../../backend/envelopes';
 import { ProfileSettingsService } from '../profile/profile-settings-service';
 import { KYCController } from './kyc-controller';
-import { KycModel, type InputField } from './kyc-model';
+import type { InputField } from '../../widgets/dynamic-form/input-field-model';
+import { KycModel } from './kyc-model';
 
 const field = (
   type: string,
@@ -58,13 +59,13 @@ describe('KYCController', () => {
       field('textarea', 'home_address'),
       field('email', 'contact'),
     ]);
-    expect(controller.textControllers).toHaveLength(5);
-    expect(controller.formInputs.map((input) => [input.kind, input.field.name])).toEqual([
+    expect(controller.form.fieldControllers).toHaveLength(5);
+    expect(controller.form.inputRowList.map((input) => [input.kind, input.field.name])).toEqual([
       ['select', 'id_type'],
       ['text', 'id_number'],
       ['textarea', 'home_address'],
     ]);
-    expect(controller.fileInputs.map((input) => [input.field.name, input.subtitle])).toEqual([
+    expect(controller.form.fileRowList.map((input) => [input.field.name, input.subtitle])).toEqual([
       ['id_front', 'jpg,png,pdf'],
     ]);
   });
@@ -76,14 +77,14 @@ describe('KYCController', () => {
       field('file', 'id_back'),
       field('number', 'age'),
     ]);
-    controller.textControllers[0]!.setText(' AB-123 ');
+    controller.form.fieldControllers[0]!.setText(' AB-123 ');
     const back = file('/docs/back.pdf');
     const firstFront = file('/docs/front.jpg');
     const secondFront = file('/docs/front-better.jpg');
     controller.updateImageData('id_back', back);
     controller.updateImageData('id_front', firstFront);
     controller.updateImageData('id_front', secondFront);
-    expect(controller.filePaths).toEqual(['/docs/back.pdf', '/docs/front-better.jpg']);
+    expect(controller.form.filePaths).toEqual(['/docs/back.pdf', '/docs/front-better.jpg']);
     await controller.kycSubmitProcess();
     expect(service.kycSubmitProcessApi).toHaveBeenCalledWith(
       { id_number: ' AB-123 ', age: '' },
@@ -94,7 +95,7 @@ describe('KYCController', () => {
 
   it('leaves out a file field that received no file', async () => {
     const { controller, service } = await started([field('text', 'id_number'), field('file', 'id_front')]);
-    controller.textControllers[0]!.setText('123456');
+    controller.form.fieldControllers[0]!.setText('123456');
     await controller.kycSubmitProcess();
     expect(service.kycSubmitProcessApi).toHaveBeenCalledWith({ id_number: '123456' }, [], []);
   });
@@ -104,7 +105,7 @@ describe('KYCController', () => {
       field('select', 'id_type', { options: ['passport', 'driving licence'] }),
       field('select', 'colour', { options: ['red', 'blue'] }),
     ]);
-    const [idType, colour] = controller.formInputs;
+    const [idType, colour] = controller.form.inputRowList;
     if (idType?.kind !== 'select' || colour?.kind !== 'select') throw new Error('expected two option lists');
     expect(idType.options.choices.map((c) => c.title)).toEqual(['passport', 'driving licence']);
     expect(colour.options.choices.map((c) => c.title)).toEqual(['red', 'blue']);
@@ -125,9 +126,9 @@ describe('KYCController', () => {
       field('text', 'id_number'),
       field('file', 'id_front'),
     ]);
-    expect(controller.formInputs.map((input) => input.kind)).toEqual(['select', 'text']);
-    expect(controller.fileInputs).toHaveLength(1);
-    const [idType] = controller.formInputs;
+    expect(controller.form.inputRowList.map((input) => input.kind)).toEqual(['select', 'text']);
+    expect(controller.form.fileRowList).toHaveLength(1);
+    const [idType] = controller.form.inputRowList;
     if (idType?.kind !== 'select') throw new Error('expected an option list');
     expect(idType.options.choices).toEqual([]);
     expect(idType.options.selectedValue).toBeUndefined();
@@ -138,34 +139,49 @@ describe('KYCController', () => {
   it('after a successful submission empties the form and fetches the new status', async () => {
     const { controller, service } = await started([field('text', 'id_number'), field('file', 'id_front')]);
     service.kycProcessApi.mockResolvedValue(kycAnswer([], 2));
-    controller.textControllers[0]!.setText('123456');
+    controller.form.fieldControllers[0]!.setText('123456');
     controller.updateImageData('id_front', file('/docs/front.png'));
     await controller.kycSubmitProcess();
     expect(controller.status).toBe(2);
-    expect(controller.fileFieldNames).toEqual([]);
-    expect(controller.files).toEqual([]);
-    expect(controller.formInputs).toEqual([]);
+    expect(controller.form.fileFields).toEqual([]);
+    expect(controller.form.files).toEqual([]);
+    expect(controller.form.inputRowList).toEqual([]);
     expect(controller.isSubmitLoading).toBe(false);
   });
 
   it('keeps the input and the files when the submission fails', async () => {
     const { controller, service } = await started([field('text', 'id_number'), field('file', 'id_front')]);
     service.kycSubmitProcessApi.mockResolvedValue(undefined);
-    controller.textControllers[0]!.setText('123456');
+    controller.form.fieldControllers[0]!.setText('123456');
     const front = file('/docs/front.png');
     controller.updateImageData('id_front', front);
     await controller.kycSubmitProcess();
-    expect(controller.textControllers[0]!.text).toBe('123456');
-    expect(controller.files).toEqual([front]);
+    expect(controller.form.fieldControllers[0]!.text).toBe('123456');
+    expect(controller.form.files).toEqual([front]);
     expect(service.kycProcessApi).toHaveBeenCalledTimes(1);
     expect(controller.isSubmitLoading).toBe(false);
+  });
+
+  it('sends one request when the submission is started twice', async () => {
+    const { controller, service } = await started([field('text', 'id_number')]);
+    let answer!: (model: CommonSuccessModel | undefined) => void;
+    service.kycSubmitProcessApi.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const first = controller.kycSubmitProcess();
+    const second = controller.kycSubmitProcess();
+    expect(controller.isSubmitLoading).toBe(true);
+    expect(await second).toBeUndefined();
+    answer(success);
+    expect(await first).toBe(success);
+    expect(service.kycSubmitProcessApi).toHaveBeenCalledTimes(1);
+    expect(controller.isSubmitLoading).toBe(false);
+    expect(controller.kycSubmitModel).toBe(success);
   });
 
   it('has no status and no form when the first fetch fails', async () => {
     const controller = new KYCController(stubService(undefined));
     await controller.kycProcess();
     expect(controller.status).toBeUndefined();
-    expect(controller.formInputs).toEqual([]);
+    expect(controller.form.inputRowList).toEqual([]);
     expect(controller.isLoading).toBe(false);
   });
 

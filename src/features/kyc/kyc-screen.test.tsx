@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { registry } from '../../framework/controller-registry';
 import type { CommonSuccessModel } from '../../backend/envelopes';
@@ -17,6 +17,9 @@ const fields = [
   required: true,
   validation: { max: null, min: null, required: true, mimes: ['jpg', 'pdf'], options },
 }));
+
+/** The submit button (its caption is the key in upper case while the test packs lack it). */
+const SUBMIT = /submit/i;
 
 async function showScreen(status: number, inputFields = fields) {
   const service = {
@@ -50,7 +53,33 @@ describe('KycScreen', () => {
     await showScreen(status);
     expect(screen.getByRole('status')).toHaveTextContent(text);
     expect(screen.queryByLabelText('ID number') !== null).toBe(formShown);
-    expect(screen.queryByRole('button', { name: 'APPLSUBMIT' }) !== null).toBe(formShown);
+    expect(screen.queryByRole('button', { name: SUBMIT }) !== null).toBe(formShown);
+  });
+
+  it.each([
+    [1, /identity is verified/],
+    [2, /checking them/],
+  ])('status %i explains itself below the banner', async (status, note) => {
+    await showScreen(status);
+    expect(screen.getByText(note)).toBeInTheDocument();
+  });
+
+  it.each([0, 3])('status %i shows no such explanation', async (status) => {
+    await showScreen(status);
+    expect(screen.queryByText(/identity is verified|checking them/)).toBeNull();
+  });
+
+  it('sends one request for a double tap and shows the loader while it runs', async () => {
+    const { service } = await showScreen(0);
+    let answer!: (model: CommonSuccessModel | undefined) => void;
+    service.kycSubmitProcessApi.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await userEvent.type(screen.getByLabelText('ID number'), 'A123');
+    await userEvent.dblClick(screen.getByRole('button', { name: SUBMIT }));
+    expect(service.kycSubmitProcessApi).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('button', { name: SUBMIT })).toBeNull();
+    await act(async () => answer(undefined));
+    expect(screen.getByRole('button', { name: SUBMIT })).toBeInTheDocument();
+    expect(screen.getByLabelText('ID number')).toHaveValue('A123');
   });
 
   it('shows the status in the selected language', async () => {
@@ -67,7 +96,7 @@ describe('KycScreen', () => {
 
   it('blocks the submission while a text field is empty, then sends it', async () => {
     const { service } = await showScreen(0);
-    const submit = screen.getByRole('button', { name: 'APPLSUBMIT' });
+    const submit = screen.getByRole('button', { name: SUBMIT });
     await userEvent.click(submit);
     expect(service.kycSubmitProcessApi).not.toHaveBeenCalled();
     expect(screen.getByText('Please fill out the field')).toBeInTheDocument();
@@ -87,7 +116,7 @@ describe('KycScreen', () => {
     const { service } = await showScreen(0, withoutOptions);
     expect(screen.getByRole('combobox')).toHaveTextContent('No data available');
     await userEvent.type(screen.getByLabelText('ID number'), 'A123');
-    await userEvent.click(screen.getByRole('button', { name: 'APPLSUBMIT' }));
+    await userEvent.click(screen.getByRole('button', { name: SUBMIT }));
     expect(service.kycSubmitProcessApi).toHaveBeenCalledWith({ id_type: '', id_number: 'A123' }, [], []);
   });
 
@@ -96,7 +125,7 @@ describe('KycScreen', () => {
     const controller = registry.put(new KYCController(service));
     await vi.waitFor(() => expect(controller.isLoading).toBe(false));
     render(<KycScreen />);
-    await userEvent.click(screen.getByRole('button', { name: 'APPLRETRY' }));
+    await userEvent.click(screen.getByRole('button', { name: /retry/i }));
     expect(service.kycProcessApi).toHaveBeenCalledTimes(2);
   });
 });

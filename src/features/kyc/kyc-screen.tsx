@@ -1,17 +1,14 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { find } from '../../framework/controller-registry';
-import { tr } from '../../language/dynamic-language';
-import { CustomDropDown } from '../../widgets/custom-drop-down';
 import { CustomLoadingAPI } from '../../widgets/custom-loading-api';
-import { CustomUploadFileWidget } from '../../widgets/custom-upload-file-widget';
+import { DynamicFormWidget } from '../../widgets/dynamic-form/dynamic-form-widget';
 import { FormKey, FormWidget } from '../../widgets/form-widget';
-import { InputTextField } from '../../widgets/input-text-field';
 import { PrimaryButtonWidget } from '../../widgets/primary-button-widget';
 import { PrimaryTextWidget } from '../../widgets/primary-text-widget';
 import { AppBarWidget } from '../../widgets/app-bar-widget';
 import { ProfileLoadFailed } from '../profile/profile-load-failed';
-import { KYCController, type KycFormInput } from './kyc-controller';
+import { KYCController } from './kyc-controller';
 import { KycStatus } from './kyc-model';
 import './kyc.css';
 
@@ -49,33 +46,12 @@ export function statusBanner(status: number): Banner | null {
   }
 }
 
-const FormInput = observer(function FormInput({ input }: { input: KycFormInput }) {
-  if (input.kind === 'select') {
-    const { options } = input;
-    return (
-      <CustomDropDown
-        title={input.field.label}
-        items={options.choices}
-        selectedItem={options.selectedValue ?? null}
-        onChanged={(choice) => options.select(choice)}
-        // A list the service sent without options says so; it sends "".
-        hintText={options.choices.length === 0 ? 'appLNoDataAvailable' : undefined}
-        fillColor="transparent"
-        borderColor="var(--dark-text)"
-        textColor="var(--dark-text)"
-      />
-    );
-  }
-  return (
-    <InputTextField
-      controller={input.controller}
-      label={input.field.label}
-      hintText={tr('appLEnter') === '' ? '' : `${tr('appLEnter')} ${input.field.label}`}
-      maxLines={input.kind === 'textarea' ? 3 : 1}
-      name={input.field.name}
-    />
-  );
-});
+/** Key of what an approved or pending verification means; the other states show the form instead. */
+function statusNote(status: number): string | null {
+  if (status === KycStatus.approved) return 'appLKycApprovedNote';
+  if (status === KycStatus.pending) return 'appLKycPendingNote';
+  return null;
+}
 
 export const KycScreen = observer(function KycScreen() {
   const controller = find(KYCController);
@@ -83,6 +59,7 @@ export const KycScreen = observer(function KycScreen() {
   const status = controller.status;
   const banner = status === undefined ? null : statusBanner(status);
   const formOpen = status !== undefined && status !== KycStatus.approved && status !== KycStatus.pending;
+  const note = status === undefined ? null : statusNote(status);
 
   const submit = () => {
     if (formKey.validate()) void controller.kycSubmitProcess();
@@ -108,38 +85,22 @@ export const KycScreen = observer(function KycScreen() {
             <PrimaryTextWidget text={banner.text} fontWeight={700} inline />
           </div>
         )}
+        {note !== null && <PrimaryTextWidget as="p" className="kyc-note" text={note} />}
         {formOpen && (
           <>
             <PrimaryTextWidget as="h2" className="kyc-title" text="appLVerifyAccount" />
             <PrimaryTextWidget as="p" className="kyc-description" text="appLVerifyAccountDescription" />
             <FormWidget formKey={formKey} className="profile-form">
-              {controller.formInputs.map((input, index) => (
-                <FormInput key={`${index}-${input.field.name}`} input={input} />
-              ))}
-              {controller.fileInputs.length > 0 && (
-                <div className="kyc-upload-grid">
-                  {controller.fileInputs.map((input, index) => (
-                    <CustomUploadFileWidget
-                      key={`${index}-${input.field.name}`}
-                      label={input.field.label}
-                      subtitle={input.subtitle}
-                      onChanged={(file) => controller.updateImageData(input.field.name, file)}
-                    />
-                  ))}
-                </div>
-              )}
+              <DynamicFormWidget store={controller.form} />
             </FormWidget>
             <div className="profile-page__action">
-              {controller.isSubmitLoading ? (
-                <CustomLoadingAPI />
-              ) : (
-                <PrimaryButtonWidget
-                  title="appLSubmit"
-                  buttonColor="var(--dark)"
-                  borderColor="var(--dark)"
-                  onPressed={submit}
-                />
-              )}
+              <PrimaryButtonWidget
+                title="appLSubmit"
+                buttonColor="var(--dark)"
+                borderColor="var(--dark)"
+                loading={controller.isSubmitLoading}
+                onPressed={submit}
+              />
             </div>
           </>
         )}

@@ -2,8 +2,9 @@ import { observer } from 'mobx-react-lite';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect } from 'react';
 import { find } from '../../framework/controller-registry';
-import { tr } from '../../language/dynamic-language';
+import { DynamicLanguage, tr } from '../../language/dynamic-language';
 import { SettingController } from '../settings/setting-controller';
+import { backArrowFlipped } from '../../widgets/back-button-widget';
 import { CustomLoadingAPI } from '../../widgets/custom-loading-api';
 import { PrimaryTextWidget } from '../../widgets/primary-text-widget';
 import { OnBoardController } from './on-board-controller';
@@ -13,7 +14,10 @@ export const OnboardScreen = observer(function OnboardScreen() {
   const settings = find(SettingController);
   const controller = find(OnBoardController);
   const pages = settings.settings?.onboard_screens ?? [];
-  const [viewportRef, embla] = useEmblaCarousel({ loop: false, duration: 25, direction: 'ltr' });
+  // The pages follow the reading direction: in a right-to-left language the
+  // next page comes in from the left.
+  const direction = DynamicLanguage.isLoading ? 'ltr' : DynamicLanguage.languageDirection;
+  const [viewportRef, embla] = useEmblaCarousel({ loop: false, duration: 25, direction });
 
   useEffect(() => {
     if (!embla) return;
@@ -38,7 +42,7 @@ export const OnboardScreen = observer(function OnboardScreen() {
   return (
     <main className="onboard">
       {pages.length > 0 && (
-        <div className="onboard__viewport" ref={viewportRef} dir="ltr">
+        <div className="onboard__viewport" ref={viewportRef} dir={direction}>
           <div className="onboard__track">
             {pages.map((entry, index) => (
               <div
@@ -73,10 +77,16 @@ export const OnboardScreen = observer(function OnboardScreen() {
 });
 
 export const OnboardButton = observer(function OnboardButton({ onTap }: { onTap: () => void }) {
+  // The forward arrow points the way the pages move, mirrored like the back arrow.
+  const flipped = backArrowFlipped(DynamicLanguage.selectedLanguage, DynamicLanguage.languageDirection);
   return (
     <button type="button" className="onboard__button" onClick={onTap}>
       <span>{tr('appLLetsGetStarted')}</span>
-      <span className="onboard__arrow" aria-hidden="true">
+      <span
+        className={flipped ? 'onboard__arrow onboard__arrow--flipped' : 'onboard__arrow'}
+        data-flipped={flipped}
+        aria-hidden="true"
+      >
         →
       </span>
     </button>

@@ -2,6 +2,11 @@ import { navigator } from '../../framework/navigator';
 import { LocalStorage } from '../../backend/local-storage';
 import { Routes } from '../../framework/route-names';
 import type { CommonSuccessModel } from '../../backend/envelopes';
+import { registry } from '../../framework/controller-registry';
+import { DialogHelper, dialogStore } from '../../widgets/dialog-helper';
+import { BottomNavigationController } from '../dashboard/bottom-navigation-controller';
+import { DashboardModel, type Wallet } from '../dashboard/dashboard-model';
+import { dashboardJson, walletJson } from '../dashboard/dashboard-test-data';
 import { ChangePasswordController } from './change-password-controller';
 import { ProfileSettingsService } from './profile-settings-service';
 
@@ -121,5 +126,74 @@ describe('ChangePasswordController', () => {
     });
     await new ChangePasswordController(stubService(true)).logOutProcess();
     expect(order).toEqual(['logout', 'welcome']);
+  });
+});
+
+describe('deleting an account that holds money', () => {
+  const wallet = (currency_code: string, balance: number): Wallet => ({
+    name: currency_code,
+    balance,
+    currency_code,
+    currency_symbol: '',
+    flag: '',
+    image_path: '',
+  });
+
+  beforeEach(() => {
+    vi.spyOn(navigator, 'offAllNamed').mockImplementation(() => undefined);
+    vi.spyOn(LocalStorage, 'logout').mockResolvedValue(undefined);
+  });
+
+  afterEach(() => {
+    DialogHelper.close();
+    registry.reset();
+  });
+
+  it('sends nothing on the plain question; asks again naming every balance, and deletes on that okay', async () => {
+    const service = stubService(true);
+    const wallets = [wallet('USD', 12.5), wallet('EUR', 0), wallet('BTC', 0.125)];
+    const controller = new ChangePasswordController(service, () => wallets);
+    await controller.deleteAccountProcess();
+    expect(service.deleteAccountProcessApi).not.toHaveBeenCalled();
+    const question = dialogStore.confirm;
+    expect(question?.title).toBe('appLDeleteAccount');
+    expect(question?.message).toBe(
+      'Your wallets still hold 12.50 USD, 0.13 BTC. Deleting the account gives up this money for good. Delete it anyway?',
+    );
+
+    question?.onConfirm();
+    await vi.waitFor(() => expect(navigator.offAllNamed).toHaveBeenCalledWith(Routes.welcomeScreen));
+    expect(service.deleteAccountProcessApi).toHaveBeenCalledTimes(1);
+    expect(LocalStorage.logout).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { name: 'every wallet empty', wallets: [wallet('USD', 0), wallet('EUR', 0)] },
+    { name: 'no wallet', wallets: [] },
+  ])('$name: the plain question deletes at once', async ({ wallets }) => {
+    const service = stubService(true);
+    const controller = new ChangePasswordController(service, () => wallets);
+    expect(controller.deleteAccountConfirmation().message).toBe('appLDeleteAccountDesc');
+    await controller.deleteAccountProcess();
+    expect(dialogStore.confirm).toBeNull();
+    expect(service.deleteAccountProcessApi).toHaveBeenCalledTimes(1);
+  });
+
+  it("reads the balances from the dashboard's wallets", async () => {
+    const model = DashboardModel.parse(
+      dashboardJson({
+        wallets: [walletJson({ balance: 0 }), walletJson({ currency_code: 'EUR', balance: 800 })],
+      }),
+    );
+    const dashboard = registry.put(
+      new BottomNavigationController({
+        dashboardProcessApi: () => Promise.resolve(model),
+        notificationProcessApi: () => Promise.resolve(undefined),
+      }),
+    );
+    await vi.waitFor(() => expect(dashboard.dashboardModel).toBe(model));
+    const controller = new ChangePasswordController(stubService(true));
+    expect(controller.balancesGivenUp).toEqual(['800.00 EUR']);
+    expect(controller.deleteAccountConfirmation().message).toContain('800.00 EUR');
   });
 });

@@ -1,63 +1,68 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { registry } from '../../framework/controller-registry';
 import { navigator } from '../../framework/navigator';
-import { LocalStorage } from '../../backend/local-storage';
 import { Routes } from '../../framework/route-names';
+import { Task } from '../../framework/task';
+import { LocalStorage } from '../../backend/local-storage';
 import type { CommonSuccessModel } from '../../backend/envelopes';
+import { DialogHelper, type DialogRequest } from '../../widgets/dialog-helper';
+import { formatAmount } from '../../widgets/number-format';
 import { TextEditingController } from '../../widgets/text-editing-controller';
+import { trOr } from '../../widgets/translate-or';
+import { BottomNavigationController } from '../dashboard/bottom-navigation-controller';
+import type { Wallet } from '../dashboard/dashboard-model';
 import { ProfileSettingsService } from './profile-settings-service';
+
+/** The user's wallets as the dashboard last showed them; undefined while unknown. */
+export type WalletsSource = () => readonly Wallet[] | undefined;
+
+const dashboardWallets: WalletsSource = () =>
+  registry.tryFind(BottomNavigationController)?.dashboardModel?.data.wallets;
+
+/** The deletion question of an account that still holds money (a key of our own); `{balances}` names it. */
+export const DELETE_ACCOUNT_BALANCES_KEY = 'appLDeleteAccountBalancesDesc';
+const BALANCES_PLACE = '{balances}';
 
 /** Password change, sign-out and account deletion of the signed-in user. */
 export class ChangePasswordController {
   readonly currentPasswordController = new TextEditingController();
   readonly newPasswordController = new TextEditingController();
   readonly confirmPasswordController = new TextEditingController();
-  private _isLoading = false;
-  private _passwordChangeModel: CommonSuccessModel | undefined = undefined;
-  private _isLogOutLoading = false;
-  private _logOutModel: CommonSuccessModel | undefined = undefined;
-  private _isDeleteLoading = false;
-  private _deleteAccountModel: CommonSuccessModel | undefined = undefined;
 
-  constructor(private readonly service = ProfileSettingsService) {
-    makeAutoObservable<
-      ChangePasswordController,
-      'service' | '_passwordChangeModel' | '_logOutModel' | '_deleteAccountModel'
-    >(this, {
-      service: false,
-      _passwordChangeModel: observableRef,
-      _logOutModel: observableRef,
-      _deleteAccountModel: observableRef,
-      currentPasswordController: false,
-      newPasswordController: false,
-      confirmPasswordController: false,
+  private readonly passwordChange = new Task(async () => {
+    const model = await this.service.passwordChangeProcessApi({
+      current_password: this.currentPasswordController.text,
+      password: this.newPasswordController.text,
+      password_confirmation: this.confirmPasswordController.text,
     });
-  }
+    if (!model) return false;
+    this.clearPasswordsProcess();
+    return model;
+  });
+
+  private readonly logOut = new Task(() => this.endSessionAfter(this.service.logOutProcessApi({})));
+
+  private readonly deleteAccount = new Task(() =>
+    this.endSessionAfter(this.service.deleteAccountProcessApi({})),
+  );
+
+  constructor(
+    private readonly service = ProfileSettingsService,
+    private readonly wallets: WalletsSource = dashboardWallets,
+  ) {}
 
   /** The password change is under way. */
   get isLoading(): boolean {
-    return this._isLoading;
+    return this.passwordChange.running;
   }
 
   /** A sign-out call is under way. */
   get isLogOutLoading(): boolean {
-    return this._isLogOutLoading;
+    return this.logOut.running;
   }
 
   /** A deletion call is under way. */
   get isDeleteLoading(): boolean {
-    return this._isDeleteLoading;
-  }
-
-  get passwordChangeModel(): CommonSuccessModel | undefined {
-    return this._passwordChangeModel;
-  }
-
-  get logOutModel(): CommonSuccessModel | undefined {
-    return this._logOutModel;
-  }
-
-  get deleteAccountModel(): CommonSuccessModel | undefined {
-    return this._deleteAccountModel;
+    return this.deleteAccount.running;
   }
 
   /**
@@ -65,19 +70,7 @@ export class ChangePasswordController {
    * On success the fields are emptied; on a refusal they keep their input.
    */
   async passwordChangeProcess(): Promise<void> {
-    this._isLoading = true;
-    const model = await this.service.passwordChangeProcessApi({
-      current_password: this.currentPasswordController.text,
-      password: this.newPasswordController.text,
-      password_confirmation: this.confirmPasswordController.text,
-    });
-    runInAction(() => {
-      if (model) {
-        this._passwordChangeModel = model;
-        this.clearPasswordsProcess();
-      }
-      this._isLoading = false;
-    });
+    await this.passwordChange.run();
   }
 
   /** Empties the three password fields. */
@@ -87,51 +80,61 @@ export class ChangePasswordController {
     this.confirmPasswordController.clear();
   }
 
-  /** Signs out on the service, then clears the session and returns to the welcome screen. */
+  /**
+   * Signs out on the service, then clears the session and returns to the
+   * welcome screen. The question stays open while the call runs: a second
+   * tap on its confirm button sends nothing.
+   */
   async logOutProcess(): Promise<void> {
-    // The question stays open while the call runs: a second tap on its
-    // confirm button must not send a second request.
-    if (this._isLogOutLoading) return;
-    this._isLogOutLoading = true;
-    const model = await this.service.logOutProcessApi({});
-    if (!model) {
-      runInAction(() => {
-        this._isLogOutLoading = false;
-      });
-      return;
-    }
-    runInAction(() => {
-      this._logOutModel = model;
-    });
-    await this.endSession();
-    runInAction(() => {
-      this._isLogOutLoading = false;
-    });
+    await this.logOut.run();
   }
 
-  /** Deletes the account on the service, then clears the session and returns to the welcome screen. */
-  async deleteAccountProcess(): Promise<void> {
-    if (this._isDeleteLoading) return;
-    this._isDeleteLoading = true;
-    const model = await this.service.deleteAccountProcessApi({});
-    if (!model) {
-      runInAction(() => {
-        this._isDeleteLoading = false;
-      });
-      return;
-    }
-    runInAction(() => {
-      this._deleteAccountModel = model;
-    });
-    await this.endSession();
-    runInAction(() => {
-      this._isDeleteLoading = false;
-    });
+  /** What deleting the account gives up: "12.50 USD" for every wallet that is not empty. */
+  get balancesGivenUp(): string[] {
+    return (this.wallets() ?? [])
+      .filter((wallet) => wallet.balance > 0)
+      .map((wallet) => `${formatAmount(wallet.balance)} ${wallet.currency_code}`);
   }
 
-  private async endSession(): Promise<void> {
+  /** The question before deleting; for an account that holds money it names the balances. */
+  deleteAccountConfirmation(): DialogRequest {
+    const balances = this.balancesGivenUp;
+    let message = 'appLDeleteAccountDesc';
+    if (balances.length > 0) {
+      const text = trOr(DELETE_ACCOUNT_BALANCES_KEY);
+      const list = balances.join(', ');
+      message = text.includes(BALANCES_PLACE) ? text.replace(BALANCES_PLACE, list) : `${text} ${list}`;
+    }
+    return {
+      title: 'appLDeleteAccount',
+      message,
+      onConfirm: () => void this.deleteAccountProcess(true),
+    };
+  }
+
+  /**
+   * Deletes the account on the service, then clears the session and returns
+   * to the welcome screen. Money is never given up on a question that did
+   * not name it: unless `balancesConfirmed`, an account holding money is
+   * asked again, with its balances, and nothing is sent.
+   */
+  async deleteAccountProcess(balancesConfirmed = false): Promise<void> {
+    if (!balancesConfirmed && this.balancesGivenUp.length > 0) {
+      DialogHelper.show(this.deleteAccountConfirmation());
+      return;
+    }
+    await this.deleteAccount.run();
+  }
+
+  /** Ends the session once `call` has succeeded; a refusal keeps it. */
+  private async endSessionAfter(
+    call: Promise<CommonSuccessModel | undefined>,
+  ): Promise<CommonSuccessModel | false> {
+    const model = await call;
+    if (!model) return false;
     await LocalStorage.logout();
     // The dashboard's controllers (this one among them) are disposed here.
     navigator.offAllNamed(Routes.welcomeScreen);
+    return model;
   }
 }

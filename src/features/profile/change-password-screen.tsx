@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { find } from '../../framework/controller-registry';
-import { CustomLoadingAPI } from '../../widgets/custom-loading-api';
 import { FormKey, FormWidget } from '../../widgets/form-widget';
 import { PasswordInputTextField } from '../../widgets/password-input-text-field';
 import { PrimaryButtonWidget } from '../../widgets/primary-button-widget';
@@ -17,9 +16,8 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
   // for the next visit, where the eye button would show them.
   useEffect(() => () => controller.clearPasswordsProcess(), [controller]);
 
+  // The Enter key of the last field submits too; a change already running ignores it.
   const submit = () => {
-    // The Enter key of the last field submits too: not again while a change runs.
-    if (controller.isLoading) return;
     if (formKey.validate()) void controller.passwordChangeProcess();
   };
 
@@ -52,11 +50,12 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
           />
         </FormWidget>
         <div className="profile-page__action">
-          {controller.isLoading ? (
-            <CustomLoadingAPI />
-          ) : (
-            <PrimaryButtonWidget title="appLChangePassword" buttonColor="var(--primary)" onPressed={submit} />
-          )}
+          <PrimaryButtonWidget
+            title="appLChangePassword"
+            buttonColor="var(--primary)"
+            onPressed={submit}
+            loading={controller.isLoading}
+          />
         </div>
       </main>
     </div>

@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { Controller } from '../../framework/controller-registry';
+import { Task } from '../../framework/task';
 import { navigator } from '../../framework/navigator';
 import { Routes } from '../../framework/route-names';
 import type { PickedFile } from '../../platform/picked-file';
@@ -30,18 +31,37 @@ export class EditProfileController implements Controller {
   pickedImage: PickedFile | undefined = undefined;
   /** Address of the current profile picture. */
   profileImage = '';
-  private _isLoading = false;
-  private _isSubmitLoading = false;
   private _profileInfoModel: ProfileInfoModel | undefined = undefined;
-  private _profileUpdateModel: CommonSuccessModel | undefined = undefined;
+
+  private readonly info = new Task(async () => {
+    const model = await this.service.profileInfoProcessApi();
+    if (!model) return false;
+    runInAction(() => this.apply(model));
+    return model;
+  });
+
+  /** One update at a time, with or without a picture. */
+  private readonly update = new Task(async (send: () => Promise<CommonSuccessModel | undefined>) => {
+    const model = await send();
+    if (!model) return false;
+    runInAction(() => {
+      this.setPickedImage(undefined);
+      void this.profileInfoProcess();
+      // Close the edit screen, unless the user has already left it: going
+      // back then would close whatever screen is open now.
+      if (navigator.topName === Routes.editProfileScreen) navigator.back();
+    });
+    return model;
+  });
 
   constructor(private readonly service = ProfileSettingsService) {
-    makeAutoObservable<EditProfileController, 'service' | '_profileInfoModel' | '_profileUpdateModel'>(this, {
+    makeAutoObservable<EditProfileController, 'service' | '_profileInfoModel' | 'info' | 'update'>(this, {
       service: false,
+      info: false,
+      update: false,
       selectedCountry: observableRef,
       pickedImage: observableRef,
       _profileInfoModel: observableRef,
-      _profileUpdateModel: observableRef,
       firstNameController: false,
       lastNameController: false,
       cityController: false,
@@ -60,20 +80,16 @@ export class EditProfileController implements Controller {
 
   /** The profile fetch is under way. */
   get isLoading(): boolean {
-    return this._isLoading;
+    return this.info.running;
   }
 
   /** The profile update is under way. */
   get isSubmitLoading(): boolean {
-    return this._isSubmitLoading;
+    return this.update.running;
   }
 
   get profileInfoModel(): ProfileInfoModel | undefined {
     return this._profileInfoModel;
-  }
-
-  get profileUpdateModel(): CommonSuccessModel | undefined {
-    return this._profileUpdateModel;
   }
 
   get countries(): ProfileCountry[] {
@@ -91,14 +107,8 @@ export class EditProfileController implements Controller {
   }
 
   /** Fetches the profile and refills the form from it. */
-  async profileInfoProcess(): Promise<ProfileInfoModel | undefined> {
-    this._isLoading = true;
-    const model = await this.service.profileInfoProcessApi();
-    runInAction(() => {
-      if (model) this.apply(model);
-      this._isLoading = false;
-    });
-    return model;
+  profileInfoProcess(): Promise<ProfileInfoModel | undefined> {
+    return this.info.run();
   }
 
   private apply(model: ProfileInfoModel): void {
@@ -136,35 +146,19 @@ export class EditProfileController implements Controller {
   }
 
   /** Sends the form without a picture (a JSON request). */
-  profileUpdateProcess(): Promise<void> {
-    return this.update(() => this.service.profileUpdateProcessApi(this.updateBody()));
+  async profileUpdateProcess(): Promise<void> {
+    await this.update.run(() => this.service.profileUpdateProcessApi(this.updateBody()));
   }
 
   /** Sends the form with the picked picture (a multipart request); without one, the plain update. */
-  profileUpdateProcessWithImage(): Promise<void> {
+  async profileUpdateProcessWithImage(): Promise<void> {
     const image = this.pickedImage;
     if (!image) return this.profileUpdateProcess();
-    return this.update(() => this.service.profileUpdateProcessApiWithImage(this.updateBody(), image));
+    await this.update.run(() => this.service.profileUpdateProcessApiWithImage(this.updateBody(), image));
   }
 
   /** The screen's continue button: with the picture when one is picked. */
   submitProcess(): Promise<void> {
     return this.pickedImagePath !== '' ? this.profileUpdateProcessWithImage() : this.profileUpdateProcess();
-  }
-
-  private async update(send: () => Promise<CommonSuccessModel | undefined>): Promise<void> {
-    this._isSubmitLoading = true;
-    const model = await send();
-    runInAction(() => {
-      if (model) {
-        this._profileUpdateModel = model;
-        this.setPickedImage(undefined);
-        void this.profileInfoProcess();
-        // Close the edit screen, unless the user has already left it: going
-        // back then would close whatever screen is open now.
-        if (navigator.topName === Routes.editProfileScreen) navigator.back();
-      }
-      this._isSubmitLoading = false;
-    });
   }
 }

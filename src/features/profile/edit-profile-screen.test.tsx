@@ -86,16 +86,25 @@ describe('EditProfileScreen', () => {
     render(<EditProfileScreen />);
     expect(screen.queryByRole('button', { name: 'APPLCONTINUE' })).toBeNull();
     expect(screen.queryByLabelText('appLFirstName')).toBeNull();
-    await userEvent.click(screen.getByRole('button', { name: 'APPLRETRY' }));
+    await userEvent.click(screen.getByRole('button', { name: 'RETRY' }));
     expect(await screen.findByLabelText('appLFirstName')).toHaveValue('Ada');
     expect(profileInfoProcessApi).toHaveBeenCalledTimes(2);
   });
 
-  it('closes the picture sheet with Escape and gives the focus back to the camera button', async () => {
+  it('keeps the focus in the picture sheet, closes it with Escape and gives the focus back to the camera button', async () => {
     await showScreen();
     const camera = screen.getByRole('button', { name: 'Change picture' });
     await userEvent.click(camera);
-    expect(within(screen.getByRole('dialog')).getByRole('button', { name: 'Gallery' })).toHaveFocus();
+    const sheet = screen.getByRole('dialog', { name: 'Change picture' });
+    const gallery = within(sheet).getByRole('button', { name: 'Gallery' });
+    expect(gallery).toHaveFocus();
+    // The focus stays in the sheet, and the form behind is out of reach.
+    await userEvent.tab();
+    await userEvent.tab();
+    expect(gallery).toHaveFocus();
+    await userEvent.tab({ shift: true });
+    expect(within(sheet).getByRole('button', { name: 'Camera' })).toHaveFocus();
+    expect(camera.closest('[inert]')).not.toBeNull();
     await userEvent.keyboard('{Escape}');
     expect(screen.queryByRole('dialog')).toBeNull();
     await vi.waitFor(() => expect(camera).toHaveFocus());

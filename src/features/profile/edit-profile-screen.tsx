@@ -109,11 +109,11 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
             />
           </FormWidget>
           <div className="profile-page__action">
-            {controller.isSubmitLoading ? (
-              <CustomLoadingAPI />
-            ) : (
-              <PrimaryButtonWidget title="appLConTinue" onPressed={submit} />
-            )}
+            <PrimaryButtonWidget
+              title="appLConTinue"
+              onPressed={submit}
+              loading={controller.isSubmitLoading}
+            />
           </div>
         </main>
       )}

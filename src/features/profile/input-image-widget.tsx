@@ -1,7 +1,6 @@
-import { useId, useRef, useState } from 'react';
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { find } from '../../framework/controller-registry';
-import { WillPopWidget } from '../../framework/will-pop-widget';
 import { CustomSnackBar } from '../../backend/custom-snackbar';
 import { logger } from '../../backend/logger';
 import { takePicture, type PictureSource } from '../../platform/camera';
@@ -9,25 +8,22 @@ import { EditProfileController } from './edit-profile-controller';
 import { FILE_NOT_OPENED_KEY } from '../../widgets/custom-upload-file-widget';
 import { w } from '../../widgets/design-units';
 import { CameraIcon, GalleryIcon, PersonIcon } from '../../widgets/file-input-icons';
+import { Modal } from '../../widgets/modal';
 import { usePickedFileUrl } from '../../widgets/picked-file-url';
 import { trOr } from '../../widgets/translate-or';
 import '../../widgets/file-inputs.css';
 
 const log = logger('InputImageWidget');
 
-/** The profile picture with the camera button; a picked picture shows at once, before it is uploaded. */
+/**
+ * The profile picture with the camera button, which opens a sheet of two
+ * sources (gallery, camera); a picked picture shows at once, before it is uploaded.
+ */
 export const InputImageWidget = observer(function InputImageWidget() {
   const controller = find(EditProfileController);
-  const [sheetOpen, setOpen] = useState(false);
-  const cameraButton = useRef<HTMLButtonElement>(null);
-  const setSheetOpen = (open: boolean) => {
-    setOpen(open);
-    // Closing the sheet gives the focus back to the button that opened it.
-    if (!open) requestAnimationFrame(() => cameraButton.current?.focus());
-  };
+  const [sheetOpen, setSheetOpen] = useState(false);
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const pickedUrl = usePickedFileUrl(controller.pickedImage);
-  const sheetTitleId = useId();
   const networkUrl = controller.profileImage;
   const shown = pickedUrl ?? networkUrl;
 
@@ -63,7 +59,6 @@ export const InputImageWidget = observer(function InputImageWidget() {
           </span>
         )}
         <button
-          ref={cameraButton}
           type="button"
           className="input-image__camera"
           aria-label={trOr('appLChangePicture', 'Change picture')}
@@ -74,40 +69,29 @@ export const InputImageWidget = observer(function InputImageWidget() {
         </button>
       </div>
       {sheetOpen && (
-        <WillPopWidget onWillPop={() => setSheetOpen(false)}>
-          <div
-            className="picture-sheet__backdrop"
-            onClick={(event) => {
-              if (event.target === event.currentTarget) setSheetOpen(false);
-            }}
-            onKeyDown={(event) => {
-              if (event.key === 'Escape') setSheetOpen(false);
-            }}
+        <Modal
+          backdropClassName="picture-sheet__backdrop"
+          className="picture-sheet"
+          label={trOr('appLChangePicture', 'Change picture')}
+          onClose={() => setSheetOpen(false)}
+        >
+          <button
+            type="button"
+            className="picture-sheet__button"
+            aria-label={trOr('appLGallery', 'Gallery')}
+            onClick={() => void takePhoto('gallery')}
           >
-            <div className="picture-sheet" role="dialog" aria-modal="true" aria-labelledby={sheetTitleId}>
-              <span id={sheetTitleId} className="visually-hidden">
-                {trOr('appLChangePicture', 'Change picture')}
-              </span>
-              <button
-                type="button"
-                className="picture-sheet__button"
-                aria-label={trOr('appLGallery', 'Gallery')}
-                autoFocus
-                onClick={() => void takePhoto('gallery')}
-              >
-                <GalleryIcon size={w(50)} />
-              </button>
-              <button
-                type="button"
-                className="picture-sheet__button"
-                aria-label={trOr('appLCamera', 'Camera')}
-                onClick={() => void takePhoto('camera')}
-              >
-                <CameraIcon size={w(50)} />
-              </button>
-            </div>
-          </div>
-        </WillPopWidget>
+            <GalleryIcon size={w(50)} />
+          </button>
+          <button
+            type="button"
+            className="picture-sheet__button"
+            aria-label={trOr('appLCamera', 'Camera')}
+            onClick={() => void takePhoto('camera')}
+          >
+            <CameraIcon size={w(50)} />
+          </button>
+        </Modal>
       )}
     </div>
   );

@@ -1,13 +1,32 @@
 /**
  * The ARGB value of a hexadecimal colour text: upper-cased, every "#"
- * removed, "FF" put in front of six digits. Throws on anything that is not
- * a hexadecimal number.
+ * removed. Six digits are RRGGBB and get "FF" in front (fully opaque); eight
+ * digits are AARRGGBB. The short forms are expanded digit by digit: three
+ * digits are RGB (opaque), four are RGBA with the alpha last, as written in
+ * style sheets. Throws on anything else, so the caller keeps its colour.
  */
 export function getColorFromHex(text: string): number {
-  let hex = text.toUpperCase().replaceAll('#', '');
-  if (hex.length === 6) hex = `FF${hex}`;
-  if (!/^[0-9A-F]{1,8}$/.test(hex)) throw new Error(`not a hexadecimal colour: ${text}`);
-  return Number.parseInt(hex, 16);
+  const hex = text.trim().toUpperCase().replaceAll('#', '');
+  if (!/^[0-9A-F]+$/.test(hex)) throw new Error(`not a hexadecimal colour: ${text}`);
+  const doubled = (digits: string): string => [...digits].map((digit) => digit + digit).join('');
+  let argb: string;
+  switch (hex.length) {
+    case 3:
+      argb = `FF${doubled(hex)}`;
+      break;
+    case 4:
+      argb = doubled(hex.slice(3) + hex.slice(0, 3));
+      break;
+    case 6:
+      argb = `FF${hex}`;
+      break;
+    case 8:
+      argb = hex;
+      break;
+    default:
+      throw new Error(`not a colour: ${text}`);
+  }
+  return Number.parseInt(argb, 16);
 }
 
 /** A colour given as ARGB. */

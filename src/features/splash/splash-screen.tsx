@@ -56,10 +56,9 @@ export const SplashScreen = observer(function SplashScreen() {
       {(settingsFailed || languageFailed) && (
         <StartFailure
           settingsFailed={settingsFailed}
-          languageFailed={languageFailed}
           onRetry={() => {
             if (settingsFailed) void settings.basicSettingProcess();
-            if (languageFailed) void DynamicLanguage.languageController?.start();
+            if (languageFailed) void DynamicLanguage.start();
           }}
         />
       )}

@@ -1,4 +1,5 @@
 import type { CommonSuccessModel } from '../../backend/envelopes';
+import { DialogHelper, dialogStore } from '../../widgets/dialog-helper';
 import { ProfileSettingsService } from '../profile/profile-settings-service';
 import { FAController } from './fa-controller';
 import { FaInfoModel } from './fa-info-model';
@@ -33,7 +34,6 @@ describe('FAController switch', () => {
     await controller.fAStatusUpdateProcess();
     expect(service.fAStatusUpdateProcessApi).toHaveBeenCalledWith({ status: sent });
     expect(controller.faInfoModel?.data.status).toBe(sent);
-    expect(controller.fAStatusUpdateModel).toEqual(success);
     expect(controller.isStatusUpdateLoading).toBe(false);
   });
 
@@ -53,5 +53,35 @@ describe('FAController switch', () => {
     await controller.faInfoProcess();
     expect(controller.faInfoModel).toBeUndefined();
     expect(controller.isLoading).toBe(false);
+  });
+});
+
+describe('FAController switch button', () => {
+  afterEach(() => DialogHelper.close());
+
+  it('switching on asks first whether the QR code was added; only okay sends status 1', async () => {
+    const service = stubService(status(0));
+    const controller = new FAController(service);
+    await controller.faInfoProcess();
+    controller.fAStatusSwitchProcess();
+    const question = dialogStore.confirm;
+    expect(question?.title).toBe('appLEnableTwoFASecurity');
+    expect(question?.message).toBe('appLEnableTwoFAConfirmDesc');
+    expect(service.fAStatusUpdateProcessApi).not.toHaveBeenCalled();
+
+    question?.onConfirm();
+    expect(dialogStore.confirm).toBeNull();
+    await vi.waitFor(() => expect(controller.isStatusUpdateLoading).toBe(false));
+    expect(service.fAStatusUpdateProcessApi).toHaveBeenCalledTimes(1);
+    expect(service.fAStatusUpdateProcessApi).toHaveBeenCalledWith({ status: 1 });
+  });
+
+  it('switching off needs no question', async () => {
+    const service = stubService(status(1));
+    const controller = new FAController(service);
+    await controller.faInfoProcess();
+    controller.fAStatusSwitchProcess();
+    expect(dialogStore.confirm).toBeNull();
+    expect(service.fAStatusUpdateProcessApi).toHaveBeenCalledWith({ status: 0 });
   });
 });

@@ -1,13 +1,18 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { Controller } from '../../framework/controller-registry';
-import { logger } from '../../backend/logger';
+import { Task } from '../../framework/task';
 import type { CommonSuccessModel } from '../../backend/envelopes';
+import { logger } from '../../backend/logger';
+import { DialogHelper } from '../../widgets/dialog-helper';
 import { TextEditingController } from '../../widgets/text-editing-controller';
 import { completeSignIn } from '../auth/auth-session';
 import { ProfileSettingsService } from '../profile/profile-settings-service';
 import type { FaInfoModel } from './fa-info-model';
 
 const log = logger('FAController');
+
+/** The question before the second factor goes on (a key of our own). */
+export const ENABLE_TWO_FA_CONFIRM_KEY = 'appLEnableTwoFAConfirmDesc';
 
 /**
  * Two-factor sign-in: the account's status and QR code, the switch on and
@@ -16,19 +21,42 @@ const log = logger('FAController');
 export class FAController implements Controller {
   /** The code typed on the code screen. */
   readonly codeController = new TextEditingController();
-  private _isLoading = false;
   private _faInfoModel: FaInfoModel | undefined = undefined;
-  private _isStatusUpdateLoading = false;
-  private _fAStatusUpdateModel: CommonSuccessModel | undefined = undefined;
-  private _isVerifyLoading = false;
-  private _faVerifyModel: CommonSuccessModel | undefined = undefined;
+
+  private readonly info = new Task(async () => {
+    const model = await this.service.faInfoProcessApi();
+    if (!model) return false;
+    runInAction(() => {
+      this._faInfoModel = model;
+    });
+    return model;
+  });
+
+  private readonly statusUpdate = new Task(async () => {
+    const model = await this.service.fAStatusUpdateProcessApi({ status: this.nextStatus });
+    if (!model) return false;
+    await this.faInfoProcess();
+    return model;
+  });
+
+  private readonly verify = new Task(async () => {
+    const model = await this.service.faVerifyProcessApi({ code: this.codeController.text });
+    if (!model) {
+      log.error('the authenticator code was not accepted');
+      return false;
+    }
+    completeSignIn();
+    return model;
+  });
 
   constructor(private readonly service = ProfileSettingsService) {
-    makeAutoObservable<FAController, 'service' | '_faInfoModel' | '_fAStatusUpdateModel'>(this, {
+    makeAutoObservable<FAController, 'service' | '_faInfoModel' | 'info' | 'statusUpdate' | 'verify'>(this, {
       service: false,
       codeController: false,
       _faInfoModel: observableRef,
-      _fAStatusUpdateModel: observableRef,
+      info: false,
+      statusUpdate: false,
+      verify: false,
     });
   }
 
@@ -38,29 +66,21 @@ export class FAController implements Controller {
 
   /** The status fetch is under way. */
   get isLoading(): boolean {
-    return this._isLoading;
+    return this.info.running;
   }
 
   /** A switch on or off is under way. */
   get isStatusUpdateLoading(): boolean {
-    return this._isStatusUpdateLoading;
-  }
-
-  get faInfoModel(): FaInfoModel | undefined {
-    return this._faInfoModel;
-  }
-
-  get fAStatusUpdateModel(): CommonSuccessModel | undefined {
-    return this._fAStatusUpdateModel;
+    return this.statusUpdate.running;
   }
 
   /** A code check is under way. */
   get isVerifyLoading(): boolean {
-    return this._isVerifyLoading;
+    return this.verify.running;
   }
 
-  get faVerifyModel(): CommonSuccessModel | undefined {
-    return this._faVerifyModel;
+  get faInfoModel(): FaInfoModel | undefined {
+    return this._faInfoModel;
   }
 
   /** Whether the second factor is on; false until the first status arrives. */
@@ -68,51 +88,48 @@ export class FAController implements Controller {
     return (this._faInfoModel?.data.status ?? 0) !== 0;
   }
 
-  async faInfoProcess(): Promise<FaInfoModel | undefined> {
-    this._isLoading = true;
-    const model = await this.service.faInfoProcessApi();
-    runInAction(() => {
-      if (model) this._faInfoModel = model;
-      this._isLoading = false;
+  /** What a switch sends: 0 (off) when the second factor is on, else 1 (on). */
+  private get nextStatus(): 0 | 1 {
+    return this._faInfoModel?.data.status === 1 ? 0 : 1;
+  }
+
+  faInfoProcess(): Promise<FaInfoModel | undefined> {
+    return this.info.run();
+  }
+
+  /**
+   * The settings screen's button. Switching off happens at once; switching
+   * on first asks whether the QR code is in the authenticator app, since
+   * every later sign-in needs a code from it.
+   */
+  fAStatusSwitchProcess(): void {
+    if (this.nextStatus === 0) {
+      void this.fAStatusUpdateProcess();
+      return;
+    }
+    DialogHelper.show({
+      title: 'appLEnableTwoFASecurity',
+      message: ENABLE_TWO_FA_CONFIRM_KEY,
+      onConfirm: () => {
+        // The screen stays: its button shows the switch running.
+        DialogHelper.close();
+        void this.fAStatusUpdateProcess();
+      },
     });
-    return model;
   }
 
   /** Switches the second factor off when it is on, else on; then fetches the status again. */
-  async fAStatusUpdateProcess(): Promise<void> {
-    this._isStatusUpdateLoading = true;
-    const status = this._faInfoModel?.data.status === 1 ? 0 : 1;
-    const model = await this.service.fAStatusUpdateProcessApi({ status });
-    if (model) {
-      runInAction(() => {
-        this._fAStatusUpdateModel = model;
-      });
-      await this.faInfoProcess();
-    }
-    runInAction(() => {
-      this._isStatusUpdateLoading = false;
-    });
+  fAStatusUpdateProcess(): Promise<CommonSuccessModel | undefined> {
+    return this.statusUpdate.run();
   }
 
   /**
    * Checks the authenticator code after a sign-in. An accepted code completes
    * the session and opens the dashboard; a refused one keeps the user here
-   * with the code still typed.
+   * with the code still typed. One check at a time: a second one would send
+   * an already used code.
    */
-  async faVerifyProcess(): Promise<CommonSuccessModel | undefined> {
-    // One check at a time: a second one would send an already used code.
-    if (this._isVerifyLoading) return undefined;
-    this._isVerifyLoading = true;
-    const model = await this.service.faVerifyProcessApi({ code: this.codeController.text });
-    runInAction(() => {
-      if (model) {
-        this._faVerifyModel = model;
-        completeSignIn();
-      } else {
-        log.error('the authenticator code was not accepted');
-      }
-      this._isVerifyLoading = false;
-    });
-    return model;
+  faVerifyProcess(): Promise<CommonSuccessModel | undefined> {
+    return this.verify.run();
   }
 }

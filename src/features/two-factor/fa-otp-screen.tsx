@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { find } from '../../framework/controller-registry';
 import { AppBarWidget } from '../../widgets/app-bar-widget';
-import { CustomLoadingAPI } from '../../widgets/custom-loading-api';
 import { FormKey, FormWidget } from '../../widgets/form-widget';
 import { PasswordInputTextField } from '../../widgets/password-input-text-field';
 import { PrimaryButtonWidget } from '../../widgets/primary-button-widget';
@@ -32,11 +31,7 @@ export const FaOtpScreen = observer(function FaOtpScreen() {
             onEditingComplete={submit}
           />
           <div className="fa-otp__action">
-            {controller.isVerifyLoading ? (
-              <CustomLoadingAPI />
-            ) : (
-              <PrimaryButtonWidget title="appLSubmit" onPressed={submit} />
-            )}
+            <PrimaryButtonWidget title="appLSubmit" onPressed={submit} loading={controller.isVerifyLoading} />
           </div>
         </FormWidget>
       </main>

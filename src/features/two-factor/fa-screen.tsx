@@ -55,14 +55,11 @@ export const FAScreen = observer(function FAScreen() {
         />
         <p className="fa-message">{info.message}</p>
         <div className="profile-page__action">
-          {controller.isStatusUpdateLoading ? (
-            <CustomLoadingAPI />
-          ) : (
-            <PrimaryButtonWidget
-              title={on ? 'appLDisable' : 'appLEnable'}
-              onPressed={() => void controller.fAStatusUpdateProcess()}
-            />
-          )}
+          <PrimaryButtonWidget
+            title={on ? 'appLDisable' : 'appLEnable'}
+            onPressed={() => controller.fAStatusSwitchProcess()}
+            loading={controller.isStatusUpdateLoading}
+          />
         </div>
       </main>
     );

@@ -36,7 +36,6 @@ describe('faVerifyProcess', () => {
     expect(service.faVerifyProcessApi).toHaveBeenCalledWith({ code: ' 123456' });
     expect(LocalStorage.isLoggedIn()).toBe(true);
     expect(stackNames()).toEqual([Routes.bottomNavigationScreen]);
-    expect(controller.faVerifyModel).toEqual({ message: { success: ['Code accepted.'] } });
     expect(controller.isVerifyLoading).toBe(false);
   });
 

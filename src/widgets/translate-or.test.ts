@@ -1,0 +1,33 @@
+import { DynamicLanguage } from '../language/dynamic-language';
+import { OWN_KEYS } from '../language/own-keys';
+import { setUpTestLanguages } from './language-fixture';
+import { trOr } from './translate-or';
+
+afterEach(() => DynamicLanguage.updateStatus(false));
+
+describe('trOr', () => {
+  it.each([
+    { key: 'appLSignIn', loading: false, expected: 'Sign In', why: 'a pack holds it' },
+    { key: 'appLSignIn', loading: true, expected: 'Given', why: 'the given text while the packs load' },
+    {
+      key: 'appLRetry',
+      loading: false,
+      expected: 'Retry',
+      why: "the app's own English before the given text",
+    },
+    { key: 'appLRetry', loading: true, expected: 'Retry', why: "the app's own English also while loading" },
+    { key: 'appLSignUp', loading: false, expected: 'Given', why: 'no pack and no English of our own' },
+    { key: 'Sent 10.00 USD', loading: true, expected: 'Given', why: 'a plain text while loading' },
+  ])('$key (loading $loading): $why', ({ key, loading, expected }) => {
+    setUpTestLanguages('en');
+    DynamicLanguage.updateStatus(loading);
+    expect(trOr(key, 'Given')).toBe(expected);
+  });
+
+  it('is never empty, even without a given text', () => {
+    setUpTestLanguages('ar');
+    DynamicLanguage.updateStatus(true);
+    expect(trOr('appLSignUp')).toBe('appLSignUp');
+    for (const [key, english] of Object.entries(OWN_KEYS)) expect(trOr(key)).toBe(english);
+  });
+});
