@@ -226,7 +226,15 @@ test('switches two-factor on, signs in with an authenticator code, switches it o
   expect(secret, `no key in "${message}"`).toBeTruthy();
   await shot(page, 'two-factor-off-en');
 
+  // Switching on asks first whether the QR code is in the authenticator; Cancel keeps it off.
   await screen.getByRole('button', { name: 'ENABLE' }).tap();
+  const question = page.getByRole('alertdialog');
+  await expect(question).toContainText('every sign-in will ask for a code');
+  await question.getByRole('button', { name: 'Cancel' }).tap();
+  await expect(question).toBeHidden();
+  await expect(screen.getByRole('heading', { name: 'Enable Two-Factor Security' })).toBeVisible();
+  await screen.getByRole('button', { name: 'ENABLE' }).tap();
+  await question.getByRole('button', { name: 'Okay' }).tap();
   await expect(toast(page, 'Two-factor security is now on.')).toBeVisible();
   await expect(screen.getByRole('heading', { name: 'Disable Two-Factor Security' })).toBeVisible();
   await expect(screen.getByRole('button', { name: 'DISABLE' })).toBeVisible();
@@ -298,6 +306,8 @@ test('deletes the account, after which signing in with it fails', async ({ page,
   await remove.tap();
   const dialog = page.getByRole('alertdialog');
   await expect(dialog).toContainText('Delete Account');
+  // The demo account holds money: the question names what would be given up.
+  await expect(dialog).toContainText(/Your wallets still hold [\d.]+ [A-Z]{3}/);
   await dialog.getByRole('button', { name: 'Cancel' }).tap();
   await expect(dialog).toBeHidden();
   await expectOnTop(page, DASHBOARD);

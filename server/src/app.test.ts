@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildService } from './app.ts';
 import { testConfig } from './config.ts';
-import { createUser, findUserByLogin } from './users.ts';
+import { createUser, findUserByLogin } from './accounts/users-data.ts';
 
 describe('demo service start', () => {
   it('seeds a new database once and keeps later changes across restarts', async () => {

@@ -7,10 +7,11 @@ import { join, resolve } from 'node:path';
 import type { ServiceConfig } from './config.ts';
 import { Mailbox, type ServiceContext } from './context.ts';
 import { openDatabase } from './db.ts';
-import { ApiError, sendError } from './envelope.ts';
-import { registerInfoPages } from './info-pages.ts';
-import { routers } from './routes/index.ts';
-import { seedScenario } from './seed.ts';
+import { registerRoutes } from './http/define-route.ts';
+import { ApiError, routeNotFoundText, sendError } from './http/envelope.ts';
+import { apiRoutes } from './routes.ts';
+import { seedScenario } from './seed/seed-scenario.ts';
+import { registerInfoPages } from './settings/info-pages.ts';
 
 export const SERVER_ROOT = resolve(import.meta.dirname, '..');
 /** Pictures that come with the service, served under /storage. */
@@ -53,12 +54,7 @@ export async function buildService(config: ServiceConfig): Promise<WalletService
   await app.register(fastifyStatic, { root: PUBLIC_STORAGE, prefix: '/storage/', decorateReply: false });
   await app.register(fastifyStatic, { root: uploadDir, prefix: '/storage/uploads/', decorateReply: false });
 
-  await app.register(
-    async (api) => {
-      for (const register of routers) register(api, ctx);
-    },
-    { prefix: '/api/v1' },
-  );
+  await app.register(async (api) => registerRoutes(api, ctx, apiRoutes), { prefix: '/api/v1' });
   registerInfoPages(app);
 
   const staticDir = config.staticDir ? resolve(config.staticDir) : undefined;
@@ -71,7 +67,7 @@ export async function buildService(config: ServiceConfig): Promise<WalletService
       // Single-page app: every other path is the app's own.
       return reply.sendFile('index.html', staticDir);
     }
-    return sendError(reply, 404, [`No route for ${request.method} ${request.url.split('?')[0]}.`]);
+    return sendError(reply, 404, [routeNotFoundText(request.method, request.url)]);
   });
 
   // A new database gets the demo data; an existing one keeps what people did with it.

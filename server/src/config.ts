@@ -1,3 +1,5 @@
+import { DEFAULT_HASH_COST, MAX_HASH_COST, MIN_HASH_COST } from './accounts/passwords.ts';
+
 export interface ServiceConfig {
   /** Address to bind; loopback unless told otherwise. */
   host: string;
@@ -14,6 +16,27 @@ export interface ServiceConfig {
   testEndpoints: boolean;
   /** Log requests. */
   logRequests: boolean;
+  /** Cost of new password hashes: scrypt's N is 2 to this power. */
+  hashCost: number;
+  /** Seconds before another e-mail code may be sent for the same flow. */
+  resendSeconds: number;
+}
+
+/** A whole number from the environment within `min`..`max`, or the fallback when unset. */
+function wholeNumber(
+  env: NodeJS.ProcessEnv,
+  name: string,
+  fallback: number,
+  min: number,
+  max: number,
+): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new Error(`${name} must be a whole number from ${min} to ${max}, not "${raw}".`);
+  }
+  return value;
 }
 
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConfig {
@@ -26,9 +49,12 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConf
     demoMode: env.WALLET_DEMO_MODE !== '0',
     testEndpoints: env.WALLET_TEST_ENDPOINTS !== '0',
     logRequests: env.WALLET_LOG_REQUESTS === '1',
+    hashCost: wholeNumber(env, 'WALLET_HASH_COST', DEFAULT_HASH_COST, MIN_HASH_COST, MAX_HASH_COST),
+    resendSeconds: wholeNumber(env, 'WALLET_RESEND_SECONDS', 60, 0, 24 * 60 * 60),
   };
 }
 
+/** A throw-away service for tests: in-memory database, quick approvals, cheap password hashes. */
 export function testConfig(overrides: Partial<ServiceConfig> = {}): ServiceConfig {
   return {
     host: '127.0.0.1',
@@ -38,6 +64,8 @@ export function testConfig(overrides: Partial<ServiceConfig> = {}): ServiceConfi
     demoMode: true,
     testEndpoints: true,
     logRequests: false,
+    hashCost: MIN_HASH_COST,
+    resendSeconds: 60,
     ...overrides,
   };
 }

@@ -1,6 +1,6 @@
 import { buildService } from './app.ts';
 import { configFromEnv } from './config.ts';
-import { demoAccountsText } from './demo-accounts.ts';
+import { demoAccountsText } from './accounts/demo-accounts.ts';
 
 const config = configFromEnv();
 const { app, ctx } = await buildService(config);

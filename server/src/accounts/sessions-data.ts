@@ -1,0 +1,63 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { ServiceContext } from '../context.ts';
+import type { UserRow } from './users-data.ts';
+
+/** Sign-in sessions: bearer tokens, stored as their hashes only. */
+
+const sha256 = (text: string): string => createHash('sha256').update(text).digest('hex');
+
+/** Issues a new random bearer token (32 bytes). */
+export function issueToken(ctx: ServiceContext, userId: number): string {
+  const token = randomBytes(32).toString('base64url');
+  ctx.db
+    .prepare('INSERT INTO tokens (user_id, token_hash, created_at) VALUES (?, ?, ?)')
+    .run(userId, sha256(token), ctx.now().toISOString());
+  return token;
+}
+
+export function revokeToken(ctx: ServiceContext, token: string): void {
+  ctx.db
+    .prepare('UPDATE tokens SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL')
+    .run(ctx.now().toISOString(), sha256(token));
+}
+
+export function revokeAllTokens(ctx: ServiceContext, userId: number): void {
+  ctx.db
+    .prepare('UPDATE tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL')
+    .run(ctx.now().toISOString(), userId);
+}
+
+/** Ends every session of the user but the one of `keptToken`. */
+export function revokeOtherTokens(ctx: ServiceContext, userId: number, keptToken: string): void {
+  ctx.db
+    .prepare('UPDATE tokens SET revoked_at = ? WHERE user_id = ? AND token_hash != ? AND revoked_at IS NULL')
+    .run(ctx.now().toISOString(), userId, sha256(keptToken));
+}
+
+/** The user behind a live token, or undefined. Deleted accounts have no live tokens. */
+export function userForToken(ctx: ServiceContext, token: string): UserRow | undefined {
+  return ctx.db
+    .prepare(
+      `SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id
+       WHERE tokens.token_hash = ? AND tokens.revoked_at IS NULL AND users.deleted_at IS NULL`,
+    )
+    .get(sha256(token)) as UserRow | undefined;
+}
+
+/** Marks a session as waiting for its authenticator code (sign-in of a two-factor account). */
+export function markTwoFactorPending(ctx: ServiceContext, token: string, pending: boolean): void {
+  ctx.db
+    .prepare('UPDATE tokens SET two_factor_pending = ? WHERE token_hash = ?')
+    .run(pending ? 1 : 0, sha256(token));
+}
+
+/**
+ * True while the session of `token` still waits for its authenticator code.
+ * Routes other than the two-factor status and check refuse such sessions.
+ */
+export function isTwoFactorPending(ctx: ServiceContext, token: string): boolean {
+  const row = ctx.db
+    .prepare('SELECT two_factor_pending FROM tokens WHERE token_hash = ?')
+    .get(sha256(token)) as { two_factor_pending: number } | undefined;
+  return row?.two_factor_pending === 1;
+}

@@ -1,0 +1,55 @@
+import { randomBytes } from 'node:crypto';
+import { unlinkSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { ServiceContext } from '../context.ts';
+
+/** Kinds of file the service accepts, recognised by their first bytes (never by name or declared type). */
+export type FileKind = 'png' | 'jpeg' | 'gif' | 'webp' | 'pdf';
+
+export const PICTURE_KINDS: readonly FileKind[] = ['png', 'jpeg', 'gif', 'webp'];
+
+const EXTENSION: Record<FileKind, string> = { png: 'png', jpeg: 'jpg', gif: 'gif', webp: 'webp', pdf: 'pdf' };
+
+/** Folder of uploaded pictures below the site root (served from ctx.uploadDir). */
+export const UPLOAD_PATH = 'storage/uploads';
+
+const startsWith = (buffer: Buffer, bytes: number[], at = 0): boolean =>
+  buffer.length >= at + bytes.length && bytes.every((byte, i) => buffer[at + i] === byte);
+const ascii = (text: string): number[] => [...text].map((c) => c.charCodeAt(0));
+
+/** What the content really is, from its magic bytes. */
+export function sniffFileKind(buffer: Buffer): FileKind | undefined {
+  if (startsWith(buffer, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'png';
+  if (startsWith(buffer, [0xff, 0xd8, 0xff])) return 'jpeg';
+  if (startsWith(buffer, ascii('GIF87a')) || startsWith(buffer, ascii('GIF89a'))) return 'gif';
+  if (startsWith(buffer, ascii('RIFF')) && startsWith(buffer, ascii('WEBP'), 8)) return 'webp';
+  if (startsWith(buffer, ascii('%PDF-'))) return 'pdf';
+  return undefined;
+}
+
+/** Whether a file kind is among allowed type names such as ["jpg", "png", "pdf"]. */
+export function kindAllowed(kind: FileKind, mimes: readonly string[]): boolean {
+  return mimes.some((mime) => {
+    const name = mime.toLowerCase().replace(/^image\/|^application\//, '');
+    return name === kind || (kind === 'jpeg' && name === 'jpg');
+  });
+}
+
+/** Stores a file under a fresh random name in the uploads folder and gives that name. */
+export function storeUpload(ctx: ServiceContext, content: Buffer, kind: FileKind): string {
+  const name = `${randomBytes(16).toString('hex')}.${EXTENSION[kind]}`;
+  writeFileSync(join(ctx.uploadDir, name), content, { flag: 'wx' });
+  return name;
+}
+
+const STORED_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp|pdf)$/;
+
+/** Removes a file stored by storeUpload; other names are left alone. */
+export function removeUpload(ctx: ServiceContext, name: string | null | undefined): void {
+  if (!name || !STORED_NAME.test(name)) return;
+  try {
+    unlinkSync(join(ctx.uploadDir, name));
+  } catch {
+    // Already gone.
+  }
+}

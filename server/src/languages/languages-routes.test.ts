@@ -1,0 +1,263 @@
+import type { z } from 'zod';
+import { LanguageListAnswer } from '../../../src/language/language-model';
+import { buildService, type WalletService } from '../app.ts';
+import { testConfig } from '../config.ts';
+import { sentAnswer } from '../testing/answers.ts';
+import { languagePacks } from './index.ts';
+
+// Every key the app's screens, toasts and onboarding pages look up.
+const keysTheAppUses = [
+  'appLAboutUs',
+  'appLAddMoney',
+  'appLAddMoneyDetails',
+  'appLAddMoneyLog',
+  'appLAddRecipient',
+  'appLAddress',
+  'appLAlert',
+  'appLAlreadyHaveAcc',
+  'appLAmount',
+  'appLAvailableBalance',
+  'appLBusiness',
+  'appLCancel',
+  'appLCancelRedeem',
+  'appLCancelRedeemDesc',
+  'appLChangeLanguage',
+  'appLChangePassword',
+  'appLCharge',
+  'appLCity',
+  'appLClose',
+  'appLCode',
+  'appLCompanyName',
+  'appLConTinue',
+  'appLConfirmDetails',
+  'appLConfirmPassword',
+  'appLCongratulations',
+  'appLConversationAmount',
+  'appLCopyYourReqLink',
+  'appLCopyYourVoucherCode',
+  'appLCountry',
+  'appLCreateVoucher',
+  'appLCreatedBy',
+  'appLCurrentBalance',
+  'appLDashboard',
+  'appLDeleteAccount',
+  'appLDeleteAccountDesc',
+  'appLDeleteRecipient',
+  'appLDeleteRecipientDesc',
+  'appLDescription',
+  'appLDisable',
+  'appLDisableTwoFASecurity',
+  'appLDone',
+  'appLEditProfile',
+  'appLEmail',
+  'appLEmailOrUsername',
+  'appLEmailVerification',
+  'appLEnable',
+  'appLEnableTwoFASecurity',
+  'appLEnter',
+  'appLEnterAmount',
+  'appLEnterCompanyName',
+  'appLEnterConfirmPassword',
+  'appLEnterEmail',
+  'appLEnterFullName',
+  'appLEnterNewPassword',
+  'appLEnterOTPHere',
+  'appLEnterPassword',
+  'appLEnterTheCodeSentTo',
+  'appLEnterToken',
+  'appLEnteredAmount',
+  'appLExchange',
+  'appLExchangeFrom',
+  'appLExchangeMoney',
+  'appLExchangeMoneyLog',
+  'appLExchangeRate',
+  'appLExchangeTo',
+  'appLFeesJust',
+  'appLFirstName',
+  'appLForgotPassword',
+  'appLForgotPasswordDescription',
+  'appLForgotPasswordTitle',
+  'appLHold',
+  'appLHome',
+  'appLKyc',
+  'appLLanguageChange',
+  'appLLanguagesLoadFailed',
+  'appLLastName',
+  'appLLetsGetStarted',
+  'appLLimit',
+  'appLLink',
+  'appLLoading',
+  'appLLog',
+  'appLMyRecipient',
+  'appLMyVoucher',
+  'appLName',
+  'appLNewPassword',
+  'appLNewToQuorin',
+  'appLNoCountries',
+  'appLNoDataAvailable',
+  'appLNotification',
+  'appLOkay',
+  'appLOldPassword',
+  'appLOnboardSubTitle1',
+  'appLOnboardSubTitle2',
+  'appLOnboardSubTitle3',
+  'appLOnboardTitle1',
+  'appLOnboardTitle2',
+  'appLOnboardTitle3',
+  'appLOptional',
+  'appLOtpVerification',
+  'appLPaid',
+  'appLPaidBy',
+  'appLPassword',
+  'appLPaymentDescription',
+  'appLPaymentMethod',
+  'appLPending',
+  'appLPersonal',
+  'appLPhoneNumber',
+  'appLPleaseFillOutTheField',
+  'appLPleaseFollowTheLimit',
+  'appLPolicy',
+  'appLPrivacyPolicy',
+  'appLProfile',
+  'appLReceiver',
+  'appLRecipient',
+  'appLRecipientEmail',
+  'appLRecipientsAmount',
+  'appLRedeemVoucher',
+  'appLRejected',
+  'appLRemarks',
+  'appLRequest',
+  'appLRequestAmount',
+  'appLRequestMoney',
+  'appLRequestMoneyPayment',
+  'appLRequestMoneyPreview',
+  'appLResend',
+  'appLResetPassword',
+  'appLResetPasswordDescription',
+  'appLRetry',
+  'appLSearchUserHint',
+  'appLSearchUserLabel',
+  'appLSelect',
+  'appLSelectCountry',
+  'appLSelectRecipientFirst',
+  'appLSend',
+  'appLSendMoney',
+  'appLSendMoneyDetails',
+  'appLSendMoneyLog',
+  'appLSendingAmount',
+  'appLSettingsLoadFailed',
+  'appLSignIn',
+  'appLSignInDescription',
+  'appLSignInTitle',
+  'appLSignOut',
+  'appLSignOutDesc',
+  'appLSignUp',
+  'appLSignUpCongDes',
+  'appLSignUpDescription',
+  'appLSignUpTitle',
+  'appLState',
+  'appLSubmit',
+  'appLSuccess',
+  'appLTerms',
+  'appLToken',
+  'appLTotalCharge',
+  'appLTotalPaid',
+  'appLTotalPayable',
+  'appLTotalPayableAmount',
+  'appLTransactionHistory',
+  'appLTransactionId',
+  'appLTrxNo',
+  'appLTwoFA',
+  'appLTwoFAOtp',
+  'appLUnknown',
+  'appLUpdateRecipient',
+  'appLUpload',
+  'appLUserId',
+  'appLUsername',
+  'appLVerifyAccount',
+  'appLVerifyAccountDescription',
+  'appLVoucherCode',
+  'appLWaiting',
+  'appLWallet',
+  'appLWelcomeDescription',
+  'appLWelcomeTitle',
+  'appLWillGet',
+  'appLWithdraw',
+  'appLWithdrawLog',
+  'appLWithdrawMoney',
+  'appLWithdrawMoneyDetails',
+  'appLWithdrawMoneyLog',
+  'appLWithdrawMoneyReview',
+  'appLWithdrawTo',
+  'appLYourRecipientWillGet',
+  'appLZipCode',
+];
+
+type LanguageAnswer = z.input<typeof LanguageListAnswer>['data']['languages'][number];
+
+let service: WalletService;
+let languages: LanguageAnswer[];
+
+beforeAll(async () => {
+  service = await buildService(testConfig());
+  // The app downloads the packs with a plain GET: no headers, no language query.
+  const response = await service.app.inject({ method: 'GET', url: '/api/v1/settings/languages' });
+  expect(response.statusCode).toBe(200);
+  expect(response.headers['content-type']).toBe('application/json; charset=utf-8');
+  const answer = sentAnswer(LanguageListAnswer, JSON.parse(response.rawPayload.toString('utf8')));
+  expect(answer.message.success.every((text) => text !== '')).toBe(true);
+  languages = answer.data.languages;
+});
+afterAll(async () => {
+  await service.app.close();
+});
+
+const pack = (code: string): LanguageAnswer => {
+  const found = languages.find((language) => language.code === code);
+  if (!found) throw new Error(`no ${code} pack`);
+  return found;
+};
+
+describe('GET /api/v1/settings/languages', () => {
+  it('offers English (the default), Arabic (right-to-left) and French, in that order', () => {
+    expect(languages.map(({ name, code, dir, status }) => ({ name, code, dir, status }))).toEqual([
+      { name: 'English', code: 'en', dir: 'ltr', status: true },
+      { name: 'العربية', code: 'ar', dir: 'rtl', status: false },
+      { name: 'Français', code: 'fr', dir: 'ltr', status: false },
+    ]);
+  });
+
+  it('sends the packs as they are kept', () => {
+    expect(languages).toEqual(languagePacks);
+  });
+
+  it('holds every key the app uses in English', () => {
+    const english = pack('en').translate_key_values;
+    const missing = keysTheAppUses.filter((key) => !english[key]);
+    expect(missing).toEqual([]);
+  });
+
+  it.each(['ar', 'fr'])('the %s pack has exactly the keys of the English pack', (code) => {
+    const english = Object.keys(pack('en').translate_key_values).sort();
+    expect(Object.keys(pack(code).translate_key_values).sort()).toEqual(english);
+  });
+
+  it.each(['en', 'ar', 'fr'])('the %s pack has no empty text and only app-style keys', (code) => {
+    const entries = Object.entries(pack(code).translate_key_values);
+    expect(entries.filter(([, text]) => text.trim() === '').map(([key]) => key)).toEqual([]);
+    expect(entries.filter(([key]) => !/^appL[A-Z][A-Za-z0-9]*$/.test(key)).map(([key]) => key)).toEqual([]);
+  });
+
+  it('is really translated: Arabic texts are in Arabic script, French ones differ from English', () => {
+    const english = pack('en').translate_key_values;
+    const arabic = pack('ar').translate_key_values;
+    const french = pack('fr').translate_key_values;
+    const notArabic = Object.entries(arabic).filter(([, text]) => !/[\u0600-\u06FF]/.test(text));
+    expect(notArabic).toEqual([]);
+    const sameAsEnglish = Object.keys(english).filter((key) => french[key] === english[key]);
+    // Words that French writes the same way.
+    expect(sameAsEnglish.sort()).toEqual(['appLCode', 'appLDescription', 'appLMenu', 'appLNotification']);
+    expect(arabic.appLSignIn).toBe('تسجيل الدخول');
+    expect(french.appLSignIn).toBe('Se connecter');
+  });
+});

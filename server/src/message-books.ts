@@ -1,0 +1,23 @@
+import { authTexts } from './auth/auth-messages.ts';
+import { dashboardTexts } from './dashboard/dashboard-messages.ts';
+import { httpTexts } from './http/http-messages.ts';
+import type { AnyMessageBook } from './i18n/i18n.ts';
+import { kycTexts } from './kyc/kyc-messages.ts';
+import { languageTexts } from './languages/languages-messages.ts';
+import { profileTexts } from './profile/profile-messages.ts';
+import { settingsTexts } from './settings/settings-messages.ts';
+import { twoFactorTexts } from './two-factor/two-factor-messages.ts';
+import { walletTexts } from './wallets/wallets-messages.ts';
+
+/** Every message book of the service, for the checks that each is complete in every language. */
+export const messageBooks: readonly AnyMessageBook[] = [
+  httpTexts,
+  authTexts,
+  dashboardTexts,
+  kycTexts,
+  languageTexts,
+  profileTexts,
+  settingsTexts,
+  twoFactorTexts,
+  walletTexts,
+];

@@ -1,0 +1,21 @@
+import { authRoutes } from './auth/auth-routes.ts';
+import { dashboardRoutes } from './dashboard/dashboard-routes.ts';
+import type { Route } from './http/define-route.ts';
+import { kycRoutes } from './kyc/kyc-routes.ts';
+import { languageRoutes } from './languages/languages-routes.ts';
+import { profileRoutes } from './profile/profile-routes.ts';
+import { settingsRoutes } from './settings/settings-routes.ts';
+import { testSupportRoutes } from './test-support/test-support-routes.ts';
+import { twoFactorRoutes } from './two-factor/two-factor-routes.ts';
+
+/** Every route of the API, served under /api/v1; each feature keeps its own in `<feature>/<feature>-routes.ts`. */
+export const apiRoutes: readonly Route[] = [
+  ...testSupportRoutes,
+  ...authRoutes,
+  ...settingsRoutes,
+  ...languageRoutes,
+  ...dashboardRoutes,
+  ...profileRoutes,
+  ...kycRoutes,
+  ...twoFactorRoutes,
+];

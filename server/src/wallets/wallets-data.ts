@@ -1,0 +1,312 @@
+import { randomBytes } from 'node:crypto';
+import type { ServiceContext } from '../context.ts';
+import { ApiError } from '../http/envelope.ts';
+import { DEFAULT_LANGUAGE } from '../i18n/i18n.ts';
+import { walletTexts } from './wallets-messages.ts';
+
+/**
+ * Money is kept as integer hundredths ("minor units") of its currency: every
+ * currency of the service has two decimal places. Rates are units of a
+ * currency worth one unit of the base currency (USD, rate 1).
+ */
+export const MINOR_PER_UNIT = 100;
+
+/** Folder of the flag pictures, below the site root. */
+export const FLAG_PATH = 'storage/currency-flags';
+
+export interface CurrencyRow {
+  id: number;
+  code: string;
+  name: string;
+  symbol: string;
+  type: string;
+  rate: number;
+  is_base: number;
+  flag: string | null;
+  sort_order: number;
+}
+
+export interface WalletRow {
+  id: number;
+  user_id: number;
+  currency_id: number;
+  /** Minor units. */
+  balance: number;
+  created_at: string;
+}
+
+/** A wallet joined with its currency. */
+export interface WalletView extends WalletRow {
+  code: string;
+  name: string;
+  symbol: string;
+  type: string;
+  rate: number;
+  flag: string | null;
+  sort_order: number;
+}
+
+interface CurrencySeed {
+  code: string;
+  name: string;
+  symbol: string;
+  rate: number;
+  flag: string;
+}
+
+/** The currencies every service starts with; the first is the base currency. */
+export const currencySeeds: readonly CurrencySeed[] = [
+  { code: 'USD', name: 'US Dollar', symbol: '$', rate: 1, flag: 'usd.svg' },
+  { code: 'EUR', name: 'Euro', symbol: '€', rate: 0.92, flag: 'eur.svg' },
+  { code: 'GBP', name: 'British Pound', symbol: '£', rate: 0.79, flag: 'gbp.svg' },
+  { code: 'NGN', name: 'Nigerian Naira', symbol: '₦', rate: 1480, flag: 'ngn.svg' },
+  { code: 'INR', name: 'Indian Rupee', symbol: '₹', rate: 83.3, flag: 'inr.svg' },
+];
+
+/** Inserts the standard currencies that are missing (a reset empties every table). */
+export function ensureCurrencies(ctx: ServiceContext): void {
+  const insert = ctx.db.prepare(
+    `INSERT OR IGNORE INTO currencies (code, name, symbol, type, rate, is_base, flag, sort_order)
+     VALUES (?, ?, ?, 'FIAT', ?, ?, ?, ?)`,
+  );
+  currencySeeds.forEach((c, index) => {
+    insert.run(c.code, c.name, c.symbol, c.rate, index === 0 ? 1 : 0, c.flag, index + 1);
+  });
+}
+
+export function listCurrencies(ctx: ServiceContext): CurrencyRow[] {
+  return ctx.db.prepare('SELECT * FROM currencies ORDER BY sort_order, id').all() as CurrencyRow[];
+}
+
+export function currencyByCode(ctx: ServiceContext, code: string): CurrencyRow | undefined {
+  return ctx.db.prepare('SELECT * FROM currencies WHERE code = ?').get(code) as CurrencyRow | undefined;
+}
+
+export function baseCurrency(ctx: ServiceContext): CurrencyRow {
+  const base = ctx.db.prepare('SELECT * FROM currencies WHERE is_base = 1').get() as CurrencyRow | undefined;
+  if (!base) throw new Error('no base currency');
+  return base;
+}
+
+/** Gives the user a wallet (balance 0) in every currency they have none in yet. */
+export function ensureWallets(ctx: ServiceContext, userId: number): void {
+  ensureCurrencies(ctx);
+  ctx.db
+    .prepare(
+      `INSERT OR IGNORE INTO wallets (user_id, currency_id, balance, created_at)
+       SELECT ?, id, 0, ? FROM currencies ORDER BY sort_order, id`,
+    )
+    .run(userId, ctx.now().toISOString());
+}
+
+const WALLET_VIEW = `
+  SELECT wallets.*, currencies.code, currencies.name, currencies.symbol, currencies.type,
+         currencies.rate, currencies.flag, currencies.sort_order
+  FROM wallets JOIN currencies ON currencies.id = wallets.currency_id`;
+
+/** The user's wallets, base currency first. */
+export function walletsOf(ctx: ServiceContext, userId: number): WalletView[] {
+  return ctx.db
+    .prepare(`${WALLET_VIEW} WHERE wallets.user_id = ? ORDER BY currencies.sort_order, currencies.id`)
+    .all(userId) as WalletView[];
+}
+
+export function walletOf(ctx: ServiceContext, userId: number, currencyCode: string): WalletView | undefined {
+  return ctx.db
+    .prepare(`${WALLET_VIEW} WHERE wallets.user_id = ? AND currencies.code = ?`)
+    .get(userId, currencyCode) as WalletView | undefined;
+}
+
+/** Adds minor units to a wallet. */
+export function creditWallet(ctx: ServiceContext, walletId: number, minor: number): void {
+  assertMinor(minor);
+  ctx.db.prepare('UPDATE wallets SET balance = balance + ? WHERE id = ?').run(minor, walletId);
+}
+
+/** Takes minor units from a wallet; 422 (message in `lang`) when the balance is too small. */
+export function debitWallet(
+  ctx: ServiceContext,
+  walletId: number,
+  minor: number,
+  lang: string = DEFAULT_LANGUAGE,
+): void {
+  assertMinor(minor);
+  const result = ctx.db
+    .prepare('UPDATE wallets SET balance = balance - ? WHERE id = ? AND balance >= ?')
+    .run(minor, walletId, minor);
+  if (result.changes !== 1) throw new ApiError(422, walletTexts.text(lang, 'acctInsufficientBalance'));
+}
+
+function assertMinor(minor: number): void {
+  if (!Number.isSafeInteger(minor) || minor < 0) throw new Error(`not an amount of minor units: ${minor}`);
+}
+
+// ---- amounts -------------------------------------------------------------
+
+/** Rounds to the nearest integer, ties away from zero. */
+export function roundHalfAway(value: number): number {
+  // The small nudge keeps products such as 1.005 * 100 = 100.49999... on the right side.
+  const magnitude = Math.round(Math.abs(value) * (1 + 1e-12));
+  return value < 0 ? -magnitude : magnitude;
+}
+
+/** A JSON number for an amount of minor units (1250 → 12.5). */
+export function toAmount(minor: number): number {
+  return minor / MINOR_PER_UNIT;
+}
+
+/**
+ * Minor units of an amount typed by a person ("12", "12.5", "12.50") or sent
+ * as a JSON number; undefined for anything else (negative, more than two
+ * decimals, not a number, too large).
+ */
+export function parseAmount(input: unknown): number | undefined {
+  let text: string;
+  if (typeof input === 'number') {
+    if (!Number.isFinite(input)) return undefined;
+    text = String(input);
+  } else if (typeof input === 'string') {
+    text = input.trim();
+  } else {
+    return undefined;
+  }
+  const match = /^(\d{1,13})(?:\.(\d{0,2}))?$/.exec(text) ?? /^()\.(\d{1,2})$/.exec(text);
+  if (!match) return undefined;
+  const whole = Number(match[1] || '0');
+  const fraction = Number((match[2] ?? '').padEnd(2, '0'));
+  const minor = whole * MINOR_PER_UNIT + fraction;
+  return Number.isSafeInteger(minor) ? minor : undefined;
+}
+
+/** Converts minor units between currencies through their rates against the base currency. */
+export function convertMinor(minor: number, fromRate: number, toRate: number): number {
+  return roundHalfAway((minor * toRate) / fromRate);
+}
+
+// ---- ledger --------------------------------------------------------------
+
+/** Kinds of transaction (also the slugs of the transaction logs). */
+export const TransactionKind = {
+  addMoney: 'add-money',
+  exchange: 'money-exchange',
+  transfer: 'money-transfer',
+  withdraw: 'withdraw',
+} as const;
+
+export const TransactionStatus = { success: 1, pending: 2, hold: 3, rejected: 4, waiting: 5 } as const;
+
+export interface TransactionRow {
+  id: number;
+  user_id: number;
+  wallet_id: number | null;
+  kind: string;
+  type: string;
+  attribute: string;
+  trx_id: string;
+  gateway_currency: string | null;
+  request_amount: number;
+  request_currency: string;
+  exchange_rate: number;
+  total_charge: number;
+  total_payable: number;
+  receive_amount: number;
+  receive_currency: string;
+  payment_currency: string;
+  remark: string | null;
+  status: number;
+  created_at: string;
+}
+
+export type NewTransaction = Omit<
+  TransactionRow,
+  'id' | 'trx_id' | 'created_at' | 'remark' | 'gateway_currency'
+> & {
+  trx_id?: string;
+  created_at?: string;
+  remark?: string | null;
+  gateway_currency?: string | null;
+};
+
+const TRX_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+
+/** A transaction number such as "AM7Q2K9XZP": a two-letter prefix and eight random characters. */
+export function newTrxId(prefix: string): string {
+  const bytes = randomBytes(8);
+  let out = prefix;
+  for (const byte of bytes) out += TRX_ALPHABET[byte % TRX_ALPHABET.length];
+  return out;
+}
+
+const TRX_PREFIX: Record<string, string> = {
+  [TransactionKind.addMoney]: 'AM',
+  [TransactionKind.exchange]: 'EX',
+  [TransactionKind.transfer]: 'SM',
+  [TransactionKind.withdraw]: 'WM',
+};
+
+/** Writes a ledger entry (balances are moved separately, in the same transaction). */
+export function recordTransaction(ctx: ServiceContext, entry: NewTransaction): TransactionRow {
+  const trxId = entry.trx_id ?? newTrxId(TRX_PREFIX[entry.kind] ?? 'TR');
+  const result = ctx.db
+    .prepare(
+      `INSERT INTO transactions (user_id, wallet_id, kind, type, attribute, trx_id, gateway_currency,
+         request_amount, request_currency, exchange_rate, total_charge, total_payable, receive_amount,
+         receive_currency, payment_currency, remark, status, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      entry.user_id,
+      entry.wallet_id,
+      entry.kind,
+      entry.type,
+      entry.attribute,
+      trxId,
+      entry.gateway_currency ?? null,
+      entry.request_amount,
+      entry.request_currency,
+      entry.exchange_rate,
+      entry.total_charge,
+      entry.total_payable,
+      entry.receive_amount,
+      entry.receive_currency,
+      entry.payment_currency,
+      entry.remark ?? null,
+      entry.status,
+      entry.created_at ?? ctx.now().toISOString(),
+    );
+  return ctx.db
+    .prepare('SELECT * FROM transactions WHERE id = ?')
+    .get(result.lastInsertRowid) as TransactionRow;
+}
+
+/** The user's latest transactions, newest first. */
+export function recentTransactions(ctx: ServiceContext, userId: number, limit = 10): TransactionRow[] {
+  return ctx.db
+    .prepare('SELECT * FROM transactions WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ?')
+    .all(userId, limit) as TransactionRow[];
+}
+
+// ---- answers -------------------------------------------------------------
+
+/** A wallet as the service's answers describe it. */
+export function walletJson(wallet: WalletView): {
+  name: string;
+  balance: number;
+  currency_code: string;
+  currency_symbol: string;
+  currency_type: string;
+  rate: number;
+  flag: string;
+  image_path: string;
+} {
+  return {
+    name: wallet.name,
+    balance: toAmount(wallet.balance),
+    currency_code: wallet.code,
+    currency_symbol: wallet.symbol,
+    currency_type: wallet.type,
+    rate: wallet.rate,
+    flag: wallet.flag ?? '',
+    image_path: FLAG_PATH,
+  };
+}
