@@ -1,9 +1,9 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { generateSync } from 'otplib';
 import { ar as arabicPack } from '../server/src/languages/ar';
-import { clearToasts, expect, shot, test, type ServiceHelper } from './fixtures';
+import { clearToasts, expect, RESEND_SECONDS, shot, test, type ServiceHelper } from './fixtures';
 
-/** Demo accounts of the "demo" scenario (see server/src/demo-accounts.ts). */
+/** Demo accounts of the "demo" scenario (see server/src/accounts/demo-accounts.ts). */
 const DEMO = { email: 'demo@wallet.test', password: 'Demo1234!' };
 const UNVERIFIED = { email: 'unverified@wallet.test', username: 'unverified', password: 'Unverified1234!' };
 const TWO_FACTOR = {
@@ -319,7 +319,6 @@ test('the resend button appears after 60 seconds and a resend starts the count-d
   page,
   service,
 }) => {
-  test.setTimeout(120_000);
   await page.clock.install();
   const screen = await openSignIn(page);
   await screen.getByLabel('Email or Username').fill(UNVERIFIED.email);
@@ -343,10 +342,12 @@ test('the resend button appears after 60 seconds and a resend starts the count-d
   await expect(resend).toBeVisible();
   await shot(page, 'auth-email-verification-resend-en');
 
-  // The service itself allows a new code only a real minute after the last one.
+  // The service itself allows a new code only once its own (here shortened) wait is over.
   const mails = await service.mailbox(UNVERIFIED.email);
   const lastSent = Date.parse(mails.at(-1)?.sentAt ?? '');
-  await new Promise((done) => setTimeout(done, Math.max(0, lastSent + 60_500 - Date.now())));
+  await new Promise((done) =>
+    setTimeout(done, Math.max(0, lastSent + RESEND_SECONDS * 1000 + 500 - Date.now())),
+  );
   const mailed = mails.length;
   await resend.tap();
   const sent = page.locator('.toast').filter({ hasText: 'Success' });

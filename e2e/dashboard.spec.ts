@@ -2,7 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, shot, test } from './fixtures';
 
-/** The personal demo account of the "demo" scenario (see server/src/demo-accounts.ts). */
+/** The personal demo account of the "demo" scenario (see server/src/accounts/demo-accounts.ts). */
 const DEMO = { email: 'demo@wallet.test', password: 'Demo1234!' };
 const DASHBOARD = '/bottomNavigationScreen';
 const LANGUAGE = '/languageChangeScreen';

@@ -7,6 +7,8 @@ const ROOT = resolve(import.meta.dirname, '..');
 const DIST = join(ROOT, 'dist');
 const SCREENSHOTS = join(ROOT, 'e2e', 'screenshots');
 const START_TIMEOUT_MS = 30_000;
+/** The demo service's wait between two e-mail codes to one address, short for the tests. */
+export const RESEND_SECONDS = 2;
 
 /** One demo service process, owned by one worker. */
 export interface ServiceProcess {
@@ -68,6 +70,7 @@ function startService(port: number): {
       WALLET_STATIC_DIR: DIST,
       WALLET_KYC_APPROVE_SECONDS: '3',
       WALLET_TEST_ENDPOINTS: '1',
+      WALLET_RESEND_SECONDS: String(RESEND_SECONDS),
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -3,7 +3,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { generateSync } from 'otplib';
 import { clearToasts, expect, shot, test } from './fixtures';
 
-/** The personal demo account of the "demo" scenario (see server/src/demo-accounts.ts). */
+/** The personal demo account of the "demo" scenario (see server/src/accounts/demo-accounts.ts). */
 const DEMO = { email: 'demo@wallet.test', password: 'Demo1234!' };
 const FIXTURES = join(import.meta.dirname, 'fixtures');
 const DASHBOARD = '/bottomNavigationScreen';

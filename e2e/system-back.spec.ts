@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
-/** The personal demo account of the "demo" scenario (see server/src/demo-accounts.ts). */
+/** The personal demo account of the "demo" scenario (see server/src/accounts/demo-accounts.ts). */
 const DEMO = { email: 'demo@wallet.test', password: 'Demo1234!' };
 const DASHBOARD = '/bottomNavigationScreen';
 
@@ -33,7 +33,10 @@ test('a signed-in start goes from the splash straight to the dashboard, which re
   await expect(page.locator('[data-route="/onboardScreen"]')).toHaveCount(0);
 });
 
-test('the system back key closes the sign-out question and keeps the dashboard', async ({ page, request }) => {
+test('the system back key closes the sign-out question and keeps the dashboard', async ({
+  page,
+  request,
+}) => {
   await startSignedIn(page, request);
   await expect(top(page)).toHaveAttribute('data-route', DASHBOARD, { timeout: 10_000 });
   await top(page).getByRole('button', { name: 'Menu' }).tap();
