@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -9,11 +10,21 @@ const SCREENSHOTS = join(ROOT, 'e2e', 'screenshots');
 const START_TIMEOUT_MS = 30_000;
 /** The demo service's wait between two e-mail codes to one address, short for the tests. */
 export const RESEND_SECONDS = 2;
+/**
+ * Sign-in, registration and recovery calls a minute from one address: the
+ * tests sign in far more often than a person, all from 127.0.0.1.
+ */
+const AUTH_CALLS_PER_MINUTE = 100_000;
+/** Header and secret of the test endpoints (reset, mailbox); one secret for this run's services. */
+const TEST_SECRET_HEADER = 'x-test-secret';
+const TEST_SECRET = randomBytes(24).toString('base64url');
 
 /** One demo service process, owned by one worker. */
 export interface ServiceProcess {
   /** Origin of the service, e.g. http://127.0.0.1:8800 (also the tests' baseURL). */
   url: string;
+  /** The headers a call of a test endpoint needs. */
+  testHeaders: Record<string, string>;
   /** Everything the process wrote so far. */
   output(): string;
 }
@@ -28,6 +39,8 @@ export interface MailMessage {
 
 export interface ServiceHelper {
   url: string;
+  /** The headers a call of a test endpoint needs (its secret). */
+  testHeaders: Record<string, string>;
   /** Resets every table to a seed scenario. Runs with "demo" before each test. */
   reset(scenario?: string): Promise<void>;
   /** Messages sent to an address since the last reset, oldest first. */
@@ -70,7 +83,9 @@ function startService(port: number): {
       WALLET_STATIC_DIR: DIST,
       WALLET_KYC_APPROVE_SECONDS: '3',
       WALLET_TEST_ENDPOINTS: '1',
+      WALLET_TEST_SECRET: TEST_SECRET,
       WALLET_RESEND_SECONDS: String(RESEND_SECONDS),
+      WALLET_AUTH_CALLS_PER_MINUTE: String(AUTH_CALLS_PER_MINUTE),
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -141,7 +156,7 @@ export const test = base.extend<{ service: ServiceHelper }, { serviceProcess: Se
         }
       }
 
-      await use({ url, output: started.output });
+      await use({ url, output: started.output, testHeaders: { [TEST_SECRET_HEADER]: TEST_SECRET } });
 
       process.off('exit', killOnExit);
       await stopService(child);
@@ -155,15 +170,20 @@ export const test = base.extend<{ service: ServiceHelper }, { serviceProcess: Se
 
   service: [
     async ({ serviceProcess }, use, testInfo) => {
-      const { url } = serviceProcess;
+      const { url, testHeaders } = serviceProcess;
       const helper: ServiceHelper = {
         url,
+        testHeaders,
         async reset(scenario = 'demo') {
-          await callService(`${url}/api/v1/test/reset/${encodeURIComponent(scenario)}`, { method: 'POST' });
+          await callService(`${url}/api/v1/test/reset/${encodeURIComponent(scenario)}`, {
+            method: 'POST',
+            headers: testHeaders,
+          });
         },
         async mailbox(email) {
           const answer = await callService<{ messages: MailMessage[] }>(
             `${url}/api/v1/test/mailbox?email=${encodeURIComponent(email)}`,
+            { headers: testHeaders },
           );
           return answer.data?.messages ?? [];
         },

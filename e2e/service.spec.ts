@@ -28,6 +28,34 @@ test('the test endpoints reset the data and read the mailbox', async ({ service 
   await expect(service.reset('no-such-scenario')).rejects.toThrow(/422/);
 });
 
+test('the test endpoints answer only calls with the test secret and no foreign origin', async ({
+  request,
+  service,
+}) => {
+  const signIn = () =>
+    request.post('/api/v1/login', { data: { credentials: 'demo', password: 'Demo1234!' } });
+  const cases: [string, Record<string, string>][] = [
+    ['no secret', {}],
+    ['a wrong secret', { 'x-test-secret': 'not-the-secret-of-this-service' }],
+    // What a page of another site would send, even if it somehow had the secret.
+    ['a foreign origin', { ...service.testHeaders, origin: 'https://elsewhere.example' }],
+  ];
+  for (const [what, headers] of cases) {
+    const reset = await request.post('/api/v1/test/reset/empty', { headers });
+    expect(reset.status(), what).toBe(403);
+    expect(((await reset.json()) as Envelope).message.error?.length, what).toBe(1);
+    const mailbox = await request.get('/api/v1/test/mailbox?email=demo@wallet.test', { headers });
+    expect(mailbox.status(), what).toBe(403);
+    // Nothing was reset: the demo account still signs in.
+    expect((await signIn()).status(), what).toBe(200);
+  }
+  const own = await request.post('/api/v1/test/reset/empty', {
+    headers: { ...service.testHeaders, origin: service.url },
+  });
+  expect(own.status()).toBe(200);
+  expect((await signIn()).status()).toBe(422);
+});
+
 test('the built app is served at the root and for any app path', async ({ request }) => {
   const root = await request.get('/');
   expect(root.status()).toBe(200);

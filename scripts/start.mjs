@@ -2,12 +2,22 @@
 // `npm start`: the demo WalletService and the Vite dev server side by side.
 // The dev server proxies /api, /storage and /pages to the service, so the app
 // and the API share one origin. Ctrl-C (or either process dying) stops both.
+// `npm run server` (`--service-only`): the demo WalletService alone.
+//
+// A signal (SIGINT, SIGTERM, SIGHUP) is passed on to the children, and so is
+// the end of this script's own parent: npm runs scripts through a shell that
+// dies of a SIGTERM without passing it on, so the script also stops the
+// children when it finds itself orphaned.
 import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 
 const ROOT = resolve(import.meta.dirname, '..');
+const SERVICE_ONLY = process.argv.includes('--service-only');
 const SERVICE_PORT = process.env.WALLET_SERVICE_PORT ?? '8787';
+// The test endpoints of `npm start` answer only calls that send this secret.
+const TEST_SECRET = process.env.WALLET_TEST_SECRET || randomBytes(24).toString('base64url');
 const APP_PORT = process.env.APP_PORT ?? '5173';
 const require = createRequire(import.meta.url);
 const viteBin = join(dirname(require.resolve('vite/package.json')), 'bin', 'vite.js');
@@ -31,7 +41,8 @@ function run(name, args, env, onLine) {
     env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
-  const prefix = `[${name}]`.padEnd(10);
+  // Alone, the service's lines need no name before them.
+  const prefix = SERVICE_ONLY ? '' : `${`[${name}]`.padEnd(10)} `;
   /** @type {string[]} */
   const lines = [];
   for (const stream of [child.stdout, child.stderr]) {
@@ -42,13 +53,13 @@ function run(name, args, env, onLine) {
       const parts = pending.split(/\r?\n/);
       pending = parts.pop() ?? '';
       for (const line of parts) {
-        process.stdout.write(`${prefix} ${line}\n`);
+        process.stdout.write(`${prefix}${line}\n`);
         lines.push(line);
         onLine(line.replace(ANSI, ''));
       }
     });
     stream.on('end', () => {
-      if (pending) process.stdout.write(`${prefix} ${pending}\n`);
+      if (pending) process.stdout.write(`${prefix}${pending}\n`);
     });
   }
   return { name, child, lines };
@@ -66,11 +77,15 @@ let stopping = false;
 function showBannerWhenReady() {
   if (bannerShown || !serviceUp || !appAddress) return;
   bannerShown = true;
+  const service = `http://127.0.0.1:${SERVICE_PORT}`;
+  const secret = `-H 'x-test-secret: ${TEST_SECRET}'`;
   const text = [
     '',
     `Open ${appAddress} in your browser (phone size: 414 × 896 in the device toolbar)`,
-    `Demo service: http://127.0.0.1:${SERVICE_PORT}  (database server/data/wallet.db; reset with`,
-    `  curl -X POST http://127.0.0.1:${SERVICE_PORT}/api/v1/test/reset/demo)`,
+    `Demo service: ${service}  (database server/data/wallet.db)`,
+    `Test secret (header x-test-secret of the test endpoints): ${TEST_SECRET}`,
+    `  e-mail codes: curl ${secret} '${service}/api/v1/test/mailbox?email=demo@wallet.test'`,
+    `  reset:        curl -X POST ${secret} ${service}/api/v1/test/reset/demo`,
     ...(accounts.length ? accounts : ['(The service printed no demo accounts.)']),
     'Press Ctrl-C to stop both.',
     '',
@@ -81,13 +96,18 @@ function showBannerWhenReady() {
 const service = run(
   'service',
   ['--import', 'tsx', 'server/src/main.ts'],
-  {
-    WALLET_HOST: '127.0.0.1',
-    WALLET_SERVICE_PORT: SERVICE_PORT,
-    WALLET_DB: 'server/data/wallet.db',
-    WALLET_TEST_ENDPOINTS: '1',
-  },
+  // Alone, the service takes its settings from the environment as it is.
+  SERVICE_ONLY
+    ? {}
+    : {
+        WALLET_HOST: '127.0.0.1',
+        WALLET_SERVICE_PORT: SERVICE_PORT,
+        WALLET_DB: 'server/data/wallet.db',
+        WALLET_TEST_ENDPOINTS: '1',
+        WALLET_TEST_SECRET: TEST_SECRET,
+      },
   (line) => {
+    if (SERVICE_ONLY) return;
     if (/listening on http/i.test(line)) {
       serviceUp = true;
       readingAccounts = true;
@@ -105,27 +125,31 @@ const service = run(
   },
 );
 
-const app = run(
-  'app',
-  [viteBin, '--host', '127.0.0.1', '--port', APP_PORT],
-  { WALLET_SERVICE_PORT: SERVICE_PORT, APP_PORT },
-  (line) => {
-    const local = /Local:\s+(http:\/\/\S+?)\/?$/.exec(line);
-    if (local && !appAddress) {
-      appAddress = local[1];
-      setTimeout(showBannerWhenReady, 300);
-    }
-  },
-);
+const app = SERVICE_ONLY
+  ? undefined
+  : run(
+      'app',
+      [viteBin, '--host', '127.0.0.1', '--port', APP_PORT],
+      { WALLET_SERVICE_PORT: SERVICE_PORT, APP_PORT },
+      (line) => {
+        const local = /Local:\s+(http:\/\/\S+?)\/?$/.exec(line);
+        if (local && !appAddress) {
+          appAddress = local[1];
+          setTimeout(showBannerWhenReady, 300);
+        }
+      },
+    );
+/** @type {Started[]} */
+const children = app ? [service, app] : [service];
 
 /**
- * Stops both children and exits once they are gone.
+ * Stops the children and exits once they are gone.
  * @param {number} code
  */
 function stopAll(code) {
   if (stopping) return;
   stopping = true;
-  const alive = [service, app].filter(({ child }) => child.exitCode === null && child.signalCode === null);
+  const alive = children.filter(({ child }) => child.exitCode === null && child.signalCode === null);
   let left = alive.length;
   if (left === 0) process.exit(code);
   const force = setTimeout(() => {
@@ -143,19 +167,27 @@ function stopAll(code) {
   }
 }
 
-for (const { name, child } of [service, app]) {
+for (const { name, child } of children) {
   child.on('error', (error) => {
     process.stderr.write(`Could not start the ${name}: ${error.message}\n`);
     stopAll(1);
   });
   child.on('exit', (exitCode, signal) => {
     if (stopping) return;
+    const how = signal ?? `exit code ${exitCode}`;
     process.stderr.write(
-      `\nThe ${name} stopped (${signal ?? `exit code ${exitCode}`}); stopping the other one too.\n`,
+      SERVICE_ONLY
+        ? `\nThe ${name} stopped (${how}).\n`
+        : `\nThe ${name} stopped (${how}); stopping the other one too.\n`,
     );
     stopAll(exitCode || 1);
   });
 }
 
-process.on('SIGINT', () => stopAll(0));
-process.on('SIGTERM', () => stopAll(0));
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stopAll(0));
+
+// Orphaned (the parent is gone, so its signal may never come): stop too.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) stopAll(0);
+}, 500).unref();

@@ -4,9 +4,11 @@ import fastifyStatic from '@fastify/static';
 import { existsSync, mkdirSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { standInHash } from './accounts/passwords.ts';
 import type { ServiceConfig } from './config.ts';
 import { Mailbox, type ServiceContext } from './context.ts';
 import { openDatabase } from './db.ts';
+import { registerCallLimits } from './http/call-limits.ts';
 import { registerRoutes } from './http/define-route.ts';
 import { ApiError, routeNotFoundText, sendError } from './http/envelope.ts';
 import { apiRoutes } from './routes.ts';
@@ -22,7 +24,22 @@ export interface WalletService {
   ctx: ServiceContext;
 }
 
-export async function buildService(config: ServiceConfig): Promise<WalletService> {
+/** Where the service's log lines go (standard output unless a test wants them). */
+export interface LogStream {
+  write(line: string): void;
+}
+
+/** A request as the log shows it: never its query (it may hold a flow token), headers or body. */
+const loggedRequest = (request: { id: string; method: string; url: string }) => ({
+  reqId: request.id,
+  method: request.method,
+  path: request.url.split('?')[0],
+});
+
+export async function buildService(
+  config: ServiceConfig,
+  options: { logStream?: LogStream } = {},
+): Promise<WalletService> {
   const db = openDatabase(config.databaseFile);
   const uploadDir =
     config.databaseFile === ':memory:'
@@ -37,24 +54,45 @@ export async function buildService(config: ServiceConfig): Promise<WalletService
     uploadDir,
   };
 
-  const app = Fastify({ logger: config.logRequests, bodyLimit: 1024 * 1024 });
+  // Faults are always logged; every request only when asked for.
+  const app = Fastify({
+    logger: {
+      level: config.logRequests ? 'info' : 'error',
+      serializers: { req: loggedRequest },
+      ...(options.logStream ? { stream: options.logStream } : {}),
+    },
+    bodyLimit: 1024 * 1024,
+  });
   await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 10, fields: 50 } });
+  // The app sends its JSON header set with every call, DELETE included, which has no body:
+  // an empty JSON body reads as no body rather than a 400.
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (String(body).trim() === '') return done(null, undefined);
+    void jsonParser(request, String(body), done);
+  });
+  const limiters = await registerCallLimits(app, config);
+  // Made now, so that the first sign-in of an unknown account takes no longer than the others.
+  void standInHash(config.hashCost);
 
-  app.setErrorHandler((error, _request, reply) => {
+  app.setErrorHandler((error, request, reply) => {
     if (error instanceof ApiError) return sendError(reply, error.status, error.messages);
     const status = (error as { statusCode?: number }).statusCode;
     if (status && status >= 400 && status < 500) {
       // Malformed JSON, body too large, bad multipart and the like.
       return sendError(reply, status === 413 ? 413 : 400, [String((error as Error).message)]);
     }
-    app.log.error(error);
+    // The request id (also in the answer's x-request-id) ties a report to this line.
+    request.log.error({ req: request, err: error }, 'answered 500');
+    reply.header('x-request-id', request.id);
     return sendError(reply, 500, ['Something went wrong on our side. Please try again.']);
   });
 
   await app.register(fastifyStatic, { root: PUBLIC_STORAGE, prefix: '/storage/', decorateReply: false });
   await app.register(fastifyStatic, { root: uploadDir, prefix: '/storage/uploads/', decorateReply: false });
 
-  await app.register(async (api) => registerRoutes(api, ctx, apiRoutes), { prefix: '/api/v1' });
+  await app.register(async (api) => registerRoutes(api, ctx, apiRoutes, limiters), { prefix: '/api/v1' });
   registerInfoPages(app);
 
   const staticDir = config.staticDir ? resolve(config.staticDir) : undefined;

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { DEFAULT_HASH_COST, MAX_HASH_COST, MIN_HASH_COST } from './accounts/passwords.ts';
 
 export interface ServiceConfig {
@@ -10,16 +11,37 @@ export interface ServiceConfig {
   staticDir?: string;
   /** Seconds after which a pending KYC submission is approved in demo mode. */
   kycApproveSeconds: number;
-  /** Writes e-mail codes to the console and keeps them in the loopback mailbox. */
+  /** Writes e-mail codes to the console and keeps them in the test mailbox. */
   demoMode: boolean;
-  /** Enables the loopback-only test endpoints (reset, mailbox). */
+  /** Enables the test endpoints (reset, mailbox); off unless started for tests or by `npm start`. */
   testEndpoints: boolean;
+  /** What every call of a test endpoint sends in its `x-test-secret` header. */
+  testSecret: string;
   /** Log requests. */
   logRequests: boolean;
   /** Cost of new password hashes: scrypt's N is 2 to this power. */
   hashCost: number;
   /** Seconds before another e-mail code may be sent for the same flow. */
   resendSeconds: number;
+  /** Calls per minute from one client address to sign-in, registration and password recovery. */
+  authCallsPerMinute: number;
+  /** Days a bearer token lives after its last use. */
+  tokenLifetimeDays: number;
+}
+
+/** Test secrets shorter than this are refused: the secret is all that guards the reset. */
+export const MIN_TEST_SECRET_LENGTH = 16;
+
+/** The secret of the test endpoints: WALLET_TEST_SECRET, or a fresh random one for this start. */
+function testSecretFrom(env: NodeJS.ProcessEnv): string {
+  const given = env.WALLET_TEST_SECRET?.trim();
+  if (!given) return randomBytes(24).toString('base64url');
+  if (given.length < MIN_TEST_SECRET_LENGTH || !/^[\x21-\x7e]+$/.test(given)) {
+    throw new Error(
+      `WALLET_TEST_SECRET must be at least ${MIN_TEST_SECRET_LENGTH} printable characters without blanks.`,
+    );
+  }
+  return given;
 }
 
 /** A whole number from the environment within `min`..`max`, or the fallback when unset. */
@@ -47,14 +69,24 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConf
     staticDir: env.WALLET_STATIC_DIR || undefined,
     kycApproveSeconds: Number(env.WALLET_KYC_APPROVE_SECONDS ?? 20),
     demoMode: env.WALLET_DEMO_MODE !== '0',
-    testEndpoints: env.WALLET_TEST_ENDPOINTS !== '0',
+    testEndpoints: env.WALLET_TEST_ENDPOINTS === '1',
+    testSecret: testSecretFrom(env),
     logRequests: env.WALLET_LOG_REQUESTS === '1',
     hashCost: wholeNumber(env, 'WALLET_HASH_COST', DEFAULT_HASH_COST, MIN_HASH_COST, MAX_HASH_COST),
     resendSeconds: wholeNumber(env, 'WALLET_RESEND_SECONDS', 60, 0, 24 * 60 * 60),
+    authCallsPerMinute: wholeNumber(env, 'WALLET_AUTH_CALLS_PER_MINUTE', 30, 1, 1_000_000),
+    tokenLifetimeDays: wholeNumber(env, 'WALLET_TOKEN_DAYS', 30, 1, 3650),
   };
 }
 
-/** A throw-away service for tests: in-memory database, quick approvals, cheap password hashes. */
+/** The test secret of `testConfig`. */
+export const TEST_SECRET = 'secret-of-the-service-tests';
+
+/**
+ * A throw-away service for tests: in-memory database, quick approvals, cheap
+ * password hashes, test endpoints on with a known secret, and a call limit
+ * that a test file does not reach unless it means to.
+ */
 export function testConfig(overrides: Partial<ServiceConfig> = {}): ServiceConfig {
   return {
     host: '127.0.0.1',
@@ -63,9 +95,12 @@ export function testConfig(overrides: Partial<ServiceConfig> = {}): ServiceConfi
     kycApproveSeconds: 1,
     demoMode: true,
     testEndpoints: true,
+    testSecret: TEST_SECRET,
     logRequests: false,
     hashCost: MIN_HASH_COST,
     resendSeconds: 60,
+    authCallsPerMinute: 10_000,
+    tokenLifetimeDays: 30,
     ...overrides,
   };
 }

@@ -17,6 +17,20 @@ import { NotificationModel } from '../../src/features/dashboard/notification-mod
 import { ProfileInfoModel } from '../../src/features/profile/profile-info-model';
 import { KycModel } from '../../src/features/kyc/kyc-model';
 import { FaInfoModel } from '../../src/features/two-factor/fa-info-model';
+import { SendMoneyIndexModel, SendMoneySubmitModel } from '../../src/features/send-money/send-money-model';
+import { MyRecipientModel, SearchRecipientModel } from '../../src/features/recipients/recipient-model';
+import { ExchangeMoneyIndexModel } from '../../src/features/exchange-money/exchange-money-model';
+import {
+  RequestMoneyIndexModel,
+  RequestMoneyInfoModel,
+  RequestMoneySubmitModel,
+} from '../../src/features/request-money/request-money-model';
+import {
+  VoucherIndexModel,
+  VoucherLogModel,
+  VoucherSubmitModel,
+} from '../../src/features/vouchers/voucher-model';
+import { RequestMoneyLogModel } from './request-money/request-money-log-model.ts';
 
 let app: FastifyInstance;
 let token: string;
@@ -36,7 +50,7 @@ afterAll(() => app.close());
 async function read<M extends z.ZodType>(
   model: M,
   url: string,
-  options: { method?: 'GET' | 'POST'; payload?: Record<string, unknown>; bearer?: boolean } = {},
+  options: { method?: 'GET' | 'POST' | 'DELETE'; payload?: Record<string, unknown>; bearer?: boolean } = {},
 ): Promise<z.output<M>> {
   const answer = await app.inject({
     method: options.method ?? 'GET',
@@ -58,8 +72,130 @@ describe('answers fit the app models', () => {
     ['profile', ProfileInfoModel, '/api/v1/user/profile/info?lang=en'],
     ['identity verification form', KycModel, '/api/v1/authorize/kyc/input-fields?lang=en'],
     ['two-factor status', FaInfoModel, '/api/v1/authorize/google/2fa/status?lang=en'],
+    ['send-money wallets and charges', SendMoneyIndexModel, '/api/v1/user/send-money/index?lang=en'],
+    ['recipient book', MyRecipientModel, '/api/v1/user/recipient/my-recipient?lang=en'],
+    ['exchange wallets and charges', ExchangeMoneyIndexModel, '/api/v1/user/exchange-money/index?lang=en'],
+    ['request-money wallets and charges', RequestMoneyIndexModel, '/api/v1/user/request-money/index?lang=en'],
+    ['money-request log', RequestMoneyLogModel, '/api/v1/user/transaction/request-money?page=1&lang=en'],
+    ['voucher wallets and charges', VoucherIndexModel, '/api/v1/user/my-voucher/index?lang=en'],
+    ['voucher log, last page', VoucherLogModel, '/api/v1/user/transaction/voucher-money?page=2&lang=en'],
   ] as const)('%s', async (_name, model, url) => {
     await read(model as z.ZodType, url);
+  });
+
+  it('sending money to a recipient of the book', async () => {
+    const { data } = await read(SendMoneySubmitModel, '/api/v1/user/send-money/submit?lang=en', {
+      method: 'POST',
+      payload: {
+        sender_amount: '12.5',
+        sender_currency: 'USD',
+        receiver_amount: '',
+        receiver_currency: 'EUR',
+      },
+    });
+    const book = await read(MyRecipientModel, '/api/v1/user/recipient/my-recipient?lang=en');
+    const recipient = book.data.receipients[0]?.receipient_id;
+    await read(CommonSuccessModel, '/api/v1/user/send-money/recipient-submit?lang=en', {
+      method: 'POST',
+      payload: { identifier: data.identifier, recipient: String(recipient) },
+    });
+  });
+
+  it('looking up, adding, updating and deleting a recipient', async () => {
+    const found = await read(
+      SearchRecipientModel,
+      '/api/v1/user/recipient/user-search?text=twofactor%40wallet.test&lang=en',
+    );
+    const { firstname, lastname, email, address } = found.data.user_data;
+    const entryOf = async () =>
+      (await read(MyRecipientModel, '/api/v1/user/recipient/my-recipient?lang=en')).data.receipients.find(
+        (e) => e.email === email,
+      );
+    // The demo book holds this person already: take them out, add them again, rename them.
+    await read(CommonSuccessModel, `/api/v1/user/recipient/delete?target=${(await entryOf())?.id}&lang=en`, {
+      method: 'DELETE',
+    });
+    const fields = { firstname, lastname, email, ...address };
+    await read(CommonSuccessModel, '/api/v1/user/recipient/store-recipient?lang=en', {
+      method: 'POST',
+      payload: fields,
+    });
+    await read(CommonSuccessModel, '/api/v1/user/recipient/update?lang=en', {
+      method: 'POST',
+      payload: { id: String((await entryOf())?.id), ...fields, firstname: 'Tommy' },
+    });
+    expect((await entryOf())?.firstname).toBe('Tommy');
+  });
+
+  it('exchanging money between two wallets', async () => {
+    await read(CommonSuccessModel, '/api/v1/user/exchange-money/submit?lang=en', {
+      method: 'POST',
+      payload: {
+        exchange_from_amount: '20',
+        exchange_from_currency: 'USD',
+        exchange_to_amount: '',
+        exchange_to_currency: 'GBP',
+      },
+    });
+  });
+
+  it('asking for money, looking a request up and paying the business account’s open request', async () => {
+    const mine = await read(RequestMoneySubmitModel, '/api/v1/user/request-money/submit?lang=en', {
+      method: 'POST',
+      payload: { amount: '12.5', request_currency: 'EUR', remark: '' },
+    });
+    const tokenOf = (link: string) => link.slice(link.lastIndexOf('/') + 1);
+    const own = await read(
+      RequestMoneyInfoModel,
+      `/api/v1/user/request-money/information?token=${tokenOf(mine.data.link)}&lang=en`,
+    );
+    expect(own.data.request_money_info.status).toBe(2);
+    const business = await app.inject({
+      method: 'POST',
+      url: '/api/v1/login?lang=en',
+      payload: { credentials: 'business@wallet.test', password: 'Business1234!' },
+    });
+    const businessToken = LoginModel.parse(business.json()).data.token;
+    const theirLog = await app.inject({
+      url: '/api/v1/user/transaction/request-money?lang=en',
+      headers: { authorization: `Bearer ${businessToken}` },
+    });
+    const open = RequestMoneyLogModel.parse(theirLog.json()).data.transactions.data.find(
+      (r) => r.status === 2,
+    );
+    const token = tokenOf(open?.link ?? '');
+    const info = await read(
+      RequestMoneyInfoModel,
+      `/api/v1/user/request-money/information?token=${token}&lang=en`,
+    );
+    expect(info.data.request_money_info.receiver_email).toBe('business@wallet.test');
+    await read(CommonSuccessModel, '/api/v1/user/request-money/payment-submit?lang=en', {
+      method: 'POST',
+      payload: { token: info.data.request_money_info.token },
+    });
+  });
+
+  it('creating a voucher, cancelling an open one and redeeming one', async () => {
+    const created = await read(VoucherSubmitModel, '/api/v1/user/my-voucher/submit?lang=en', {
+      method: 'POST',
+      payload: { amount: '15', request_currency: 'USD' },
+    });
+    const log = await read(VoucherLogModel, '/api/v1/user/transaction/voucher-money?page=1&lang=en');
+    const older = log.data.transactions.data.find((v) => v.status === 2 && v.code !== created.data.code);
+    await read(CommonSuccessModel, `/api/v1/user/my-voucher/cancel/${older?.code}?lang=en`);
+    const business = await app.inject({
+      method: 'POST',
+      url: '/api/v1/login?lang=en',
+      payload: { credentials: 'business@wallet.test', password: 'Business1234!' },
+    });
+    const redeemed = await app.inject({
+      method: 'POST',
+      url: '/api/v1/user/my-voucher/redeem-submit?lang=en',
+      headers: { authorization: `Bearer ${LoginModel.parse(business.json()).data.token}` },
+      payload: { code: created.data.code },
+    });
+    expect(redeemed.statusCode, redeemed.body).toBe(200);
+    CommonSuccessModel.parse(redeemed.json());
   });
 
   it('registration and recovery', async () => {

@@ -15,7 +15,12 @@ beforeEach(() => {
 });
 
 /** Every route of the area; `pendingAllowed` routes also serve a sign-in that waits for its authenticator code. */
-const routes: { method: 'GET' | 'POST'; url: string; payload?: object; pendingAllowed?: boolean }[] = [
+const routes: {
+  method: 'GET' | 'POST' | 'DELETE';
+  url: string;
+  payload?: object;
+  pendingAllowed?: boolean;
+}[] = [
   { method: 'GET', url: '/user/dashboard' },
   { method: 'GET', url: '/user/notifications' },
   { method: 'GET', url: '/user/profile/info' },
@@ -35,6 +40,43 @@ const routes: { method: 'GET' | 'POST'; url: string; payload?: object; pendingAl
   },
   { method: 'POST', url: '/user/logout', payload: {}, pendingAllowed: true },
   { method: 'POST', url: '/user/delete/account', payload: {} },
+  { method: 'GET', url: '/user/send-money/index' },
+  {
+    method: 'POST',
+    url: '/user/send-money/submit',
+    payload: { sender_amount: '10', sender_currency: 'USD', receiver_amount: '', receiver_currency: 'USD' },
+  },
+  { method: 'POST', url: '/user/send-money/recipient-submit', payload: { identifier: 'x', recipient: '1' } },
+  { method: 'GET', url: '/user/recipient/my-recipient' },
+  { method: 'GET', url: '/user/recipient/user-search?text=demo@wallet.test' },
+  { method: 'POST', url: '/user/recipient/store-recipient', payload: { email: 'demo@wallet.test' } },
+  { method: 'POST', url: '/user/recipient/update', payload: { id: '1' } },
+  { method: 'DELETE', url: '/user/recipient/delete?target=1' },
+  { method: 'GET', url: '/user/exchange-money/index' },
+  {
+    method: 'POST',
+    url: '/user/exchange-money/submit',
+    payload: {
+      exchange_from_amount: '10',
+      exchange_from_currency: 'USD',
+      exchange_to_amount: '',
+      exchange_to_currency: 'EUR',
+    },
+  },
+  { method: 'GET', url: '/user/request-money/index' },
+  {
+    method: 'POST',
+    url: '/user/request-money/submit',
+    payload: { amount: '10', request_currency: 'USD', remark: '' },
+  },
+  { method: 'GET', url: '/user/request-money/information?token=AAAAAAAAAAAAAAAAAAAAAA' },
+  { method: 'POST', url: '/user/request-money/payment-submit', payload: { token: 'AAAAAAAAAAAAAAAAAAAAAA' } },
+  { method: 'GET', url: '/user/transaction/request-money?page=1' },
+  { method: 'GET', url: '/user/my-voucher/index' },
+  { method: 'POST', url: '/user/my-voucher/submit', payload: { amount: '10', request_currency: 'USD' } },
+  { method: 'POST', url: '/user/my-voucher/redeem-submit', payload: { code: 'ABCDEFGHJKLMNPQR' } },
+  { method: 'GET', url: '/user/transaction/voucher-money?page=1' },
+  { method: 'GET', url: '/user/my-voucher/cancel/ABCDEFGHJKLMNPQR' },
 ];
 
 const credentials: [string, () => Record<string, string>][] = [
@@ -75,7 +117,7 @@ describe.each(routes)('$method $url', (route) => {
     markTwoFactorPending(service.ctx, account.token, true);
     const response = await service.app.inject({
       method: route.method,
-      url: `/api/v1${route.url}?lang=fr`,
+      url: `/api/v1${route.url}${route.url.includes('?') ? '&' : '?'}lang=fr`,
       headers: account.auth,
       ...(route.payload ? { payload: route.payload } : {}),
     });

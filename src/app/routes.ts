@@ -46,11 +46,26 @@ export const Routes: RouteDef[] = [
   },
   { name: R.depositScreen, page: placeholderPage('AddMoneyScreen') },
   { name: R.withdrawScreen, page: placeholderPage('WithdrawScreen') },
-  { name: R.sendMoneyScreen, page: placeholderPage('SendMoneyScreen') },
-  { name: R.sendMoneyDetailsScreen, page: placeholderPage('SendMoneyDetailsScreen') },
-  { name: R.requestMoneyScreen, page: placeholderPage('RequestMoneyScreen') },
-  { name: R.requestMoneyReviewScreen, page: placeholderPage('RequestMoneyReviewScreen') },
-  { name: R.exchangeMoneyScreen, page: placeholderPage('ExchangeMoneyScreen') },
+  {
+    name: R.sendMoneyScreen,
+    page: () => import('../features/send-money/send-money-pages').then((m) => m.sendMoneyPage),
+  },
+  {
+    name: R.sendMoneyDetailsScreen,
+    page: () => import('../features/send-money/send-money-pages').then((m) => m.sendMoneyDetailsPage),
+  },
+  {
+    name: R.requestMoneyScreen,
+    page: () => import('../features/request-money/request-money-pages').then((m) => m.requestMoneyPage),
+  },
+  {
+    name: R.requestMoneyReviewScreen,
+    page: () => import('../features/request-money/request-money-pages').then((m) => m.requestMoneyReviewPage),
+  },
+  {
+    name: R.exchangeMoneyScreen,
+    page: () => import('../features/exchange-money/exchange-money-page').then((m) => m.exchangeMoneyPage),
+  },
   { name: R.addMoneyDetailsScreen, page: placeholderPage('AddMoneyDetailsScreen') },
   { name: R.addMoneyManualScreen, page: placeholderPage('AddMoneyManualScreen') },
   { name: R.addMoneyTatumScreen, page: placeholderPage('AddMoneyTatumScreen') },
@@ -64,14 +79,38 @@ export const Routes: RouteDef[] = [
   { name: R.kycScreen, page: () => import('../features/kyc/kyc-page').then((m) => m.kycPage) },
   { name: R.faOtpScreen, page: () => import('../features/two-factor/fa-otp-page').then((m) => m.faOtpPage) },
   { name: R.faScreen, page: () => import('../features/two-factor/fa-page').then((m) => m.faPage) },
-  { name: R.voucherScreen, page: placeholderPage('CreateVoucherScreen') },
-  { name: R.createVoucherPreviewScreen, page: placeholderPage('VoucherCreateReviewScreen') },
-  { name: R.redeemVoucherScreen, page: placeholderPage('RedeemVoucherScreen') },
-  { name: R.recipientScreen, page: placeholderPage('RecipientScreen') },
-  { name: R.selectRecipientScreen, page: placeholderPage('SelectRecipientScreen') },
-  { name: R.addRecipientScreen, page: placeholderPage('AddRecipientScreen') },
-  { name: R.updateRecipientScreen, page: placeholderPage('UpdateRecipientScreen') },
-  { name: R.voucherLogScreen, page: placeholderPage('VoucherLogScreen') },
+  {
+    name: R.voucherScreen,
+    page: () => import('../features/vouchers/voucher-pages').then((m) => m.voucherPage),
+  },
+  {
+    name: R.createVoucherPreviewScreen,
+    page: () => import('../features/vouchers/voucher-pages').then((m) => m.createVoucherPreviewPage),
+  },
+  {
+    name: R.redeemVoucherScreen,
+    page: () => import('../features/vouchers/voucher-pages').then((m) => m.redeemVoucherPage),
+  },
+  {
+    name: R.recipientScreen,
+    page: () => import('../features/recipients/recipient-pages').then((m) => m.recipientPage),
+  },
+  {
+    name: R.selectRecipientScreen,
+    page: () => import('../features/recipients/recipient-pages').then((m) => m.selectRecipientPage),
+  },
+  {
+    name: R.addRecipientScreen,
+    page: () => import('../features/recipients/recipient-pages').then((m) => m.addRecipientPage),
+  },
+  {
+    name: R.updateRecipientScreen,
+    page: () => import('../features/recipients/recipient-pages').then((m) => m.updateRecipientPage),
+  },
+  {
+    name: R.voucherLogScreen,
+    page: () => import('../features/vouchers/voucher-pages').then((m) => m.voucherLogPage),
+  },
   { name: R.requestMoneyLogScreen, page: placeholderPage('RequestMoneyLogScreen') },
   {
     name: R.languageChangeScreen,

@@ -40,11 +40,11 @@ function packKeys(code: string): Set<string> {
 }
 
 describe('translation keys', () => {
-  it("finds every key the app uses in the demo service's English pack, or an English text of our own for it", () => {
+  it('finds every key the app uses in the English pack', () => {
     const english = packKeys('en');
     expect(english.size).toBeGreaterThan(100);
     const missing = [...usedKeys()]
-      .filter(([key]) => !english.has(key) && !(key in OWN_KEYS))
+      .filter(([key]) => !english.has(key))
       .map(([key, file]) => `${key} (${file})`);
     expect(missing).toEqual([]);
   });

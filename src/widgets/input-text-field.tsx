@@ -46,6 +46,8 @@ export interface InputTextFieldProps {
   onEditingComplete?: () => void;
   /** Default true: the field fails the form's check while empty. */
   isValidator?: boolean;
+  /** A check of the text beyond emptiness: the message key, or null when it passes (runs after the empty check). */
+  validator?: (text: string) => string | null;
   inputFormatters?: readonly InputFormatter[];
   id?: string;
   name?: string;
@@ -71,6 +73,7 @@ export const InputTextField = observer(function InputTextField({
   onChanged,
   onEditingComplete,
   isValidator = true,
+  validator,
   inputFormatters,
   id,
   name,
@@ -80,7 +83,9 @@ export const InputTextField = observer(function InputTextField({
   const generatedId = useId();
   const inputId = id ?? `input-${generatedId}`;
   const errorId = `${inputId}-error`;
-  const { error, clearError } = useFormField(() => emptyFieldCheck(controller.text, isValidator));
+  const { error, clearError } = useFormField(
+    () => emptyFieldCheck(controller.text, isValidator) ?? validator?.(controller.text) ?? null,
+  );
 
   const handleChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     const previous = controller.text;

@@ -1,8 +1,16 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import {
+  randomBytes,
+  scrypt as scryptCallback,
+  scryptSync,
+  timingSafeEqual,
+  type ScryptOptions,
+} from 'node:crypto';
+import { promisify } from 'node:util';
 
 /**
  * Passwords: the one rule set every form checks them with, and the one way
- * they are stored, a salted scrypt hash.
+ * they are stored, a salted scrypt hash. Hashing runs on libuv's thread pool,
+ * so a sign-in never holds up the other requests.
  */
 
 export const PASSWORD_MIN_LENGTH = 8;
@@ -28,22 +36,55 @@ const BLOCK_SIZE = 8;
 /** Hashes written before the cost was recorded used N = 16384. */
 const LEGACY_N = 2 ** DEFAULT_HASH_COST;
 
-const scrypt = (password: string, salt: Buffer, n: number, length: number): Buffer =>
-  scryptSync(password, salt, length, {
-    N: n,
-    r: BLOCK_SIZE,
-    p: 1,
-    maxmem: Math.max(32 << 20, 256 * n * BLOCK_SIZE),
-  });
+const scryptAsync = promisify(scryptCallback) as (
+  password: string,
+  salt: Buffer,
+  length: number,
+  options: ScryptOptions,
+) => Promise<Buffer>;
 
-/** "scrypt$<N>$<salt hex>$<hash hex>", with a fresh 16-byte salt per password. */
-export function hashPassword(password: string, cost: number): string {
+const scryptOptions = (n: number): ScryptOptions => ({
+  N: n,
+  r: BLOCK_SIZE,
+  p: 1,
+  maxmem: Math.max(32 << 20, 256 * n * BLOCK_SIZE),
+});
+
+function checkedN(cost: number): number {
   if (!Number.isInteger(cost) || cost < MIN_HASH_COST || cost > MAX_HASH_COST) {
     throw new Error(`hash cost must be a whole number from ${MIN_HASH_COST} to ${MAX_HASH_COST}: ${cost}`);
   }
-  const n = 2 ** cost;
+  return 2 ** cost;
+}
+
+const format = (n: number, salt: Buffer, hash: Buffer): string =>
+  `scrypt$${n}$${salt.toString('hex')}$${hash.toString('hex')}`;
+
+/** "scrypt$<N>$<salt hex>$<hash hex>", with a fresh 16-byte salt per password. */
+export async function hashPassword(password: string, cost: number): Promise<string> {
+  const n = checkedN(cost);
   const salt = randomBytes(16);
-  return `scrypt$${n}$${salt.toString('hex')}$${scrypt(password, salt, n, KEY_LENGTH).toString('hex')}`;
+  return format(n, salt, await scryptAsync(password, salt, KEY_LENGTH, scryptOptions(n)));
+}
+
+const seedHashes = new Map<string, string>();
+
+/**
+ * The hash of a password of seed data (demo accounts, test accounts). A seed
+ * runs in one database transaction, which cannot wait for the thread pool,
+ * so this one hashes in place; each password is hashed once per process and
+ * reused by later resets.
+ */
+export function seedPasswordHash(password: string, cost: number): string {
+  const key = `${cost}\u0000${password}`;
+  let stored = seedHashes.get(key);
+  if (!stored) {
+    const n = checkedN(cost);
+    const salt = randomBytes(16);
+    stored = format(n, salt, scryptSync(password, salt, KEY_LENGTH, scryptOptions(n)));
+    seedHashes.set(key, stored);
+  }
+  return stored;
 }
 
 function parseHash(stored: string): { n: number; salt: Buffer; hash: Buffer } | undefined {
@@ -58,8 +99,25 @@ function parseHash(stored: string): { n: number; salt: Buffer; hash: Buffer } | 
 }
 
 /** Whether `password` is the one `stored` was made from, whatever cost it was hashed with. */
-export function verifyPassword(password: string, stored: string): boolean {
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const parsed = parseHash(stored);
   if (!parsed || parsed.hash.length === 0) return false;
-  return timingSafeEqual(scrypt(password, parsed.salt, parsed.n, parsed.hash.length), parsed.hash);
+  const actual = await scryptAsync(password, parsed.salt, parsed.hash.length, scryptOptions(parsed.n));
+  return timingSafeEqual(actual, parsed.hash);
+}
+
+const standInHashes = new Map<number, Promise<string>>();
+
+/**
+ * A hash of a random password at `cost`, one per cost and process: a
+ * sign-in for an account that does not exist is checked against it, so that
+ * it costs the same work, and takes the same time, as a wrong password.
+ */
+export function standInHash(cost: number): Promise<string> {
+  let hash = standInHashes.get(cost);
+  if (!hash) {
+    hash = hashPassword(randomBytes(18).toString('base64url'), cost);
+    standInHashes.set(cost, hash);
+  }
+  return hash;
 }

@@ -2,7 +2,11 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { ServiceContext } from '../context.ts';
 import type { UserRow } from './users-data.ts';
 
-/** Sign-in sessions: bearer tokens, stored as their hashes only. */
+/**
+ * Sign-in sessions: bearer tokens, stored as their hashes only. A token
+ * expires when it has not been used for the configured lifetime (30 days
+ * unless told otherwise); every use renews it.
+ */
 
 const sha256 = (text: string): string => createHash('sha256').update(text).digest('hex');
 
@@ -10,8 +14,8 @@ const sha256 = (text: string): string => createHash('sha256').update(text).diges
 export function issueToken(ctx: ServiceContext, userId: number): string {
   const token = randomBytes(32).toString('base64url');
   ctx.db
-    .prepare('INSERT INTO tokens (user_id, token_hash, created_at) VALUES (?, ?, ?)')
-    .run(userId, sha256(token), ctx.now().toISOString());
+    .prepare('INSERT INTO tokens (user_id, token_hash, created_at, last_used_at) VALUES (?, ?, ?, ?)')
+    .run(userId, sha256(token), ctx.now().toISOString(), ctx.now().toISOString());
   return token;
 }
 
@@ -34,14 +38,27 @@ export function revokeOtherTokens(ctx: ServiceContext, userId: number, keptToken
     .run(ctx.now().toISOString(), userId, sha256(keptToken));
 }
 
-/** The user behind a live token, or undefined. Deleted accounts have no live tokens. */
+const lifetimeMs = (ctx: ServiceContext): number => ctx.config.tokenLifetimeDays * 24 * 60 * 60 * 1000;
+
+/**
+ * The user behind a live token, or undefined; using it renews it. A token is
+ * live while it is not revoked and was last used within its lifetime.
+ * Deleted accounts have no live tokens.
+ */
 export function userForToken(ctx: ServiceContext, token: string): UserRow | undefined {
-  return ctx.db
+  const now = ctx.now();
+  const found = ctx.db
     .prepare(
-      `SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id
+      `SELECT users.*, tokens.id AS token_id, tokens.last_used_at AS token_last_used_at
+       FROM tokens JOIN users ON users.id = tokens.user_id
        WHERE tokens.token_hash = ? AND tokens.revoked_at IS NULL AND users.deleted_at IS NULL`,
     )
-    .get(sha256(token)) as UserRow | undefined;
+    .get(sha256(token)) as (UserRow & { token_id: number; token_last_used_at: string | null }) | undefined;
+  if (!found) return undefined;
+  const { token_id: tokenId, token_last_used_at: lastUsedAt, ...user } = found;
+  if (!lastUsedAt || Date.parse(lastUsedAt) + lifetimeMs(ctx) <= now.getTime()) return undefined;
+  ctx.db.prepare('UPDATE tokens SET last_used_at = ? WHERE id = ?').run(now.toISOString(), tokenId);
+  return user;
 }
 
 /** Marks a session as waiting for its authenticator code (sign-in of a two-factor account). */

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { ServiceContext } from '../context.ts';
 import { ensureWallets } from '../wallets/wallets-data.ts';
-import { hashPassword } from './passwords.ts';
+import { seedPasswordHash } from './passwords.ts';
 
 /** Accounts: the users table. */
 
@@ -30,13 +30,12 @@ export interface UserRow {
   created_at: string;
 }
 
-export interface NewUser {
+export interface NewUserFields {
   type: 'personal' | 'business';
   firstname: string;
   lastname: string;
   username?: string;
   email: string;
-  password: string;
   country: string;
   companyName?: string;
   emailVerified?: boolean;
@@ -46,6 +45,13 @@ export interface NewUser {
   mobileCode?: string;
   mobile?: string;
 }
+
+/**
+ * A new account: with the hash of its password (made with `hashPassword`
+ * beforehand, as a request does), or, for seed data, with the password itself.
+ */
+export type NewUser = NewUserFields &
+  ({ passwordHash: string; password?: undefined } | { password: string; passwordHash?: undefined });
 
 const BASE32 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ234567';
 
@@ -89,6 +95,23 @@ export function liveUserIds(ctx: ServiceContext): number[] {
   ).map((row) => row.id);
 }
 
+/**
+ * Closed accounts give up their e-mail address for a random one at this
+ * domain. Its top-level domain `.invalid` never resolves (RFC 2606), so no
+ * real address is ever there; registration refuses the whole of it.
+ */
+export const CLOSED_ACCOUNT_DOMAIN = 'deleted.invalid';
+
+/** Whether an address is at a reserved, never-delivered domain (`*.invalid`): no account may register it. */
+export function isReservedEmail(email: string): boolean {
+  const domain = email
+    .slice(email.lastIndexOf('@') + 1)
+    .trim()
+    .toLowerCase()
+    .replace(/\.$/, '');
+  return domain === 'invalid' || domain.endsWith('.invalid');
+}
+
 /** Whether an account (also a closed one that still holds it) has this e-mail address, in any case. */
 export function emailTaken(ctx: ServiceContext, email: string): boolean {
   return ctx.db.prepare('SELECT 1 FROM users WHERE email = ?').get(email) !== undefined;
@@ -120,7 +143,9 @@ export function createUser(ctx: ServiceContext, input: NewUser): UserRow {
         input.country,
         input.mobileCode ?? '',
         input.mobile ?? '',
-        hashPassword(input.password, ctx.config.hashCost),
+        input.passwordHash !== undefined
+          ? input.passwordHash
+          : seedPasswordHash(input.password, ctx.config.hashCost),
         input.emailVerified ? 1 : 0,
         input.twoFactorEnabled ? 1 : 0,
         input.twoFactorSecret ?? newTotpSecret(),
@@ -138,16 +163,15 @@ export function markEmailVerified(ctx: ServiceContext, userId: number): void {
 }
 
 /**
- * Stores a new password. A password reset by e-mail code also counts as
- * proof of the address (`emailVerified`).
+ * Stores the hash of a new password (made with `hashPassword`). A password
+ * reset by e-mail code also counts as proof of the address (`emailVerified`).
  */
-export function setPassword(
+export function setPasswordHash(
   ctx: ServiceContext,
   userId: number,
-  password: string,
+  hash: string,
   options: { emailVerified?: boolean } = {},
 ): void {
-  const hash = hashPassword(password, ctx.config.hashCost);
   if (options.emailVerified) {
     ctx.db.prepare('UPDATE users SET password_hash = ?, email_verified = 1 WHERE id = ?').run(hash, userId);
   } else {

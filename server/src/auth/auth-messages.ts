@@ -8,7 +8,7 @@ export const authTexts = defineMessages({
     authPasswordMismatch: 'The password confirmation does not match.',
     authTypeInvalid: 'The account type must be personal or business.',
     authAccountNotFound: 'No account was found with this e-mail address or user name.',
-    authWrongPassword: 'The password is incorrect. Please try again.',
+    authSignInFailed: 'The e-mail address, user name or password is incorrect.',
     authSignInLocked:
       'Too many wrong passwords. Sign-in to this account is paused; please try again in {minutes} minute(s).',
     authSignedIn: 'Signed in successfully.',
@@ -21,6 +21,11 @@ export const authTexts = defineMessages({
     authCodeWrong: 'The code is incorrect. {left} attempt(s) left.',
     authCodeLocked: 'Too many wrong codes: this code is no longer valid. Please ask for a new code.',
     authCodeExpired: 'The code has expired. Please ask for a new code.',
+    authRecoveryLocked:
+      'Too many wrong codes. Password recovery for this account is paused; please try again in {minutes} minute(s).',
+    authVerificationLocked:
+      'Too many wrong codes. E-mail verification for this account is paused; please try again in {minutes} minute(s).',
+    authRecoveryStartsLocked: 'Too many password recovery requests. Please try again in {minutes} minute(s).',
     authVerifyTokenInvalid:
       'This verification request is no longer valid. Please sign in again to get a new code.',
     authRecoveryTokenInvalid:
@@ -42,7 +47,7 @@ export const authTexts = defineMessages({
     authPasswordMismatch: 'تأكيد كلمة المرور غير مطابق.',
     authTypeInvalid: 'يجب أن يكون نوع الحساب شخصيًا أو تجاريًا.',
     authAccountNotFound: 'لم يتم العثور على حساب بهذا البريد الإلكتروني أو اسم المستخدم.',
-    authWrongPassword: 'كلمة المرور غير صحيحة. يرجى المحاولة مرة أخرى.',
+    authSignInFailed: 'البريد الإلكتروني أو اسم المستخدم أو كلمة المرور غير صحيحة.',
     authSignInLocked:
       'محاولات كثيرة بكلمة مرور خاطئة. تم إيقاف تسجيل الدخول إلى هذا الحساب مؤقتًا؛ يرجى المحاولة بعد {minutes} دقيقة.',
     authSignedIn: 'تم تسجيل الدخول بنجاح.',
@@ -55,6 +60,11 @@ export const authTexts = defineMessages({
     authCodeWrong: 'الرمز غير صحيح. المحاولات المتبقية: {left}.',
     authCodeLocked: 'رموز خاطئة كثيرة: لم يعد هذا الرمز صالحًا. يرجى طلب رمز جديد.',
     authCodeExpired: 'انتهت صلاحية الرمز. يرجى طلب رمز جديد.',
+    authRecoveryLocked:
+      'رموز خاطئة كثيرة. تم إيقاف استعادة كلمة المرور لهذا الحساب مؤقتًا؛ يرجى المحاولة بعد {minutes} دقيقة.',
+    authVerificationLocked:
+      'رموز خاطئة كثيرة. تم إيقاف تأكيد البريد الإلكتروني لهذا الحساب مؤقتًا؛ يرجى المحاولة بعد {minutes} دقيقة.',
+    authRecoveryStartsLocked: 'طلبات كثيرة لاستعادة كلمة المرور. يرجى المحاولة بعد {minutes} دقيقة.',
     authVerifyTokenInvalid: 'طلب التحقق هذا لم يعد صالحًا. يرجى تسجيل الدخول مرة أخرى للحصول على رمز جديد.',
     authRecoveryTokenInvalid: 'طلب استعادة كلمة المرور هذا لم يعد صالحًا. يرجى بدء الاستعادة من جديد.',
     authEmailAlreadyVerified: 'بريدك الإلكتروني مؤكد بالفعل.',
@@ -73,7 +83,7 @@ export const authTexts = defineMessages({
     authPasswordMismatch: 'La confirmation du mot de passe ne correspond pas.',
     authTypeInvalid: 'Le type de compte doit être personnel ou professionnel.',
     authAccountNotFound: "Aucun compte ne correspond à cette adresse e-mail ou à ce nom d'utilisateur.",
-    authWrongPassword: 'Le mot de passe est incorrect. Veuillez réessayer.',
+    authSignInFailed: "L'adresse e-mail, le nom d'utilisateur ou le mot de passe est incorrect.",
     authSignInLocked:
       'Trop de mots de passe erronés. La connexion à ce compte est suspendue ; réessayez dans {minutes} minute(s).',
     authSignedIn: 'Connexion réussie.',
@@ -88,6 +98,12 @@ export const authTexts = defineMessages({
     authCodeWrong: 'Le code est incorrect. Il reste {left} essai(s).',
     authCodeLocked: "Trop de codes erronés : ce code n'est plus valable. Veuillez demander un nouveau code.",
     authCodeExpired: 'Le code a expiré. Veuillez demander un nouveau code.',
+    authRecoveryLocked:
+      'Trop de codes erronés. La récupération du mot de passe de ce compte est suspendue ; réessayez dans {minutes} minute(s).',
+    authVerificationLocked:
+      "Trop de codes erronés. La vérification de l'adresse e-mail de ce compte est suspendue ; réessayez dans {minutes} minute(s).",
+    authRecoveryStartsLocked:
+      'Trop de demandes de récupération du mot de passe. Réessayez dans {minutes} minute(s).',
     authVerifyTokenInvalid:
       "Cette demande de vérification n'est plus valable. Reconnectez-vous pour recevoir un nouveau code.",
     authRecoveryTokenInvalid:

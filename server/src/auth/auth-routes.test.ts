@@ -5,7 +5,7 @@ import { LoginModel } from '../../../src/features/auth/login-model';
 import { RegisterModel } from '../../../src/features/auth/register-model';
 import { isTwoFactorPending, revokeToken } from '../accounts/sessions-data.ts';
 import { buildService, type WalletService } from '../app.ts';
-import { testConfig } from '../config.ts';
+import { TEST_SECRET, testConfig } from '../config.ts';
 import { readAnswer, readErrors } from '../testing/answers.ts';
 
 const TWO_FACTOR_SECRET = 'DEMOWALLETTOTPSECRETKEY234567ABC';
@@ -28,6 +28,8 @@ afterEach(async () => {
 const advance = (ms: number): void => {
   clock += ms;
 };
+const MINUTE = 60_000;
+const DAY = 24 * 60 * MINUTE;
 
 interface Answer {
   status: number;
@@ -102,12 +104,12 @@ describe('sign-in', () => {
     [
       'unknown account',
       { credentials: 'nobody@wallet.test', password: 'Demo1234!' },
-      ['No account was found with this e-mail address or user name.'],
+      ['The e-mail address, user name or password is incorrect.'],
     ],
     [
       'wrong password',
       { credentials: 'demo', password: 'demo1234!' },
-      ['The password is incorrect. Please try again.'],
+      ['The e-mail address, user name or password is incorrect.'],
     ],
     [
       'empty fields',
@@ -131,7 +133,7 @@ describe('sign-in', () => {
       .prepare("UPDATE users SET deleted_at = ? WHERE username = 'demo'")
       .run(new Date(clock).toISOString());
     expect(errors(await call('POST', '/login', { credentials: 'demo', password: 'Demo1234!' }))).toEqual([
-      'No account was found with this e-mail address or user name.',
+      'The e-mail address, user name or password is incorrect.',
     ]);
   });
 
@@ -191,7 +193,7 @@ describe('sign-in', () => {
     const wrong = { credentials: 'demo@wallet.test', password: 'nope-nope' };
     for (let i = 0; i < 9; i++) {
       expect(errors(await call('POST', '/login', wrong))).toEqual([
-        'The password is incorrect. Please try again.',
+        'The e-mail address, user name or password is incorrect.',
       ]);
       advance(60_000);
     }
@@ -213,6 +215,34 @@ describe('sign-in', () => {
     for (let i = 0; i < 9; i++) expect((await call('POST', '/login', wrong)).status).toBe(422);
     advance(15 * 60_000);
     expect((await call('POST', '/login', wrong)).status).toBe(422);
+  });
+});
+
+describe('sign-in while passwords are checked', () => {
+  it('keeps answering other calls while it checks a password', async () => {
+    await service.app.close();
+    // A cost at which one check takes a good part of a second.
+    service = await buildService(testConfig({ demoMode: false, hashCost: 15 }));
+    const finished: string[] = [];
+    const signIn = call('POST', '/login', { credentials: 'demo', password: 'Demo1234!' }).then((answer) => {
+      finished.push(`sign-in ${answer.status}`);
+    });
+    // A check on the main thread would hold this timer, and the call after it, until it is done.
+    await new Promise((done) => setTimeout(done, 5));
+    const settings = service.app.inject({ url: '/api/v1/settings/basic-settings' }).then((response) => {
+      finished.push(`settings ${response.statusCode}`);
+    });
+    await Promise.all([signIn, settings]);
+    expect(finished).toEqual(['settings 200', 'sign-in 200']);
+  });
+
+  it('counts tries sent at once before their passwords are checked, so none passes the lock', async () => {
+    const wrong = { credentials: 'demo', password: 'nope-nope' };
+    const answers = await Promise.all(Array.from({ length: 15 }, () => call('POST', '/login', wrong)));
+    expect(answers.map((answer) => answer.status).sort()).toEqual([
+      ...Array<number>(9).fill(422),
+      ...Array<number>(6).fill(429),
+    ]);
   });
 });
 
@@ -258,6 +288,13 @@ describe('registration', () => {
     ],
     ['weak password', { ...personal, password: 'short1!' }, ['The password must be at least 8 characters.']],
     ['malformed e-mail', { ...personal, email: 'ada.example.test' }, ['Please enter a valid email address.']],
+    ...['x@deleted.invalid', 'closed-1@accounts.invalid', 'Ada@Deleted.Invalid', 'ada@invalid'].map(
+      (email): [string, object, string[]] => [
+        `the reserved address ${email}`,
+        { ...personal, email },
+        ['Please enter a valid email address.'],
+      ],
+    ),
     ['unknown country', { ...personal, country: 'Atlantis' }, ['The selected country is not available.']],
     [
       'unknown account type',
@@ -454,7 +491,7 @@ describe('password recovery', () => {
     expect(errors(await reset(token, 'Another-one-1'))).toEqual(recoveryGone);
     expect(errors(await verify(token, lastCode('demo@wallet.test')))).toEqual(recoveryGone);
     expect(errors(await call('POST', '/login', { credentials: 'demo', password: 'Demo1234!' }))).toEqual([
-      'The password is incorrect. Please try again.',
+      'The e-mail address, user name or password is incorrect.',
     ]);
     await login('demo', 'Brand-new-1');
     // Sessions opened with the old password end with the reset.
@@ -600,6 +637,14 @@ describe('bearer routes', () => {
         return token;
       },
     ],
+    [
+      'a token unused for 30 days',
+      async () => {
+        const { token } = await login('unverified', 'Unverified1234!');
+        advance(30 * DAY);
+        return token;
+      },
+    ],
   ];
   const cases = routes.flatMap(([name, method, url, body]) =>
     tokens.map(([tokenLabel, makeToken]) => [name, tokenLabel, method, url, body, makeToken] as const),
@@ -609,6 +654,159 @@ describe('bearer routes', () => {
     const answer = await call(method, url, body, await makeToken());
     expect(answer.status).toBe(401);
     expect(errors(answer)).toEqual(['Unauthenticated. Please sign in again.']);
+  });
+});
+
+describe('guessing e-mail codes', () => {
+  const DEMO = 'demo@wallet.test';
+  const find = (credentials: string, lang = 'en') =>
+    call('POST', `/password/forgot/find/user?lang=${lang}`, { credentials });
+  const verify = (token: string, code: string, lang = 'en') =>
+    call('POST', `/password/forgot/verify/code?lang=${lang}`, { token, code });
+  const resend = (token: string) =>
+    call('GET', `/password/forgot/resend/code?token=${encodeURIComponent(token)}&lang=en`);
+  const wrongFor = (code: string): string => (code === '000000' ? '111111' : '000000');
+  const recoveryLocked = (minutes: number) =>
+    `Too many wrong codes. Password recovery for this account is paused; please try again in ${minutes} minute(s).`;
+
+  async function recoveryToken(credentials = 'demo'): Promise<string> {
+    const answer = await find(credentials);
+    expect(answer.status).toBe(200);
+    return readAnswer(ForgotSendOtpModel, answer.body).data.token;
+  }
+
+  /** Sends `count` wrong codes; answers their statuses. */
+  async function guess(token: string, count: number, lang = 'en'): Promise<number[]> {
+    const statuses: number[] = [];
+    for (let i = 0; i < count; i++)
+      statuses.push((await verify(token, wrongFor(lastCode(DEMO)), lang)).status);
+    return statuses;
+  }
+
+  it('counts wrong recovery codes over resends: ten in an hour pause recovery for the hour', async () => {
+    const token = await recoveryToken();
+    expect(await guess(token, 5)).toEqual([422, 422, 422, 422, 422]);
+    advance(MINUTE);
+    expect((await resend(token)).status).toBe(200);
+    expect(await guess(token, 4)).toEqual([422, 422, 422, 422]);
+    const tenth = await verify(token, wrongFor(lastCode(DEMO)));
+    expect(tenth.status).toBe(429);
+    expect(errors(tenth)).toEqual([recoveryLocked(60)]);
+    // While it lasts, the right code, a resend and a new recovery are refused alike.
+    expect(errors(await verify(token, lastCode(DEMO)))).toEqual([recoveryLocked(60)]);
+    advance(MINUTE);
+    expect(errors(await resend(token))).toEqual([recoveryLocked(59)]);
+    expect(errors(await find(DEMO))).toEqual([recoveryLocked(59)]);
+    expect(service.ctx.mailbox.for(DEMO)).toHaveLength(2);
+    advance(59 * MINUTE);
+    const again = await recoveryToken();
+    expect((await verify(again, lastCode(DEMO))).status).toBe(200);
+  });
+
+  it('gives a new recovery after the resend wait no fresh guesses', async () => {
+    const first = await recoveryToken();
+    const statuses = await guess(first, 5);
+    advance(MINUTE);
+    const second = await recoveryToken();
+    statuses.push(...(await guess(second, 5)));
+    expect(statuses).toEqual([...Array<number>(9).fill(422), 429]);
+  });
+
+  it.each([
+    [
+      'fr',
+      'Trop de codes erronés. La récupération du mot de passe de ce compte est suspendue ; réessayez dans 60 minute(s).',
+    ],
+    ['ar', 'رموز خاطئة كثيرة. تم إيقاف استعادة كلمة المرور لهذا الحساب مؤقتًا؛ يرجى المحاولة بعد 60 دقيقة.'],
+  ])('says so in %s', async (lang, text) => {
+    const token = await recoveryToken();
+    await guess(token, 5, lang);
+    advance(MINUTE);
+    await resend(token);
+    await guess(token, 4, lang);
+    expect(errors(await verify(token, wrongFor(lastCode(DEMO)), lang))).toEqual([text]);
+  });
+
+  it('counts wrong e-mail verification codes over resends the same way', async () => {
+    const { token, authorization } = await registerAda();
+    const check = (code: string) =>
+      call('POST', '/authorize/mail/verify/code', { token: authorization.token, code }, token);
+    const statuses: number[] = [];
+    for (let i = 0; i < 5; i++) statuses.push((await check(wrongFor(lastCode(personal.email)))).status);
+    advance(MINUTE);
+    expect(
+      (await call('GET', `/authorize/mail/resend/code?token=${authorization.token}`, undefined, token))
+        .status,
+    ).toBe(200);
+    for (let i = 0; i < 5; i++) statuses.push((await check(wrongFor(lastCode(personal.email)))).status);
+    expect(statuses).toEqual([...Array<number>(9).fill(422), 429]);
+    expect(errors(await check(lastCode(personal.email)))).toEqual([
+      'Too many wrong codes. E-mail verification for this account is paused; please try again in 60 minute(s).',
+    ]);
+  });
+
+  it('takes five recoveries an hour for one account', async () => {
+    for (let i = 0; i < 5; i++) {
+      expect((await find('demo')).status).toBe(200);
+      advance(MINUTE);
+    }
+    const sixth = await find('demo');
+    expect(sixth.status).toBe(429);
+    // Paused for an hour from the fifth.
+    expect(errors(sixth)).toEqual(['Too many password recovery requests. Please try again in 59 minute(s).']);
+    expect(service.ctx.mailbox.for(DEMO)).toHaveLength(5);
+    // Another account is not held up.
+    expect((await find('business')).status).toBe(200);
+    advance(59 * MINUTE);
+    expect((await find('demo')).status).toBe(200);
+  });
+
+  it('takes twenty recoveries an hour from one client address, whatever the accounts', async () => {
+    const from = (remoteAddress: string, credentials: string) =>
+      service.app.inject({
+        method: 'POST',
+        url: '/api/v1/password/forgot/find/user?lang=en',
+        remoteAddress,
+        payload: { credentials },
+      });
+    for (let i = 0; i < 20; i++) {
+      expect((await from('198.51.100.7', `ghost${i}@wallet.test`)).statusCode).toBe(422);
+    }
+    const refused = await from('198.51.100.7', 'demo');
+    expect(refused.statusCode).toBe(429);
+    expect(readErrors(refused.json())).toEqual([
+      'Too many password recovery requests. Please try again in 60 minute(s).',
+    ]);
+    expect((await from('198.51.100.8', 'demo')).statusCode).toBe(200);
+  });
+});
+
+describe('session lifetime', () => {
+  const dashboard = (token: string) => call('GET', '/user/dashboard', undefined, token);
+
+  it('keeps a token 30 days after its last use, then answers 401 like a revoked one', async () => {
+    const { token } = await login('demo', 'Demo1234!');
+    advance(29 * DAY);
+    expect((await dashboard(token)).status).toBe(200);
+    advance(29 * DAY);
+    expect((await dashboard(token)).status).toBe(200);
+    advance(30 * DAY);
+    const expired = await dashboard(token);
+    expect(expired.status).toBe(401);
+    expect(errors(expired)).toEqual(['Unauthenticated. Please sign in again.']);
+    // Using it again does not bring it back.
+    expect((await dashboard(token)).status).toBe(401);
+  });
+
+  it('follows the token lifetime setting', async () => {
+    await service.app.close();
+    service = await buildService(testConfig({ demoMode: false, tokenLifetimeDays: 1 }));
+    service.ctx.now = () => new Date(clock);
+    const { token } = await login('demo', 'Demo1234!');
+    advance(DAY - 1);
+    expect((await dashboard(token)).status).toBe(200);
+    advance(DAY);
+    expect((await dashboard(token)).status).toBe(401);
   });
 });
 
@@ -630,6 +828,7 @@ describe('demo data', () => {
       method: 'POST',
       url: '/api/v1/test/reset/empty',
       remoteAddress: '127.0.0.1',
+      headers: { 'x-test-secret': TEST_SECRET },
     });
     expect(reset.statusCode).toBe(200);
     expect(service.ctx.db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: 0 });

@@ -1,12 +1,19 @@
-import { passwordProblems, verifyPassword, type PasswordProblem } from '../accounts/passwords.ts';
+import {
+  hashPassword,
+  passwordProblems,
+  standInHash,
+  verifyPassword,
+  type PasswordProblem,
+} from '../accounts/passwords.ts';
 import { issueToken, markTwoFactorPending, revokeAllTokens } from '../accounts/sessions-data.ts';
 import {
   createUser,
   emailTaken,
   findUserById,
   findUserByLogin,
+  isReservedEmail,
   markEmailVerified,
-  setPassword,
+  setPasswordHash,
   type UserRow,
 } from '../accounts/users-data.ts';
 import type { ServiceContext } from '../context.ts';
@@ -17,8 +24,17 @@ import { fieldsOf, problem, textField, withRules } from '../http/request-fields.
 import type { LanguageCode, MessageParams } from '../i18n/i18n.ts';
 import { findCountryByName } from '../settings/settings-data.ts';
 import { authTexts } from './auth-messages.ts';
-import { clearFailures, lockedMinutes, recordFailure } from './auth-throttle.ts';
-import { checkCode, closeFlow, findOpenFlow, resendCode, startFlow, type CodeFlow } from './email-codes.ts';
+import { clearAttempts, lockedMinutes, recordAttempt, type AttemptSubject } from './auth-throttle-data.ts';
+import {
+  checkCode,
+  closeFlow,
+  codesLocked,
+  codesLockedMinutes,
+  findOpenFlow,
+  resendCode,
+  startFlow,
+  type CodeFlow,
+} from './email-codes.ts';
 import { checkTotp } from './totp.ts';
 
 /**
@@ -92,6 +108,24 @@ function emailAuthorization(ctx: ServiceContext, user: UserRow): Authorization {
   return { status: true, token: startFlow(ctx, user, 'verify-email').token };
 }
 
+/**
+ * Counts a password try of the account before the password is checked:
+ * refused (429) while sign-in is locked; the minutes of the lock this try
+ * causes when it is wrong, or 0.
+ */
+function countPasswordTry(ctx: ServiceContext, lang: LanguageCode, userId: number): number {
+  const lockMinutes = lockedMinutes(ctx, 'password', { account: userId });
+  if (lockMinutes > 0) throw locked(lang, 'authSignInLocked', lockMinutes);
+  return recordAttempt(ctx, 'password', { account: userId });
+}
+
+/** Refuses a password recovery while the account or the client address has started too many. */
+function refuseRecoveryStart(ctx: ServiceContext, lang: LanguageCode, subject: AttemptSubject): void {
+  const kind = 'account' in subject ? 'recovery-start' : 'recovery-start-address';
+  const minutes = lockedMinutes(ctx, kind, subject);
+  if (minutes > 0) throw locked(lang, 'authRecoveryStartsLocked', minutes);
+}
+
 function isUniqueViolation(error: unknown): boolean {
   return (error as { code?: string } | null)?.code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
@@ -117,7 +151,9 @@ const registerBody = (ctx: ServiceContext) =>
       if (values.type !== '' && values.type !== 'personal' && !business) {
         issues.addIssue(problem((lang) => authTexts.text(lang, 'authTypeInvalid')));
       }
-      if (values.email !== '' && !EMAIL_PATTERN.test(values.email)) {
+      // Closed accounts hold addresses at a reserved domain: nobody may register one.
+      const emailValid = EMAIL_PATTERN.test(values.email) && !isReservedEmail(values.email);
+      if (values.email !== '' && !emailValid) {
         issues.addIssue(problem((lang) => httpTexts.text(lang, 'invalidEmail')));
       }
       if (values.country !== '' && !findCountryByName(values.country)) {
@@ -126,7 +162,7 @@ const registerBody = (ctx: ServiceContext) =>
       for (const broken of passwordProblems(values.password)) {
         issues.addIssue(problem((lang) => passwordProblemText(lang, broken)));
       }
-      if (values.email !== '' && emailTaken(ctx, values.email)) {
+      if (emailValid && emailTaken(ctx, values.email)) {
         issues.addIssue(problem((lang) => authTexts.text(lang, 'authEmailTaken')));
       }
     },
@@ -140,18 +176,20 @@ export const authRoutes = [
     method: 'POST',
     url: '/login',
     guard: 'anonymous',
+    limit: 'credentials',
     body: loginBody,
-    handler: ({ ctx, lang, body: { credentials, password } }) => {
+    handler: async ({ ctx, lang, body: { credentials, password } }) => {
       const user = findUserByLogin(ctx, credentials);
-      if (!user) throw fail(lang, 'authAccountNotFound');
-      const lockMinutes = lockedMinutes(ctx, user.id, 'password');
-      if (lockMinutes > 0) throw locked(lang, 'authSignInLocked', lockMinutes);
-      if (!verifyPassword(password, user.password_hash)) {
-        const lockedNow = recordFailure(ctx, user.id, 'password');
+      // The try counts before the check, so that tries sent at once cannot pass the lock.
+      const lockedNow = user ? countPasswordTry(ctx, lang, user.id) : 0;
+      // An unknown account costs the same check as a wrong password and gets the same answer.
+      const stored = user?.password_hash ?? (await standInHash(ctx.config.hashCost));
+      const matches = await verifyPassword(password, stored);
+      if (!user || !matches) {
         if (lockedNow > 0) throw locked(lang, 'authSignInLocked', lockedNow);
-        throw fail(lang, 'authWrongPassword');
+        throw fail(lang, 'authSignInFailed');
       }
-      clearFailures(ctx, user.id, 'password');
+      clearAttempts(ctx, 'password', { account: user.id });
 
       const token = issueToken(ctx, user.id);
       const twoFactorOn = user.two_factor_enabled === 1;
@@ -180,10 +218,12 @@ export const authRoutes = [
     method: 'POST',
     url: '/register',
     guard: 'anonymous',
+    limit: 'credentials',
     body: registerBody,
-    handler: ({ ctx, lang, body }) => {
+    handler: async ({ ctx, lang, body }) => {
       const business = body.type === 'business';
       const country = findCountryByName(body.country);
+      const passwordHash = await hashPassword(body.password, ctx.config.hashCost);
       let created: { user: UserRow; token: string; authorization: Authorization };
       try {
         created = ctx.db.transaction(() => {
@@ -192,7 +232,7 @@ export const authRoutes = [
             firstname: body.firstname,
             lastname: body.lastname,
             email: body.email,
-            password: body.password,
+            passwordHash,
             country: country?.name ?? body.country,
             companyName: business ? body.company_name : undefined,
             mobileCode: country?.mobile_code,
@@ -243,10 +283,17 @@ export const authRoutes = [
     method: 'POST',
     url: '/password/forgot/find/user',
     guard: 'anonymous',
+    limit: 'credentials',
     body: fieldsOf({ credentials: textField() }),
-    handler: ({ ctx, lang, body: { credentials } }) => {
+    handler: ({ ctx, request, lang, body: { credentials } }) => {
+      refuseRecoveryStart(ctx, lang, { address: request.ip });
+      recordAttempt(ctx, 'recovery-start-address', { address: request.ip });
       const user = findUserByLogin(ctx, credentials);
       if (!user) throw fail(lang, 'authAccountNotFound');
+      const codesLockMinutes = codesLockedMinutes(ctx, user.id, 'reset-password');
+      if (codesLockMinutes > 0) throw codesLocked(lang, 'reset-password', codesLockMinutes);
+      refuseRecoveryStart(ctx, lang, { account: user.id });
+      recordAttempt(ctx, 'recovery-start', { account: user.id });
       const started = startFlow(ctx, user, 'reset-password');
       return ok(
         authTexts.text(lang, started.sent ? 'authCodeSent' : 'authCodeRecentlySent', {
@@ -261,6 +308,7 @@ export const authRoutes = [
     method: 'POST',
     url: '/password/forgot/verify/code',
     guard: 'anonymous',
+    limit: 'credentials',
     body: flowCode,
     handler: ({ ctx, lang, body }) => {
       const { flow } = recoveryFlow(ctx, body.token, lang);
@@ -273,6 +321,7 @@ export const authRoutes = [
     method: 'GET',
     url: '/password/forgot/resend/code',
     guard: 'anonymous',
+    limit: 'credentials',
     query: flowToken,
     handler: ({ ctx, lang, query: { token } }) => {
       const { flow, user } = recoveryFlow(ctx, token, lang);
@@ -285,19 +334,24 @@ export const authRoutes = [
     method: 'POST',
     url: '/password/forgot/reset',
     guard: 'anonymous',
+    limit: 'credentials',
     body: fieldsOf({ token: textField(), password: passwordField(), password_confirmation: passwordField() }),
-    handler: ({ ctx, lang, body: { token, password, password_confirmation } }) => {
-      const { flow, user } = recoveryFlow(ctx, token, lang);
-      if (!flow.code_verified_at) throw fail(lang, 'authRecoveryCodeNeeded');
+    handler: async ({ ctx, lang, body: { token, password, password_confirmation } }) => {
+      const { flow: checked } = recoveryFlow(ctx, token, lang);
+      if (!checked.code_verified_at) throw fail(lang, 'authRecoveryCodeNeeded');
       const problems = passwordProblems(password).map((broken) => passwordProblemText(lang, broken));
       if (password !== password_confirmation) problems.push(authTexts.text(lang, 'authPasswordMismatch'));
       if (problems.length > 0) throw new ApiError(422, problems);
+      const hash = await hashPassword(password, ctx.config.hashCost);
+      // The flow may have been used, closed or sent a new code while the hash was made.
+      const { flow, user } = recoveryFlow(ctx, token, lang);
+      if (!flow.code_verified_at) throw fail(lang, 'authRecoveryCodeNeeded');
       ctx.db.transaction(() => {
         // The code proved the address, so it counts as verified from now on.
-        setPassword(ctx, user.id, password, { emailVerified: true });
+        setPasswordHash(ctx, user.id, hash, { emailVerified: true });
         closeFlow(ctx, flow);
         revokeAllTokens(ctx, user.id);
-        clearFailures(ctx, user.id, 'password');
+        clearAttempts(ctx, 'password', { account: user.id });
       })();
       return ok(authTexts.text(lang, 'authPasswordReset'));
     },
@@ -309,16 +363,17 @@ export const authRoutes = [
     guard: 'bearer',
     body: fieldsOf({ code: textField() }),
     handler: ({ ctx, lang, user, session, body: { code } }) => {
-      const lockMinutes = lockedMinutes(ctx, user.id, 'two-factor');
+      const account = { account: user.id };
+      const lockMinutes = lockedMinutes(ctx, 'two-factor', account);
       if (lockMinutes > 0) throw locked(lang, 'authTwoFactorLocked', lockMinutes);
       const result = checkTotp(ctx, user.id, user.two_factor_secret, code);
       if (result === 'reused') throw fail(lang, 'authTwoFactorReused');
       if (result === 'invalid') {
-        const lockedNow = recordFailure(ctx, user.id, 'two-factor');
+        const lockedNow = recordAttempt(ctx, 'two-factor', account);
         if (lockedNow > 0) throw locked(lang, 'authTwoFactorLocked', lockedNow);
         throw fail(lang, 'authTwoFactorWrong');
       }
-      clearFailures(ctx, user.id, 'two-factor');
+      clearAttempts(ctx, 'two-factor', account);
       markTwoFactorPending(ctx, session.token, false);
       return ok(authTexts.text(lang, 'authTwoFactorVerified'));
     },

@@ -3,11 +3,15 @@ import type { UserRow } from '../accounts/users-data.ts';
 import type { ServiceContext } from '../context.ts';
 import { ApiError } from '../http/envelope.ts';
 import { authTexts } from './auth-messages.ts';
+import { clearAttempts, lockedMinutes, recordAttempt, type AttemptKind } from './auth-throttle-data.ts';
 
 /**
  * E-mail code flows. A flow belongs to one account and one purpose; the
  * client holds its random token, the user receives a 6-digit code by e-mail.
- * Tokens and codes are stored hashed only.
+ * Tokens and codes are stored hashed only. A code dies after five wrong
+ * tries; on top of that, wrong codes of one account and purpose are counted
+ * over every flow and resend, and too many lock the purpose for the account
+ * for a while (see `ATTEMPT_LIMITS`), so new flows give no fresh guesses.
  */
 export type CodePurpose = 'verify-email' | 'reset-password';
 
@@ -45,6 +49,28 @@ const hashCode = (salt: string, code: string): string =>
 const newCode = (): string => String(randomInt(0, 1_000_000)).padStart(6, '0');
 const newToken = (): string => randomBytes(32).toString('base64url');
 const at = (base: Date, ms: number): string => new Date(base.getTime() + ms).toISOString();
+/** The counter of wrong codes of each purpose. */
+const WRONG_CODES: Record<CodePurpose, AttemptKind> = {
+  'verify-email': 'verification-code',
+  'reset-password': 'recovery-code',
+};
+
+/** Minutes the account's codes of `purpose` stay refused after too many wrong ones, or 0. */
+export function codesLockedMinutes(ctx: ServiceContext, userId: number, purpose: CodePurpose): number {
+  return lockedMinutes(ctx, WRONG_CODES[purpose], { account: userId });
+}
+
+/** The 429 of an account whose codes of `purpose` are refused for `minutes`. */
+export function codesLocked(lang: string | undefined, purpose: CodePurpose, minutes: number): ApiError {
+  const key = purpose === 'reset-password' ? 'authRecoveryLocked' : 'authVerificationLocked';
+  return new ApiError(429, authTexts.text(lang, key, { minutes }));
+}
+
+function refuseWhileLocked(ctx: ServiceContext, userId: number, purpose: CodePurpose, lang?: string): void {
+  const minutes = codesLockedMinutes(ctx, userId, purpose);
+  if (minutes > 0) throw codesLocked(lang, purpose, minutes);
+}
+
 /** How long after a mail no other code is sent for the flow (the service's setting). */
 const resendIntervalMs = (ctx: ServiceContext): number => ctx.config.resendSeconds * 1000;
 
@@ -129,6 +155,7 @@ export function resendCode(
   user: UserRow,
   lang: string | undefined,
 ): void {
+  refuseWhileLocked(ctx, user.id, flow.purpose, lang);
   const now = ctx.now();
   const waitMs = Date.parse(flow.sent_at) + resendIntervalMs(ctx) - now.getTime();
   if (waitMs > 0) {
@@ -154,10 +181,12 @@ export function resendCode(
 
 /**
  * Checks a code against the flow and marks it verified. Wrong codes count;
- * after five the code is dead until a new one is requested.
+ * after five the code is dead until a new one is requested, and the
+ * account's wrong codes of the purpose count towards its lock.
  */
 export function checkCode(ctx: ServiceContext, flow: CodeFlow, code: string, lang: string | undefined): void {
   if (!/^\d{6}$/.test(code)) throw new ApiError(422, authTexts.text(lang, 'authCodeFormat'));
+  refuseWhileLocked(ctx, flow.user_id, flow.purpose, lang);
   if (flow.failed_attempts >= MAX_CODE_ATTEMPTS)
     throw new ApiError(422, authTexts.text(lang, 'authCodeLocked'));
   const now = ctx.now();
@@ -169,12 +198,15 @@ export function checkCode(ctx: ServiceContext, flow: CodeFlow, code: string, lan
   if (!timingSafeEqual(expected, actual)) {
     const failures = flow.failed_attempts + 1;
     ctx.db.prepare('UPDATE email_codes SET failed_attempts = ? WHERE id = ?').run(failures, flow.id);
+    const lockedNow = recordAttempt(ctx, WRONG_CODES[flow.purpose], { account: flow.user_id });
+    if (lockedNow > 0) throw codesLocked(lang, flow.purpose, lockedNow);
     if (failures >= MAX_CODE_ATTEMPTS) throw new ApiError(422, authTexts.text(lang, 'authCodeLocked'));
     throw new ApiError(422, authTexts.text(lang, 'authCodeWrong', { left: MAX_CODE_ATTEMPTS - failures }));
   }
   ctx.db
     .prepare('UPDATE email_codes SET code_verified_at = COALESCE(code_verified_at, ?) WHERE id = ?')
     .run(now.toISOString(), flow.id);
+  clearAttempts(ctx, WRONG_CODES[flow.purpose], { account: flow.user_id });
 }
 
 /** Ends a flow: its token can no longer be used. */

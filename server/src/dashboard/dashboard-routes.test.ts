@@ -127,4 +127,86 @@ describe('relative times', () => {
   ])('%i seconds ago reads "%s"', (seconds, text) => {
     expect(relativeTime(new Date(now.getTime() - seconds * 1000), now)).toBe(text);
   });
+
+  it.each([
+    ['fr', 10, 'à l’instant'],
+    ['fr', 60, 'il y a 1 minute'],
+    ['fr', 20 * 60, 'il y a 20 minutes'],
+    ['fr', 3 * 3600, 'il y a 3 heures'],
+    ['fr', 2 * 86400, 'il y a 2 jours'],
+    ['ar', 10, 'الآن'],
+    ['ar', 2 * 60, 'قبل دقيقتين'],
+    ['ar', 20 * 60, 'قبل 20 دقيقة'],
+    ['ar', 5 * 86400, 'قبل 5 أيام'],
+    ['ar', 40 * 86400, '2024-01-25'],
+    ['xx', 20 * 60, '20 minutes ago'],
+  ])('in %s, %i seconds ago reads "%s"', (lang, seconds, text) => {
+    expect(relativeTime(new Date(now.getTime() - seconds * 1000), now, lang)).toBe(text);
+  });
+});
+
+describe('demo data in the language asked for', () => {
+  const cases = [
+    {
+      lang: 'en',
+      types: ['Add Money', 'Exchange Money', 'Send Money', 'Received Money', 'Withdraw'],
+      usd: 'US Dollar',
+      newest: { title: 'Money exchanged', time: '20 minutes ago' },
+      sent: { title: 'Money sent', message: 'You sent 120.00 USD to Alex Morgan.' },
+    },
+    {
+      lang: 'fr',
+      types: ['Ajout d’argent', 'Échange d’argent', 'Envoi d’argent', 'Argent reçu', 'Retrait'],
+      usd: 'Dollar américain',
+      newest: { title: 'Argent échangé', time: 'il y a 20 minutes' },
+      sent: { title: 'Argent envoyé', message: 'Vous avez envoyé 120.00 USD à Alex Morgan.' },
+    },
+    {
+      lang: 'ar',
+      types: ['إضافة أموال', 'صرف العملات', 'إرسال أموال', 'أموال مستلمة', 'سحب'],
+      usd: 'الدولار الأمريكي',
+      newest: { title: 'تم صرف العملة', time: 'قبل 20 دقيقة' },
+      sent: { title: 'تم إرسال الأموال', message: 'أرسلت 120.00 USD إلى Alex Morgan.' },
+    },
+  ];
+
+  it.each(cases)('the dashboard names transactions and wallets in $lang', async ({ lang, types, usd }) => {
+    const account = newAccount(service);
+    seedDemoMoney(service.ctx, account.user.id);
+    const { body } = await getJson(`/api/v1/user/dashboard?lang=${lang}`, account.auth);
+    const { data } = sentAnswer(DashboardModel, body);
+    expect(new Set(data.recent_transactions.map((t) => t.type))).toEqual(new Set(types));
+    expect(data.wallets.find((w) => w.currency_code === 'USD')?.name).toBe(usd);
+  });
+
+  it.each(cases)('the notifications read in $lang', async ({ lang, newest, sent }) => {
+    const account = newAccount(service);
+    seedDemoMoney(service.ctx, account.user.id);
+    const { body } = await getJson(`/api/v1/user/notifications?lang=${lang}`, account.auth);
+    const { notifications } = sentAnswer(NotificationModel, body).data;
+    expect(notifications[0]?.message).toMatchObject(newest);
+    expect(notifications.map((n) => n.message)).toContainEqual(expect.objectContaining(sent));
+  });
+
+  it('writes a notification of the service in the language of whoever reads it', async () => {
+    const account = newAccount(service);
+    const change = await service.app.inject({
+      method: 'POST',
+      url: '/api/v1/user/profile/password/update?lang=fr',
+      headers: account.auth,
+      payload: {
+        current_password: account.password,
+        password: 'New-pass-123',
+        password_confirmation: 'New-pass-123',
+      },
+    });
+    expect(change.statusCode).toBe(200);
+    const titles = async (lang: string) =>
+      sentAnswer(
+        NotificationModel,
+        (await getJson(`/api/v1/user/notifications?lang=${lang}`, account.auth)).body,
+      ).data.notifications.map((n) => n.message.title);
+    expect(await titles('en')).toEqual(['Password changed']);
+    expect(await titles('ar')).toEqual(['تم تغيير كلمة المرور']);
+  });
 });

@@ -2,7 +2,7 @@ import { defineRoute } from '../http/define-route.ts';
 import { ok } from '../http/envelope.ts';
 import { requestOrigin } from '../http/request-origin.ts';
 import { kycStatusOf } from '../kyc/kyc-data.ts';
-import { notificationsOf, relativeTime } from '../notifications/notifications-data.ts';
+import { notificationsOf, notificationTextsIn, relativeTime } from '../notifications/notifications-data.ts';
 import { profileImagePaths } from '../profile/profile-pictures.ts';
 import {
   ensureWallets,
@@ -12,14 +12,16 @@ import {
   walletsOf,
   type TransactionRow,
 } from '../wallets/wallets-data.ts';
+import { currencyName } from '../wallets/currency-messages.ts';
+import { transactionTypeText } from '../wallets/transaction-type-messages.ts';
 import { dashboardTexts } from './dashboard-messages.ts';
 
 const RECENT_LIMIT = 10;
 
-/** A ledger entry as the dashboard lists it: the amount that arrived, in its currency. */
-function recentTransactionJson(t: TransactionRow): Record<string, unknown> {
+/** A ledger entry as the dashboard lists it: the amount that arrived, in its currency, its kind in `lang`. */
+function recentTransactionJson(t: TransactionRow, lang: string): Record<string, unknown> {
   return {
-    type: t.type,
+    type: transactionTypeText(lang, t.type),
     attribute: t.attribute,
     trx_id: t.trx_id,
     admin_id: null,
@@ -51,8 +53,13 @@ export const dashboardRoutes = [
           image: user.image ?? '',
           kyc_verified: kycStatusOf(ctx, user.id, lang),
         },
-        wallets: walletsOf(ctx, user.id).map(walletJson),
-        recent_transactions: recentTransactions(ctx, user.id, RECENT_LIMIT).map(recentTransactionJson),
+        wallets: walletsOf(ctx, user.id).map((wallet) => ({
+          ...walletJson(wallet),
+          name: currencyName(lang, wallet.code, wallet.name),
+        })),
+        recent_transactions: recentTransactions(ctx, user.id, RECENT_LIMIT).map((t) =>
+          recentTransactionJson(t, lang),
+        ),
         profile_image_paths: profileImagePaths(request),
       });
     },
@@ -68,17 +75,20 @@ export const dashboardRoutes = [
       // Reading the status may approve a pending verification, which notifies.
       kycStatusOf(ctx, user.id, lang);
       return ok(dashboardTexts.text(lang, 'acctNotifications'), {
-        notifications: notificationsOf(ctx, user.id).map((n) => ({
-          type: n.type,
-          message: {
-            title: n.title,
-            image: `${origin}/${n.image}`,
-            message: n.message,
-            time: relativeTime(new Date(n.created_at), now),
-          },
-          created_at: n.created_at,
-          updated_at: n.updated_at,
-        })),
+        notifications: notificationsOf(ctx, user.id).map((n) => {
+          const { title, message } = notificationTextsIn(n, lang);
+          return {
+            type: n.type,
+            message: {
+              title,
+              image: `${origin}/${n.image}`,
+              message,
+              time: relativeTime(new Date(n.created_at), now, lang),
+            },
+            created_at: n.created_at,
+            updated_at: n.updated_at,
+          };
+        }),
       });
     },
   }),

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { unlinkSync, writeFileSync } from 'node:fs';
+import { closeSync, fsyncSync, openSync, renameSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ServiceContext } from '../context.ts';
 
@@ -35,10 +35,32 @@ export function kindAllowed(kind: FileKind, mimes: readonly string[]): boolean {
   });
 }
 
-/** Stores a file under a fresh random name in the uploads folder and gives that name. */
+/**
+ * Stores a file under a fresh random name in the uploads folder and gives that
+ * name. The content is written to a temporary file and flushed to the disk
+ * first, then given its name, so that a write cut short (a full disk, a
+ * crash) never leaves a truncated file under a name that is served.
+ */
 export function storeUpload(ctx: ServiceContext, content: Buffer, kind: FileKind): string {
   const name = `${randomBytes(16).toString('hex')}.${EXTENSION[kind]}`;
-  writeFileSync(join(ctx.uploadDir, name), content, { flag: 'wx' });
+  const temporary = join(ctx.uploadDir, `.${name}.part`);
+  try {
+    const fd = openSync(temporary, 'wx');
+    try {
+      writeFileSync(fd, content);
+      fsyncSync(fd);
+    } finally {
+      closeSync(fd);
+    }
+    renameSync(temporary, join(ctx.uploadDir, name));
+  } catch (error) {
+    try {
+      unlinkSync(temporary);
+    } catch {
+      // Never made.
+    }
+    throw error;
+  }
   return name;
 }
 

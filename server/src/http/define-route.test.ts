@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { markTwoFactorPending } from '../accounts/sessions-data.ts';
 import type { WalletService } from '../app.ts';
+import { TEST_SECRET } from '../config.ts';
 import { newAccount, startService, type TestAccount } from '../testing/test-service.ts';
 import { defineRoute, type Route } from './define-route.ts';
 import { ApiError } from './envelope.ts';
@@ -46,7 +47,7 @@ async function call(route: Route, request: FakeRequest = {}): Promise<unknown> {
 }
 
 describe('guards', () => {
-  const routeFor = (guard: 'anonymous' | 'bearer' | 'signed-in' | 'loopback') =>
+  const routeFor = (guard: 'anonymous' | 'bearer' | 'signed-in' | 'test-support') =>
     defineRoute({ method: 'GET', url: '/guarded', guard, handler: () => 'served' });
   const bearer = (): Record<string, string> => account.auth;
 
@@ -63,8 +64,50 @@ describe('guards', () => {
       { query: { lang: 'fr' } },
       { status: 401, texts: ['Session expirée. Veuillez vous reconnecter.'] },
     ],
-    ['loopback', {}, { status: 404, texts: ['No route for GET /guarded.'] }],
-    ['loopback', { remoteAddress: '127.0.0.1' }, 'served'],
+    ['test-support', {}, { status: 404, texts: ['No route for GET /guarded.'] }],
+    [
+      'test-support',
+      { headers: { 'x-test-secret': TEST_SECRET } },
+      { status: 404, texts: ['No route for GET /guarded.'] },
+    ],
+    ['test-support', { remoteAddress: '127.0.0.1', headers: { 'x-test-secret': TEST_SECRET } }, 'served'],
+    ['test-support', { remoteAddress: '::1', headers: { 'x-test-secret': TEST_SECRET } }, 'served'],
+    [
+      'test-support',
+      {
+        remoteAddress: '127.0.0.1',
+        headers: { host: 'w.test', origin: 'http://w.test', 'x-test-secret': TEST_SECRET },
+      },
+      'served',
+    ],
+    ...(
+      [
+        ['no secret', {}],
+        ['an empty secret', { 'x-test-secret': '' }],
+        ['a wrong secret', { 'x-test-secret': `${TEST_SECRET}x` }],
+        ['a secret of another case', { 'x-test-secret': TEST_SECRET.toUpperCase() }],
+      ] as const
+    ).map(
+      ([_what, headers]) =>
+        [
+          'test-support',
+          { remoteAddress: '127.0.0.1', headers },
+          {
+            status: 403,
+            texts: [
+              'The test endpoints need the x-test-secret header with the secret the service printed at start.',
+            ],
+          },
+        ] as const,
+    ),
+    ...(['https://evil.example', 'null', 'http://127.0.0.1:1'] as const).map(
+      (origin) =>
+        [
+          'test-support',
+          { remoteAddress: '127.0.0.1', headers: { host: 'w.test', origin, 'x-test-secret': TEST_SECRET } },
+          { status: 403, texts: ['The test endpoints do not answer calls from other sites.'] },
+        ] as const,
+    ),
   ] as const)('%s with %j answers %j', async (guard, request, expected) => {
     expect(await call(routeFor(guard), request)).toEqual(expected);
   });
@@ -88,15 +131,15 @@ describe('guards', () => {
     });
   });
 
-  it('keeps the loopback routes closed while the test endpoints are off', async () => {
+  it('keeps the test routes closed while the test endpoints are off, even with the secret', async () => {
     const closed = await startService({ testEndpoints: false });
     try {
-      const handler = routeFor('loopback').handlerFor(closed.ctx);
+      const handler = routeFor('test-support').handlerFor(closed.ctx);
       const request = {
         method: 'GET',
         url: '/guarded?x=1',
         query: {},
-        headers: {},
+        headers: { 'x-test-secret': TEST_SECRET },
         socket: { remoteAddress: '::1' },
       };
       await expect(handler(request as unknown as FastifyRequest, {} as FastifyReply)).rejects.toMatchObject({

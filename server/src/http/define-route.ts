@@ -3,6 +3,7 @@ import type { z } from 'zod';
 import type { UserRow } from '../accounts/users-data.ts';
 import type { ServiceContext } from '../context.ts';
 import { requestLanguage, type LanguageCode } from '../i18n/i18n.ts';
+import type { CallLimit, CallLimiters } from './call-limits.ts';
 import { readForm, type FormInput, type FormOptions } from './form.ts';
 import { runGuard, type Guard, type Session } from './guards.ts';
 import { checkInput } from './request-fields.ts';
@@ -23,12 +24,13 @@ import { checkInput } from './request-fields.ts';
  *     }),
  *   ];
  *
- * A request runs the guard first (401/403/404 answers), then reads the form
- * when the route takes one, then checks the path parameters, the query and
- * the body with their schemas (each answers 422 with every problem it
- * found, in the `lang` of the request), and only then the handler. The
- * handler's answer is sent as JSON; thrown `ApiError`s become the error
- * envelope.
+ * A route with a `limit` first counts the call against its group's calls per
+ * client address (429 past it). A request then runs the guard (401/403/404
+ * answers), reads the form when the route takes one, then checks the path
+ * parameters, the query and the body with their schemas (each answers 422
+ * with every problem it found, in the `lang` of the request), and only then
+ * runs the handler. The handler's answer is sent as JSON; thrown
+ * `ApiError`s become the error envelope.
  */
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
@@ -58,6 +60,8 @@ export interface RouteSpec<G extends Guard, B, Q, P, WithForm extends boolean> {
   /** Below /api/v1, with Fastify's `:name` parameters. */
   url: string;
   guard: G;
+  /** The group of calls per client address this route counts towards, if any. */
+  limit?: CallLimit;
   body?: InputSchema<B>;
   query?: InputSchema<Q>;
   params?: InputSchema<P>;
@@ -69,6 +73,7 @@ export interface RouteSpec<G extends Guard, B, Q, P, WithForm extends boolean> {
 export interface Route {
   readonly method: HttpMethod;
   readonly url: string;
+  readonly limit?: CallLimit;
   /** The route's Fastify handler on one service. */
   readonly handlerFor: (
     ctx: ServiceContext,
@@ -91,6 +96,7 @@ export function defineRoute<G extends Guard, B, Q, P>(
   return {
     method: spec.method,
     url: spec.url,
+    limit: spec.limit,
     handlerFor: (ctx) => {
       const body = schemaFor(spec.body, ctx);
       const query = schemaFor(spec.query, ctx);
@@ -117,8 +123,19 @@ export function defineRoute<G extends Guard, B, Q, P>(
   };
 }
 
-/** Registers routes on a service's API scope. */
-export function registerRoutes(api: FastifyInstance, ctx: ServiceContext, routes: readonly Route[]): void {
-  for (const route of routes)
-    api.route({ method: route.method, url: route.url, handler: route.handlerFor(ctx) });
+/** Registers routes on a service's API scope, each limited route behind its group's limiter. */
+export function registerRoutes(
+  api: FastifyInstance,
+  ctx: ServiceContext,
+  routes: readonly Route[],
+  limiters: CallLimiters,
+): void {
+  for (const route of routes) {
+    api.route({
+      method: route.method,
+      url: route.url,
+      handler: route.handlerFor(ctx),
+      ...(route.limit ? { onRequest: limiters[route.limit] } : {}),
+    });
+  }
 }

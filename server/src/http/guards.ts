@@ -1,10 +1,12 @@
 import type { FastifyRequest } from 'fastify';
+import { createHash, timingSafeEqual } from 'node:crypto';
 import { isTwoFactorPending, userForToken } from '../accounts/sessions-data.ts';
 import type { UserRow } from '../accounts/users-data.ts';
 import type { ServiceContext } from '../context.ts';
 import type { LanguageCode } from '../i18n/i18n.ts';
 import { ApiError, routeNotFoundText, unauthorized } from './envelope.ts';
 import { httpTexts } from './http-messages.ts';
+import { requestOrigin } from './request-origin.ts';
 
 /**
  * Who may call a route:
@@ -13,10 +15,16 @@ import { httpTexts } from './http-messages.ts';
  *   authenticator code or of an account whose e-mail address is not verified;
  * - `signed-in`: a live token whose sign-in is complete, of an account with a
  *   verified e-mail address;
- * - `loopback`: the test endpoints, from this machine only while they are on
- *   (anybody else is told there is no such route).
+ * - `test-support`: the test endpoints, only while they are on (otherwise
+ *   there is no such route), and only for a call from this machine that
+ *   carries the service's test secret in its `x-test-secret` header and no
+ *   Origin but the service's own (a page of another site can neither know
+ *   the secret nor send the header without being refused).
  */
-export type Guard = 'anonymous' | 'bearer' | 'signed-in' | 'loopback';
+export type Guard = 'anonymous' | 'bearer' | 'signed-in' | 'test-support';
+
+/** The header of the test secret. */
+export const TEST_SECRET_HEADER = 'x-test-secret';
 
 export interface Session {
   user: UserRow;
@@ -54,9 +62,27 @@ function requireSignedIn(ctx: ServiceContext, request: FastifyRequest, lang: Lan
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
-function requireLoopback(ctx: ServiceContext, request: FastifyRequest): void {
+const digest = (text: string): Buffer => createHash('sha256').update(text).digest();
+
+/** Whether `given` is the secret, compared in constant time. */
+function isTestSecret(ctx: ServiceContext, given: string | string[] | undefined): boolean {
+  if (typeof given !== 'string' || given === '') return false;
+  return timingSafeEqual(digest(given), digest(ctx.config.testSecret));
+}
+
+function requireTestSupport(ctx: ServiceContext, request: FastifyRequest): void {
   if (!ctx.config.testEndpoints || !LOOPBACK.has(request.socket.remoteAddress ?? '')) {
     throw new ApiError(404, routeNotFoundText(request.method, request.url));
+  }
+  const origin = request.headers.origin;
+  if (origin !== undefined && origin !== requestOrigin(request)) {
+    throw new ApiError(403, 'The test endpoints do not answer calls from other sites.');
+  }
+  if (!isTestSecret(ctx, request.headers[TEST_SECRET_HEADER])) {
+    throw new ApiError(
+      403,
+      `The test endpoints need the ${TEST_SECRET_HEADER} header with the secret the service printed at start.`,
+    );
   }
 }
 
@@ -74,8 +100,8 @@ export function runGuard(
       return requireSession(ctx, request, lang);
     case 'signed-in':
       return requireSignedIn(ctx, request, lang);
-    case 'loopback':
-      requireLoopback(ctx, request);
+    case 'test-support':
+      requireTestSupport(ctx, request);
       return undefined;
   }
 }

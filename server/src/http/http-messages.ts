@@ -21,6 +21,7 @@ export const httpTexts = defineMessages({
     fileEmpty: 'The file for {field} is empty.',
     formTooManyParts: 'The form has too many parts.',
     formUnreadable: 'The form could not be read. Please try again.',
+    tooManyRequests: 'Too many requests. Please wait {seconds} second(s) and try again.',
   },
   ar: {
     unauthenticated: 'انتهت الجلسة. يرجى تسجيل الدخول مرة أخرى.',
@@ -40,6 +41,7 @@ export const httpTexts = defineMessages({
     fileEmpty: 'ملف {field} فارغ.',
     formTooManyParts: 'يحتوي النموذج على أجزاء كثيرة جدًا.',
     formUnreadable: 'تعذرت قراءة النموذج. يرجى المحاولة مرة أخرى.',
+    tooManyRequests: 'طلبات كثيرة جدًا. يرجى الانتظار {seconds} ثانية ثم المحاولة مرة أخرى.',
   },
   fr: {
     unauthenticated: 'Session expirée. Veuillez vous reconnecter.',
@@ -59,5 +61,6 @@ export const httpTexts = defineMessages({
     fileEmpty: 'Le fichier pour {field} est vide.',
     formTooManyParts: 'Le formulaire comporte trop de parties.',
     formUnreadable: 'Le formulaire n’a pas pu être lu. Veuillez réessayer.',
+    tooManyRequests: 'Trop de requêtes. Veuillez patienter {seconds} seconde(s) puis réessayer.',
   },
 });

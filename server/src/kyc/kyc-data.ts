@@ -1,7 +1,6 @@
 import type { ServiceContext } from '../context.ts';
 import { DEFAULT_LANGUAGE } from '../i18n/i18n.ts';
 import { NotificationPicture, notifyUser } from '../notifications/notifications-data.ts';
-import { kycTexts } from './kyc-messages.ts';
 
 /** Identity verification states, as users.kyc_status holds them. */
 export const KycStatus = { none: 0, approved: 1, pending: 2, rejected: 3 } as const;
@@ -15,9 +14,9 @@ interface SubmissionRow {
 /**
  * The user's verification status. In demo mode a pending submission older
  * than the configured delay is approved here, when the status is next read
- * (the approval notice is written in `lang`).
+ * (the approval notice is written in each reader's language when it is listed).
  */
-export function kycStatusOf(ctx: ServiceContext, userId: number, lang: string = DEFAULT_LANGUAGE): number {
+export function kycStatusOf(ctx: ServiceContext, userId: number, _lang: string = DEFAULT_LANGUAGE): number {
   const user = ctx.db.prepare('SELECT kyc_status FROM users WHERE id = ?').get(userId) as
     { kyc_status: number } | undefined;
   if (!user) return KycStatus.none;
@@ -38,8 +37,7 @@ export function kycStatusOf(ctx: ServiceContext, userId: number, lang: string = 
     ctx.db.prepare('UPDATE users SET kyc_status = ? WHERE id = ?').run(KycStatus.approved, userId);
     notifyUser(ctx, userId, {
       type: 'KYC',
-      title: kycTexts.text(lang, 'acctKycApprovedTitle'),
-      message: kycTexts.text(lang, 'acctKycApprovedNote'),
+      text: { title: 'acctKycApprovedTitle', message: 'acctKycApprovedNote' },
       picture: NotificationPicture.identity,
     });
   })();

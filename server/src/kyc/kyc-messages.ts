@@ -20,8 +20,6 @@ export const kycTexts = defineMessages({
     acctKycFileKind: 'The file for {field} must be one of these types: {types}.',
     acctKycChoose: 'Please choose the {field} from the list: {options}.',
     acctKycSubmitted: 'Thank you! Your documents were received and will be reviewed shortly.',
-    acctKycApprovedTitle: 'Identity verified',
-    acctKycApprovedNote: 'Your identity documents were approved. Thank you!',
   },
   ar: {
     acctKyc: 'التحقق من الهوية',
@@ -41,8 +39,6 @@ export const kycTexts = defineMessages({
     acctKycFileKind: 'يجب أن يكون ملف {field} من أحد هذه الأنواع: {types}.',
     acctKycChoose: 'يرجى اختيار {field} من القائمة: {options}.',
     acctKycSubmitted: 'شكرًا لك! تم استلام وثائقك وستتم مراجعتها قريبًا.',
-    acctKycApprovedTitle: 'تم التحقق من الهوية',
-    acctKycApprovedNote: 'تمت الموافقة على وثائق هويتك. شكرًا لك!',
   },
   fr: {
     acctKyc: 'Vérification d’identité',
@@ -62,7 +58,5 @@ export const kycTexts = defineMessages({
     acctKycFileKind: 'Le fichier pour {field} doit être de l’un de ces types : {types}.',
     acctKycChoose: 'Veuillez choisir {field} dans la liste : {options}.',
     acctKycSubmitted: 'Merci ! Vos documents ont été reçus et seront examinés sous peu.',
-    acctKycApprovedTitle: 'Identité vérifiée',
-    acctKycApprovedNote: 'Vos pièces d’identité ont été approuvées. Merci !',
   },
 });

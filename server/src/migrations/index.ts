@@ -9,6 +9,13 @@ import { authCodesMigration } from './002-auth-codes.ts';
 import { walletsMigration } from './003-wallets.ts';
 import { notificationsMigration } from './004-notifications.ts';
 import { accountSecurityMigration } from './005-account-security.ts';
+import { chargesMigration } from './006-charges.ts';
+import { recipientsMigration } from './007-recipients.ts';
+import { moneyTransfersMigration } from './008-money-transfers.ts';
+import { attemptLimitsMigration } from './010-attempt-limits.ts';
+import { moneyRequestsMigration } from './011-money-requests.ts';
+import { vouchersMigration } from './012-vouchers.ts';
+import { voucherRedeemFailuresMigration } from './013-voucher-redeem-failures.ts';
 
 /** Every migration, in the order they are applied. Add new ones at the end. */
 export const migrations: Migration[] = [
@@ -17,4 +24,11 @@ export const migrations: Migration[] = [
   walletsMigration,
   notificationsMigration,
   accountSecurityMigration,
+  chargesMigration,
+  recipientsMigration,
+  moneyTransfersMigration,
+  attemptLimitsMigration,
+  moneyRequestsMigration,
+  vouchersMigration,
+  voucherRedeemFailuresMigration,
 ];

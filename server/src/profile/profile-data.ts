@@ -1,5 +1,6 @@
+import { randomBytes } from 'node:crypto';
 import { revokeAllTokens } from '../accounts/sessions-data.ts';
-import type { UserRow } from '../accounts/users-data.ts';
+import { CLOSED_ACCOUNT_DOMAIN, type UserRow } from '../accounts/users-data.ts';
 import type { ServiceContext } from '../context.ts';
 
 /** The profile's own writes to the users table. */
@@ -40,12 +41,23 @@ export function updateProfile(ctx: ServiceContext, userId: number, changes: Prof
 }
 
 /**
- * Closes an account: it can no longer sign in or be found. The ledger stays;
- * the e-mail address and user name are freed for a new account and kept with
- * the closing record.
+ * A closed account's stand-in e-mail address and user name: random, so that
+ * nobody can take them first, at a domain registration refuses, and with a
+ * hyphen, which user names made at registration never have.
+ */
+function tombstone(): { email: string; username: string } {
+  const random = randomBytes(16).toString('hex');
+  return { email: `${random}@${CLOSED_ACCOUNT_DOMAIN}`, username: `deleted-${random}` };
+}
+
+/**
+ * Closes an account: it can no longer sign in or be found, and its picture is
+ * dropped (the caller removes the file). The ledger stays; the e-mail address
+ * and user name are freed for a new account and kept with the closing record.
  */
 export function closeAccount(ctx: ServiceContext, user: UserRow): void {
   const now = ctx.now().toISOString();
+  const stand = tombstone();
   ctx.db.transaction(() => {
     ctx.db
       .prepare(
@@ -53,8 +65,8 @@ export function closeAccount(ctx: ServiceContext, user: UserRow): void {
       )
       .run(user.id, user.email, user.username, now);
     ctx.db
-      .prepare('UPDATE users SET deleted_at = ?, email = ?, username = ? WHERE id = ?')
-      .run(now, `closed-${user.id}@accounts.invalid`, `closed_${user.id}`, user.id);
+      .prepare('UPDATE users SET deleted_at = ?, email = ?, username = ?, image = NULL WHERE id = ?')
+      .run(now, stand.email, stand.username, user.id);
     revokeAllTokens(ctx, user.id);
   })();
 }

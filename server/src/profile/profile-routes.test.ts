@@ -94,6 +94,25 @@ describe('POST /user/profile/info/update', () => {
     expect(user_info).toMatchObject({ ...validProfile, email: account.user.email });
   });
 
+  it('takes the country by its name in the language of the list, keeps it in English and answers it in the language asked for', async () => {
+    const update = await service.app.inject({
+      method: 'POST',
+      url: '/api/v1/user/profile/info/update?lang=fr',
+      headers: account.auth,
+      payload: { ...validProfile, country: 'Royaume-Uni' },
+    });
+    expect(update.statusCode).toBe(200);
+    expect(findUserById(service.ctx, account.user.id)?.country).toBe('United Kingdom');
+    const inArabic = await service.app.inject({
+      url: '/api/v1/user/profile/info?lang=ar',
+      headers: account.auth,
+    });
+    const { user_info, countries } = sentAnswer(ProfileInfoModel, inArabic.json()).data;
+    expect(user_info.country).toBe('المملكة المتحدة');
+    expect(countries.map((c) => c.name)).toContain('المملكة المتحدة');
+    expect((await profile()).user_info.country).toBe('United Kingdom');
+  });
+
   it('takes the calling code from the country when none is sent', async () => {
     const { mobile_code: _omitted, ...rest } = validProfile;
     expect((await post('/user/profile/info/update', { ...rest, country: 'Kenya' })).statusCode).toBe(200);
@@ -231,7 +250,7 @@ describe('POST /user/profile/password/update', () => {
     expect(response.statusCode).toBe(422);
     expect(readErrors(response.json())).toContain(text);
     expect(
-      verifyPassword('Secret-pass-1', findUserById(service.ctx, account.user.id)?.password_hash ?? ''),
+      await verifyPassword('Secret-pass-1', findUserById(service.ctx, account.user.id)?.password_hash ?? ''),
     ).toBe(true);
   });
 
@@ -247,10 +266,9 @@ describe('POST /user/profile/password/update', () => {
       'Your password has been changed.',
     ]);
     const hash = findUserById(service.ctx, account.user.id)?.password_hash ?? '';
-    expect([verifyPassword('New-pass-123', hash), verifyPassword('Secret-pass-1', hash)]).toEqual([
-      true,
-      false,
-    ]);
+    expect([await verifyPassword('New-pass-123', hash), await verifyPassword('Secret-pass-1', hash)]).toEqual(
+      [true, false],
+    );
     const still = await service.app.inject({ url: '/api/v1/user/profile/info', headers: account.auth });
     expect(still.statusCode).toBe(200);
     const other = await service.app.inject({
@@ -258,6 +276,71 @@ describe('POST /user/profile/password/update', () => {
       headers: { authorization: `Bearer ${otherSession}` },
     });
     expect(other.statusCode).toBe(401);
+  });
+});
+
+describe('wrong current passwords', () => {
+  const wrong = {
+    current_password: 'not-my-password',
+    password: 'New-pass-123',
+    password_confirmation: 'New-pass-123',
+  };
+  const right = {
+    current_password: 'Secret-pass-1',
+    password: 'New-pass-123',
+    password_confirmation: 'New-pass-123',
+  };
+  let clock: number;
+  beforeEach(() => {
+    // The account's token was made just now.
+    clock = Date.now();
+    service.ctx.now = () => new Date(clock);
+  });
+  const change = (body: object, lang = 'en') =>
+    service.app.inject({
+      method: 'POST',
+      url: `/api/v1/user/profile/password/update?lang=${lang}`,
+      headers: account.auth,
+      payload: body,
+    });
+  const signIn = () =>
+    service.app.inject({
+      method: 'POST',
+      url: '/api/v1/login',
+      payload: { credentials: account.user.email, password: account.password },
+    });
+
+  it('pause password changes after ten in 15 minutes, even with the right one, and sign-in with them', async () => {
+    const statuses: number[] = [];
+    for (let i = 0; i < 10; i++) statuses.push((await change(wrong)).statusCode);
+    expect(statuses).toEqual([...Array<number>(9).fill(422), 429]);
+    const refused = await change(right);
+    expect(refused.statusCode).toBe(429);
+    expect(readErrors(refused.json())).toEqual([
+      'Too many wrong passwords. Please try again in 15 minute(s).',
+    ]);
+    expect((await signIn()).statusCode).toBe(429);
+    clock += 15 * 60_000;
+    expect((await change(right)).statusCode).toBe(200);
+  });
+
+  it('count with the wrong passwords of sign-in', async () => {
+    for (let i = 0; i < 9; i++) {
+      await service.app.inject({
+        method: 'POST',
+        url: '/api/v1/login',
+        payload: { credentials: account.user.email, password: 'not-my-password' },
+      });
+    }
+    const tenth = await change(wrong, 'fr');
+    expect(tenth.statusCode).toBe(429);
+    expect(readErrors(tenth.json())).toEqual(['Trop de mots de passe erronés. Réessayez dans 15 minute(s).']);
+  });
+
+  it('are forgotten after the right one', async () => {
+    for (let i = 0; i < 9; i++) await change(wrong);
+    expect((await change({ ...right, password_confirmation: 'other' })).statusCode).toBe(422);
+    for (let i = 0; i < 9; i++) expect((await change(wrong)).statusCode).toBe(422);
   });
 });
 
@@ -318,5 +401,68 @@ describe('sign-out and account deletion', () => {
       country: 'Kenya',
     });
     expect(again.id).not.toBe(account.user.id);
+  });
+
+  const register = (email: string) =>
+    service.app.inject({
+      method: 'POST',
+      url: '/api/v1/register',
+      payload: {
+        firstname: 'Mallory',
+        lastname: 'Squatter',
+        type: 'personal',
+        email,
+        password: 'Squatter-pass-1',
+        country: 'Kenya',
+      },
+    });
+
+  it('cannot be stopped by registering the address a deleted account will get', async () => {
+    // The stand-in address of old, which anybody could work out from the account number.
+    const squatted = await register(`closed-${account.user.id}@accounts.invalid`);
+    expect(squatted.statusCode).toBe(422);
+    expect(readErrors(squatted.json())).toEqual(['Please enter a valid email address.']);
+    const deleted = await post('/user/delete/account', {});
+    expect(deleted.statusCode).toBe(200);
+    const row = service.ctx.db
+      .prepare('SELECT email, username FROM users WHERE id = ?')
+      .get(account.user.id) as {
+      email: string;
+      username: string;
+    };
+    expect(row.email).toMatch(/^[0-9a-f]{32}@deleted\.invalid$/);
+    expect(row.username).toMatch(/^deleted-[0-9a-f]{32}$/);
+    // Nor can anybody take the address it got.
+    const taken = await register(row.email);
+    expect(taken.statusCode).toBe(422);
+    expect(readErrors(taken.json())).toEqual(['Please enter a valid email address.']);
+  });
+
+  it('gives every deleted account stand-in names of its own', async () => {
+    const other = newAccount(service);
+    expect((await post('/user/delete/account', {})).statusCode).toBe(200);
+    expect((await post('/user/delete/account', {}, other.auth)).statusCode).toBe(200);
+    const rows = service.ctx.db
+      .prepare('SELECT email, username FROM users WHERE id IN (?, ?)')
+      .all(account.user.id, other.user.id) as { email: string; username: string }[];
+    expect(new Set(rows.map((r) => r.email)).size).toBe(2);
+    expect(new Set(rows.map((r) => r.username)).size).toBe(2);
+  });
+
+  it('no longer serves the picture of a deleted account', async () => {
+    const update = await post(
+      '/user/profile/info/update',
+      formData(validProfile, { image: { content: PNG_PIXEL, name: 'me.png' } }),
+    );
+    expect(update.statusCode).toBe(200);
+    const { user_info, image_paths } = await profile();
+    const address = `/${image_paths.path_location}/${user_info.image}`;
+    expect((await service.app.inject({ url: address })).statusCode).toBe(200);
+    expect((await post('/user/delete/account', {})).statusCode).toBe(200);
+    expect((await service.app.inject({ url: address })).statusCode).toBe(404);
+    expect(uploads()).not.toContain(user_info.image);
+    expect(service.ctx.db.prepare('SELECT image FROM users WHERE id = ?').get(account.user.id)).toEqual({
+      image: null,
+    });
   });
 });

@@ -1,17 +1,19 @@
 import type { FastifyRequest } from 'fastify';
-import { passwordProblems, verifyPassword } from '../accounts/passwords.ts';
+import { hashPassword, passwordProblems, verifyPassword } from '../accounts/passwords.ts';
 import { revokeOtherTokens, revokeToken } from '../accounts/sessions-data.ts';
-import { setPassword, type UserRow } from '../accounts/users-data.ts';
+import { setPasswordHash, type UserRow } from '../accounts/users-data.ts';
+import { clearAttempts, lockedMinutes, recordAttempt } from '../auth/auth-throttle-data.ts';
 import type { ServiceContext } from '../context.ts';
 import { PICTURE_KINDS, removeUpload, sniffFileKind, storeUpload } from '../files/uploads.ts';
 import { defineRoute } from '../http/define-route.ts';
-import { badRequest, ok } from '../http/envelope.ts';
+import { ApiError, badRequest, ok } from '../http/envelope.ts';
 import { httpTexts } from '../http/http-messages.ts';
 import { fieldsOf, fieldWordings, problem, textField, withRules } from '../http/request-fields.ts';
 import type { LanguageCode } from '../i18n/i18n.ts';
 import { kycStatusOf } from '../kyc/kyc-data.ts';
 import { NotificationPicture, notifyUser } from '../notifications/notifications-data.ts';
-import { countries, findCountryByName } from '../settings/settings-data.ts';
+import { countryNameIn } from '../settings/country-messages.ts';
+import { countriesIn, findCountryByName } from '../settings/settings-data.ts';
 import { closeAccount, updateProfile } from './profile-data.ts';
 import { profileImagePaths } from './profile-pictures.ts';
 import { profileTexts } from './profile-messages.ts';
@@ -32,14 +34,15 @@ function profileInfoJson(ctx: ServiceContext, request: FastifyRequest, lang: Lan
       mobile: user.mobile,
       image: user.image ?? '',
       kyc_verified: kycStatusOf(ctx, user.id, lang),
-      country: user.country,
+      // The same name as in the list of countries beside it.
+      country: countryNameIn(lang, user.country),
       city: user.city,
       state: user.state,
       zip_code: user.zip_code,
       address: user.address,
     },
     image_paths: profileImagePaths(request),
-    countries: countries.map((c) => ({
+    countries: countriesIn(lang).map((c) => ({
       id: c.id,
       name: c.name,
       mobile_code: c.mobile_code,
@@ -49,6 +52,10 @@ function profileInfoJson(ctx: ServiceContext, request: FastifyRequest, lang: Lan
     })),
   };
 }
+
+/** The 429 of a password change while the account's password checks are locked. */
+const passwordChecksLocked = (lang: LanguageCode, minutes: number): ApiError =>
+  new ApiError(429, profileTexts.text(lang, 'acctPasswordChecksLocked', { minutes }));
 
 /** A text field of the profile form, named in texts by its label. */
 const profileField = (label: ProfileKey, max: number, required = false) =>
@@ -150,11 +157,18 @@ export const profileRoutes = [
     guard: 'signed-in',
     form: {},
     body: passwordChange,
-    handler: ({ ctx, lang, user, session, body }) => {
+    handler: async ({ ctx, lang, user, session, body }) => {
       const { current_password: current, password, password_confirmation: confirmation } = body;
-      if (!verifyPassword(current, user.password_hash)) {
+      // Wrong current passwords count with the wrong passwords of sign-in, before the check.
+      const account = { account: user.id };
+      const lockMinutes = lockedMinutes(ctx, 'password', account);
+      if (lockMinutes > 0) throw passwordChecksLocked(lang, lockMinutes);
+      const lockedNow = recordAttempt(ctx, 'password', account);
+      if (!(await verifyPassword(current, user.password_hash))) {
+        if (lockedNow > 0) throw passwordChecksLocked(lang, lockedNow);
         throw badRequest(profileTexts.text(lang, 'acctCurrentPasswordWrong'));
       }
+      clearAttempts(ctx, 'password', account);
       const problems = passwordProblems(password).map((broken) =>
         broken.rule === 'tooShort'
           ? profileTexts.text(lang, 'acctPasswordTooShort', { min: broken.min })
@@ -165,14 +179,14 @@ export const profileRoutes = [
         problems.push(profileTexts.text(lang, 'acctPasswordSame'));
       }
       if (problems.length > 0) throw badRequest(problems);
+      const hash = await hashPassword(password, ctx.config.hashCost);
       ctx.db.transaction(() => {
-        setPassword(ctx, user.id, password);
+        setPasswordHash(ctx, user.id, hash);
         // Every other session ends; the one that changed the password stays signed in.
         revokeOtherTokens(ctx, user.id, session.token);
         notifyUser(ctx, user.id, {
           type: 'SECURITY',
-          title: profileTexts.text(lang, 'acctPasswordChangedTitle'),
-          message: profileTexts.text(lang, 'acctPasswordChangedNote'),
+          text: { title: 'acctPasswordChangedTitle', message: 'acctPasswordChangedNote' },
           picture: NotificationPicture.security,
         });
       })();
@@ -197,6 +211,8 @@ export const profileRoutes = [
     guard: 'signed-in',
     handler: ({ ctx, lang, user }) => {
       closeAccount(ctx, user);
+      // The picture is not served once the account is gone.
+      removeUpload(ctx, user.image);
       return ok(profileTexts.text(lang, 'acctAccountDeleted'));
     },
   }),

@@ -1,6 +1,10 @@
 import { seedDemoAccounts } from '../accounts/demo-accounts.ts';
 import type { ServiceContext } from '../context.ts';
 import { dataTables } from '../db.ts';
+import { seedDemoRecipients } from '../recipients/demo-recipients.ts';
+import { seedDemoRequests } from '../request-money/demo-requests.ts';
+import { seedDemoVouchers } from '../vouchers/demo-vouchers.ts';
+import { seedCharges } from '../wallets/charges-data.ts';
 import { seedCurrencies, seedWalletsAndDemoMoney } from '../wallets/demo-money.ts';
 import type { ScenarioName, Seeder } from './seeder.ts';
 
@@ -14,6 +18,14 @@ export const seeders: readonly Seeder[] = [
   seedDemoAccounts,
   // Every account of the scenario has its wallets; the demo accounts get a past.
   seedWalletsAndDemoMoney,
+  // The fee and limits of each money flow, in every scenario.
+  seedCharges,
+  // The demo account's recipient book, with the people in it.
+  seedDemoRecipients,
+  // An open money request of the business account, to pay by its link.
+  seedDemoRequests,
+  // The demo account's vouchers in every state.
+  seedDemoVouchers,
 ];
 
 /** Empties every table and seeds the named scenario. */

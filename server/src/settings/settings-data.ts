@@ -1,7 +1,12 @@
+import { DEFAULT_LANGUAGE, resolveLanguage } from '../i18n/i18n.ts';
+import { currencyName } from '../wallets/currency-messages.ts';
+import { countryNameIn, countryNamesOf } from './country-messages.ts';
+
 /**
  * The service's published settings: branding, the countries offered at
  * registration and in the profile, the splash and introduction pages, and
- * where pictures live. Static data; other features read `countries` from here.
+ * where pictures live. Static data; other features read `countries` from here
+ * (in English) or `countriesIn(lang)` (as answers show them).
  */
 
 export interface Country {
@@ -83,10 +88,29 @@ export const countries: readonly Country[] = [
   { id: 20, name: 'United States', mobile_code: '+1', currency_name: 'US Dollar', currency_code: 'USD', currency_symbol: '$' },
 ];
 
-/** The country with this exact name, ignoring case and surrounding blanks. */
+/**
+ * The country with this exact name in any of the service's languages (as a
+ * list in that language offered it), ignoring case and surrounding blanks;
+ * the country is given with its English name.
+ */
 export function findCountryByName(name: string): Country | undefined {
-  const wanted = name.trim().toLowerCase();
-  return countries.find((country) => country.name.toLowerCase() === wanted);
+  const wanted = name.trim().toLocaleLowerCase();
+  return countries.find((country) =>
+    countryNamesOf(country.name).some((known) => known.toLocaleLowerCase() === wanted),
+  );
+}
+
+/** The countries as answers in `lang` list them: names in that language, in its alphabetical order. */
+export function countriesIn(lang: string = DEFAULT_LANGUAGE): Country[] {
+  const code = resolveLanguage(lang);
+  const collator = new Intl.Collator(code);
+  return countries
+    .map((country) => ({
+      ...country,
+      name: countryNameIn(code, country.name),
+      currency_name: currencyName(code, country.currency_code, country.currency_name),
+    }))
+    .sort((a, b) => collator.compare(a.name, b.name));
 }
 
 export function findCountryById(id: number): Country | undefined {
@@ -102,12 +126,12 @@ export function webLinks(origin: string): Record<'privacy-policy' | 'about-us' |
   };
 }
 
-/** The whole `data` object of the basic-settings answer, for a client that reached us at `origin`. */
-export function basicSettingsData(origin: string) {
+/** The whole `data` object of the basic-settings answer in `lang`, for a client that reached us at `origin`. */
+export function basicSettingsData(origin: string, lang: string = DEFAULT_LANGUAGE) {
   return {
     basic_settings: { ...basicSettings },
     web_links: webLinks(origin),
-    countries: countries.map((country) => ({ ...country })),
+    countries: countriesIn(lang),
     splash_screen: { ...splashScreen },
     onboard_screens: onboardScreens.map((screen) => ({ ...screen })),
     image_paths: { base_path: origin, path_location: APP_IMAGES_PATH, default_image: DEFAULT_IMAGE },

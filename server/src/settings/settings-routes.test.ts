@@ -126,13 +126,37 @@ describe('GET /api/v1/settings/basic-settings', () => {
     }
   });
 
-  it('answers the same data whatever the lang query; only the message follows it', async () => {
+  it('answers the same data whatever the lang query but for the message and the countries’ names', async () => {
     const english = await fetchSettings('wallet.test', '?lang=en');
     const arabic = await fetchSettings('wallet.test', '?lang=ar');
-    expect(arabic.data).toEqual(english.data);
+    const { countries: englishCountries, ...englishRest } = english.data;
+    const { countries: arabicCountries, ...arabicRest } = arabic.data;
+    expect(arabicRest).toEqual(englishRest);
+    const byId = (list: typeof englishCountries) =>
+      [...list].sort((a, b) => a.id - b.id).map(({ name: _n, currency_name: _c, ...rest }) => rest);
+    expect(byId(arabicCountries)).toEqual(byId(englishCountries));
     expect(english.message.success).toEqual(['Basic settings fetched.']);
     expect(arabic.message.success[0]).not.toBe(english.message.success[0]);
   });
+
+  it.each([
+    ['en', 'United Kingdom', 'British Pound', 'Australia'],
+    ['fr', 'Royaume-Uni', 'Livre sterling', 'Afrique du Sud'],
+    ['ar', 'المملكة المتحدة', 'الجنيه الإسترليني', 'أستراليا'],
+  ])(
+    'names the countries and their currencies in %s, in that language’s alphabetical order',
+    async (lang, unitedKingdom, pound, first) => {
+      const { countries } = (await fetchSettings('wallet.test', `?lang=${lang}`)).data;
+      expect(countries.find((c) => c.currency_code === 'GBP')).toMatchObject({
+        name: unitedKingdom,
+        currency_name: pound,
+      });
+      expect(countries[0]?.name).toBe(first);
+      const names = countries.map((c) => c.name);
+      expect(names).toEqual([...names].sort(new Intl.Collator(lang).compare));
+      if (lang === 'ar') expect(names.filter((name) => !/[\u0600-\u06FF]/.test(name))).toEqual([]);
+    },
+  );
 
   it('serves every picture it names, as an image', async () => {
     const { data } = await fetchSettings('wallet.test');

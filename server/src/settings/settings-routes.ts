@@ -5,9 +5,9 @@ import { basicSettingsData } from './settings-data.ts';
 import { settingsTexts } from './settings-messages.ts';
 
 /**
- * Public settings that brand and shape the app. The data is the same in every
- * language (onboarding texts are translation keys); only the message follows
- * the `lang` query.
+ * Public settings that brand and shape the app. The message and the names of
+ * the countries follow the `lang` query; the onboarding texts are translation
+ * keys of the packs.
  */
 export const settingsRoutes = [
   defineRoute({
@@ -15,6 +15,6 @@ export const settingsRoutes = [
     url: '/settings/basic-settings',
     guard: 'anonymous',
     handler: ({ request, lang }) =>
-      ok(settingsTexts.text(lang, 'basicSettingsFetched'), basicSettingsData(requestOrigin(request))),
+      ok(settingsTexts.text(lang, 'basicSettingsFetched'), basicSettingsData(requestOrigin(request), lang)),
   }),
 ];

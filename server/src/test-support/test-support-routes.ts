@@ -6,8 +6,10 @@ import { seedScenario } from '../seed/seed-scenario.ts';
 import { isScenario, type ScenarioName } from '../seed/seeder.ts';
 
 /**
- * Loopback-only helpers for people and browser tests: reset the data to a
- * seed scenario, and read the demo mailbox (e-mail codes are never sent).
+ * Helpers for people and browser tests: reset the data to a seed scenario,
+ * and read the demo mailbox (e-mail codes are never sent). They are there
+ * only when the service runs with its test endpoints on, and answer only
+ * calls from this machine with the test secret (the `test-support` guard).
  * Their texts are for developers and stay in English.
  */
 
@@ -27,7 +29,7 @@ export const testSupportRoutes = [
   defineRoute({
     method: 'POST',
     url: '/test/reset/:scenario',
-    guard: 'loopback',
+    guard: 'test-support',
     params: scenarioParams,
     handler: ({ ctx, params: { scenario } }) => {
       seedScenario(ctx, scenario);
@@ -38,7 +40,7 @@ export const testSupportRoutes = [
   defineRoute({
     method: 'GET',
     url: '/test/mailbox',
-    guard: 'loopback',
+    guard: 'test-support',
     query: mailboxQuery,
     handler: ({ ctx, query: { email } }) => ok('Mailbox', { messages: ctx.mailbox.for(email) }),
   }),

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { issueToken } from '../accounts/sessions-data.ts';
-import { createUser, type NewUser, type UserRow } from '../accounts/users-data.ts';
+import { createUser, type NewUserFields, type UserRow } from '../accounts/users-data.ts';
 import { buildService, type WalletService } from '../app.ts';
 import { testConfig, type ServiceConfig } from '../config.ts';
 
@@ -18,7 +18,10 @@ export interface TestAccount {
 }
 
 /** A new verified account with a live token. */
-export function newAccount(service: WalletService, input: Partial<NewUser> = {}): TestAccount {
+export function newAccount(
+  service: WalletService,
+  input: Partial<NewUserFields> & { password?: string } = {},
+): TestAccount {
   const password = input.password ?? 'Secret-pass-1';
   const user = createUser(service.ctx, {
     type: 'personal',

@@ -4,6 +4,7 @@ import {
   NotificationPicture,
   notifyUser,
   type NotificationPictureName,
+  type NotificationText,
 } from '../notifications/notifications-data.ts';
 import type { Seeder } from '../seed/seeder.ts';
 import {
@@ -242,52 +243,71 @@ export function seedDemoMoney(ctx: ServiceContext, userId: number): void {
     created_at: at(20 * MINUTE),
   });
 
-  const notes: [string, string, string, NotificationPictureName, number][] = [
+  const notes: [string, NotificationText, NotificationPictureName, number][] = [
     [
       'WELCOME',
-      'Welcome to Wallet',
-      'Your wallets are ready. Add money to get started.',
+      { title: 'noteWelcomeTitle', message: 'noteWelcomeMessage' },
       NotificationPicture.welcome,
       7 * DAY,
     ],
     [
       'ADD-MONEY',
-      'Money added',
-      '1,500.00 USD was added to your USD wallet.',
+      {
+        title: 'noteMoneyAddedTitle',
+        message: 'noteMoneyAddedMessage',
+        params: { amount: '1,500.00', currency: 'USD' },
+      },
       NotificationPicture.moneyIn,
       6 * DAY,
     ],
     [
       'MONEY-TRANSFER',
-      'Money sent',
-      'You sent 120.00 USD to Alex Morgan.',
+      {
+        title: 'noteMoneySentTitle',
+        message: 'noteMoneySentMessage',
+        params: { amount: '120.00', currency: 'USD', name: 'Alex Morgan' },
+      },
       NotificationPicture.moneyOut,
       3 * DAY,
     ],
     [
       'MONEY-TRANSFER',
-      'Money received',
-      'Priya Shah sent you 75.00 EUR.',
+      {
+        title: 'noteMoneyReceivedTitle',
+        message: 'noteMoneyReceivedMessage',
+        params: { amount: '75.00', currency: 'EUR', name: 'Priya Shah' },
+      },
       NotificationPicture.moneyIn,
       2 * DAY,
     ],
     [
       'WITHDRAW',
-      'Withdrawal requested',
-      'Your withdrawal of 200.00 EUR is being processed.',
+      {
+        title: 'noteWithdrawalTitle',
+        message: 'noteWithdrawalMessage',
+        params: { amount: '200.00', currency: 'EUR' },
+      },
       NotificationPicture.moneyOut,
       1 * DAY,
     ],
     [
       'MONEY-EXCHANGE',
-      'Money exchanged',
-      `100.00 EUR became ${(usdIn / 100).toFixed(2)} USD.`,
+      {
+        title: 'noteExchangedTitle',
+        message: 'noteExchangedMessage',
+        params: {
+          amount: '100.00',
+          currency: 'EUR',
+          received: (usdIn / 100).toFixed(2),
+          receivedCurrency: 'USD',
+        },
+      },
       NotificationPicture.exchange,
       20 * MINUTE,
     ],
   ];
-  for (const [type, title, message, picture, ago] of notes) {
-    notifyUser(ctx, userId, { type, title, message, picture, createdAt: new Date(now - ago) });
+  for (const [type, text, picture, ago] of notes) {
+    notifyUser(ctx, userId, { type, text, picture, createdAt: new Date(now - ago) });
   }
 }
 

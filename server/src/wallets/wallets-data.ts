@@ -288,6 +288,22 @@ export function recentTransactions(ctx: ServiceContext, userId: number, limit = 
 
 // ---- answers -------------------------------------------------------------
 
+/** A currency someone can be paid in, as the wallet lists describe it, without a balance. */
+export function currencyJson(currency: CurrencyRow): Omit<ReturnType<typeof walletJson>, 'balance'> & {
+  balance: null;
+} {
+  return {
+    name: currency.name,
+    balance: null,
+    currency_code: currency.code,
+    currency_symbol: currency.symbol,
+    currency_type: currency.type,
+    rate: currency.rate,
+    flag: currency.flag ?? '',
+    image_path: FLAG_PATH,
+  };
+}
+
 /** A wallet as the service's answers describe it. */
 export function walletJson(wallet: WalletView): {
   name: string;

@@ -180,7 +180,7 @@ describe('BottomNavigationWidget', () => {
     setup();
     const tile = await screen.findByRole('button', { name: 'appLAddMoney' });
     expect(tile).toBeDisabled();
-    expect(screen.getByRole('button', { name: 'appLRedeemVoucher' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'appLWithdraw' })).toBeDisabled();
   });
 
   it('refreshes the dashboard, the notifications and the profile from the refresh button', async () => {

@@ -3,6 +3,11 @@ import type { Binding } from '../../framework/binding';
 import { BottomNavigationController } from './bottom-navigation-controller';
 import { EditProfileController } from '../profile/edit-profile-controller';
 import { ChangePasswordController } from '../profile/change-password-controller';
+import { ExchangeMoneyController } from '../exchange-money/exchange-money-controller';
+import { SendMoneyController } from '../send-money/send-money-controller';
+import { RecipientController } from '../recipients/recipient-controller';
+import { RequestMoneyController } from '../request-money/request-money-controller';
+import { VoucherController } from '../vouchers/voucher-controller';
 
 /**
  * The dashboard route's controllers. The feature screens opened from the
@@ -27,11 +32,11 @@ export class BTMBinding implements Binding {
     put(new EditProfileController());
     put(new ChangePasswordController());
     // 4. put(new AddMoneyController());
-    // 5. put(new RequestMoneyController());
-    // 6. put(new ExchangeMoneyController());
+    put(new RequestMoneyController());
+    put(new ExchangeMoneyController());
     // 7. put(new WithdrawController());
-    // 8. put(new SendMoneyController());
-    // 9. put(new VoucherController());
-    // 10. put(new RecipientController());
+    put(new SendMoneyController());
+    put(new VoucherController());
+    put(new RecipientController());
   }
 }

@@ -1,15 +1,14 @@
 import { registry } from '../../framework/controller-registry';
 import { navigator } from '../../framework/navigator';
-import { PlaceholderScreen } from '../../widgets/placeholder-screen';
 import { DialogHelper } from '../../widgets/dialog-helper';
 import { openWebView } from '../web-view/web-view-screen';
 import { SettingController } from '../settings/setting-controller';
 import { ChangePasswordController } from '../profile/change-password-controller';
+import { DeepLinkScreen } from '../request-money/deep-link-screen';
 
 /** Opens the screen that pays a money request by its link, with an empty link. */
 export function openRequestMoneyPayment(): void {
-  // The payment-link screen plugs in here.
-  navigator.push(PlaceholderScreen, { title: 'DeepLinkScreen' });
+  navigator.push(DeepLinkScreen);
 }
 
 export type WebLinkName = 'about-us' | 'privacy-policy';

@@ -1,5 +1,11 @@
 import { observer } from 'mobx-react-lite';
+import { registry, type ControllerType } from '../../framework/controller-registry';
 import { SmallContainerWidget } from '../../widgets/small-container-widget';
+import { ExchangeMoneyController } from '../exchange-money/exchange-money-controller';
+import { RecipientController } from '../recipients/recipient-controller';
+import { RequestMoneyController } from '../request-money/request-money-controller';
+import { VoucherController } from '../vouchers/voucher-controller';
+import { SendMoneyController } from '../send-money/send-money-controller';
 import { iconAsset } from './dashboard-icon';
 
 /**
@@ -32,18 +38,60 @@ export interface QuickAction {
  *   create voucher – VoucherController: busy while loading in create mode; sets create mode on, index fetch (/voucherScreen)
  *   redeem voucher – VoucherController: busy while loading not in create mode; create mode off, index fetch (/redeemVoucherScreen)
  */
+/** A flow's tile hooks over its dashboard controller: busy and covering the home screen while it loads. */
+function flowAction<T extends { isLoading: boolean }>(
+  type: ControllerType<T>,
+  start: (controller: T) => Promise<void>,
+): Pick<QuickAction, 'isBusy' | 'isLoading' | 'start'> {
+  const loading = () => registry.tryFind(type)?.isLoading ?? false;
+  return {
+    isBusy: loading,
+    isLoading: loading,
+    start: () => {
+      const controller = registry.tryFind(type);
+      if (controller) void start(controller);
+    },
+  };
+}
+
+/** A voucher tile: busy only while the catalogue loads for its own mode (create or redeem). */
+function voucherAction(create: boolean): Pick<QuickAction, 'isBusy' | 'isLoading' | 'start'> {
+  const loading = () => registry.tryFind(VoucherController)?.isLoading ?? false;
+  return {
+    isBusy: () => loading() && registry.tryFind(VoucherController)?.isCreateVoucher === create,
+    isLoading: loading,
+    start: () => void registry.tryFind(VoucherController)?.voucherIndexProcess(create),
+  };
+}
+
 export const quickActionRows: readonly (readonly QuickAction[])[] = [
   [
     { icon: 'deposit', title: 'appLAddMoney' },
     { icon: 'withdraw', title: 'appLWithdraw' },
-    { icon: 'send', title: 'appLSend' },
-    { icon: 'request-money', title: 'appLRequest' },
+    {
+      icon: 'send',
+      title: 'appLSend',
+      ...flowAction(SendMoneyController, (c) => c.sendMoneyIndexProcess()),
+    },
+    {
+      icon: 'request-money',
+      title: 'appLRequest',
+      ...flowAction(RequestMoneyController, (c) => c.requestMoneyIndexProcess()),
+    },
   ],
   [
-    { icon: 'exchange', title: 'appLExchange' },
-    { icon: 'recipient', title: 'appLRecipient' },
-    { icon: 'create-voucher', title: 'appLCreateVoucher' },
-    { icon: 'redeem-voucher', title: 'appLRedeemVoucher' },
+    {
+      icon: 'exchange',
+      title: 'appLExchange',
+      ...flowAction(ExchangeMoneyController, (c) => c.exchangeMoneyIndexProcess()),
+    },
+    {
+      icon: 'recipient',
+      title: 'appLRecipient',
+      ...flowAction(RecipientController, (c) => c.myRecipientProcess()),
+    },
+    { icon: 'create-voucher', title: 'appLCreateVoucher', ...voucherAction(true) },
+    { icon: 'redeem-voucher', title: 'appLRedeemVoucher', ...voucherAction(false) },
   ],
 ];
 

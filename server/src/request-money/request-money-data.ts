@@ -1,0 +1,213 @@
+import { randomBytes } from 'node:crypto';
+import type { UserRow } from '../accounts/users-data.ts';
+import type { ServiceContext } from '../context.ts';
+import { badRequest } from '../http/envelope.ts';
+import { paginate, type Page } from '../http/paginate.ts';
+import type { LanguageCode } from '../i18n/i18n.ts';
+import { fromMinor } from '../money/money.ts';
+import { NotificationPicture, notifyUser } from '../notifications/notifications-data.ts';
+import {
+  creditWallet,
+  debitWallet,
+  ensureWallets,
+  newTrxId,
+  recordTransaction,
+  TransactionKind,
+  TransactionStatus,
+  walletOf,
+} from '../wallets/wallets-data.ts';
+import { walletTexts } from '../wallets/wallets-messages.ts';
+import { requestMoneyTexts } from './request-money-messages.ts';
+
+export const RequestStatus = { paid: 1, pending: 2 } as const;
+
+/** A token's text: 16 random bytes (128 bits) in the URL-safe base64 alphabet, 22 characters. */
+export const REQUEST_TOKEN_PATTERN = /^[A-Za-z0-9_-]{22}$/;
+
+export interface MoneyRequestRow {
+  id: number;
+  token: string;
+  requester_id: number;
+  request_currency: string;
+  /** Minor units of the request currency. */
+  request_amount: number;
+  /** Exact decimal text. */
+  percent_charge: string;
+  fixed_charge: number;
+  total_charge: number;
+  total_payable: number;
+  remark: string;
+  status: number;
+  paid_by: number | null;
+  created_at: string;
+  paid_at: string | null;
+}
+
+/** A request with the e-mail addresses of the people on both sides. */
+export interface MoneyRequestView extends MoneyRequestRow {
+  requester_email: string;
+  requester_name: string;
+  payer_email: string | null;
+}
+
+export type NewMoneyRequest = Pick<
+  MoneyRequestRow,
+  | 'requester_id'
+  | 'request_currency'
+  | 'request_amount'
+  | 'percent_charge'
+  | 'fixed_charge'
+  | 'total_charge'
+  | 'total_payable'
+  | 'remark'
+> & { status?: number; paid_by?: number | null; created_at?: string };
+
+const REQUEST_VIEW = `
+  SELECT r.*, c.email AS requester_email, trim(c.firstname || ' ' || c.lastname) AS requester_name,
+         p.email AS payer_email
+  FROM money_requests r
+  JOIN users c ON c.id = r.requester_id
+  LEFT JOIN users p ON p.id = r.paid_by`;
+
+/** A new request waiting for payment, under a fresh random token. */
+export function createMoneyRequest(ctx: ServiceContext, request: NewMoneyRequest): MoneyRequestView {
+  const createdAt = request.created_at ?? ctx.now().toISOString();
+  const status = request.status ?? RequestStatus.pending;
+  const result = ctx.db
+    .prepare(
+      `INSERT INTO money_requests (token, requester_id, request_currency, request_amount, percent_charge,
+         fixed_charge, total_charge, total_payable, remark, status, paid_by, created_at, paid_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      randomBytes(16).toString('base64url'),
+      request.requester_id,
+      request.request_currency,
+      request.request_amount,
+      request.percent_charge,
+      request.fixed_charge,
+      request.total_charge,
+      request.total_payable,
+      request.remark,
+      status,
+      request.paid_by ?? null,
+      createdAt,
+      status === RequestStatus.paid ? createdAt : null,
+    );
+  return ctx.db.prepare(`${REQUEST_VIEW} WHERE r.id = ?`).get(result.lastInsertRowid) as MoneyRequestView;
+}
+
+/** The request with this token, whoever made it. */
+export function requestByToken(ctx: ServiceContext, token: string): MoneyRequestView | undefined {
+  return ctx.db.prepare(`${REQUEST_VIEW} WHERE r.token = ?`).get(token) as MoneyRequestView | undefined;
+}
+
+/** One page of the requests a user made or paid, newest first. */
+export function requestLogPage(ctx: ServiceContext, userId: number, page: number): Page<MoneyRequestView> {
+  const { n } = ctx.db
+    .prepare('SELECT COUNT(*) AS n FROM money_requests WHERE requester_id = ? OR paid_by = ?')
+    .get(userId, userId) as { n: number };
+  return paginate(
+    page,
+    n,
+    (limit, offset) =>
+      ctx.db
+        .prepare(
+          `${REQUEST_VIEW} WHERE r.requester_id = ? OR r.paid_by = ?
+           ORDER BY r.created_at DESC, r.id DESC LIMIT ? OFFSET ?`,
+        )
+        .all(userId, userId, limit, offset) as MoneyRequestView[],
+  );
+}
+
+/**
+ * Pays a request, all or nothing: marks it paid by the payer (only a request
+ * still waiting, and not the payer's own, is), takes `total_payable` from the
+ * payer's wallet in the request currency (422 when the balance is too low),
+ * credits the requested amount to the requester's wallet, and writes a
+ * ledger entry and a notification on both sides. A second payment finds the
+ * request paid and moves nothing.
+ */
+export function payMoneyRequest(
+  ctx: ServiceContext,
+  request: MoneyRequestView,
+  payer: UserRow,
+  lang: LanguageCode,
+): void {
+  ctx.db.transaction(() => {
+    const now = ctx.now().toISOString();
+    const marked = ctx.db
+      .prepare(
+        `UPDATE money_requests SET status = ?, paid_by = ?, paid_at = ?
+         WHERE id = ? AND status = ? AND requester_id != ?`,
+      )
+      .run(RequestStatus.paid, payer.id, now, request.id, RequestStatus.pending, payer.id);
+    if (marked.changes !== 1) throw badRequest(requestMoneyTexts.text(lang, 'requestMoneyAlreadyPaid'));
+
+    ensureWallets(ctx, payer.id);
+    const payerWallet = walletOf(ctx, payer.id, request.request_currency);
+    if (!payerWallet) throw badRequest(walletTexts.text(lang, 'acctInsufficientBalance'));
+    debitWallet(ctx, payerWallet.id, request.total_payable, lang);
+    ensureWallets(ctx, request.requester_id);
+    const requesterWallet = walletOf(ctx, request.requester_id, request.request_currency);
+    if (!requesterWallet) throw new Error(`no ${request.request_currency} wallet for the requester`);
+    creditWallet(ctx, requesterWallet.id, request.request_amount);
+
+    const payerName = `${payer.firstname} ${payer.lastname}`.trim();
+    const shared = {
+      kind: TransactionKind.transfer,
+      request_currency: request.request_currency,
+      exchange_rate: 1,
+      receive_amount: request.request_amount,
+      receive_currency: request.request_currency,
+      payment_currency: request.request_currency,
+      remark: request.remark === '' ? null : request.remark,
+      status: TransactionStatus.success,
+      created_at: now,
+    };
+    recordTransaction(ctx, {
+      ...shared,
+      user_id: payer.id,
+      wallet_id: payerWallet.id,
+      trx_id: newTrxId('RM'),
+      type: 'Send Money',
+      attribute: 'SEND',
+      gateway_currency: request.requester_name,
+      request_amount: request.request_amount,
+      total_charge: request.total_charge,
+      total_payable: request.total_payable,
+    });
+    recordTransaction(ctx, {
+      ...shared,
+      user_id: request.requester_id,
+      wallet_id: requesterWallet.id,
+      trx_id: newTrxId('RM'),
+      type: 'Received Money',
+      attribute: 'RECEIVED',
+      gateway_currency: payerName,
+      request_amount: request.request_amount,
+      total_charge: 0,
+      total_payable: request.request_amount,
+    });
+
+    const params = { amount: fromMinor(BigInt(request.request_amount)), currency: request.request_currency };
+    notifyUser(ctx, payer.id, {
+      type: 'REQUEST-MONEY',
+      text: {
+        title: 'noteMoneySentTitle',
+        message: 'noteMoneySentMessage',
+        params: { ...params, name: request.requester_name },
+      },
+      picture: NotificationPicture.moneyOut,
+    });
+    notifyUser(ctx, request.requester_id, {
+      type: 'REQUEST-MONEY',
+      text: {
+        title: 'noteMoneyReceivedTitle',
+        message: 'noteMoneyReceivedMessage',
+        params: { ...params, name: payerName },
+      },
+      picture: NotificationPicture.moneyIn,
+    });
+  })();
+}

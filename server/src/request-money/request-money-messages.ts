@@ -1,0 +1,47 @@
+import { defineMessages } from '../i18n/i18n.ts';
+
+/** Texts of asking for money and of paying a request by its link. */
+export const requestMoneyTexts = defineMessages({
+  en: {
+    requestMoneyIndex: 'Request money',
+    requestMoneyCreated: 'Your money request was created. Share the link to get paid.',
+    requestMoneyInformation: 'Money request details',
+    requestMoneyLog: 'Money requests',
+    requestMoneyPaid: 'The money request was paid successfully.',
+    requestMoneyUnknown: 'This money request was not found. Please check the link.',
+    requestMoneyAlreadyPaid: 'This money request was already paid.',
+    requestMoneyOwnRequest: 'You cannot pay your own money request.',
+    requestMoneyLabelAmount: 'request amount',
+    requestMoneyLabelCurrency: 'request currency',
+    requestMoneyLabelRemark: 'remark',
+    requestMoneyLabelToken: 'token',
+  },
+  ar: {
+    requestMoneyIndex: 'طلب الأموال',
+    requestMoneyCreated: 'تم إنشاء طلب الأموال. شارك الرابط لتحصل على الدفع.',
+    requestMoneyInformation: 'تفاصيل طلب الأموال',
+    requestMoneyLog: 'طلبات الأموال',
+    requestMoneyPaid: 'تم دفع طلب الأموال بنجاح.',
+    requestMoneyUnknown: 'لم يتم العثور على طلب الأموال هذا. يرجى التحقق من الرابط.',
+    requestMoneyAlreadyPaid: 'تم دفع طلب الأموال هذا بالفعل.',
+    requestMoneyOwnRequest: 'لا يمكنك دفع طلب الأموال الخاص بك.',
+    requestMoneyLabelAmount: 'المبلغ المطلوب',
+    requestMoneyLabelCurrency: 'عملة الطلب',
+    requestMoneyLabelRemark: 'الملاحظة',
+    requestMoneyLabelToken: 'الرمز',
+  },
+  fr: {
+    requestMoneyIndex: 'Demander de l’argent',
+    requestMoneyCreated: 'Votre demande d’argent a été créée. Partagez le lien pour être payé.',
+    requestMoneyInformation: 'Détails de la demande d’argent',
+    requestMoneyLog: 'Demandes d’argent',
+    requestMoneyPaid: 'La demande d’argent a été payée avec succès.',
+    requestMoneyUnknown: 'Cette demande d’argent est introuvable. Veuillez vérifier le lien.',
+    requestMoneyAlreadyPaid: 'Cette demande d’argent a déjà été payée.',
+    requestMoneyOwnRequest: 'Vous ne pouvez pas payer votre propre demande d’argent.',
+    requestMoneyLabelAmount: 'montant demandé',
+    requestMoneyLabelCurrency: 'devise de la demande',
+    requestMoneyLabelRemark: 'remarque',
+    requestMoneyLabelToken: 'jeton',
+  },
+});

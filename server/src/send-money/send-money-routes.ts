@@ -1,0 +1,149 @@
+import { defineRoute } from '../http/define-route.ts';
+import { badRequest, notFound, ok } from '../http/envelope.ts';
+import { fieldsOf, textField } from '../http/request-fields.ts';
+import { recipientEntryFor } from '../recipients/recipients-data.ts';
+import { chargesJson, chargesOf, ChargeSlug } from '../wallets/charges-data.ts';
+import {
+  amountField,
+  assertCovers,
+  assertWithinLimits,
+  currencyField,
+  quoteCharges,
+  rateText,
+  storedMinor,
+  type FieldLabel,
+} from '../wallets/charge-rules.ts';
+import {
+  currencyByCode,
+  currencyJson,
+  ensureWallets,
+  listCurrencies,
+  toAmount,
+  walletJson,
+  walletOf,
+  walletsOf,
+} from '../wallets/wallets-data.ts';
+import { walletTexts } from '../wallets/wallets-messages.ts';
+import { createPendingTransfer, sendTransfer, transferOf } from './send-money-data.ts';
+import { sendMoneyTexts } from './send-money-messages.ts';
+
+type SendMoneyKey = Parameters<typeof sendMoneyTexts.text>[1];
+const label =
+  (key: SendMoneyKey): FieldLabel =>
+  (lang) =>
+    sendMoneyTexts.text(lang, key);
+
+const amountLabel = label('sendMoneyLabelAmount');
+const senderCurrencyLabel = label('sendMoneyLabelSenderCurrency');
+const receiverCurrencyLabel = label('sendMoneyLabelReceiverCurrency');
+
+const submitBody = fieldsOf({
+  sender_amount: amountField(amountLabel),
+  sender_currency: currencyField(senderCurrencyLabel),
+  // The receiver's amount is the service's to compute; what the app sends ("") is not read.
+  receiver_currency: currencyField(receiverCurrencyLabel),
+});
+
+const confirmBody = fieldsOf({
+  identifier: textField({ max: 64, label: label('sendMoneyLabelIdentifier') }),
+  recipient: textField({ max: 18, label: label('sendMoneyLabelRecipient') }),
+});
+
+/** Sending money to someone in the recipient book: wallets and charges, the figures, the confirmation. */
+export const sendMoneyRoutes = [
+  defineRoute({
+    method: 'GET',
+    url: '/user/send-money/index',
+    guard: 'signed-in',
+    handler: ({ ctx, lang, user }) => {
+      ensureWallets(ctx, user.id);
+      return ok(sendMoneyTexts.text(lang, 'sendMoneyIndex'), {
+        user_wallet: walletsOf(ctx, user.id).map(walletJson),
+        // The receiver's balances are theirs: only the currencies are listed.
+        receiver_wallets: listCurrencies(ctx).map(currencyJson),
+        charges: chargesJson(ctx, chargesOf(ctx, ChargeSlug.sendMoney)),
+      });
+    },
+  }),
+
+  defineRoute({
+    method: 'POST',
+    url: '/user/send-money/submit',
+    guard: 'signed-in',
+    body: submitBody,
+    handler: ({ ctx, lang, user, body }) => {
+      const wallet = walletOf(ctx, user.id, body.sender_currency);
+      if (!wallet) {
+        throw badRequest(walletTexts.text(lang, 'walletUnknown', { field: senderCurrencyLabel(lang) }));
+      }
+      const receiver = currencyByCode(ctx, body.receiver_currency);
+      if (!receiver) {
+        throw badRequest(walletTexts.text(lang, 'walletUnknown', { field: receiverCurrencyLabel(lang) }));
+      }
+      const amount = body.sender_amount;
+      const quote = quoteCharges(chargesOf(ctx, ChargeSlug.sendMoney), amount, wallet.rate, receiver.rate);
+      assertWithinLimits(lang, amountLabel, amount, quote, wallet.code);
+      const receiveMinor = quote.receiverMinor ?? 0n;
+      if (receiveMinor <= 0n) {
+        throw badRequest(
+          walletTexts.text(lang, 'amountNotPositive', {
+            field: sendMoneyTexts.text(lang, 'sendMoneyLabelReceiverAmount'),
+          }),
+        );
+      }
+      // Checked again, under the same transaction as the debit, when the transfer is confirmed.
+      assertCovers(lang, wallet.balance, quote.payableMinor);
+      const transfer = createPendingTransfer(ctx, {
+        sender_id: user.id,
+        sender_wallet_id: wallet.id,
+        sender_currency: wallet.code,
+        amount: storedMinor(amount),
+        total_charge: storedMinor(quote.totalChargeMinor),
+        total_payable: storedMinor(quote.payableMinor),
+        receiver_currency: receiver.code,
+        receive_amount: storedMinor(receiveMinor),
+        exchange_rate: rateText(quote.exchangeRate),
+      });
+      return ok(sendMoneyTexts.text(lang, 'sendMoneyChooseRecipient'), {
+        identifier: transfer.identifier,
+        confirm_details: {
+          sender_amount: toAmount(transfer.amount),
+          sender_currency: transfer.sender_currency,
+          receiver_amount: toAmount(transfer.receive_amount),
+          receiver_currency: transfer.receiver_currency,
+          exchange_rate: Number(transfer.exchange_rate),
+          total_charge: toAmount(transfer.total_charge),
+          will_get: toAmount(transfer.receive_amount),
+          total_payable: toAmount(transfer.total_payable),
+        },
+      });
+    },
+  }),
+
+  defineRoute({
+    method: 'POST',
+    url: '/user/send-money/recipient-submit',
+    guard: 'signed-in',
+    body: confirmBody,
+    handler: ({ ctx, lang, user, body }) => {
+      // Another user's identifier is not found, exactly like an unknown one.
+      const transfer = transferOf(ctx, user.id, body.identifier);
+      if (!transfer) throw notFound(sendMoneyTexts.text(lang, 'sendMoneyUnknown'));
+      const recipientId = /^[1-9]\d{0,15}$/.test(body.recipient) ? Number(body.recipient) : undefined;
+      if (recipientId === user.id) throw badRequest(sendMoneyTexts.text(lang, 'sendMoneyNotYourself'));
+      const entry = recipientId === undefined ? undefined : recipientEntryFor(ctx, user.id, recipientId);
+      if (!entry) throw badRequest(sendMoneyTexts.text(lang, 'sendMoneyPickRecipient'));
+      sendTransfer(
+        ctx,
+        transfer,
+        {
+          recipientUserId: entry.recipient_user_id,
+          recipientName: `${entry.firstname} ${entry.lastname}`.trim(),
+          senderName: `${user.firstname} ${user.lastname}`.trim(),
+        },
+        lang,
+      );
+      return ok(sendMoneyTexts.text(lang, 'sendMoneySent'));
+    },
+  }),
+];

@@ -1,0 +1,51 @@
+import { defineMessages } from '../i18n/i18n.ts';
+
+/** Texts of creating, redeeming and cancelling vouchers. */
+export const voucherTexts = defineMessages({
+  en: {
+    voucherIndex: 'My vouchers',
+    voucherCreated: 'Your voucher was created. Copy the code and share it.',
+    voucherRedeemed: 'The voucher was redeemed: {amount} {currency} was added to your wallet.',
+    voucherCancelled: 'The voucher was cancelled and {amount} {currency} returned to your wallet.',
+    voucherLog: 'Voucher log',
+    voucherInvalidCode: 'This voucher code is not valid or was already used.',
+    voucherOwnVoucher: 'You cannot redeem your own voucher. You can cancel it in the voucher log.',
+    voucherTooManyTries: 'Too many wrong voucher codes. Please try again in {minutes} minute(s).',
+    voucherUnknown: 'This voucher was not found.',
+    voucherNotOpen: 'This voucher was already redeemed or cancelled.',
+    voucherLabelAmount: 'voucher amount',
+    voucherLabelCurrency: 'voucher currency',
+    voucherLabelCode: 'voucher code',
+  },
+  ar: {
+    voucherIndex: 'قسائمي',
+    voucherCreated: 'تم إنشاء القسيمة. انسخ الرمز وشاركه.',
+    voucherRedeemed: 'تم استرداد القسيمة: أضيف {amount} {currency} إلى محفظتك.',
+    voucherCancelled: 'تم إلغاء القسيمة وإعادة {amount} {currency} إلى محفظتك.',
+    voucherLog: 'سجل القسائم',
+    voucherInvalidCode: 'رمز القسيمة هذا غير صالح أو تم استخدامه بالفعل.',
+    voucherOwnVoucher: 'لا يمكنك استرداد قسيمتك الخاصة. يمكنك إلغاؤها من سجل القسائم.',
+    voucherTooManyTries: 'رموز قسائم خاطئة كثيرة. يرجى المحاولة مرة أخرى بعد {minutes} دقيقة.',
+    voucherUnknown: 'لم يتم العثور على هذه القسيمة.',
+    voucherNotOpen: 'تم استرداد هذه القسيمة أو إلغاؤها بالفعل.',
+    voucherLabelAmount: 'مبلغ القسيمة',
+    voucherLabelCurrency: 'عملة القسيمة',
+    voucherLabelCode: 'رمز القسيمة',
+  },
+  fr: {
+    voucherIndex: 'Mes bons',
+    voucherCreated: 'Votre bon a été créé. Copiez le code et partagez-le.',
+    voucherRedeemed: 'Le bon a été utilisé : {amount} {currency} ont été ajoutés à votre portefeuille.',
+    voucherCancelled: 'Le bon a été annulé et {amount} {currency} ont été rendus à votre portefeuille.',
+    voucherLog: 'Historique des bons',
+    voucherInvalidCode: 'Ce code de bon n’est pas valide ou a déjà été utilisé.',
+    voucherOwnVoucher:
+      'Vous ne pouvez pas utiliser votre propre bon. Vous pouvez l’annuler dans l’historique.',
+    voucherTooManyTries: 'Trop de codes de bon erronés. Veuillez réessayer dans {minutes} minute(s).',
+    voucherUnknown: 'Ce bon est introuvable.',
+    voucherNotOpen: 'Ce bon a déjà été utilisé ou annulé.',
+    voucherLabelAmount: 'montant du bon',
+    voucherLabelCurrency: 'devise du bon',
+    voucherLabelCode: 'code du bon',
+  },
+});

@@ -1,0 +1,54 @@
+import { ApiEndpoint, queryValue } from '../../backend/api-endpoint';
+import { CommonSuccessModel } from '../../backend/envelopes';
+import { serviceCall } from '../../backend/service-call';
+import { MyRecipientModel, SearchRecipientModel, type RecipientFields } from './recipient-model';
+
+/** The recipient-book calls (bearer). Search, store, update and delete show their first success text. */
+export const RecipientService = {
+  myRecipientProcessApi(): Promise<MyRecipientModel | undefined> {
+    return serviceCall({
+      label: 'MyRecipient',
+      model: MyRecipientModel,
+      request: { method: 'get', url: ApiEndpoint.myRecipientURL },
+    });
+  },
+
+  searchRecipientProcessApi(text: string): Promise<SearchRecipientModel | undefined> {
+    return serviceCall({
+      label: 'SearchRecipient',
+      model: SearchRecipientModel,
+      successToast: true,
+      request: { method: 'get', url: `${ApiEndpoint.searchRecipientURL}?text=${queryValue(text)}` },
+    });
+  },
+
+  storeRecipientProcessApi(body: RecipientFields): Promise<CommonSuccessModel | undefined> {
+    return serviceCall({
+      label: 'StoreRecipient',
+      model: CommonSuccessModel,
+      successToast: true,
+      request: { method: 'post', url: ApiEndpoint.storeRecipientURL, body },
+    });
+  },
+
+  /** `id` goes first, then the eight fields. */
+  updateRecipientProcessApi(body: { id: string } & RecipientFields): Promise<CommonSuccessModel | undefined> {
+    return serviceCall({
+      label: 'UpdateRecipient',
+      model: CommonSuccessModel,
+      successToast: true,
+      request: { method: 'post', url: ApiEndpoint.updateRecipientURL, body },
+    });
+  },
+
+  deleteRecipientProcessApi(id: string): Promise<CommonSuccessModel | undefined> {
+    return serviceCall({
+      label: 'DeleteRecipient',
+      model: CommonSuccessModel,
+      successToast: true,
+      request: { method: 'delete', url: `${ApiEndpoint.deleteRecipientURL}?target=${queryValue(id)}` },
+    });
+  },
+};
+
+export type RecipientServiceApi = typeof RecipientService;

@@ -1,0 +1,103 @@
+import { makeAutoObservable } from 'mobx';
+import { CustomSnackBar } from '../../backend/custom-snackbar';
+import { navigator } from '../../framework/navigator';
+import { Routes } from '../../framework/route-names';
+import { Task } from '../../framework/task';
+import { delay, SCREEN_DELAY_MS } from './delay';
+import { recipientBookEvents } from './recipient-book-events';
+import { recipientName, type MyRecipientModel, type Receipient } from './recipient-model';
+import { RecipientService } from './recipient-service';
+
+/** The recipient picker of the send-money flow: the book, one unfolded entry and the chosen one. */
+export class SelectRecipientController {
+  expandedIndex = -1;
+  selectedIndex = -1;
+  recipientEmail = '';
+  recipientName = '';
+  recipientId = '';
+  private _myRecipientModel: MyRecipientModel | undefined = undefined;
+  private stopListening: (() => void) | undefined;
+
+  private readonly fetch = new Task(async (route: boolean) => {
+    const model = await this.service.myRecipientProcessApi();
+    if (!model) return false;
+    this.store(model);
+    if (route) {
+      await this.wait(SCREEN_DELAY_MS);
+      navigator.toNamed(Routes.selectRecipientScreen);
+    }
+    return model;
+  });
+
+  constructor(
+    private readonly service: Pick<typeof RecipientService, 'myRecipientProcessApi'> = RecipientService,
+    private readonly wait = delay,
+  ) {
+    makeAutoObservable<SelectRecipientController, 'service' | 'wait' | 'fetch' | 'stopListening'>(this, {
+      service: false,
+      wait: false,
+      fetch: false,
+      stopListening: false,
+    });
+  }
+
+  onInit(): void {
+    // A stored or updated entry: the list is fetched again, nothing opens and nothing stays selected.
+    this.stopListening = recipientBookEvents.listen(() => this.myRecipientProcess(false));
+  }
+
+  onClose(): void {
+    this.stopListening?.();
+  }
+
+  get isLoading(): boolean {
+    return this.fetch.running;
+  }
+
+  get recipients(): readonly Receipient[] {
+    return this._myRecipientModel?.data.receipients ?? [];
+  }
+
+  get myRecipientModel(): MyRecipientModel | undefined {
+    return this._myRecipientModel;
+  }
+
+  private store(model: MyRecipientModel): void {
+    this._myRecipientModel = model;
+  }
+
+  /**
+   * Fetches the book; `route` (the default) opens the picker 200 ms after the
+   * answer. Both indexes go back to -1 (the last choice's texts stay until a new one).
+   */
+  async myRecipientProcess(route = true): Promise<void> {
+    if (this.fetch.running) return;
+    this.selectedIndex = -1;
+    this.expandedIndex = -1;
+    await this.fetch.run(route);
+  }
+
+  /** Unfolds the entry's details, or folds them when they are unfolded. */
+  toggleExpanded(index: number): void {
+    this.expandedIndex = this.expandedIndex === index ? -1 : index;
+  }
+
+  /** Chooses an entry (there is no way to unchoose). */
+  select(index: number): void {
+    const entry = this.recipients[index];
+    if (!entry) return;
+    this.selectedIndex = index;
+    this.recipientId = String(entry.receipient_id);
+    this.recipientEmail = entry.email;
+    this.recipientName = recipientName(entry);
+  }
+
+  /** Continue: the confirmation screen once a recipient is chosen; else the toast that asks for one. */
+  continueProcess(): void {
+    if (this.selectedIndex === -1) {
+      CustomSnackBar.error('appLSelectRecipientFirst');
+      return;
+    }
+    navigator.toNamed(Routes.sendMoneyDetailsScreen);
+  }
+}

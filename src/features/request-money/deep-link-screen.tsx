@@ -1,0 +1,101 @@
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { put } from '../../framework/controller-registry';
+import { exact, formatMoney } from '../../framework/money';
+import { navigator } from '../../framework/navigator';
+import { Routes } from '../../framework/route-names';
+import { WillPopWidget } from '../../framework/will-pop-widget';
+import { tr } from '../../language/dynamic-language';
+import { AppBarWidget } from '../../widgets/app-bar-widget';
+import { CustomLoadingAPI } from '../../widgets/custom-loading-api';
+import { FormKey, FormWidget } from '../../widgets/form-widget';
+import { InputTextField } from '../../widgets/input-text-field';
+import { LabelValueRows, type LabelValueRow } from '../../widgets/label-value-rows';
+import { PrimaryButtonWidget } from '../../widgets/primary-button-widget';
+import { paymentLinkCheck } from './payment-link';
+import { RequestMoneyController } from './request-money-controller';
+import { REQUEST_PAID, type RequestMoneyInfo } from './request-money-model';
+import '../send-money/money-flow.css';
+import './request-money.css';
+
+const amount = (value: number, currency: string) => `${formatMoney(exact(value))} ${currency}`;
+
+/** The rows of a looked-up request: its token with the status, then the figures, the receiver and the remark. */
+export function requestInfoRows(info: RequestMoneyInfo): LabelValueRow[] {
+  return [
+    { label: info.token, value: tr(info.status === REQUEST_PAID ? 'appLPaid' : 'appLPending') },
+    { label: 'appLRequestAmount', value: amount(info.request_amount, info.request_currency), ltr: true },
+    { label: 'appLReceiver', value: info.receiver_email, ltr: true },
+    { label: 'appLCharge', value: amount(info.total_charge, info.request_currency), ltr: true },
+    { label: 'appLTotalPayable', value: amount(info.total_payable, info.request_currency), ltr: true },
+    { label: 'appLRemarks', value: info.remark },
+  ];
+}
+
+const toDashboard = () => navigator.offAllNamed(Routes.bottomNavigationScreen);
+
+/** Paying a money request: the link or token, the request's details, and the payment while it is open. */
+export const DeepLinkScreen = observer(function DeepLinkScreen() {
+  // The dashboard's controller when there is one; else one of this screen's own.
+  const [controller] = useState(() => put(new RequestMoneyController()));
+  const [formKey] = useState(() => new FormKey());
+  useEffect(() => controller.startPayment(), [controller]);
+
+  const lookUp = () => {
+    if (formKey.validate()) void controller.lookUpProcess();
+  };
+  const info = controller.requestMoneyInfoModel?.data.request_money_info;
+
+  let body;
+  if (controller.isInfoLoading) {
+    body = <CustomLoadingAPI className="money-page__loading" />;
+  } else if (!controller.isInfoLoaded || !info) {
+    body = (
+      <main className="money-page__body">
+        <FormWidget formKey={formKey} className="money-form">
+          <InputTextField
+            controller={controller.tokenController}
+            label="appLToken"
+            hintText="appLEnterToken"
+            validator={paymentLinkCheck}
+            onEditingComplete={lookUp}
+            autoComplete="off"
+            name="token"
+          />
+        </FormWidget>
+        <div className="money-page__action">
+          <PrimaryButtonWidget title="appLConTinue" onPressed={lookUp} />
+        </div>
+      </main>
+    );
+  } else {
+    body = (
+      <main className="money-page__body">
+        <section className="money-card" aria-labelledby="deep-link-details-heading">
+          <h2 id="deep-link-details-heading" className="money-card__heading">
+            {tr('appLConfirmDetails')}
+          </h2>
+          <LabelValueRows rows={requestInfoRows(info)} className="request-money__details" />
+        </section>
+        {info.status !== REQUEST_PAID && (
+          <div className="money-page__action">
+            <PrimaryButtonWidget
+              title="appLConTinue"
+              onPressed={() => void controller.requestMoneyConfirmProcess()}
+              loading={controller.isConfirmLoading}
+            />
+          </div>
+        )}
+      </main>
+    );
+  }
+
+  return (
+    <WillPopWidget onWillPop={toDashboard}>
+      <div className="money-page">
+        <AppBarWidget title="appLRequestMoneyPayment" onBack={toDashboard} />
+        {body}
+      </div>
+    </WillPopWidget>
+  );
+});

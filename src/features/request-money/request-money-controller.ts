@@ -1,0 +1,214 @@
+import { makeAutoObservable } from 'mobx';
+import type { CommonSuccessModel } from '../../backend/envelopes';
+import { logger } from '../../backend/logger';
+import type { ChargeFigures } from '../../framework/money';
+import { navigator } from '../../framework/navigator';
+import { Routes } from '../../framework/route-names';
+import { Task } from '../../framework/task';
+import { TextEditingController } from '../../widgets/text-editing-controller';
+import { delay, SCREEN_DELAY_MS } from '../recipients/delay';
+import type { UserWallet } from '../send-money/charges-model';
+import { checkLimits, previewFigures } from '../send-money/money-preview';
+import { openMoneySuccess } from '../send-money/money-success';
+import { parsePaymentLink } from './payment-link';
+import {
+  REQUEST_PAID,
+  type RequestMoneyIndexModel,
+  type RequestMoneyInfoModel,
+  type RequestMoneySubmitModel,
+} from './request-money-model';
+import { RequestMoneyService } from './request-money-service';
+
+const log = logger('RequestMoneyController');
+
+/**
+ * Request money (the amount form, the submit and its link) and paying a
+ * request by its link (look-up by token, then the payment).
+ */
+export class RequestMoneyController {
+  readonly amountController = new TextEditingController();
+  readonly remarkController = new TextEditingController();
+  /** The link or token as pasted or typed on the payment-link screen. */
+  readonly tokenController = new TextEditingController();
+  selectedWallet: UserWallet | undefined = undefined;
+  /** The figures shown for the current amount and wallet. */
+  figures: ChargeFigures | null = null;
+  /** An information answer is stored: the payment-link screen shows the details. */
+  isInfoLoaded = false;
+  private _requestMoneyIndexModel: RequestMoneyIndexModel | undefined = undefined;
+  private _requestMoneySubmitModel: RequestMoneySubmitModel | undefined = undefined;
+  private _requestMoneyInfoModel: RequestMoneyInfoModel | undefined = undefined;
+  private _requestMoneyConfirmModel: CommonSuccessModel | undefined = undefined;
+
+  private readonly index = new Task(async () => {
+    const model = await this.service.requestMoneyIndexProcessApi();
+    if (!model) return false;
+    if (!this.applyIndex(model)) return false;
+    await this.wait(SCREEN_DELAY_MS);
+    navigator.toNamed(Routes.requestMoneyScreen);
+    return model;
+  });
+
+  private readonly submit = new Task(async () => {
+    const wallet = this.selectedWallet;
+    if (!wallet) return false;
+    const model = await this.service.requestMoneySubmitProcessApi({
+      amount: this.amountController.text,
+      request_currency: wallet.currency_code,
+      remark: this.remarkController.text,
+    });
+    if (!model) return false;
+    this.keep({ submit: model });
+    navigator.toNamed(Routes.requestMoneyReviewScreen);
+    return model;
+  });
+
+  private readonly info = new Task(async (token: string) => {
+    const model = await this.service.requestMoneyInfoProcessApi(token);
+    if (!model) return false;
+    this.keep({ info: model });
+    return model;
+  });
+
+  private readonly confirm = new Task(async () => {
+    const info = this._requestMoneyInfoModel?.data.request_money_info;
+    // A paid request offers no payment.
+    if (!info || info.status === REQUEST_PAID) return false;
+    const model = await this.service.requestMoneyConfirmProcessApi({ token: info.token });
+    if (!model) return false;
+    this.keep({ confirm: model });
+    openMoneySuccess('appLRequestMoney', model);
+    return model;
+  });
+
+  constructor(
+    private readonly service: typeof RequestMoneyService = RequestMoneyService,
+    private readonly wait = delay,
+  ) {
+    makeAutoObservable<RequestMoneyController, 'service' | 'wait' | 'index' | 'submit' | 'info' | 'confirm'>(
+      this,
+      {
+        service: false,
+        wait: false,
+        index: false,
+        submit: false,
+        info: false,
+        confirm: false,
+        amountController: false,
+        remarkController: false,
+        tokenController: false,
+      },
+    );
+  }
+
+  /** The catalogue is being fetched (the home tile is busy). */
+  get isLoading(): boolean {
+    return this.index.running;
+  }
+
+  get isSubmitLoading(): boolean {
+    return this.submit.running;
+  }
+
+  get isInfoLoading(): boolean {
+    return this.info.running;
+  }
+
+  get isConfirmLoading(): boolean {
+    return this.confirm.running;
+  }
+
+  get userWallets(): readonly UserWallet[] {
+    return this._requestMoneyIndexModel?.data.user_wallet ?? [];
+  }
+
+  get requestMoneySubmitModel(): RequestMoneySubmitModel | undefined {
+    return this._requestMoneySubmitModel;
+  }
+
+  get requestMoneyInfoModel(): RequestMoneyInfoModel | undefined {
+    return this._requestMoneyInfoModel;
+  }
+
+  get requestMoneyConfirmModel(): CommonSuccessModel | undefined {
+    return this._requestMoneyConfirmModel;
+  }
+
+  /** Stores the catalogue, picks the first wallet and computes the figures for the amount in the field. */
+  private applyIndex(model: RequestMoneyIndexModel): boolean {
+    this._requestMoneyIndexModel = model;
+    const [first] = model.data.user_wallet;
+    if (!first) {
+      log.error('the request-money catalogue has no wallet');
+      return false;
+    }
+    this.selectedWallet = first;
+    // An amount kept from an earlier visit is the amount the figures are for.
+    this.calculation(this.amountController.text);
+    return true;
+  }
+
+  private keep(answers: {
+    submit?: RequestMoneySubmitModel;
+    info?: RequestMoneyInfoModel;
+    confirm?: CommonSuccessModel;
+  }): void {
+    if (answers.submit) this._requestMoneySubmitModel = answers.submit;
+    if (answers.info) {
+      this._requestMoneyInfoModel = answers.info;
+      this.isInfoLoaded = true;
+    }
+    if (answers.confirm) this._requestMoneyConfirmModel = answers.confirm;
+  }
+
+  /** Fetches the catalogue and opens the request form 200 ms after the answer. */
+  async requestMoneyIndexProcess(): Promise<void> {
+    await this.index.run();
+  }
+
+  /** Recomputes limits and charge for `amountText` in the selected wallet's currency. */
+  calculation(amountText: string): void {
+    const wallet = this.selectedWallet;
+    const charges = this._requestMoneyIndexModel?.data.charges;
+    if (!wallet || !charges) return;
+    this.figures = previewFigures(amountText, wallet, undefined, charges);
+  }
+
+  setSelectedWallet(wallet: UserWallet): void {
+    this.selectedWallet = wallet;
+    this.calculation(this.amountController.text);
+  }
+
+  /** Records the request (once the form has passed); the answer opens the review with the link. */
+  async requestMoneySubmitProcess(): Promise<void> {
+    if (this.submit.running) return;
+    if (!checkLimits(this.amountController.text, this.figures, this.selectedWallet?.currency_code ?? ''))
+      return;
+    await this.submit.run();
+  }
+
+  /** Every opening of the payment-link screen starts at an empty token form. */
+  startPayment(): void {
+    this.tokenController.clear();
+    this.isInfoLoaded = false;
+  }
+
+  /**
+   * Looks up the request of the pasted link or typed token. A text that is
+   * neither (the form has said so) sends nothing.
+   */
+  async lookUpProcess(): Promise<void> {
+    const token = parsePaymentLink(this.tokenController.text);
+    if (token === null) return;
+    await this.requestMoneyInfoProcess(token);
+  }
+
+  async requestMoneyInfoProcess(token: string): Promise<void> {
+    await this.info.run(token);
+  }
+
+  /** Pays the looked-up request; the answer opens the success screen. */
+  async requestMoneyConfirmProcess(): Promise<void> {
+    await this.confirm.run();
+  }
+}

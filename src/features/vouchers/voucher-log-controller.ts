@@ -1,0 +1,109 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import type { CommonSuccessModel } from '../../backend/envelopes';
+import { Task } from '../../framework/task';
+import { PagedListController } from '../../widgets/paged-list-controller';
+import type { VoucherLogModel, VoucherRecord } from './voucher-model';
+import { VoucherService } from './voucher-service';
+
+/** The voucher log: the user's vouchers page by page, and cancelling an open one. */
+export class VoucherLogController {
+  /** Position of the unfolded item; -1 none. */
+  expandedIndex = -1;
+  /** Code of the voucher being cancelled. */
+  cancelCode = '';
+  readonly list: PagedListController<VoucherRecord>;
+  private _voucherLogModel: VoucherLogModel | undefined = undefined;
+  private _voucherCancelModel: CommonSuccessModel | undefined = undefined;
+
+  private readonly cancel = new Task(async (code: string) => {
+    runInAction(() => {
+      this.cancelCode = code;
+    });
+    const model = await this.service.voucherCancelProcessApi(code);
+    if (!model) return false;
+    runInAction(() => {
+      this._voucherCancelModel = model;
+    });
+    // The list is rebuilt from page 1 with the voucher's new status.
+    await this.voucherLogProcess();
+    return model;
+  });
+
+  constructor(
+    private readonly service: Pick<
+      typeof VoucherService,
+      'voucherLogProcessApi' | 'voucherCancelProcessApi'
+    > = VoucherService,
+  ) {
+    this.list = new PagedListController(async (page) => {
+      const model = await this.service.voucherLogProcessApi(page);
+      if (!model) return undefined;
+      runInAction(() => {
+        this._voucherLogModel = model;
+      });
+      return { items: model.data.transactions.data, lastPage: model.data.transactions.last_page };
+    });
+    makeAutoObservable<VoucherLogController, 'service' | 'cancel'>(this, {
+      service: false,
+      cancel: false,
+      list: false,
+    });
+  }
+
+  /** Starts the log at page 1 (when the screen opens). */
+  onInit(): void {
+    void this.voucherLogProcess();
+  }
+
+  get voucherList(): readonly VoucherRecord[] {
+    return this.list.items;
+  }
+
+  get isLoading(): boolean {
+    return this.list.isLoading;
+  }
+
+  get isMoreLoading(): boolean {
+    return this.list.isMoreLoading;
+  }
+
+  get hasNextPage(): boolean {
+    return this.list.hasNextPage;
+  }
+
+  get isCancelLoading(): boolean {
+    return this.cancel.running;
+  }
+
+  get voucherLogModel(): VoucherLogModel | undefined {
+    return this._voucherLogModel;
+  }
+
+  get voucherCancelModel(): CommonSuccessModel | undefined {
+    return this._voucherCancelModel;
+  }
+
+  /** Whether the item with this code shows the loader in place of its cancel control. */
+  isCancelling(code: string): boolean {
+    return this.cancel.running && this.cancelCode === code;
+  }
+
+  toggleExpanded(index: number): void {
+    this.expandedIndex = this.expandedIndex === index ? -1 : index;
+  }
+
+  /** The first page, the list cleared. */
+  async voucherLogProcess(): Promise<void> {
+    await this.list.refresh();
+  }
+
+  /** The next page, when there is one. */
+  async voucherLogMoreProcess(): Promise<void> {
+    await this.list.loadMore();
+  }
+
+  /** Cancels the voucher (after the confirmation); the log is then reloaded from page 1. */
+  async voucherCancelProcess(code: string): Promise<void> {
+    await this.cancel.run(code);
+  }
+}

@@ -1,0 +1,139 @@
+import { observer } from 'mobx-react-lite';
+import { find } from '../../framework/controller-registry';
+import { exact, formatMoney } from '../../framework/money';
+import { tr } from '../../language/dynamic-language';
+import { AppBarWidget } from '../../widgets/app-bar-widget';
+import { CustomLoadingAPI } from '../../widgets/custom-loading-api';
+import { DialogHelper } from '../../widgets/dialog-helper';
+import { ExpandableCard } from '../../widgets/expandable-card';
+import { LabelValueRows, type LabelValueRow } from '../../widgets/label-value-rows';
+import { NoDataWidget } from '../../widgets/no-data-widget';
+import { PagedListFooter } from '../../widgets/paged-list-footer';
+import { PrimaryButtonWidget } from '../../widgets/primary-button-widget';
+import { statusInfo, StatusIndicatorWidget } from '../../widgets/status-indicator-widget';
+import { trOr } from '../../widgets/translate-or';
+import { VoucherLogController } from './voucher-log-controller';
+import { VOUCHER_CANCELLABLE, type VoucherRecord } from './voucher-model';
+import '../send-money/money-flow.css';
+import './vouchers.css';
+
+/** The details of a voucher: code, amount, charge and total (the record names no creator). */
+export function voucherDetailRows(v: VoucherRecord): LabelValueRow[] {
+  const amount = (value: number) => `${formatMoney(exact(value))} ${v.request_currency}`;
+  return [
+    { label: 'appLCode', value: v.code, ltr: true },
+    { label: 'appLAmount', value: amount(v.request_amount), ltr: true },
+    { label: 'appLCharge', value: amount(v.total_charge), ltr: true },
+    { label: 'appLTotalPayable', value: amount(v.total_payable), ltr: true },
+  ];
+}
+
+const MoneyIcon = () => (
+  <span className="voucher-item__icon" aria-hidden="true">
+    <svg viewBox="0 0 24 24">
+      <path
+        fill="currentColor"
+        d="M11.8 10.9c-2.27-.59-3-1.2-3-2.15 0-1.09 1.01-1.85 2.7-1.85 1.78 0 2.44.85 2.5 2.1h2.21c-.07-1.72-1.12-3.3-3.21-3.81V3h-3v2.16c-1.94.42-3.5 1.68-3.5 3.61 0 2.31 1.91 3.46 4.7 4.13 2.5.6 3 1.48 3 2.41 0 .69-.49 1.79-2.7 1.79-2.06 0-2.87-.92-2.98-2.1h-2.2c.12 2.19 1.76 3.42 3.68 3.83V21h3v-2.15c1.95-.37 3.5-1.5 3.5-3.55 0-2.84-2.43-3.81-4.7-4.4z"
+      />
+    </svg>
+  </span>
+);
+
+const VoucherItem = observer(function VoucherItem({
+  controller,
+  voucher,
+  index,
+}: {
+  controller: VoucherLogController;
+  voucher: VoucherRecord;
+  index: number;
+}) {
+  const confirmCancel = () =>
+    DialogHelper.show({
+      title: 'appLCancelRedeem',
+      message: 'appLCancelRedeemDesc',
+      onConfirm: () => {
+        DialogHelper.close();
+        void controller.voucherCancelProcess(voucher.code);
+      },
+    });
+  const cancellable = voucher.status === VOUCHER_CANCELLABLE;
+  const title = tr('appLRedeemVoucher');
+  return (
+    <ExpandableCard
+      className="voucher-item"
+      expanded={controller.expandedIndex === index}
+      onToggle={() => controller.toggleExpanded(index)}
+      headerLabel={`${title}, ${voucher.code}, ${tr(statusInfo(voucher.status).key)}`}
+      header={
+        <>
+          <MoneyIcon />
+          <span className="voucher-item__text">
+            <span className="voucher-item__title">{title}</span>
+            <StatusIndicatorWidget status={voucher.status} />
+          </span>
+        </>
+      }
+      trailing={
+        cancellable ? (
+          controller.isCancelling(voucher.code) ? (
+            <CustomLoadingAPI size={30} />
+          ) : (
+            <button
+              type="button"
+              className="voucher-item__cancel"
+              aria-label={`${tr('appLCancel')} ${voucher.code}`}
+              onClick={confirmCancel}
+            >
+              {tr('appLCancel')}
+            </button>
+          )
+        ) : undefined
+      }
+    >
+      <LabelValueRows rows={voucherDetailRows(voucher)} />
+    </ExpandableCard>
+  );
+});
+
+/** The user's vouchers, page by page, each with its status; an open one can be cancelled. */
+export const VoucherLogScreen = observer(function VoucherLogScreen() {
+  const controller = find(VoucherLogController);
+  const list = controller.list;
+  let body;
+  if (list.isLoading) {
+    body = <CustomLoadingAPI className="money-page__loading" />;
+  } else if (list.firstFailed) {
+    body = (
+      <main className="money-page__body">
+        <div className="voucher-log__failed" role="alert">
+          <p>{trOr('appLLoadFailed')}</p>
+          <PrimaryButtonWidget title="appLRetry" onPressed={() => void list.retry()} />
+        </div>
+      </main>
+    );
+  } else if (list.items.length === 0) {
+    body = (
+      <main className="money-page__body">
+        <NoDataWidget />
+      </main>
+    );
+  } else {
+    body = (
+      <main className="money-page__body">
+        <ul className="voucher-log">
+          {list.items.map((voucher, index) => (
+            <VoucherItem key={voucher.id} controller={controller} voucher={voucher} index={index} />
+          ))}
+        </ul>
+        <PagedListFooter list={list} />
+      </main>
+    );
+  }
+  return (
+    <div className="money-page">
+      <AppBarWidget title="appLLog" />
+      {body}
+    </div>
+  );
+});

@@ -1,0 +1,58 @@
+import { ApiEndpoint, pathSegment } from '../../backend/api-endpoint';
+import { CommonSuccessModel } from '../../backend/envelopes';
+import { serviceCall } from '../../backend/service-call';
+import { toastSuccess } from '../request-money/success-toast';
+import { VoucherIndexModel, VoucherLogModel, VoucherSubmitModel } from './voucher-model';
+
+/** The voucher calls (bearer): catalogue, create, redeem, the log and cancel. */
+export const VoucherService = {
+  voucherIndexProcessApi(): Promise<VoucherIndexModel | undefined> {
+    return serviceCall({
+      label: 'VoucherIndex',
+      model: VoucherIndexModel,
+      request: { method: 'get', url: ApiEndpoint.voucherIndexURL },
+    });
+  },
+
+  async voucherSubmitProcessApi(body: {
+    amount: string;
+    request_currency: string;
+  }): Promise<VoucherSubmitModel | undefined> {
+    const model = await serviceCall({
+      label: 'VoucherCreat',
+      model: VoucherSubmitModel,
+      request: { method: 'post', url: ApiEndpoint.voucherSubmitURL, body },
+    });
+    // The money has moved: an answer without a success text still shows its code.
+    if (model) toastSuccess(model);
+    return model;
+  },
+
+  async voucherRedeemProcessApi(body: { code: string }): Promise<CommonSuccessModel | undefined> {
+    const model = await serviceCall({
+      label: 'VoucherRedeem',
+      model: CommonSuccessModel,
+      request: { method: 'post', url: ApiEndpoint.voucherRedeemURL, body },
+    });
+    if (model) toastSuccess(model);
+    return model;
+  },
+
+  voucherLogProcessApi(page: number): Promise<VoucherLogModel | undefined> {
+    return serviceCall({
+      label: 'VoucherLog',
+      model: VoucherLogModel,
+      request: { method: 'get', url: `${ApiEndpoint.voucherLogURL}?page=${page}` },
+    });
+  },
+
+  async voucherCancelProcessApi(code: string): Promise<CommonSuccessModel | undefined> {
+    const model = await serviceCall({
+      label: 'VoucherCancel',
+      model: CommonSuccessModel,
+      request: { method: 'get', url: `${ApiEndpoint.voucherCancelURL}/${pathSegment(code)}` },
+    });
+    if (model) toastSuccess(model);
+    return model;
+  },
+};

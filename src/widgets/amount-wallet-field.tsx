@@ -1,0 +1,82 @@
+import { observer } from 'mobx-react-lite';
+import { tr } from '../language/dynamic-language';
+import { amountInputFormatter } from './amount-input-formatter';
+import { CustomDropDown } from './custom-drop-down';
+import type { DropdownModel } from './dropdown-model';
+import { InputTextField } from './input-text-field';
+import type { TextEditingController } from './text-editing-controller';
+import './money-widgets.css';
+
+/**
+ * The amount-edit rule of the money screens: a lone "." becomes "0."; any
+ * other text (already filtered by the amount pattern) stays as it is.
+ */
+export function amountEditText(text: string): string {
+  return text === '.' ? '0.' : text;
+}
+
+export interface AmountWalletFieldProps<T extends DropdownModel> {
+  controller: TextEditingController;
+  /** Caption key; the field's label. */
+  label: string;
+  /** Hint key (default `appLEnterAmount`); the read-only variant shows "0.0". */
+  hintText?: string;
+  wallets: readonly T[];
+  selectedWallet: T | undefined;
+  onWalletChanged: (wallet: T) => void;
+  /** Called with the text after the amount-edit rule (the field already shows it). */
+  onAmountChanged?: (text: string) => void;
+  /** The figure written by the screen's calculation (the receiving side). */
+  readOnly?: boolean;
+  name?: string;
+}
+
+function AmountWalletFieldView<T extends DropdownModel>({
+  controller,
+  label,
+  hintText,
+  wallets,
+  selectedWallet,
+  onWalletChanged,
+  onAmountChanged,
+  readOnly = false,
+  name,
+}: AmountWalletFieldProps<T>) {
+  const onChanged = (text: string) => {
+    const shown = amountEditText(text);
+    if (shown !== text) controller.setText(shown);
+    onAmountChanged?.(shown);
+  };
+  return (
+    <InputTextField
+      controller={controller}
+      label={label}
+      hintText={hintText ?? (readOnly ? '0.0' : 'appLEnterAmount')}
+      keyboardType="decimal"
+      readOnly={readOnly}
+      inputFormatters={readOnly ? undefined : [amountInputFormatter]}
+      onChanged={readOnly ? undefined : onChanged}
+      name={name}
+      autoComplete="off"
+      className={readOnly ? 'amount-wallet-field amount-wallet-field--read-only' : 'amount-wallet-field'}
+      suffixIcon={
+        <CustomDropDown
+          className="amount-wallet-field__wallets"
+          items={wallets}
+          selectedItem={selectedWallet ?? null}
+          onChanged={onWalletChanged}
+          ariaLabel={`${tr(label)}, ${tr('appLWallet')}`}
+          fillColor="var(--primary)"
+          borderColor="var(--near-white)"
+          textColor="var(--near-white)"
+          borderRadius="var(--amount-wallet-radius)"
+          width="calc(124 * var(--w))"
+          height="calc(var(--button-height) * 0.8)"
+        />
+      }
+    />
+  );
+}
+
+/** An amount input with the wallet drop-down at its trailing end; `readOnly` for the receiving side. */
+export const AmountWalletField = observer(AmountWalletFieldView) as typeof AmountWalletFieldView;

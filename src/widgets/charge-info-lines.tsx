@@ -1,0 +1,35 @@
+import { observer } from 'mobx-react-lite';
+import type { ChargeFigures } from '../framework/money';
+import { formatMoney, exact } from '../framework/money';
+import { SortInfoWidget } from './sort-info-widget';
+import './money-widgets.css';
+
+export interface ChargeInfoLinesProps {
+  /** The source wallet's balance (a JSON number). */
+  balance: number;
+  /** The source wallet's currency code. */
+  currency: string;
+  /** The figures of `chargeFigures`. */
+  figures: ChargeFigures;
+}
+
+/** The charge lines' texts: balance, limits and the charge formula. */
+export function chargeLineTexts({ balance, currency, figures }: ChargeInfoLinesProps) {
+  return {
+    balance: `${formatMoney(exact(balance))} ${currency}`,
+    limit: `${figures.minLimit} ~ ${figures.maxLimit} ${currency}`,
+    charge: `${figures.fixedCharge} ${currency} + ${figures.percentCharge}% = ${figures.totalCharge} ${currency}`,
+  };
+}
+
+/** The three information lines under a money form's amount: available balance, limits and charge. */
+export const ChargeInfoLines = observer(function ChargeInfoLines(props: ChargeInfoLinesProps) {
+  const texts = chargeLineTexts(props);
+  return (
+    <div className="charge-lines">
+      <SortInfoWidget title="appLAvailableBalance" value={texts.balance} />
+      <SortInfoWidget title="appLLimit" value={texts.limit} />
+      <SortInfoWidget title="appLCharge" value={texts.charge} />
+    </div>
+  );
+});

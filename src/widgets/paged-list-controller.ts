@@ -1,0 +1,107 @@
+import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
+import { Task } from '../framework/task';
+
+/** One page of a paged list as its service operation reads it. */
+export interface ListPage<T> {
+  items: readonly T[];
+  /** The number of the last page. */
+  lastPage: number;
+}
+
+/** Fetches one page (numbered from 1); undefined when the call failed (it has shown its toast). */
+export type PageFetch<T> = (page: number) => Promise<ListPage<T> | undefined>;
+
+/**
+ * A list loaded page by page (the transaction histories, the voucher log).
+ * The page number advances only when a page has arrived, so a failed page is
+ * asked for again; `loadMore` does nothing while a page is loading, after the
+ * last page, and after a failure until `retry`, so a list end that stays in
+ * view cannot repeat a failing call over and over.
+ */
+export class PagedListController<T> {
+  items: T[] = [];
+  /** The last page that arrived; 0 before the first. */
+  loadedPage = 0;
+  hasNextPage = true;
+  /** The next page failed; the list end offers a retry. */
+  moreFailed = false;
+  /** The first page is loading (the list's place shows the loader). */
+  isLoading = false;
+  /** The first page failed: nothing to show but a way to try again. */
+  firstFailed = false;
+  /** Each (re)load from page 1 starts a new generation; answers of an older one are dropped. */
+  private generation = 0;
+
+  private readonly more = new Task(async () => {
+    const generation = this.generation;
+    const next = this.loadedPage + 1;
+    const page = await this.fetchPage(next);
+    if (generation !== this.generation) return false;
+    if (!page) {
+      runInAction(() => {
+        this.moreFailed = true;
+      });
+      return false;
+    }
+    this.receive(next, page);
+    return page;
+  });
+
+  constructor(private readonly fetchPage: PageFetch<T>) {
+    makeAutoObservable<PagedListController<T>, 'fetchPage' | 'more' | 'generation'>(this, {
+      fetchPage: false,
+      more: false,
+      generation: false,
+      items: observableShallow,
+    });
+  }
+
+  /** A further page is loading. */
+  get isMoreLoading(): boolean {
+    return this.more.running;
+  }
+
+  /**
+   * Loads the list from page 1 (a fresh start, or after a change such as a
+   * cancel). A reload started while another runs replaces it.
+   */
+  async refresh(): Promise<void> {
+    const generation = ++this.generation;
+    this.items = [];
+    this.loadedPage = 0;
+    this.hasNextPage = true;
+    this.moreFailed = false;
+    this.firstFailed = false;
+    this.isLoading = true;
+    const page = await this.fetchPage(1);
+    runInAction(() => {
+      if (generation !== this.generation) return;
+      this.isLoading = false;
+      if (page) this.receive(1, page);
+      else this.firstFailed = true;
+    });
+  }
+
+  /** Loads the next page, when there is one and nothing is loading or waiting for a retry. */
+  async loadMore(): Promise<void> {
+    if (!this.hasNextPage || this.moreFailed || this.isLoading || this.more.running) return;
+    if (this.loadedPage === 0) return;
+    await this.more.run();
+  }
+
+  /** Asks for the page that failed again (the first one, or the next). */
+  async retry(): Promise<void> {
+    if (this.loadedPage === 0) {
+      await this.refresh();
+      return;
+    }
+    this.moreFailed = false;
+    await this.loadMore();
+  }
+
+  private receive(pageNumber: number, page: ListPage<T>): void {
+    this.items = [...this.items, ...page.items];
+    this.loadedPage = pageNumber;
+    this.hasNextPage = pageNumber < page.lastPage;
+  }
+}

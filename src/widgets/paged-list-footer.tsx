@@ -1,0 +1,54 @@
+import { useEffect, useRef } from 'react';
+import { observer } from 'mobx-react-lite';
+import { CustomLoadingAPI } from './custom-loading-api';
+import type { PagedListController } from './paged-list-controller';
+import { PrimaryButtonWidget } from './primary-button-widget';
+import { trOr } from './translate-or';
+import './paged-list.css';
+
+/** How far before the list's end the next page is asked for. */
+export const PAGE_AHEAD_MARGIN = '0px 0px 120px 0px';
+
+/**
+ * The end of a paged list: an invisible sentinel that asks for the next page
+ * when it comes into view (also while a short list does not fill the view),
+ * the amber loader while a page loads, and a retry after a failed page.
+ */
+export const PagedListFooter = observer(function PagedListFooter<T>({
+  list,
+}: {
+  list: PagedListController<T>;
+}) {
+  const sentinel = useRef<HTMLDivElement>(null);
+  const { items, isMoreLoading, hasNextPage, moreFailed } = list;
+  const count = items.length;
+
+  useEffect(() => {
+    const node = sentinel.current;
+    if (!node || !hasNextPage || moreFailed || isMoreLoading) return undefined;
+    if (typeof IntersectionObserver === 'undefined') return undefined;
+    // A new observer reports the sentinel's state at once, so a list that
+    // still fits in the view after a page goes on loading.
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) void list.loadMore();
+      },
+      { rootMargin: PAGE_AHEAD_MARGIN },
+    );
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, [list, count, hasNextPage, moreFailed, isMoreLoading]);
+
+  return (
+    <div className="paged-list-footer">
+      {isMoreLoading && <CustomLoadingAPI color="var(--amber, #ffc107)" size={36} />}
+      {moreFailed && (
+        <div className="paged-list-footer__failed" role="alert">
+          <span>{trOr('appLLoadFailed')}</span>
+          <PrimaryButtonWidget title="appLRetry" onPressed={() => void list.retry()} />
+        </div>
+      )}
+      <div ref={sentinel} className="paged-list-footer__sentinel" aria-hidden="true" />
+    </div>
+  );
+});
