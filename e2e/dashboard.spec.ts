@@ -234,7 +234,6 @@ test('the drawer opens from the menu, leads to its screens and signs out', async
     ['KYC Verification', '/kycScreen'],
     ['About Us', 'screen'],
     ['Privacy Policy', 'screen'],
-    ['Pay a Money Request', 'screen'],
   ] as const) {
     await menu.tap();
     await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: label }).tap();
@@ -244,6 +243,15 @@ test('the drawer opens from the menu, leads to its screens and signs out', async
     await expect(page.getByRole('dialog', { name: 'Menu' })).toBeHidden();
     await expect(menu).toBeFocused();
   }
+
+  // The payment-link screen leaves to a fresh dashboard.
+  await menu.tap();
+  await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Pay a Money Request' }).tap();
+  await expectOnTop(page, 'screen');
+  await page.goBack();
+  await expectOnTop(page, DASHBOARD);
+  await expect(page.locator('.route')).toHaveCount(1);
+  await dashboardReady(page);
 
   await menu.tap();
   await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Sign Out' }).tap();

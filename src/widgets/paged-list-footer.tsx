@@ -9,6 +9,15 @@ import './paged-list.css';
 /** How far before the list's end the next page is asked for. */
 export const PAGE_AHEAD_MARGIN = '0px 0px 120px 0px';
 
+/** The nearest ancestor that scrolls, so that the look-ahead margin applies inside it; null: the viewport. */
+function scrollParent(node: HTMLElement): HTMLElement | null {
+  for (let parent = node.parentElement; parent; parent = parent.parentElement) {
+    const { overflowY } = getComputedStyle(parent);
+    if (overflowY === 'auto' || overflowY === 'scroll') return parent;
+  }
+  return null;
+}
+
 /**
  * The end of a paged list: an invisible sentinel that asks for the next page
  * when it comes into view (also while a short list does not fill the view),
@@ -33,7 +42,7 @@ export const PagedListFooter = observer(function PagedListFooter<T>({
       (entries) => {
         if (entries.some((entry) => entry.isIntersecting)) void list.loadMore();
       },
-      { rootMargin: PAGE_AHEAD_MARGIN },
+      { root: scrollParent(node), rootMargin: PAGE_AHEAD_MARGIN },
     );
     observer.observe(node);
     return () => observer.disconnect();

@@ -21,9 +21,6 @@ import { requestMoneyTexts } from './request-money-messages.ts';
 
 export const RequestStatus = { paid: 1, pending: 2 } as const;
 
-/** A token's text: 16 random bytes (128 bits) in the URL-safe base64 alphabet, 22 characters. */
-export const REQUEST_TOKEN_PATTERN = /^[A-Za-z0-9_-]{22}$/;
-
 export interface MoneyRequestRow {
   id: number;
   token: string;
@@ -60,7 +57,7 @@ export type NewMoneyRequest = Pick<
   | 'total_charge'
   | 'total_payable'
   | 'remark'
-> & { status?: number; paid_by?: number | null; created_at?: string };
+> & { created_at?: string };
 
 const REQUEST_VIEW = `
   SELECT r.*, c.email AS requester_email, trim(c.firstname || ' ' || c.lastname) AS requester_name,
@@ -69,15 +66,16 @@ const REQUEST_VIEW = `
   JOIN users c ON c.id = r.requester_id
   LEFT JOIN users p ON p.id = r.paid_by`;
 
-/** A new request waiting for payment, under a fresh random token. */
+/**
+ * A new request waiting for payment, under a fresh random token: 16 random
+ * bytes (128 bits) in the URL-safe base64 alphabet, 22 characters.
+ */
 export function createMoneyRequest(ctx: ServiceContext, request: NewMoneyRequest): MoneyRequestView {
-  const createdAt = request.created_at ?? ctx.now().toISOString();
-  const status = request.status ?? RequestStatus.pending;
   const result = ctx.db
     .prepare(
       `INSERT INTO money_requests (token, requester_id, request_currency, request_amount, percent_charge,
-         fixed_charge, total_charge, total_payable, remark, status, paid_by, created_at, paid_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         fixed_charge, total_charge, total_payable, remark, status, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
       randomBytes(16).toString('base64url'),
@@ -89,10 +87,8 @@ export function createMoneyRequest(ctx: ServiceContext, request: NewMoneyRequest
       request.total_charge,
       request.total_payable,
       request.remark,
-      status,
-      request.paid_by ?? null,
-      createdAt,
-      status === RequestStatus.paid ? createdAt : null,
+      RequestStatus.pending,
+      request.created_at ?? ctx.now().toISOString(),
     );
   return ctx.db.prepare(`${REQUEST_VIEW} WHERE r.id = ?`).get(result.lastInsertRowid) as MoneyRequestView;
 }

@@ -63,7 +63,7 @@ export type NewVoucher = Pick<
 
 function insertVoucher(
   ctx: ServiceContext,
-  voucher: Omit<VoucherRow, 'id' | 'code' | 'request_currency' | 'creator_id' | 'wallet_id'> & NewVoucher,
+  voucher: NewVoucher & Pick<VoucherRow, 'status' | 'redeemed_by' | 'created_at' | 'closed_at'>,
 ): VoucherRow {
   const result = ctx.db
     .prepare(

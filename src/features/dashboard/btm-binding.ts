@@ -8,6 +8,8 @@ import { SendMoneyController } from '../send-money/send-money-controller';
 import { RecipientController } from '../recipients/recipient-controller';
 import { RequestMoneyController } from '../request-money/request-money-controller';
 import { VoucherController } from '../vouchers/voucher-controller';
+import { VoucherService } from '../vouchers/voucher-service';
+import { delay } from '../recipients/delay';
 
 /**
  * The dashboard route's controllers. The feature screens opened from the
@@ -28,7 +30,7 @@ import { VoucherController } from '../vouchers/voucher-controller';
  */
 export class BTMBinding implements Binding {
   dependencies(): void {
-    put(new BottomNavigationController());
+    const dashboard = put(new BottomNavigationController());
     put(new EditProfileController());
     put(new ChangePasswordController());
     // 4. put(new AddMoneyController());
@@ -36,7 +38,7 @@ export class BTMBinding implements Binding {
     put(new ExchangeMoneyController());
     // 7. put(new WithdrawController());
     put(new SendMoneyController());
-    put(new VoucherController());
+    put(new VoucherController(VoucherService, delay, () => void dashboard.dashboardProcess()));
     put(new RecipientController());
   }
 }

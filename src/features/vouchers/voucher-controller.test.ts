@@ -16,7 +16,7 @@ import { voucherIndexModel, voucherJson, voucherSubmitJson, voucherSubmitModel }
 
 const now = () => Promise.resolve();
 
-function controllerWith(overrides: Partial<typeof VoucherService> = {}) {
+function controllerWith(overrides: Partial<typeof VoucherService> = {}, onMoneyMoved = vi.fn()) {
   const service = {
     ...VoucherService,
     voucherIndexProcessApi: vi.fn(() => Promise.resolve(voucherIndexModel())),
@@ -24,7 +24,7 @@ function controllerWith(overrides: Partial<typeof VoucherService> = {}) {
     voucherRedeemProcessApi: vi.fn(() => Promise.resolve({ message: { success: ['Redeemed'] } })),
     ...overrides,
   };
-  return { controller: new VoucherController(service, now), service };
+  return { controller: new VoucherController(service, now, onMoneyMoved), service };
 }
 
 beforeEach(() => {
@@ -87,18 +87,22 @@ describe('VoucherController', () => {
     ]);
   });
 
-  it('clears the code after a redemption and keeps it after a failure', async () => {
+  it('clears the code and refreshes the balances after a redemption, and keeps the code after a failure', async () => {
     const redeem = vi
       .fn()
       .mockResolvedValueOnce(undefined)
       .mockResolvedValueOnce({ message: { success: ['Redeemed'] } });
-    const { controller } = controllerWith({ voucherRedeemProcessApi: redeem });
+    const moneyMoved = vi.fn();
+    const { controller } = controllerWith({ voucherRedeemProcessApi: redeem }, moneyMoved);
     controller.voucherCodeController.setText('7QK2M9XZ');
     await controller.voucherRedeemProcess();
     expect(controller.voucherCodeController.text).toBe('7QK2M9XZ');
+    expect(moneyMoved).not.toHaveBeenCalled();
     await controller.voucherRedeemProcess();
     expect(redeem).toHaveBeenLastCalledWith({ code: '7QK2M9XZ' });
     expect(controller.voucherCodeController.text).toBe('');
+    // The dashboard behind the screen fetches the new balance.
+    expect(moneyMoved).toHaveBeenCalledTimes(1);
   });
 });
 

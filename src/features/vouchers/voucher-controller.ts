@@ -53,16 +53,23 @@ export class VoucherController {
     if (!model) return false;
     this.keep({ redeem: model });
     this.voucherCodeController.clear();
+    this.onMoneyMoved();
     return model;
   });
 
   constructor(
     private readonly service: typeof VoucherService = VoucherService,
     private readonly wait = delay,
+    /** A redemption has credited a wallet (the dashboard fetches its balances anew). */
+    private readonly onMoneyMoved: () => void = () => undefined,
   ) {
-    makeAutoObservable<VoucherController, 'service' | 'wait' | 'index' | 'submit' | 'redeem'>(this, {
+    makeAutoObservable<
+      VoucherController,
+      'service' | 'wait' | 'onMoneyMoved' | 'index' | 'submit' | 'redeem'
+    >(this, {
       service: false,
       wait: false,
+      onMoneyMoved: false,
       index: false,
       submit: false,
       redeem: false,
