@@ -12,10 +12,12 @@ export default defineConfig({
     strictPort: false,
     // App and demo service share one origin in development: the API and the
     // stored pictures are proxied to the service.
+    // The Host header is passed on as the browser sent it, so that the links the
+    // service builds (payment links, gateway pages) name the origin the browser uses.
     proxy: {
-      '/api': serviceOrigin,
-      '/storage': serviceOrigin,
-      '/pages': serviceOrigin,
+      '/api': { target: serviceOrigin, changeOrigin: false },
+      '/storage': { target: serviceOrigin, changeOrigin: false },
+      '/pages': { target: serviceOrigin, changeOrigin: false },
     },
   },
   build: {
