@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import QRCode from 'qrcode';
 import { clearToasts, expect, shot, test } from './fixtures';
 import {
   balances,
@@ -18,6 +19,23 @@ import {
 
 const FORM = '/requestMoneyScreen';
 const REVIEW = '/requestMoneyReviewScreen';
+const QR_NAME = 'QR code of the payment link';
+
+/** Waits for the pay screen's details of the request with `token`, still open for payment. */
+async function expectOpenRequest(payment: Locator, token: string): Promise<void> {
+  await expect(payment.getByText(token)).toBeVisible({ timeout: 10_000 });
+  const details = await reviewRows(payment);
+  expect(details[token]).toBe('Pending');
+  expect(details['Receiver']).toBe('demo@wallet.test');
+  await expect(payment.getByRole('button', { name: 'CONTINUE' })).toBeVisible();
+}
+
+/** Chooses a picture for the pay screen's scan button from the files. */
+async function scanPicture(page: Page, payment: Locator, png: Buffer): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await payment.getByRole('button', { name: 'Scan QR code' }).tap();
+  await (await chooser).setFiles({ name: 'payment-link.png', mimeType: 'image/png', buffer: png });
+}
 
 /** Opens the payment-link screen from the drawer. */
 async function openPaymentLink(page: Page) {
@@ -133,6 +151,113 @@ test('a link of another host and a malformed token are refused without a request
     await expect(field).toHaveAttribute('aria-invalid', 'true');
   }
   expect(lookUps).toEqual([]);
+});
+
+test('the review shows the link as a QR code and shares it; a QR picture of it fills the pay screen and looks it up', async ({
+  page,
+  request,
+  context,
+  baseURL,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
+  await openSignedIn(page, request);
+  const link = await requestAsDemo(page);
+  const review = route(page, REVIEW);
+  const qr = review.getByRole('img', { name: QR_NAME });
+  await expect(qr).toBeVisible();
+  expect(await qr.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await scan(page, 'request money review with its QR code');
+  // No system share sheet in this browser: the link is copied, and a toast says so.
+  await review.getByRole('button', { name: 'SHARE' }).tap();
+  await expect(page.locator('.toast').filter({ hasText: 'Copied' })).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link);
+  // The code on screen is the link itself: its picture, scanned, finds the same request.
+  const shown = await qr.screenshot();
+
+  await openSignedIn(page, request, BUSINESS);
+  const lookUps: string[] = [];
+  page.on('request', (sent) => {
+    if (sent.url().includes('/request-money/information')) lookUps.push(sent.url());
+  });
+  const token = link.split('/').at(-1)!;
+  // A picture of a code of another host: the field's message, and no look-up.
+  let payment = await openPaymentLink(page);
+  await scanPicture(
+    page,
+    payment,
+    await QRCode.toBuffer('https://evil.example/request-money/payment/AbCdEf123456'),
+  );
+  await expect(
+    payment.getByText('Please enter a payment link of this wallet or a valid token.'),
+  ).toBeVisible();
+  expect(lookUps).toEqual([]);
+  // A picture without a code: a toast, and the form stays.
+  await scanPicture(
+    page,
+    payment,
+    await review.page().screenshot({ clip: { x: 0, y: 0, width: 40, height: 40 } }),
+  );
+  await expect(
+    page.locator('.toast').filter({ hasText: 'No QR code was found in this picture.' }),
+  ).toBeVisible();
+
+  await scanPicture(page, payment, await QRCode.toBuffer(link, { width: 480 }));
+  await expect(payment.getByRole('textbox', { name: 'Token' })).toHaveCount(0, { timeout: 10_000 });
+  await expectOpenRequest(payment, token);
+  expect(lookUps).toHaveLength(1);
+  expect(new URL(lookUps[0]!).searchParams.get('token')).toBe(token);
+
+  await payment.getByRole('button', { name: 'Back' }).tap();
+  await expectOnTop(page, DASHBOARD);
+  payment = await openPaymentLink(page);
+  await scanPicture(page, payment, shown);
+  await expectOpenRequest(payment, token);
+});
+
+test('a payment link opened in the browser lands on the pay screen with its token looked up, signed in or after sign-in', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  await openSignedIn(page, request);
+  const link = await requestAsDemo(page);
+  const token = link.split('/').at(-1)!;
+
+  // Signed in: straight to the pay screen above the dashboard.
+  await openSignedIn(page, request, BUSINESS);
+  await page.goto(link);
+  await expectOnTop(page, 'screen');
+  let payment = top(page);
+  await expectOpenRequest(payment, token);
+  await expect(page.locator('.route')).toHaveCount(2);
+  await expect(route(page, DASHBOARD)).toHaveCount(1);
+  expect(page.url()).toBe(`${baseURL}/`);
+  await scan(page, 'payment link opened from its address');
+  await payment.getByRole('button', { name: 'Back' }).tap();
+  await expectOnTop(page, DASHBOARD);
+
+  // Signed out: the way in first, then the pay screen.
+  await page.evaluate(() => localStorage.clear());
+  await page.goto(link);
+  await expect(route(page, '/onboardScreen')).toBeVisible({ timeout: 10_000 });
+  expect(page.url()).toBe(`${baseURL}/`);
+  const next = page.getByRole('button', { name: "Let's Get Started" });
+  for (let tap = 0; tap < 3; tap++) await next.tap();
+  await expectOnTop(page, '/welcomeScreen');
+  await route(page, '/welcomeScreen').getByRole('button', { name: 'SIGN IN' }).tap();
+  await expectOnTop(page, '/signInScreen');
+  const signIn = route(page, '/signInScreen');
+  await signIn.getByLabel('Email or Username').fill(BUSINESS.email);
+  await signIn.getByLabel('Password', { exact: true }).fill(BUSINESS.password);
+  await signIn.getByRole('button', { name: 'SIGN IN' }).tap();
+  await expectOnTop(page, 'screen');
+  payment = top(page);
+  await expectOpenRequest(payment, token);
+  await expect(route(page, DASHBOARD)).toHaveCount(1);
+  // Used once: a reload starts at the dashboard.
+  await page.reload();
+  await expectOnTop(page, DASHBOARD);
+  await expect(page.locator('.route')).toHaveCount(1);
 });
 
 for (const size of SIZES) {

@@ -1,11 +1,14 @@
 import { makeAutoObservable } from 'mobx';
+import { CustomSnackBar } from '../../backend/custom-snackbar';
 import type { CommonSuccessModel } from '../../backend/envelopes';
 import { logger } from '../../backend/logger';
 import type { ChargeFigures } from '../../framework/money';
 import { navigator } from '../../framework/navigator';
 import { Routes } from '../../framework/route-names';
 import { Task } from '../../framework/task';
+import { scanQrCode, type QrScan } from '../../platform/qr-scanner';
 import { TextEditingController } from '../../widgets/text-editing-controller';
+import { trOr } from '../../widgets/translate-or';
 import { delay, SCREEN_DELAY_MS } from '../recipients/delay';
 import type { UserWallet } from '../send-money/charges-model';
 import { checkLimits, previewFigures } from '../send-money/money-preview';
@@ -20,6 +23,13 @@ import {
 import { RequestMoneyService } from './request-money-service';
 
 const log = logger('RequestMoneyController');
+
+/** The toast of a scan that read no link (a closed scanner shows none). */
+const SCAN_MESSAGES: Partial<Record<QrScan['kind'], string>> = {
+  'no-code': 'appLNoQrCodeFound',
+  denied: 'appLScanUnavailable',
+  unavailable: 'appLScanUnavailable',
+};
 
 /**
  * Request money (the amount form, the submit and its link) and paying a
@@ -81,24 +91,44 @@ export class RequestMoneyController {
     return model;
   });
 
+  private readonly scan = new Task(async () => {
+    let scan: QrScan;
+    try {
+      scan = await this.scanner();
+    } catch (error) {
+      log.error('the QR code could not be read', error);
+      scan = { kind: 'unavailable' };
+    }
+    if (scan.kind === 'code') {
+      this.tokenController.setText(scan.text);
+      return true;
+    }
+    const message = SCAN_MESSAGES[scan.kind];
+    if (message) CustomSnackBar.error(trOr(message));
+    return false;
+  });
+
   constructor(
     private readonly service: typeof RequestMoneyService = RequestMoneyService,
     private readonly wait = delay,
+    private readonly scanner: () => Promise<QrScan> = scanQrCode,
   ) {
-    makeAutoObservable<RequestMoneyController, 'service' | 'wait' | 'index' | 'submit' | 'info' | 'confirm'>(
-      this,
-      {
-        service: false,
-        wait: false,
-        index: false,
-        submit: false,
-        info: false,
-        confirm: false,
-        amountController: false,
-        remarkController: false,
-        tokenController: false,
-      },
-    );
+    makeAutoObservable<
+      RequestMoneyController,
+      'service' | 'wait' | 'scanner' | 'index' | 'submit' | 'info' | 'confirm' | 'scan'
+    >(this, {
+      service: false,
+      wait: false,
+      scanner: false,
+      index: false,
+      submit: false,
+      info: false,
+      confirm: false,
+      scan: false,
+      amountController: false,
+      remarkController: false,
+      tokenController: false,
+    });
   }
 
   /** The catalogue is being fetched (the home tile is busy). */
@@ -116,6 +146,11 @@ export class RequestMoneyController {
 
   get isConfirmLoading(): boolean {
     return this.confirm.running;
+  }
+
+  /** A QR code is being read (the scanner or the file chooser is open). */
+  get isScanning(): boolean {
+    return this.scan.running;
   }
 
   get userWallets(): readonly UserWallet[] {
@@ -187,10 +222,27 @@ export class RequestMoneyController {
     await this.submit.run();
   }
 
-  /** Every opening of the payment-link screen starts at an empty token form. */
-  startPayment(): void {
+  /**
+   * Every opening of the payment-link screen starts at an empty token form;
+   * an opened payment link hands in its token, which fills the field and is
+   * looked up at once.
+   */
+  startPayment(token?: string): void {
     this.tokenController.clear();
     this.isInfoLoaded = false;
+    if (token === undefined) return;
+    this.tokenController.setText(token);
+    void this.lookUpProcess();
+  }
+
+  /**
+   * Reads a payment link from a QR code into the token field. True when a
+   * code was read: the screen then checks the field as it checks a pasted
+   * link and looks it up. A picture without a code, a refused camera or a
+   * device that cannot scan shows its toast.
+   */
+  async scanLinkProcess(): Promise<boolean> {
+    return (await this.scan.run()) === true;
   }
 
   /**

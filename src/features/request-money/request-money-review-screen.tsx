@@ -8,7 +8,9 @@ import { AppBarWidget } from '../../widgets/app-bar-widget';
 import { CopyField } from '../../widgets/copy-field';
 import { LabelValueRows, type LabelValueRow } from '../../widgets/label-value-rows';
 import { PrimaryButtonWidget } from '../../widgets/primary-button-widget';
+import { PaymentLinkQr } from './payment-link-qr';
 import { RequestMoneyController } from './request-money-controller';
+import { ShareLinkButton } from './share-link-button';
 import type { RequestMoneySubmitModel } from './request-money-model';
 import '../send-money/money-flow.css';
 import './request-money.css';
@@ -26,7 +28,7 @@ export function requestReviewRows(d: RequestMoneySubmitModel['data']): LabelValu
   return rows;
 }
 
-/** The recorded request: its figures and the link to share. */
+/** The recorded request: its figures and the link to copy, show as a QR code or share. */
 export const RequestMoneyReviewScreen = observer(function RequestMoneyReviewScreen() {
   const controller = find(RequestMoneyController);
   const d = controller.requestMoneySubmitModel?.data;
@@ -43,6 +45,8 @@ export const RequestMoneyReviewScreen = observer(function RequestMoneyReviewScre
               <LabelValueRows rows={requestReviewRows(d)} />
             </section>
             <CopyField value={d.link} label="appLCopyYourReqLink" name="link" />
+            <PaymentLinkQr link={d.link} />
+            <ShareLinkButton link={d.link} />
           </>
         )}
         <div className="money-page__action">

@@ -4,12 +4,25 @@ import { find } from '../../framework/controller-registry';
 import { navigator } from '../../framework/navigator';
 import { NavigatorPlug } from './navigator-plug';
 import { LocalStorage } from '../../backend/local-storage';
+import { logger } from '../../backend/logger';
 import { SettingController } from '../settings/setting-controller';
 import { Routes } from '../../framework/route-names';
 
+const log = logger('SplashController');
+
+type PaymentLinks = typeof import('../request-money/pending-payment-link');
+
+/** Uses the payment links the app is opened with: loaded apart, so that the splash does not wait for them. */
+function withPaymentLinks(use: (links: PaymentLinks) => void): void {
+  import('../request-money/pending-payment-link')
+    .then(use)
+    .catch((error: unknown) => log.error('payment links failed', error));
+}
+
 /**
  * Leaves the splash once the language packs are in (and the basic settings,
- * which the next screens need): to the dashboard when signed in, else to
+ * which the next screens need): to the dashboard when signed in (with the pay
+ * screen of a payment link the app was opened with above it), else to
  * onboarding.
  */
 export class SplashController implements Controller {
@@ -20,6 +33,10 @@ export class SplashController implements Controller {
 
   constructor() {
     makeAutoObservable<SplashController, 'settingsWatch'>(this, { plug: false, settingsWatch: false });
+  }
+
+  onInit(): void {
+    withPaymentLinks((links) => links.watchPaymentLinks());
   }
 
   onReady(): void {
@@ -58,5 +75,8 @@ export class SplashController implements Controller {
 
   decide(): void {
     navigator.offAllNamed(this.nextRoute);
+    // Signed in: a payment link the app was opened with opens its pay screen
+    // above the dashboard (loaded apart, as the dashboard is).
+    if (LocalStorage.isLoggedIn()) withPaymentLinks((links) => links.openPendingPaymentLink());
   }
 }
