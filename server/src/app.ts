@@ -5,6 +5,7 @@ import { existsSync, mkdirSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { standInHash } from './accounts/passwords.ts';
+import { registerGatewayPages } from './add-money/gateway-pages/gateway-pages.ts';
 import type { ServiceConfig } from './config.ts';
 import { Mailbox, type ServiceContext } from './context.ts';
 import { openDatabase } from './db.ts';
@@ -94,6 +95,8 @@ export async function buildService(
 
   await app.register(async (api) => registerRoutes(api, ctx, apiRoutes, limiters), { prefix: '/api/v1' });
   registerInfoPages(app);
+  // The hosted demo card gateway and the deposit result pages, on the service's own origin.
+  await app.register(async (pages) => registerGatewayPages(pages, ctx));
 
   const staticDir = config.staticDir ? resolve(config.staticDir) : undefined;
   if (staticDir && existsSync(staticDir)) {

@@ -11,6 +11,8 @@ export interface ServiceConfig {
   staticDir?: string;
   /** Seconds after which a pending KYC submission is approved in demo mode. */
   kycApproveSeconds: number;
+  /** Seconds until a confirmed withdrawal is paid out (demo mode). */
+  withdrawCompleteSeconds: number;
   /** Writes e-mail codes to the console and keeps them in the test mailbox. */
   demoMode: boolean;
   /** Enables the test endpoints (reset, mailbox); off unless started for tests or by `npm start`. */
@@ -68,6 +70,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConf
     databaseFile: env.WALLET_DB ?? 'server/data/wallet.db',
     staticDir: env.WALLET_STATIC_DIR || undefined,
     kycApproveSeconds: Number(env.WALLET_KYC_APPROVE_SECONDS ?? 20),
+    withdrawCompleteSeconds: wholeNumber(env, 'WALLET_WITHDRAW_COMPLETE_SECONDS', 30, 0, 24 * 60 * 60),
     demoMode: env.WALLET_DEMO_MODE !== '0',
     testEndpoints: env.WALLET_TEST_ENDPOINTS === '1',
     testSecret: testSecretFrom(env),
@@ -93,6 +96,7 @@ export function testConfig(overrides: Partial<ServiceConfig> = {}): ServiceConfi
     port: 0,
     databaseFile: ':memory:',
     kycApproveSeconds: 1,
+    withdrawCompleteSeconds: 1,
     demoMode: true,
     testEndpoints: true,
     testSecret: TEST_SECRET,

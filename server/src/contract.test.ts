@@ -31,6 +31,16 @@ import {
   VoucherSubmitModel,
 } from '../../src/features/vouchers/voucher-model';
 import { RequestMoneyLogModel } from './request-money/request-money-log-model.ts';
+// Test-only deposit models until the app has its own.
+import {
+  AddMoneyAutomaticSubmitModel,
+  AddMoneyIndexModel,
+  AddMoneyManualGatewayModel,
+  TatumModel,
+} from './add-money/add-money-answer-models.ts';
+import { LogModel } from './transaction-logs/log-model.ts';
+import { formData, PNG_PIXEL } from './testing/test-service.ts';
+import { WithdrawMoneyIndexModel, WithdrawMoneySubmitModel } from './withdraw/withdraw-answer-models.ts';
 
 let app: FastifyInstance;
 let token: string;
@@ -79,6 +89,12 @@ describe('answers fit the app models', () => {
     ['money-request log', RequestMoneyLogModel, '/api/v1/user/transaction/request-money?page=1&lang=en'],
     ['voucher wallets and charges', VoucherIndexModel, '/api/v1/user/my-voucher/index?lang=en'],
     ['voucher log, last page', VoucherLogModel, '/api/v1/user/transaction/voucher-money?page=2&lang=en'],
+    ['withdraw wallets and methods', WithdrawMoneyIndexModel, '/api/v1/user/withdraw-money/index?lang=en'],
+    ['deposit log', LogModel, '/api/v1/user/transaction/log?slug=add-money&page=1&lang=en'],
+    ['deposit log, last page', LogModel, '/api/v1/user/transaction/log?slug=add-money&page=3&lang=en'],
+    ['exchange log', LogModel, '/api/v1/user/transaction/log?slug=money-exchange&page=1&lang=en'],
+    ['transfer log', LogModel, '/api/v1/user/transaction/log?slug=money-transfer&page=2&lang=en'],
+    ['withdraw log', LogModel, '/api/v1/user/transaction/log?slug=withdraw&page=1&lang=ar'],
   ] as const)('%s', async (_name, model, url) => {
     await read(model as z.ZodType, url);
   });
@@ -196,6 +212,70 @@ describe('answers fit the app models', () => {
     });
     expect(redeemed.statusCode, redeemed.body).toBe(200);
     CommonSuccessModel.parse(redeemed.json());
+  });
+
+  it('withdrawing money with a method’s details and a proof file', async () => {
+    const { data } = await read(WithdrawMoneySubmitModel, '/api/v1/user/withdraw-money/submit?lang=en', {
+      method: 'POST',
+      payload: { amount: '25', sender_currency: 'USD', gateway_currency: 'bank-payout-usd' },
+    });
+    const form = formData(
+      {
+        trx: data.payment_informations.trx,
+        account_holder: 'Demo User',
+        account_number: '12345678',
+        account_type: 'Checking',
+      },
+      { bank_statement: { content: PNG_PIXEL } },
+    );
+    const confirmed = await app.inject({
+      method: 'POST',
+      url: '/api/v1/user/withdraw-money/manual/confirm?lang=en',
+      headers: { authorization: `Bearer ${token}` },
+      payload: form,
+    });
+    expect(confirmed.statusCode, confirmed.body).toBe(200);
+    CommonSuccessModel.parse(confirmed.json());
+  });
+
+  it('depositing by card, by bank transfer and in crypto', async () => {
+    await read(AddMoneyIndexModel, '/api/v1/user/add-money/payment-gateways?lang=en');
+    await read(AddMoneyAutomaticSubmitModel, '/api/v1/user/add-money/automatic/submit?lang=en', {
+      method: 'POST',
+      payload: { gateway_currency: 'demo-card-usd-automatic', amount: '25', request_currency: 'USD' },
+    });
+    const crypto = await read(TatumModel, '/api/v1/user/add-money/automatic/submit?lang=en', {
+      method: 'POST',
+      payload: { gateway_currency: 'tatum-usdt-automatic', amount: '25', request_currency: 'USD' },
+    });
+    const trx = crypto.data.address_info.submit_url.split('/').pop();
+    await read(TatumModel, `/api/v1/user/add-money/payment/crypto/address/${trx}?lang=en`);
+    await read(CommonSuccessModel, `${new URL(crypto.data.address_info.submit_url).pathname}?lang=en`, {
+      method: 'POST',
+      payload: { txn_hash: '0x00contract0test0hash' },
+    });
+    await read(
+      AddMoneyManualGatewayModel,
+      '/api/v1/user/add-money/manual/input-fields?alias=bank-transfer-eur&lang=en',
+    );
+    const manual = await app.inject({
+      method: 'POST',
+      url: '/api/v1/user/add-money/manual/submit?lang=en',
+      headers: { authorization: `Bearer ${token}` },
+      payload: formData(
+        {
+          currency: 'bank-transfer-eur',
+          request_currency: 'EUR',
+          amount: '30',
+          sender_name: 'Demo User',
+          transfer_note: 'demo@wallet.test',
+          sender_bank: 'Demo Bank',
+        },
+        { transfer_receipt: { content: PNG_PIXEL } },
+      ),
+    });
+    expect(manual.statusCode, manual.body).toBe(200);
+    CommonSuccessModel.parse(manual.json());
   });
 
   it('registration and recovery', async () => {

@@ -1,3 +1,4 @@
+import { addMoneyTexts } from './add-money/add-money-messages.ts';
 import { authTexts } from './auth/auth-messages.ts';
 import { dashboardTexts } from './dashboard/dashboard-messages.ts';
 import { exchangeTexts } from './exchange/exchange-messages.ts';
@@ -13,11 +14,13 @@ import { requestMoneyTexts } from './request-money/request-money-messages.ts';
 import { sendMoneyTexts } from './send-money/send-money-messages.ts';
 import { countryNameTexts } from './settings/country-messages.ts';
 import { settingsTexts } from './settings/settings-messages.ts';
+import { transactionLogTexts } from './transaction-logs/transaction-logs-messages.ts';
 import { twoFactorTexts } from './two-factor/two-factor-messages.ts';
 import { voucherTexts } from './vouchers/voucher-messages.ts';
 import { currencyNameTexts } from './wallets/currency-messages.ts';
 import { transactionTypeTexts } from './wallets/transaction-type-messages.ts';
 import { walletTexts } from './wallets/wallets-messages.ts';
+import { withdrawTexts } from './withdraw/withdraw-messages.ts';
 
 /** Every message book of the service, for the checks that each is complete in every language. */
 export const messageBooks: readonly AnyMessageBook[] = [
@@ -40,4 +43,7 @@ export const messageBooks: readonly AnyMessageBook[] = [
   countryNameTexts,
   currencyNameTexts,
   transactionTypeTexts,
+  withdrawTexts,
+  transactionLogTexts,
+  addMoneyTexts,
 ];

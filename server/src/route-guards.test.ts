@@ -77,6 +77,28 @@ const routes: {
   { method: 'POST', url: '/user/my-voucher/redeem-submit', payload: { code: 'ABCDEFGHJKLMNPQR' } },
   { method: 'GET', url: '/user/transaction/voucher-money?page=1' },
   { method: 'GET', url: '/user/my-voucher/cancel/ABCDEFGHJKLMNPQR' },
+  { method: 'GET', url: '/user/add-money/payment-gateways' },
+  {
+    method: 'POST',
+    url: '/user/add-money/automatic/submit',
+    payload: { gateway_currency: 'demo-card-usd-automatic', amount: '10', request_currency: 'USD' },
+  },
+  { method: 'GET', url: '/user/add-money/manual/input-fields?alias=bank-transfer-eur' },
+  { method: 'POST', url: '/user/add-money/manual/submit', payload: { currency: 'bank-transfer-eur' } },
+  { method: 'GET', url: '/user/add-money/payment/crypto/address/AMAAAAAAAA' },
+  {
+    method: 'POST',
+    url: '/user/add-money/payment/crypto/confirm/AMAAAAAAAA',
+    payload: { txn_hash: '0x0123456789abcdef' },
+  },
+  { method: 'GET', url: '/user/withdraw-money/index' },
+  {
+    method: 'POST',
+    url: '/user/withdraw-money/submit',
+    payload: { amount: '10', sender_currency: 'USD', gateway_currency: 'bank-payout-usd' },
+  },
+  { method: 'POST', url: '/user/withdraw-money/manual/confirm', payload: { trx: 'WMAAAAAAAA' } },
+  { method: 'GET', url: '/user/transaction/log?slug=withdraw&page=1' },
 ];
 
 const credentials: [string, () => Record<string, string>][] = [

@@ -1,3 +1,4 @@
+import { addMoneyRoutes } from './add-money/add-money-routes.ts';
 import { authRoutes } from './auth/auth-routes.ts';
 import { dashboardRoutes } from './dashboard/dashboard-routes.ts';
 import { exchangeRoutes } from './exchange/exchange-routes.ts';
@@ -10,8 +11,10 @@ import { requestMoneyRoutes } from './request-money/request-money-routes.ts';
 import { sendMoneyRoutes } from './send-money/send-money-routes.ts';
 import { settingsRoutes } from './settings/settings-routes.ts';
 import { testSupportRoutes } from './test-support/test-support-routes.ts';
+import { transactionLogRoutes } from './transaction-logs/transaction-logs-routes.ts';
 import { twoFactorRoutes } from './two-factor/two-factor-routes.ts';
 import { voucherRoutes } from './vouchers/vouchers-routes.ts';
+import { withdrawRoutes } from './withdraw/withdraw-routes.ts';
 
 /** Every route of the API, served under /api/v1; each feature keeps its own in `<feature>/<feature>-routes.ts`. */
 export const apiRoutes: readonly Route[] = [
@@ -28,4 +31,7 @@ export const apiRoutes: readonly Route[] = [
   ...exchangeRoutes,
   ...requestMoneyRoutes,
   ...voucherRoutes,
+  ...withdrawRoutes,
+  ...transactionLogRoutes,
+  ...addMoneyRoutes,
 ];

@@ -16,6 +16,11 @@ import { attemptLimitsMigration } from './010-attempt-limits.ts';
 import { moneyRequestsMigration } from './011-money-requests.ts';
 import { vouchersMigration } from './012-vouchers.ts';
 import { voucherRedeemFailuresMigration } from './013-voucher-redeem-failures.ts';
+import { withdrawMethodsMigration } from './014-withdraw-methods.ts';
+import { withdrawDraftsMigration } from './015-withdraw-drafts.ts';
+import { paymentGatewaysMigration } from './017-payment-gateways.ts';
+import { depositsMigration } from './018-deposits.ts';
+import { depositProofsMigration } from './019-deposit-proofs.ts';
 
 /** Every migration, in the order they are applied. Add new ones at the end. */
 export const migrations: Migration[] = [
@@ -31,4 +36,9 @@ export const migrations: Migration[] = [
   moneyRequestsMigration,
   vouchersMigration,
   voucherRedeemFailuresMigration,
+  withdrawMethodsMigration,
+  withdrawDraftsMigration,
+  paymentGatewaysMigration,
+  depositsMigration,
+  depositProofsMigration,
 ];

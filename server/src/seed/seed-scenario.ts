@@ -1,11 +1,14 @@
 import { seedDemoAccounts } from '../accounts/demo-accounts.ts';
+import { seedDepositGateways, seedDepositLinks } from '../add-money/demo-gateways.ts';
 import type { ServiceContext } from '../context.ts';
 import { dataTables } from '../db.ts';
 import { seedDemoRecipients } from '../recipients/demo-recipients.ts';
 import { seedDemoRequests } from '../request-money/demo-requests.ts';
+import { seedDemoHistoryOfDemoAccount } from '../transaction-logs/demo-history.ts';
 import { seedDemoVouchers } from '../vouchers/demo-vouchers.ts';
 import { seedCharges } from '../wallets/charges-data.ts';
 import { seedCurrencies, seedWalletsAndDemoMoney } from '../wallets/demo-money.ts';
+import { seedWithdrawMethods } from '../withdraw/withdraw-methods.ts';
 import type { ScenarioName, Seeder } from './seeder.ts';
 
 /**
@@ -20,12 +23,20 @@ export const seeders: readonly Seeder[] = [
   seedWalletsAndDemoMoney,
   // The fee and limits of each money flow, in every scenario.
   seedCharges,
+  // The deposit gateways and their currencies, in every scenario.
+  seedDepositGateways,
   // The demo account's recipient book, with the people in it.
   seedDemoRecipients,
   // An open money request of the business account, to pay by its link.
   seedDemoRequests,
   // The demo account's vouchers in every state.
   seedDemoVouchers,
+  // The withdraw methods, in every scenario.
+  seedWithdrawMethods,
+  // The demo account's older past, for several pages of every transaction log.
+  seedDemoHistoryOfDemoAccount,
+  // Seeded deposits tied to their gateways, once every ledger seeder has run.
+  seedDepositLinks,
 ];
 
 /** Empties every table and seeds the named scenario. */

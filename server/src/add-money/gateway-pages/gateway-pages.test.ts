@@ -1,0 +1,154 @@
+import type { WalletService } from '../../app.ts';
+import { readAnswer } from '../../testing/answers.ts';
+import { advanceClock, newAccount, startService, type TestAccount } from '../../testing/test-service.ts';
+import { TransactionStatus, walletOf } from '../../wallets/wallets-data.ts';
+import { AddMoneyAutomaticSubmitModel, DepositResultEnvelope } from '../add-money-answer-models.ts';
+import { TEST_CARD_DECLINED, TEST_CARD_PAID } from './gateway-pages.ts';
+
+let service: WalletService;
+let account: TestAccount;
+
+beforeEach(async () => {
+  service = await startService();
+  account = newAccount(service);
+});
+afterEach(() => service.app.close());
+
+const balance = (): number => walletOf(service.ctx, account.user.id, 'USD')?.balance ?? -1;
+const status = (): number | undefined =>
+  (
+    service.ctx.db.prepare('SELECT status FROM transactions WHERE user_id = ?').get(account.user.id) as
+      { status: number } | undefined
+  )?.status;
+
+/** A card deposit of 25.00 USD (payable 26.50 USD); gives the path of its hosted page. */
+async function startPayment(lang = 'en'): Promise<string> {
+  const response = await service.app.inject({
+    method: 'POST',
+    url: `/api/v1/user/add-money/automatic/submit?lang=${lang}`,
+    headers: { ...account.auth, host: 'wallet.example.test:5173' },
+    payload: { gateway_currency: 'demo-card-usd-automatic', amount: '25', request_currency: 'USD' },
+  });
+  expect(response.statusCode, response.body).toBe(200);
+  const url = new URL(readAnswer(AddMoneyAutomaticSubmitModel, response.json()).data.redirect_url);
+  expect(url.origin).toBe('http://wallet.example.test:5173');
+  expect(url.pathname).toMatch(/^\/pages\/demo-gateway\/[\w-]{43}$/);
+  return url.pathname;
+}
+
+const get = (path: string) => service.app.inject({ method: 'GET', url: path });
+const post = (path: string, card?: string) =>
+  service.app.inject({
+    method: 'POST',
+    url: path,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: card === undefined ? '' : new URLSearchParams({ card }).toString(),
+  });
+
+/** The result envelope of a result page, read from its `pre` block as the app reads it. */
+async function resultOf(path: string) {
+  const page = await get(path);
+  expect(page.statusCode).toBe(200);
+  expect(page.headers['cache-control']).toBe('no-store');
+  const pre = /<pre>([\s\S]*?)<\/pre>/.exec(page.body)?.[1] ?? '';
+  const text = pre
+    .replace(/&quot;/g, '"')
+    .replace(/&#39;/g, "'")
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&amp;/g, '&');
+  return DepositResultEnvelope.parse(JSON.parse(text));
+}
+
+describe('hosted demo gateway', () => {
+  it('shows the amount to pay with the test cards, Pay and Cancel, uncached and self-contained', async () => {
+    const page = await get(await startPayment());
+    expect(page.statusCode).toBe(200);
+    expect(page.headers['content-type']).toMatch(/^text\/html/);
+    expect(page.headers['cache-control']).toBe('no-store');
+    expect(page.headers['content-security-policy']).toContain("default-src 'none'");
+    expect(page.body).toContain('26.50 USD');
+    expect(page.body).toContain(TEST_CARD_PAID);
+    expect(page.body).toContain(TEST_CARD_DECLINED);
+    expect(page.body).toMatch(/<button type="submit">Pay<\/button>/);
+    expect(page.body).toMatch(/>Cancel<\/button>/);
+    expect(page.body).not.toMatch(/https?:\/\//);
+  });
+
+  it('credits a paid deposit once, however often the result page is loaded', async () => {
+    const path = await startPayment();
+    const paid = await post(`${path}/pay`, TEST_CARD_PAID);
+    expect(paid.statusCode).toBe(303);
+    const result = paid.headers.location as string;
+    expect(result).toMatch(/^\/pages\/add-money\/success\//);
+    expect(balance()).toBe(0);
+    const first = await resultOf(result);
+    expect(first).toEqual({
+      type: 'success',
+      message: { success: ['Your deposit of 25.00 USD was added to your wallet.'] },
+    });
+    expect(await resultOf(result)).toEqual(first);
+    expect(balance()).toBe(2_500);
+    expect(status()).toBe(TransactionStatus.success);
+    // Paying again or going back to the page leads to the same result, without a second credit.
+    expect((await post(`${path}/pay`, TEST_CARD_PAID)).headers.location).toBe(result);
+    expect((await get(path)).headers.location).toBe(result);
+    expect(balance()).toBe(2_500);
+  });
+
+  it.each([
+    [
+      'declined card',
+      (path: string) => post(`${path}/pay`, TEST_CARD_DECLINED),
+      'The card was declined. No money was taken.',
+    ],
+    ['cancel', (path: string) => post(`${path}/cancel`), 'The payment was cancelled. No money was taken.'],
+  ])('ends with an error result and no credit for a %s', async (_what, end, text) => {
+    const path = await startPayment();
+    const ended = await end(path);
+    expect(ended.statusCode).toBe(303);
+    const result = ended.headers.location as string;
+    expect(result).toMatch(/^\/pages\/add-money\/cancel\//);
+    expect(await resultOf(result)).toEqual({ type: 'error', message: { error: [text] } });
+    // A late payment of the same page is not taken.
+    expect((await post(`${path}/pay`, TEST_CARD_PAID)).headers.location).toBe(result);
+    expect((await get(result.replace('/cancel/', '/success/'))).headers.location).toBe(result);
+    expect(balance()).toBe(0);
+    expect(status()).toBe(TransactionStatus.rejected);
+  });
+
+  it('asks again for an unknown card and keeps the page open', async () => {
+    const path = await startPayment();
+    const response = await post(`${path}/pay`, '1234 5678 9012 3456');
+    expect(response.statusCode).toBe(422);
+    expect(response.body).toContain('Please use one of the test cards shown below.');
+    expect(status()).toBe(TransactionStatus.waiting);
+  });
+
+  it('does not complete a payment from its result page before it is paid', async () => {
+    const path = await startPayment();
+    const early = await get(path.replace('/demo-gateway/', '/add-money/success/'));
+    expect(early.statusCode).toBe(303);
+    expect(early.headers.location).toBe(path);
+    expect(balance()).toBe(0);
+  });
+
+  it('expires after 30 minutes', async () => {
+    const path = await startPayment('fr');
+    advanceClock(service, 30 * 60 + 1);
+    const page = await get(path);
+    expect(page.statusCode).toBe(303);
+    expect(await resultOf(page.headers.location as string)).toEqual({
+      type: 'error',
+      message: { error: ['La page de paiement a expiré. Veuillez recommencer.'] },
+    });
+    expect((await post(`${path}/pay`, TEST_CARD_PAID)).headers.location).toMatch(/\/cancel\//);
+    expect(balance()).toBe(0);
+    expect(status()).toBe(TransactionStatus.rejected);
+  });
+
+  it('knows no page for an unknown token', async () => {
+    expect((await get('/pages/demo-gateway/not-a-token')).statusCode).toBe(404);
+    expect((await post('/pages/demo-gateway/not-a-token/pay', TEST_CARD_PAID)).statusCode).toBe(404);
+  });
+});
