@@ -24,6 +24,16 @@ describe('configFromEnv', () => {
     });
   });
 
+  it('credits demo deposits after 20 seconds and pays out withdrawals after 30 unless told otherwise', () => {
+    expect(configFromEnv({})).toMatchObject({ depositApproveSeconds: 20, withdrawCompleteSeconds: 30 });
+    expect(
+      configFromEnv({ WALLET_DEPOSIT_APPROVE_SECONDS: '3', WALLET_WITHDRAW_COMPLETE_SECONDS: '4' }),
+    ).toMatchObject({ depositApproveSeconds: 3, withdrawCompleteSeconds: 4 });
+    expect(() => configFromEnv({ WALLET_DEPOSIT_APPROVE_SECONDS: '-1' })).toThrow(
+      /WALLET_DEPOSIT_APPROVE_SECONDS/,
+    );
+  });
+
   it.each([
     [{}, false],
     [{ WALLET_TEST_ENDPOINTS: '0' }, false],

@@ -13,6 +13,8 @@ export interface ServiceConfig {
   kycApproveSeconds: number;
   /** Seconds until a confirmed withdrawal is paid out (demo mode). */
   withdrawCompleteSeconds: number;
+  /** Seconds after which a deposit with its proof (manual or crypto) is credited (demo mode). */
+  depositApproveSeconds: number;
   /** Writes e-mail codes to the console and keeps them in the test mailbox. */
   demoMode: boolean;
   /** Enables the test endpoints (reset, mailbox); off unless started for tests or by `npm start`. */
@@ -71,6 +73,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConf
     staticDir: env.WALLET_STATIC_DIR || undefined,
     kycApproveSeconds: Number(env.WALLET_KYC_APPROVE_SECONDS ?? 20),
     withdrawCompleteSeconds: wholeNumber(env, 'WALLET_WITHDRAW_COMPLETE_SECONDS', 30, 0, 24 * 60 * 60),
+    depositApproveSeconds: wholeNumber(env, 'WALLET_DEPOSIT_APPROVE_SECONDS', 20, 0, 24 * 60 * 60),
     demoMode: env.WALLET_DEMO_MODE !== '0',
     testEndpoints: env.WALLET_TEST_ENDPOINTS === '1',
     testSecret: testSecretFrom(env),
@@ -97,6 +100,7 @@ export function testConfig(overrides: Partial<ServiceConfig> = {}): ServiceConfi
     databaseFile: ':memory:',
     kycApproveSeconds: 1,
     withdrawCompleteSeconds: 1,
+    depositApproveSeconds: 20,
     demoMode: true,
     testEndpoints: true,
     testSecret: TEST_SECRET,

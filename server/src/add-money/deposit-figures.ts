@@ -7,12 +7,9 @@ import { walletTexts } from '../wallets/wallets-messages.ts';
 import { addMoneyTexts } from './add-money-messages.ts';
 import type { GatewayCurrencyRow } from './gateways-data.ts';
 
-/** Seconds before a deposit with its proof is approved in demo mode (WALLET_DEPOSIT_APPROVE_SECONDS). */
+/** Seconds before a deposit with its proof is approved: the demo's setting, never outside demo mode. */
 export function depositApproveSeconds(ctx: ServiceContext): number {
-  const raw = process.env.WALLET_DEPOSIT_APPROVE_SECONDS;
-  const value = raw === undefined || raw.trim() === '' ? 20 : Number(raw);
-  if (!ctx.config.demoMode) return Number.POSITIVE_INFINITY;
-  return Number.isFinite(value) && value >= 0 ? value : 20;
+  return ctx.config.demoMode ? ctx.config.depositApproveSeconds : Number.POSITIVE_INFINITY;
 }
 
 /** A deposit's figures, with both amounts set. */
