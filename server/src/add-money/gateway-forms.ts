@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { kindAllowed, sniffFileKind } from '../files/uploads.ts';
+import { fileFieldSchema } from '../files/file-field.ts';
 import type { FormInput, UploadedFile } from '../http/form.ts';
 import { httpTexts } from '../http/http-messages.ts';
 import { fieldsOf, fieldWordings, problem, textField } from '../http/request-fields.ts';
@@ -133,34 +133,11 @@ function textSchema(f: ProofFieldDefinition) {
 }
 
 function fileSchema(f: ProofFieldDefinition) {
-  const label = (lang: LanguageCode): string => addMoneyTexts.text(lang, f.label);
-  return z
-    .unknown()
-    .optional()
-    .transform((file, ctx): ProofFile | undefined => {
-      const report = (text: (lang: LanguageCode) => string): typeof z.NEVER => {
-        ctx.addIssue({ ...problem(text), input: undefined });
-        return z.NEVER;
-      };
-      if (file === undefined) {
-        return f.required
-          ? report((lang) => addMoneyTexts.text(lang, 'addMoneyAttach', { field: label(lang) }))
-          : undefined;
-      }
-      const { content } = file as UploadedFile;
-      const kind = sniffFileKind(content);
-      if (!kind || !kindAllowed(kind, f.mimes)) {
-        return report((lang) =>
-          addMoneyTexts.text(lang, 'addMoneyFileKind', { field: label(lang), types: f.mimes.join(', ') }),
-        );
-      }
-      if (content.length > MAX_PROOF_BYTES) {
-        return report((lang) =>
-          httpTexts.text(lang, 'fileTooLarge', { field: label(lang), size: MAX_PROOF_KB / 1024 }),
-        );
-      }
-      return { name: f.name, kind, content };
-    });
+  return fileFieldSchema(f, MAX_PROOF_KB, {
+    label: (lang) => addMoneyTexts.text(lang, f.label),
+    attach: (lang, field) => addMoneyTexts.text(lang, 'addMoneyAttach', { field }),
+    wrongKind: (lang, field, types) => addMoneyTexts.text(lang, 'addMoneyFileKind', { field, types }),
+  });
 }
 
 /** The checks of a manual gateway's form, field by field in its order. */

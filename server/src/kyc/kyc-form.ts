@@ -1,7 +1,6 @@
 import { z } from 'zod';
-import { kindAllowed, sniffFileKind } from '../files/uploads.ts';
+import { fileFieldSchema } from '../files/file-field.ts';
 import type { FormInput, UploadedFile } from '../http/form.ts';
-import { httpTexts } from '../http/http-messages.ts';
 import { fieldWordings, problem, textField } from '../http/request-fields.ts';
 import { DEFAULT_LANGUAGE, supportedLanguages, type LanguageCode } from '../i18n/i18n.ts';
 import type { KycDocument } from './kyc-data.ts';
@@ -136,34 +135,11 @@ function textSchema(f: KycFieldDefinition) {
 
 /** A checked document: its real kind and content, or undefined when none was sent. */
 function fileSchema(f: KycFieldDefinition) {
-  const label = (lang: LanguageCode): string => kycTexts.text(lang, f.label);
-  return z
-    .unknown()
-    .optional()
-    .transform((file, ctx): KycDocument | undefined => {
-      const report = (text: (lang: LanguageCode) => string): typeof z.NEVER => {
-        ctx.addIssue({ ...problem(text), input: undefined });
-        return z.NEVER;
-      };
-      if (file === undefined) {
-        return f.required
-          ? report((lang) => kycTexts.text(lang, 'acctKycAttach', { field: label(lang) }))
-          : undefined;
-      }
-      const { content } = file as UploadedFile;
-      const kind = sniffFileKind(content);
-      if (!kind || !kindAllowed(kind, f.mimes)) {
-        return report((lang) =>
-          kycTexts.text(lang, 'acctKycFileKind', { field: label(lang), types: f.mimes.join(', ') }),
-        );
-      }
-      if (content.length > MAX_DOCUMENT_BYTES) {
-        return report((lang) =>
-          httpTexts.text(lang, 'fileTooLarge', { field: label(lang), size: MAX_DOCUMENT_KB / 1024 }),
-        );
-      }
-      return { name: f.name, kind, content };
-    });
+  return fileFieldSchema(f, MAX_DOCUMENT_KB, {
+    label: (lang) => kycTexts.text(lang, f.label),
+    attach: (lang, field) => kycTexts.text(lang, 'acctKycAttach', { field }),
+    wrongKind: (lang, field, types) => kycTexts.text(lang, 'acctKycFileKind', { field, types }),
+  });
 }
 
 /** Every field of the form, in its order, so the problems come in that order too. */

@@ -1,17 +1,13 @@
 import { z } from 'zod';
-import { kindAllowed, sniffFileKind, type FileKind } from '../files/uploads.ts';
+import { fileFieldSchema } from '../files/file-field.ts';
+import type { FileKind } from '../files/uploads.ts';
 import { badRequest } from '../http/envelope.ts';
-import type { FormInput, UploadedFile } from '../http/form.ts';
+import type { FormInput } from '../http/form.ts';
 import { httpTexts } from '../http/http-messages.ts';
 import { checkInput, fieldWordings, problem, textField } from '../http/request-fields.ts';
 import { supportedLanguages, type LanguageCode } from '../i18n/i18n.ts';
 import { withdrawTexts } from './withdraw-messages.ts';
-import {
-  MAX_PROOF_BYTES,
-  MAX_PROOF_KB,
-  withdrawGatewaySeeds,
-  type MethodFieldDefinition,
-} from './withdraw-methods.ts';
+import { MAX_PROOF_KB, withdrawGatewaySeeds, type MethodFieldDefinition } from './withdraw-methods.ts';
 
 /** Every file field a withdraw method declares: the file parts the confirmation reads at all. */
 export const withdrawFileFields: readonly string[] = [
@@ -64,34 +60,11 @@ function textSchema(f: MethodFieldDefinition) {
 }
 
 function fileSchema(f: MethodFieldDefinition) {
-  const label = (lang: LanguageCode): string => withdrawTexts.text(lang, f.label);
-  return z
-    .unknown()
-    .optional()
-    .transform((file, ctx): WithdrawProofFile | undefined => {
-      const report = (text: (lang: LanguageCode) => string): typeof z.NEVER => {
-        ctx.addIssue({ ...problem(text), input: undefined });
-        return z.NEVER;
-      };
-      if (file === undefined) {
-        return f.required
-          ? report((lang) => withdrawTexts.text(lang, 'withdrawAttach', { field: label(lang) }))
-          : undefined;
-      }
-      const { content } = file as UploadedFile;
-      const kind = sniffFileKind(content);
-      if (!kind || !kindAllowed(kind, f.mimes)) {
-        return report((lang) =>
-          withdrawTexts.text(lang, 'withdrawFileKind', { field: label(lang), types: f.mimes.join(', ') }),
-        );
-      }
-      if (content.length > MAX_PROOF_BYTES) {
-        return report((lang) =>
-          httpTexts.text(lang, 'fileTooLarge', { field: label(lang), size: MAX_PROOF_KB / 1024 }),
-        );
-      }
-      return { name: f.name, kind, content };
-    });
+  return fileFieldSchema(f, MAX_PROOF_KB, {
+    label: (lang) => withdrawTexts.text(lang, f.label),
+    attach: (lang, field) => withdrawTexts.text(lang, 'withdrawAttach', { field }),
+    wrongKind: (lang, field, types) => withdrawTexts.text(lang, 'withdrawFileKind', { field, types }),
+  });
 }
 
 /**
