@@ -23,7 +23,7 @@ const onCi = Boolean(process.env.CI);
 
 export default defineConfig({
   testDir: 'e2e',
-  // Two runs in one checkout at once need their own folders:
+  // Two runs in one checkout at once need their own folders (and E2E_DIST for their own build):
   // `PLAYWRIGHT_HTML_OUTPUT_DIR=/tmp/report npx playwright test --output /tmp/results`.
   outputDir: 'test-results',
   // Every worker has its own demo service and every test starts from a fresh scenario,

@@ -5,7 +5,8 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 const ROOT = resolve(import.meta.dirname, '..');
-const DIST = join(ROOT, 'dist');
+/** The built app the services serve; E2E_DIST lets two runs in one checkout test their own builds. */
+const DIST = process.env.E2E_DIST ? resolve(process.env.E2E_DIST) : join(ROOT, 'dist');
 const SCREENSHOTS = join(ROOT, 'e2e', 'screenshots');
 const START_TIMEOUT_MS = 30_000;
 /** The demo service's wait between two e-mail codes to one address, short for the tests. */
