@@ -83,6 +83,7 @@ function startService(port: number): {
       WALLET_DB: ':memory:',
       WALLET_STATIC_DIR: DIST,
       WALLET_KYC_APPROVE_SECONDS: '3',
+      WALLET_DEPOSIT_APPROVE_SECONDS: '3',
       WALLET_TEST_ENDPOINTS: '1',
       WALLET_TEST_SECRET: TEST_SECRET,
       WALLET_RESEND_SECONDS: String(RESEND_SECONDS),

@@ -219,6 +219,8 @@ test('a payment link opened in the browser lands on the pay screen with its toke
   request,
   baseURL,
 }) => {
+  // Several starts of the app, each with the splash's fixed wait.
+  test.slow();
   await openSignedIn(page, request);
   const link = await requestAsDemo(page);
   const token = link.split('/').at(-1)!;

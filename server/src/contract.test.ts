@@ -3,12 +3,12 @@
  * sandbox may not drift from what the app accepts.
  */
 import type { FastifyInstance } from 'fastify';
-import type { z } from 'zod';
 import { buildService } from './app.ts';
 import { testConfig } from './config.ts';
 import { BasicSettingModel } from '../../src/features/settings/basic-setting-model';
 import { LanguageListAnswer } from '../../src/language/language-model';
 import { CommonSuccessModel, ErrorResponse } from '../../src/backend/envelopes';
+import { parseAnswer, type AnswerModel, type AnswerOf } from '../../src/backend/answer-model';
 import { LoginModel } from '../../src/features/auth/login-model';
 import { RegisterModel } from '../../src/features/auth/register-model';
 import { ForgotSendOtpModel } from '../../src/features/auth/forgot-send-otp-model';
@@ -30,17 +30,20 @@ import {
   VoucherLogModel,
   VoucherSubmitModel,
 } from '../../src/features/vouchers/voucher-model';
-import { RequestMoneyLogModel } from './request-money/request-money-log-model.ts';
-// Test-only deposit models until the app has its own.
 import {
   AddMoneyAutomaticSubmitModel,
   AddMoneyIndexModel,
   AddMoneyManualGatewayModel,
-  TatumModel,
-} from './add-money/add-money-answer-models.ts';
-import { LogModel } from './transaction-logs/log-model.ts';
+  DepositSuccessModel,
+} from '../../src/features/add-money/add-money-model';
+import { TatumModel } from '../../src/features/add-money/tatum-model';
+import { LogModel, RequestMoneyLogModel } from '../../src/features/transaction-logs/log-model';
 import { formData, PNG_PIXEL } from './testing/test-service.ts';
-import { WithdrawMoneyIndexModel, WithdrawMoneySubmitModel } from './withdraw/withdraw-answer-models.ts';
+import {
+  WithdrawMoneyConfirmModel,
+  WithdrawMoneyIndexModel,
+  WithdrawMoneySubmitModel,
+} from '../../src/features/withdraw/withdraw-model';
 
 let app: FastifyInstance;
 let token: string;
@@ -57,11 +60,11 @@ beforeAll(async () => {
 
 afterAll(() => app.close());
 
-async function read<M extends z.ZodType>(
+async function read<M extends AnswerModel>(
   model: M,
   url: string,
   options: { method?: 'GET' | 'POST' | 'DELETE'; payload?: Record<string, unknown>; bearer?: boolean } = {},
-): Promise<z.output<M>> {
+): Promise<AnswerOf<M>> {
   const answer = await app.inject({
     method: options.method ?? 'GET',
     url,
@@ -70,7 +73,7 @@ async function read<M extends z.ZodType>(
   });
   expect(answer.statusCode, answer.body).toBe(200);
   expect(answer.headers['content-type']).toMatch(/^application\/json/);
-  return model.parse(answer.json());
+  return parseAnswer(model, answer.json());
 }
 
 describe('answers fit the app models', () => {
@@ -96,7 +99,7 @@ describe('answers fit the app models', () => {
     ['transfer log', LogModel, '/api/v1/user/transaction/log?slug=money-transfer&page=2&lang=en'],
     ['withdraw log', LogModel, '/api/v1/user/transaction/log?slug=withdraw&page=1&lang=ar'],
   ] as const)('%s', async (_name, model, url) => {
-    await read(model as z.ZodType, url);
+    await read(model as AnswerModel, url);
   });
 
   it('sending money to a recipient of the book', async () => {
@@ -235,7 +238,7 @@ describe('answers fit the app models', () => {
       payload: form,
     });
     expect(confirmed.statusCode, confirmed.body).toBe(200);
-    CommonSuccessModel.parse(confirmed.json());
+    WithdrawMoneyConfirmModel.parse(confirmed.json());
   });
 
   it('depositing by card, by bank transfer and in crypto', async () => {
@@ -250,7 +253,7 @@ describe('answers fit the app models', () => {
     });
     const trx = crypto.data.address_info.submit_url.split('/').pop();
     await read(TatumModel, `/api/v1/user/add-money/payment/crypto/address/${trx}?lang=en`);
-    await read(CommonSuccessModel, `${new URL(crypto.data.address_info.submit_url).pathname}?lang=en`, {
+    await read(DepositSuccessModel, `${new URL(crypto.data.address_info.submit_url).pathname}?lang=en`, {
       method: 'POST',
       payload: { txn_hash: '0x00contract0test0hash' },
     });
@@ -275,7 +278,7 @@ describe('answers fit the app models', () => {
       ),
     });
     expect(manual.statusCode, manual.body).toBe(200);
-    CommonSuccessModel.parse(manual.json());
+    DepositSuccessModel.parse(manual.json());
   });
 
   it('registration and recovery', async () => {
@@ -312,6 +315,6 @@ describe('answers fit the app models', () => {
         method === 'POST' ? { credentials: 'demo@wallet.test', password: 'wrong-password' } : undefined,
     });
     expect(answer.statusCode).not.toBe(200);
-    expect(ErrorResponse.parse(answer.json()).message.error.length).toBeGreaterThan(0);
+    expect(parseAnswer(ErrorResponse, answer.json()).message.error.length).toBeGreaterThan(0);
   });
 });

@@ -1,6 +1,5 @@
 import type { RouteDef } from '../framework/navigator';
 import { SplashBinding } from '../features/splash/splash-binding';
-import { placeholderPage } from '../widgets/placeholder-screen';
 import { Routes as R } from '../framework/route-names';
 import { SplashScreen } from '../features/splash/splash-screen';
 
@@ -44,8 +43,14 @@ export const Routes: RouteDef[] = [
     name: R.editProfileScreen,
     page: () => import('../features/profile/profile-pages').then((m) => m.editProfilePage),
   },
-  { name: R.depositScreen, page: placeholderPage('AddMoneyScreen') },
-  { name: R.withdrawScreen, page: placeholderPage('WithdrawScreen') },
+  {
+    name: R.depositScreen,
+    page: () => import('../features/add-money/add-money-pages').then((m) => m.depositPage),
+  },
+  {
+    name: R.withdrawScreen,
+    page: () => import('../features/withdraw/withdraw-pages').then((m) => m.withdrawPage),
+  },
   {
     name: R.sendMoneyScreen,
     page: () => import('../features/send-money/send-money-pages').then((m) => m.sendMoneyPage),
@@ -66,16 +71,46 @@ export const Routes: RouteDef[] = [
     name: R.exchangeMoneyScreen,
     page: () => import('../features/exchange-money/exchange-money-page').then((m) => m.exchangeMoneyPage),
   },
-  { name: R.addMoneyDetailsScreen, page: placeholderPage('AddMoneyDetailsScreen') },
-  { name: R.addMoneyManualScreen, page: placeholderPage('AddMoneyManualScreen') },
-  { name: R.addMoneyTatumScreen, page: placeholderPage('AddMoneyTatumScreen') },
-  { name: R.logTatumScreen, page: placeholderPage('LogTatumScreen') },
-  { name: R.withdrawMoneyDetailsScreen, page: placeholderPage('WithdrawMoneyDetailsScreen') },
-  { name: R.withdrawMoneyReviewScreen, page: placeholderPage('WithdrawMoneyPreviewScreen') },
-  { name: R.transactionsHistoryScreen, page: placeholderPage('ExchangeMoneyLogScreen') },
-  { name: R.transferHistoryScreen, page: placeholderPage('SendMoneyLogScreen') },
-  { name: R.depositHistoryScreen, page: placeholderPage('AddMoneyLogScreen') },
-  { name: R.withdrawHistoryScreen, page: placeholderPage('WithdrawLogScreen') },
+  {
+    name: R.addMoneyDetailsScreen,
+    page: () => import('../features/add-money/add-money-pages').then((m) => m.addMoneyDetailsPage),
+  },
+  {
+    name: R.addMoneyManualScreen,
+    page: () => import('../features/add-money/add-money-pages').then((m) => m.addMoneyManualPage),
+  },
+  {
+    name: R.addMoneyTatumScreen,
+    page: () => import('../features/add-money/add-money-tatum-page').then((m) => m.addMoneyTatumPage),
+  },
+  {
+    name: R.logTatumScreen,
+    page: () => import('../features/transaction-logs/log-tatum-page').then((m) => m.logTatumPage),
+  },
+  {
+    name: R.withdrawMoneyDetailsScreen,
+    page: () => import('../features/withdraw/withdraw-pages').then((m) => m.withdrawMoneyDetailsPage),
+  },
+  {
+    name: R.withdrawMoneyReviewScreen,
+    page: () => import('../features/withdraw/withdraw-pages').then((m) => m.withdrawMoneyReviewPage),
+  },
+  {
+    name: R.transactionsHistoryScreen,
+    page: () => import('../features/transaction-logs/log-pages').then((m) => m.transactionsHistoryPage),
+  },
+  {
+    name: R.transferHistoryScreen,
+    page: () => import('../features/transaction-logs/log-pages').then((m) => m.transferHistoryPage),
+  },
+  {
+    name: R.depositHistoryScreen,
+    page: () => import('../features/transaction-logs/log-pages').then((m) => m.depositHistoryPage),
+  },
+  {
+    name: R.withdrawHistoryScreen,
+    page: () => import('../features/transaction-logs/log-pages').then((m) => m.withdrawHistoryPage),
+  },
   { name: R.kycScreen, page: () => import('../features/kyc/kyc-page').then((m) => m.kycPage) },
   { name: R.faOtpScreen, page: () => import('../features/two-factor/fa-otp-page').then((m) => m.faOtpPage) },
   { name: R.faScreen, page: () => import('../features/two-factor/fa-page').then((m) => m.faPage) },
@@ -111,9 +146,16 @@ export const Routes: RouteDef[] = [
     name: R.voucherLogScreen,
     page: () => import('../features/vouchers/voucher-pages').then((m) => m.voucherLogPage),
   },
-  { name: R.requestMoneyLogScreen, page: placeholderPage('RequestMoneyLogScreen') },
+  {
+    name: R.requestMoneyLogScreen,
+    page: () => import('../features/transaction-logs/log-pages').then((m) => m.requestMoneyLogPage),
+  },
   {
     name: R.languageChangeScreen,
     page: () => import('../features/language-change/language-change-page').then((m) => m.languageChangePage),
+  },
+  {
+    name: R.securityScreen,
+    page: () => import('../features/app-lock/security-page').then((m) => m.securityPage),
   },
 ];

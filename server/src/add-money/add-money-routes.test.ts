@@ -17,8 +17,8 @@ import {
   AddMoneyAutomaticSubmitModel,
   AddMoneyIndexModel,
   AddMoneyManualGatewayModel,
-  TatumModel,
-} from './add-money-answer-models.ts';
+} from '../../../src/features/add-money/add-money-model';
+import { TatumModel } from '../../../src/features/add-money/tatum-model';
 
 let service: WalletService;
 let account: TestAccount;
@@ -256,6 +256,19 @@ describe('manual gateway', () => {
     expect(ledger()[0]?.status).toBe(TransactionStatus.success);
     const [file] = service.ctx.db.prepare('SELECT field_name, kind FROM deposit_proof_files').all();
     expect(file).toEqual({ field_name: 'transfer_receipt', kind: 'png' });
+  });
+
+  it.each([
+    ['the dashboard', '/api/v1/user/dashboard?lang=en'],
+    ['the deposit log', '/api/v1/user/transaction/log?slug=add-money&page=1&lang=en'],
+  ])('credits a due deposit when %s is read', async (_where, url) => {
+    expect((await manual(manualFields, { transfer_receipt: { content: PNG_PIXEL } })).statusCode).toBe(200);
+    advanceClock(service, APPROVE_SECONDS + 1);
+    expect(balance('EUR')).toBe(0);
+    const response = await service.app.inject({ method: 'GET', url, headers: account.auth });
+    expect(response.statusCode, response.body).toBe(200);
+    expect(balance('EUR')).toBe(5_000);
+    expect(ledger()[0]?.status).toBe(TransactionStatus.success);
   });
 
   it('keeps it pending without demo approval', async () => {

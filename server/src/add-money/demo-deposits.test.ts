@@ -3,7 +3,7 @@ import { startService } from '../testing/test-service.ts';
 import { issueToken } from '../accounts/sessions-data.ts';
 import { findUserByLogin } from '../accounts/users-data.ts';
 import { TransactionStatus } from '../wallets/wallets-data.ts';
-import { TatumModel } from './add-money-answer-models.ts';
+import { TatumModel } from '../../../src/features/add-money/tatum-model';
 
 it('lets the demo account continue its seeded crypto deposits, and nobody else', async () => {
   const service = await startService();

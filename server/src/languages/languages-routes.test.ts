@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type * as v from 'valibot';
 import { LanguageListAnswer } from '../../../src/language/language-model';
 import { OWN_KEYS } from '../../../src/language/own-keys';
 import { SERVICE_KEYS } from '../../../src/language/service-keys';
@@ -11,7 +11,7 @@ import { languagePacks } from './index.ts';
 // standard keys and the app's own ones, which the demo packs carry too.
 const keysTheAppUses = [...SERVICE_KEYS, ...Object.keys(OWN_KEYS)];
 
-type LanguageAnswer = z.input<typeof LanguageListAnswer>['data']['languages'][number];
+type LanguageAnswer = v.InferInput<typeof LanguageListAnswer>['data']['languages'][number];
 
 let service: WalletService;
 let languages: LanguageAnswer[];

@@ -1,7 +1,7 @@
 import { LoginModel } from '../../../src/features/auth/login-model';
 import { RequestMoneyInfoModel } from '../../../src/features/request-money/request-money-model';
 import type { WalletService } from '../app.ts';
-import { RequestMoneyLogModel } from './request-money-log-model.ts';
+import { RequestMoneyLogModel } from '../../../src/features/transaction-logs/log-model';
 import { readAnswer } from '../testing/answers.ts';
 import { startService } from '../testing/test-service.ts';
 

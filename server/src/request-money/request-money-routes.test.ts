@@ -13,7 +13,7 @@ import { readAnswer, readErrors, sentAnswer } from '../testing/answers.ts';
 import { newAccount, startService, type TestAccount } from '../testing/test-service.ts';
 import { ChargeSlug, setCharges } from '../wallets/charges-data.ts';
 import { creditWallet, walletOf } from '../wallets/wallets-data.ts';
-import { RequestMoneyLogModel } from './request-money-log-model.ts';
+import { RequestMoneyLogModel } from '../../../src/features/transaction-logs/log-model';
 
 let service: WalletService;
 let requester: TestAccount;

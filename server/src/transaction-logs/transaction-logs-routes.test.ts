@@ -11,7 +11,7 @@ import {
   type TransactionRow,
 } from '../wallets/wallets-data.ts';
 import { seedDemoHistory } from './demo-history.ts';
-import { LogModel } from './log-model.ts';
+import { LogModel } from '../../../src/features/transaction-logs/log-model';
 
 let service: WalletService;
 beforeAll(async () => {

@@ -1,5 +1,4 @@
 import { readdirSync } from 'node:fs';
-import { CommonSuccessModel } from '../../../src/backend/envelopes';
 import type { WalletService } from '../app.ts';
 import { readErrors, sentAnswer } from '../testing/answers.ts';
 import {
@@ -13,9 +12,13 @@ import {
   TEXT_FILE,
   type TestAccount,
 } from '../testing/test-service.ts';
-import { LogModel } from '../transaction-logs/log-model.ts';
+import { LogModel } from '../../../src/features/transaction-logs/log-model';
 import { creditWallet, walletOf } from '../wallets/wallets-data.ts';
-import { WithdrawMoneyIndexModel, WithdrawMoneySubmitModel } from './withdraw-answer-models.ts';
+import {
+  WithdrawMoneyConfirmModel,
+  WithdrawMoneyIndexModel,
+  WithdrawMoneySubmitModel,
+} from '../../../src/features/withdraw/withdraw-model';
 import { confirmDraft, draftOf, withdrawMethodById } from './withdraw-data.ts';
 
 let service: WalletService;
@@ -234,7 +237,7 @@ describe('POST /user/withdraw-money/manual/confirm', () => {
       formData({ trx: info.trx, ...bankAnswers }, { bank_statement: { content: PNG_PIXEL } }),
     );
     expect(response.statusCode, response.body).toBe(200);
-    expect(sentAnswer(CommonSuccessModel, response.json()).message.success).toEqual([
+    expect(sentAnswer(WithdrawMoneyConfirmModel, response.json()).message.success).toEqual([
       'Your withdrawal was sent. The money is on its way.',
     ]);
     expect(balanceOf('USD')).toBe(10_000 - 3_333);

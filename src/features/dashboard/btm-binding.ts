@@ -3,11 +3,13 @@ import type { Binding } from '../../framework/binding';
 import { BottomNavigationController } from './bottom-navigation-controller';
 import { EditProfileController } from '../profile/edit-profile-controller';
 import { ChangePasswordController } from '../profile/change-password-controller';
+import { AddMoneyController } from '../add-money/add-money-controller';
 import { ExchangeMoneyController } from '../exchange-money/exchange-money-controller';
 import { SendMoneyController } from '../send-money/send-money-controller';
 import { RecipientController } from '../recipients/recipient-controller';
 import { RequestMoneyController } from '../request-money/request-money-controller';
 import { VoucherController } from '../vouchers/voucher-controller';
+import { WithdrawController } from '../withdraw/withdraw-controller';
 import { VoucherService } from '../vouchers/voucher-service';
 import { delay } from '../recipients/delay';
 
@@ -33,10 +35,10 @@ export class BTMBinding implements Binding {
     const dashboard = put(new BottomNavigationController());
     put(new EditProfileController());
     put(new ChangePasswordController());
-    // 4. put(new AddMoneyController());
+    put(new AddMoneyController());
     put(new RequestMoneyController());
     put(new ExchangeMoneyController());
-    // 7. put(new WithdrawController());
+    put(new WithdrawController());
     put(new SendMoneyController());
     put(new VoucherController(VoucherService, delay, () => void dashboard.dashboardProcess()));
     put(new RecipientController());

@@ -1,11 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { registry, type ControllerType } from '../../framework/controller-registry';
 import { SmallContainerWidget } from '../../widgets/small-container-widget';
+import { AddMoneyController } from '../add-money/add-money-controller';
 import { ExchangeMoneyController } from '../exchange-money/exchange-money-controller';
 import { RecipientController } from '../recipients/recipient-controller';
 import { RequestMoneyController } from '../request-money/request-money-controller';
 import { VoucherController } from '../vouchers/voucher-controller';
 import { SendMoneyController } from '../send-money/send-money-controller';
+import { WithdrawController } from '../withdraw/withdraw-controller';
 import { iconAsset } from './dashboard-icon';
 
 /**
@@ -66,8 +68,20 @@ function voucherAction(create: boolean): Pick<QuickAction, 'isBusy' | 'isLoading
 
 export const quickActionRows: readonly (readonly QuickAction[])[] = [
   [
-    { icon: 'deposit', title: 'appLAddMoney' },
-    { icon: 'withdraw', title: 'appLWithdraw' },
+    {
+      icon: 'deposit',
+      title: 'appLAddMoney',
+      ...flowAction(AddMoneyController, async (c) => {
+        await c.addMoneyIndexProcess();
+      }),
+    },
+    {
+      icon: 'withdraw',
+      title: 'appLWithdraw',
+      ...flowAction(WithdrawController, async (c) => {
+        await c.withdrawMoneyIndexProcess();
+      }),
+    },
     {
       icon: 'send',
       title: 'appLSend',

@@ -2,7 +2,8 @@ import type { WalletService } from '../../app.ts';
 import { readAnswer } from '../../testing/answers.ts';
 import { advanceClock, newAccount, startService, type TestAccount } from '../../testing/test-service.ts';
 import { TransactionStatus, walletOf } from '../../wallets/wallets-data.ts';
-import { AddMoneyAutomaticSubmitModel, DepositResultEnvelope } from '../add-money-answer-models.ts';
+import { AddMoneyAutomaticSubmitModel } from '../../../../src/features/add-money/add-money-model';
+import { DepositResultEnvelope } from '../../../../src/features/add-money/deposit-result-model';
 import { TEST_CARD_DECLINED, TEST_CARD_PAID } from './gateway-pages.ts';
 
 let service: WalletService;

@@ -1,0 +1,206 @@
+import type { Frame, Locator, Page } from '@playwright/test';
+import { expect, shot, test } from './fixtures';
+import {
+  balances,
+  cents,
+  DASHBOARD,
+  expectOnTop,
+  openSignedIn,
+  route,
+  scan,
+  SIZES,
+  startFromTile,
+  top,
+} from './money-flows';
+
+const DEPOSIT = '/depositScreen';
+const DETAILS = '/addMoneyDetailsScreen';
+const PAYING_CARD = '4242 4242 4242 4242';
+/** A gateway of another origin, played by the test. */
+const FOREIGN = 'https://gateway.foreign.test';
+const SUCCESS_BLOCK = '{"type":"success","message":{"success":["Paid by a foreign page"]}}';
+
+/** The frame of the web view on top. */
+const webFrame = (page: Page): Locator => top(page).locator('iframe.web-view__frame');
+const loader = (page: Page): Locator => top(page).locator('.web-view__loader');
+
+/** The frame whose address passes `test`. */
+async function frameAt(page: Page, test: (url: string) => boolean): Promise<Frame> {
+  await expect.poll(() => page.frames().some((f) => test(f.url())), { timeout: 10_000 }).toBe(true);
+  return page.frames().find((f) => test(f.url()))!;
+}
+
+/** A USD card deposit of `amount` up to the hosted page in the web view. */
+async function toGatewayPage(page: Page, amount: string) {
+  const form = await startFromTile(page, 'Add Money', DEPOSIT);
+  await form.getByRole('textbox', { name: 'Amount' }).fill(amount);
+  await form.getByRole('button', { name: 'CONTINUE' }).tap();
+  await expectOnTop(page, DETAILS);
+  await route(page, DETAILS).getByRole('button', { name: 'CONTINUE' }).tap();
+  await expect(webFrame(page)).toBeVisible({ timeout: 10_000 });
+  const gateway = top(page).frameLocator('iframe');
+  await expect(gateway.getByLabel('Card number')).toBeVisible({ timeout: 10_000 });
+  await expect(loader(page)).toHaveCount(0);
+  return gateway;
+}
+
+test('the gateway page opens readable but fenced off: no token in its address, no way out of its frame', async ({
+  page,
+  request,
+}) => {
+  const token = await openSignedIn(page, request);
+  const requests: { url: string; authorization?: string }[] = [];
+  page.on('request', (r) => {
+    if (r.frame() !== page.mainFrame())
+      requests.push({ url: r.url(), authorization: r.headers().authorization });
+  });
+  await toGatewayPage(page, '20');
+  await expect(webFrame(page)).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin');
+  await expect(webFrame(page)).toHaveAttribute('referrerpolicy', 'no-referrer');
+  await expect(webFrame(page)).toHaveAttribute('title', 'Demo Card USD');
+  // A plain GET: the bearer token is neither sent nor in the address.
+  expect(requests.length).toBeGreaterThan(0);
+  for (const sent of requests) {
+    expect(sent.authorization).toBeUndefined();
+    expect(sent.url).not.toContain(token);
+  }
+  await scan(page, 'gateway web view');
+});
+
+test.describe('a gateway of another origin', () => {
+  // The build lets only the gateways it names into its frames (VITE_GATEWAY_ORIGINS); this test's
+  // gateway is none of them, so the page's own policy is set aside for it.
+  test.use({ bypassCSP: true });
+
+  test('a result page of another origin is ignored, and that page cannot reach the app', async ({
+    page,
+    request,
+  }) => {
+    await openSignedIn(page, request);
+    await page.route(`${FOREIGN}/**`, (r) =>
+      r.fulfill({
+        contentType: 'text/html',
+        body: `<!doctype html><html><body><pre>${SUCCESS_BLOCK}</pre></body></html>`,
+      }),
+    );
+    await toGatewayPage(page, '20');
+    const gatewayFrame = await frameAt(page, (url) => url.includes('/pages/demo-gateway/'));
+    await gatewayFrame.goto(`${FOREIGN}/result`);
+    const foreign = await frameAt(page, (url) => url.startsWith(FOREIGN));
+    await expect(foreign.locator('pre')).toHaveText(SUCCESS_BLOCK);
+
+    // Seen from the foreign page: the app's document and storage are out of reach.
+    const reach = await foreign.evaluate(() => {
+      let parentDocument = 'reached';
+      try {
+        void window.parent.document.title;
+      } catch {
+        parentDocument = 'blocked';
+      }
+      // Its own storage (when the browser grants it one) holds nothing of the app's.
+      let token: string | null;
+      try {
+        token = localStorage.getItem('wallet.tokenKey');
+      } catch {
+        token = null;
+      }
+      return { parentDocument, origin: window.origin, token };
+    });
+    expect(reach).toEqual({ parentDocument: 'blocked', origin: FOREIGN, token: null });
+
+    // The app stays on the web view: no success screen, no toast, the page as it is.
+    await page.waitForTimeout(800);
+    await expect(page.locator('.success-screen')).toHaveCount(0);
+    await expect(top(page).getByRole('heading', { name: 'Demo Card USD' })).toBeVisible();
+    await expect(loader(page)).toHaveCount(0);
+    await top(page).getByRole('button', { name: 'Back' }).tap();
+    await expectOnTop(page, DETAILS);
+  });
+});
+
+test('the loader lies over each page while it loads; the result ends the payment once, a reload of it does nothing', async ({
+  page,
+  request,
+}) => {
+  const token = await openSignedIn(page, request);
+  const before = await balances(request, token);
+  const gateway = await toGatewayPage(page, '25');
+
+  // The payment is held back a moment, so the loader over the next page can be seen.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((done) => (release = done));
+  await page.route('**/pages/demo-gateway/*/pay', async (r) => {
+    await held;
+    await r.continue();
+  });
+  await gateway.getByLabel('Card number').fill(PAYING_CARD);
+  await gateway.getByRole('button', { name: 'Pay' }).click();
+  await expect(loader(page)).toBeVisible();
+  await expect(loader(page).getByRole('progressbar')).toBeVisible();
+  await shot(page, 'web-view-loading-payment-en');
+  release();
+
+  await expect(page.locator('.success-screen')).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator('.success-screen')).toContainText('25.00 USD');
+
+  // The web view is still mounted below the success screen; its result page is loaded again.
+  const result = await frameAt(page, (url) => url.includes('/pages/add-money/success/'));
+  await result.goto(result.url());
+  await expect(result.locator('pre')).toContainText('"type":"success"');
+  await page.waitForTimeout(800);
+  await expect(page.locator('.success-screen')).toHaveCount(1);
+  await expect(page.locator('.route')).toHaveCount(5);
+
+  await page.locator('.success-screen').getByRole('button', { name: 'OKAY' }).tap();
+  await expectOnTop(page, DASHBOARD);
+  await expect(page.locator('.route')).toHaveCount(1);
+  const after = await balances(request, token);
+  expect(after.USD).toBe((before.USD ?? 0n) + cents('25'));
+});
+
+test('a plain page gets no origin of its own and never ends by itself', async ({ page }) => {
+  await page.goto('/');
+  await expect(route(page, '/onboardScreen')).toBeVisible({ timeout: 10_000 });
+  for (let tap = 0; tap < 3; tap++) await page.getByRole('button', { name: "Let's Get Started" }).tap();
+  await expectOnTop(page, '/welcomeScreen');
+  // The privacy policy is a plain page of the service, opened from the sign-up form.
+  await route(page, '/welcomeScreen').getByRole('button', { name: 'SIGN UP' }).tap();
+  await expectOnTop(page, '/signUpScreen');
+  await route(page, '/signUpScreen').getByRole('button', { name: 'Privacy Policy' }).tap();
+  await expect(webFrame(page)).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
+  const policy = await frameAt(page, (url) => url.includes('/pages/privacy-policy'));
+  await expect(policy.locator('body')).not.toBeEmpty();
+  expect(await policy.evaluate(() => window.origin)).toBe('null');
+  await expect(loader(page)).toHaveCount(0);
+  await scan(page, 'plain web view');
+});
+
+for (const size of SIZES) {
+  for (const language of ['en', 'ar']) {
+    test(`screenshots of the gateway web view, ${language}, ${size.width}x${size.height}`, async ({
+      page,
+      request,
+    }) => {
+      await page.setViewportSize(size);
+      await openSignedIn(page, request, undefined, language);
+      await route(page, DASHBOARD).locator('.quick-action').nth(0).tap();
+      await expectOnTop(page, DEPOSIT);
+      await route(page, DEPOSIT).locator('input[name="amount"]').fill('25');
+      await route(page, DEPOSIT).locator('.primary-button').tap();
+      await expectOnTop(page, DETAILS);
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((done) => (release = done));
+      await page.route('**/pages/demo-gateway/**', async (r) => {
+        await held;
+        await r.continue();
+      });
+      await route(page, DETAILS).locator('.primary-button').tap();
+      await expect(loader(page)).toBeVisible({ timeout: 10_000 });
+      await shot(page, `web-view-loading-${language}-${size.width}`);
+      release();
+      await expect(top(page).frameLocator('iframe').locator('#card')).toBeVisible({ timeout: 10_000 });
+      await expect(loader(page)).toHaveCount(0);
+      await shot(page, `web-view-gateway-${language}-${size.width}`);
+    });
+  }
+}

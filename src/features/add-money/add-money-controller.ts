@@ -1,0 +1,421 @@
+import { makeAutoObservable, observableRef } from 'mobx';
+import { PARSE_FAILURE_TEXT } from '../../backend/api-method';
+import { CustomSnackBar } from '../../backend/custom-snackbar';
+import { logger } from '../../backend/logger';
+import { exact, formatMoney, gatewayFigures, withinLimits, type GatewayFigures } from '../../framework/money';
+import { navigator } from '../../framework/navigator';
+import { Routes } from '../../framework/route-names';
+import { Task } from '../../framework/task';
+import { DynamicFormStore } from '../../widgets/dynamic-form/dynamic-form-store';
+import type { InputField } from '../../widgets/dynamic-form/input-field-model';
+import { TextEditingController } from '../../widgets/text-editing-controller';
+import { delay, SCREEN_DELAY_MS } from '../recipients/delay';
+import { openMoneySuccess } from '../send-money/money-success';
+import { WebViewScreen } from '../web-view/web-view-screen';
+import type {
+  AddMoneyAutomaticSubmitModel,
+  AddMoneyIndexModel,
+  AddMoneyManualGatewayModel,
+  AddMoneyUserWallet,
+  DepositSuccessModel,
+  GatewayCurrencyItem,
+} from './add-money-model';
+import { AddMoneyService, type AddMoneySubmitBody } from './add-money-service';
+import { createCryptoForm, cryptoProofBody, getTatumInputField } from './crypto-form';
+import { depositPath } from './deposit-path';
+import { depositResultHandler } from './deposit-result';
+import type { TatumModel } from './tatum-model';
+
+const log = logger('AddMoneyController');
+
+/** The toast of an amount outside the limits as shown. */
+export const FOLLOW_THE_LIMIT_KEY = 'appLPleaseFollowTheLimit';
+
+/** What the confirmation screen shows: the figures of the amount that was sent, as they were shown. */
+export interface DepositDetails {
+  walletCurrency: string;
+  gatewayCurrency: string;
+  /** The amount as typed, with 2 decimals. */
+  enteredAmount: string;
+  figures: GatewayFigures;
+}
+
+/**
+ * Add money: the gateway catalogue and the amount form with its figures, the
+ * three payment paths (the gateway's own page, a manual proof form, a crypto
+ * address), the confirmation screen and the end of the deposit. Lives as long
+ * as the dashboard.
+ */
+export class AddMoneyController {
+  readonly amountController = new TextEditingController();
+  /** The manual gateway's proof form. */
+  readonly manualForm = new DynamicFormStore<InputField>();
+  /** The crypto deposit's proof form. */
+  readonly cryptoForm = createCryptoForm();
+  selectedWallet: AddMoneyUserWallet | undefined = undefined;
+  selectedGateway: GatewayCurrencyItem | undefined = undefined;
+  /** Every currency of every gateway of the last catalogue, gateway by gateway, in the order sent. */
+  gatewayCurrencyList: GatewayCurrencyItem[] = [];
+  /** The figures shown for the current amount and selections; null before a catalogue. */
+  figures: GatewayFigures | null = null;
+  /** The figures of the last request sent, for the confirmation screen. */
+  details: DepositDetails | null = null;
+  private _addMoneyIndexModel: AddMoneyIndexModel | undefined = undefined;
+  private _addMoneyAutomaticSubmitModel: AddMoneyAutomaticSubmitModel | undefined = undefined;
+  private _addMoneyManualGatewayModel: AddMoneyManualGatewayModel | undefined = undefined;
+  private _addMoneyManualSubmitModel: DepositSuccessModel | undefined = undefined;
+  private _addMoneyTatumModel: TatumModel | undefined = undefined;
+  private _addMoneyTatumSubmitModel: DepositSuccessModel | undefined = undefined;
+
+  private readonly index = new Task(async () => {
+    this.amountController.clear();
+    const model = await this.service.addMoneyIndexProcessApi();
+    if (!model) return false;
+    if (!this.applyIndex(model)) return false;
+    await this.wait(SCREEN_DELAY_MS);
+    navigator.toNamed(Routes.depositScreen);
+    return model;
+  });
+
+  private readonly automaticSubmit = new Task(async (body: AddMoneySubmitBody) => {
+    const model = await this.service.addMoneyAutomaticSubmitProcessApi(body);
+    if (!model) return false;
+    this.keep({ automatic: model });
+    navigator.toNamed(Routes.addMoneyDetailsScreen);
+    return model;
+  });
+
+  private readonly tatum = new Task(async (body: AddMoneySubmitBody) => {
+    const model = await this.service.addMoneyTatumProcessApi(body);
+    if (!model) return false;
+    this.keep({ tatum: model });
+    getTatumInputField(this.cryptoForm, model.data.address_info.input_fields);
+    navigator.toNamed(Routes.addMoneyDetailsScreen);
+    return model;
+  });
+
+  private readonly manualGateway = new Task(async (alias: string) => {
+    const model = await this.service.addMoneyManualGatewayProcessApi(alias);
+    if (!model) return false;
+    if (!this.manualForm.build(model.data.input_fields)) {
+      log.error('the manual gateway form could not be built');
+      CustomSnackBar.error(PARSE_FAILURE_TEXT);
+      return false;
+    }
+    this.keep({ manualGateway: model });
+    navigator.toNamed(Routes.addMoneyDetailsScreen);
+    return model;
+  });
+
+  private readonly manualSubmit = new Task(async () => {
+    const gateway = this.selectedGateway;
+    const wallet = this.selectedWallet;
+    if (!gateway || !wallet) return false;
+    const model = await this.service.addMoneyManualSubmitProcessApi(
+      this.manualForm.multipartBody({
+        currency: gateway.alias,
+        request_currency: wallet.currency_code,
+        amount: this.amountController.text,
+      }),
+    );
+    if (!model) return false;
+    this.keep({ manualSubmit: model });
+    this.manualForm.clear();
+    openMoneySuccess('appLAddMoney', model);
+    return model;
+  });
+
+  private readonly tatumSubmit = new Task(async () => {
+    const info = this._addMoneyTatumModel?.data.address_info;
+    if (!info) return false;
+    const model = await this.service.addMoneyTatumSubmitProcessApi(
+      cryptoProofBody(this.cryptoForm),
+      info.submit_url,
+    );
+    if (!model) return false;
+    this.keep({ tatumSubmit: model });
+    this.cryptoForm.clear();
+    openMoneySuccess('appLAddMoney', model);
+    return model;
+  });
+
+  constructor(
+    private readonly service: typeof AddMoneyService = AddMoneyService,
+    private readonly wait = delay,
+  ) {
+    makeAutoObservable<
+      AddMoneyController,
+      | 'service'
+      | 'wait'
+      | 'index'
+      | 'automaticSubmit'
+      | 'tatum'
+      | 'manualGateway'
+      | 'manualSubmit'
+      | 'tatumSubmit'
+      | '_addMoneyIndexModel'
+      | '_addMoneyAutomaticSubmitModel'
+      | '_addMoneyManualGatewayModel'
+      | '_addMoneyManualSubmitModel'
+      | '_addMoneyTatumModel'
+      | '_addMoneyTatumSubmitModel'
+    >(this, {
+      service: false,
+      wait: false,
+      index: false,
+      automaticSubmit: false,
+      tatum: false,
+      manualGateway: false,
+      manualSubmit: false,
+      tatumSubmit: false,
+      amountController: false,
+      manualForm: false,
+      cryptoForm: false,
+      selectedWallet: observableRef,
+      selectedGateway: observableRef,
+      gatewayCurrencyList: observableRef,
+      figures: observableRef,
+      details: observableRef,
+      _addMoneyIndexModel: observableRef,
+      _addMoneyAutomaticSubmitModel: observableRef,
+      _addMoneyManualGatewayModel: observableRef,
+      _addMoneyManualSubmitModel: observableRef,
+      _addMoneyTatumModel: observableRef,
+      _addMoneyTatumSubmitModel: observableRef,
+    });
+  }
+
+  /** The catalogue is being fetched (the home tile is busy and the home screen covered). */
+  get isLoading(): boolean {
+    return this.index.running;
+  }
+
+  /** The first call of a payment path runs. */
+  get isSubmitLoading(): boolean {
+    return this.automaticSubmit.running || this.tatum.running || this.manualGateway.running;
+  }
+
+  get isManualSubmitLoading(): boolean {
+    return this.manualSubmit.running;
+  }
+
+  get isTatumSubmitLoading(): boolean {
+    return this.tatumSubmit.running;
+  }
+
+  get userWallets(): readonly AddMoneyUserWallet[] {
+    return this._addMoneyIndexModel?.data.payment_gateways.user_wallet ?? [];
+  }
+
+  get addMoneyIndexModel(): AddMoneyIndexModel | undefined {
+    return this._addMoneyIndexModel;
+  }
+
+  get addMoneyAutomaticSubmitModel(): AddMoneyAutomaticSubmitModel | undefined {
+    return this._addMoneyAutomaticSubmitModel;
+  }
+
+  get addMoneyManualGatewayModel(): AddMoneyManualGatewayModel | undefined {
+    return this._addMoneyManualGatewayModel;
+  }
+
+  get addMoneyManualSubmitModel(): DepositSuccessModel | undefined {
+    return this._addMoneyManualSubmitModel;
+  }
+
+  get addMoneyTatumModel(): TatumModel | undefined {
+    return this._addMoneyTatumModel;
+  }
+
+  get addMoneyTatumSubmitModel(): DepositSuccessModel | undefined {
+    return this._addMoneyTatumSubmitModel;
+  }
+
+  /** The manual gateway's instructions (HTML); "" when it has none. */
+  get manualDescription(): string {
+    return this._addMoneyManualGatewayModel?.data.gateway.desc ?? '';
+  }
+
+  /** Fetches the catalogue and opens the deposit screen 200 ms after the answer. */
+  async addMoneyIndexProcess(): Promise<AddMoneyIndexModel | undefined> {
+    await this.index.run();
+    return this._addMoneyIndexModel;
+  }
+
+  /**
+   * Stores the catalogue, lists every gateway currency, picks the first wallet
+   * and the first currency (of the first gateway that has one) and computes
+   * the figures for an empty amount. A catalogue without a wallet or without
+   * any currency stops the flow with a message.
+   */
+  private applyIndex(model: AddMoneyIndexModel): boolean {
+    const { user_wallet, gateway_currencies } = model.data.payment_gateways;
+    const list = gateway_currencies.flatMap((gateway) => gateway.currencies);
+    const [wallet] = user_wallet;
+    const [gateway] = list;
+    if (!wallet || !gateway) {
+      log.error('the deposit catalogue has no wallet or no gateway currency');
+      CustomSnackBar.error(PARSE_FAILURE_TEXT);
+      return false;
+    }
+    this._addMoneyIndexModel = model;
+    this.gatewayCurrencyList = list;
+    this.selectedWallet = wallet;
+    this.selectedGateway = gateway;
+    this.calculation('');
+    return true;
+  }
+
+  private keep(models: {
+    automatic?: AddMoneyAutomaticSubmitModel;
+    tatum?: TatumModel;
+    manualGateway?: AddMoneyManualGatewayModel;
+    manualSubmit?: DepositSuccessModel;
+    tatumSubmit?: DepositSuccessModel;
+  }): void {
+    if (models.automatic) this._addMoneyAutomaticSubmitModel = models.automatic;
+    if (models.tatum) this._addMoneyTatumModel = models.tatum;
+    if (models.manualGateway) this._addMoneyManualGatewayModel = models.manualGateway;
+    if (models.manualSubmit) this._addMoneyManualSubmitModel = models.manualSubmit;
+    if (models.tatumSubmit) this._addMoneyTatumSubmitModel = models.tatumSubmit;
+  }
+
+  /** Recomputes rate, limits and charge (and, for an amount, conversion and payable) as shown. */
+  calculation(amountText: string): void {
+    const wallet = this.selectedWallet;
+    const gateway = this.selectedGateway;
+    if (!wallet || !gateway) return;
+    try {
+      this.figures = gatewayFigures({
+        amountText,
+        walletRate: wallet.rate,
+        gatewayRate: gateway.rate,
+        minLimit: gateway.min_limit,
+        maxLimit: gateway.max_limit,
+        fixedCharge: gateway.fixed_charge,
+        percentCharge: gateway.percent_charge,
+      });
+    } catch (error) {
+      log.error(`figures not computed: ${String(error)}`);
+      this.figures = null;
+    }
+  }
+
+  setSelectedGateway(gateway: GatewayCurrencyItem): void {
+    this.selectedGateway = gateway;
+    this.calculation(this.amountController.text);
+  }
+
+  setSelectedWallet(wallet: AddMoneyUserWallet): void {
+    this.selectedWallet = wallet;
+    this.calculation(this.amountController.text);
+  }
+
+  /**
+   * The deposit screen's Continue (once the form has passed): an amount within
+   * the limits as shown (both ends included) starts the path of the selected
+   * gateway currency; any other says so in a toast. Ignored while a path's
+   * first call runs.
+   */
+  async addMoneyContinueProcess(): Promise<void> {
+    if (this.isSubmitLoading) return;
+    const wallet = this.selectedWallet;
+    const gateway = this.selectedGateway;
+    const figures = this.figures;
+    const amountText = this.amountController.text;
+    if (!wallet || !gateway || !figures) return;
+    if (!withinLimits(amountText, figures.minLimit, figures.maxLimit)) {
+      CustomSnackBar.error(FOLLOW_THE_LIMIT_KEY);
+      return;
+    }
+    this.details = {
+      walletCurrency: wallet.currency_code,
+      gatewayCurrency: gateway.currency_code,
+      enteredAmount: formatMoney(exact(amountText)),
+      figures,
+    };
+    switch (depositPath(gateway.alias)) {
+      case 'crypto':
+        await this.addMoneyTatumProcess();
+        break;
+      case 'automatic':
+        await this.addMoneyAutomaticSubmitProcess();
+        break;
+      case 'manual':
+        await this.addMoneyManualGatewayProcess();
+        break;
+    }
+  }
+
+  private submitBody(): AddMoneySubmitBody | undefined {
+    const wallet = this.selectedWallet;
+    const gateway = this.selectedGateway;
+    if (!wallet || !gateway) return undefined;
+    return {
+      gateway_currency: gateway.alias,
+      amount: this.amountController.text,
+      request_currency: wallet.currency_code,
+    };
+  }
+
+  /** Opens a payment at the gateway; the answer opens the confirmation screen. */
+  async addMoneyAutomaticSubmitProcess(): Promise<AddMoneyAutomaticSubmitModel | undefined> {
+    const body = this.submitBody();
+    if (body && !this.isSubmitLoading) await this.automaticSubmit.run(body);
+    return this._addMoneyAutomaticSubmitModel;
+  }
+
+  /** Asks for a crypto deposit address; the answer builds the proof form and opens the confirmation screen. */
+  async addMoneyTatumProcess(): Promise<TatumModel | undefined> {
+    const body = this.submitBody();
+    if (body && !this.isSubmitLoading) await this.tatum.run(body);
+    return this._addMoneyTatumModel;
+  }
+
+  /** Fetches the manual gateway's instructions and form; the answer opens the confirmation screen. */
+  async addMoneyManualGatewayProcess(): Promise<AddMoneyManualGatewayModel | undefined> {
+    const gateway = this.selectedGateway;
+    if (gateway && !this.isSubmitLoading) await this.manualGateway.run(gateway.alias);
+    return this._addMoneyManualGatewayModel;
+  }
+
+  /**
+   * The confirmation screen's Continue: the manual form, the crypto screen, or
+   * the gateway's page in the web view (the same page again on every tap; no
+   * new request).
+   */
+  addMoneyDetailsContinue(): void {
+    const gateway = this.selectedGateway;
+    if (!gateway) return;
+    switch (depositPath(gateway.alias)) {
+      case 'manual':
+        navigator.toNamed(Routes.addMoneyManualScreen);
+        return;
+      case 'crypto':
+        navigator.toNamed(Routes.addMoneyTatumScreen);
+        return;
+      case 'automatic': {
+        const url = this._addMoneyAutomaticSubmitModel?.data.redirect_url;
+        if (url === undefined) return;
+        navigator.push(WebViewScreen, { url, title: gateway.name, onFinished: depositResultHandler() });
+      }
+    }
+  }
+
+  /** Records the file picked for the manual form's field `name`. */
+  updateImageData(...args: Parameters<DynamicFormStore<InputField>['updateImageData']>): void {
+    this.manualForm.updateImageData(...args);
+  }
+
+  /** Sends the manual form (once every text input is filled); the answer opens the success screen. */
+  async addMoneyManualSubmitProcess(): Promise<DepositSuccessModel | undefined> {
+    await this.manualSubmit.run();
+    return this._addMoneyManualSubmitModel;
+  }
+
+  /** Sends the crypto proof to the address the service named; the answer opens the success screen. */
+  async addMoneyTatumSubmitProcess(): Promise<DepositSuccessModel | undefined> {
+    await this.tatumSubmit.run();
+    return this._addMoneyTatumSubmitModel;
+  }
+}

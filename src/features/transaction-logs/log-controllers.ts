@@ -1,0 +1,122 @@
+import type { Datum, LogModel, RequestMoneyDatum, RequestMoneyLogModel } from './log-model';
+import { logCsvColumns, requestMoneyCsvColumns } from './log-rows';
+import { LogsService } from './logs-service';
+import { TransactionLogController } from './transaction-log-controller';
+
+/** The records and last page of a shared-log answer. */
+export const logPage = (model: LogModel) => ({
+  items: model.data.transactions.data,
+  lastPage: model.data.transactions.last_page,
+});
+
+type Logs = typeof LogsService;
+
+/** The history of exchanges between the user's wallets. */
+export class ExchangeMoneyLogController extends TransactionLogController<LogModel, Datum> {
+  constructor(service: Pick<Logs, 'moneyExchangeLogProcessApi'> = LogsService) {
+    super({
+      name: 'ExchangeMoneyLogController',
+      fetch: (page) => service.moneyExchangeLogProcessApi(page),
+      page: logPage,
+      columns: logCsvColumns('exchange'),
+      fileStem: 'exchange-history',
+      title: 'appLExchangeMoneyLog',
+    });
+  }
+
+  logProcess(): Promise<LogModel | undefined> {
+    return this.loadFirstPage();
+  }
+
+  logMoreProcess(): Promise<void> {
+    return this.loadNextPage();
+  }
+
+  get logModel(): LogModel | undefined {
+    return this._logModel;
+  }
+}
+
+/** The history of money sent to other users. */
+export class SendMoneyLogController extends TransactionLogController<LogModel, Datum> {
+  constructor(service: Pick<Logs, 'sendMoneyLogProcessApi'> = LogsService) {
+    super({
+      name: 'SendMoneyLogController',
+      fetch: (page) => service.sendMoneyLogProcessApi(page),
+      page: logPage,
+      columns: logCsvColumns('transfer'),
+      fileStem: 'transfer-history',
+      title: 'appLSendMoneyLog',
+    });
+  }
+
+  logProcess(): Promise<LogModel | undefined> {
+    return this.loadFirstPage();
+  }
+
+  logMoreProcess(): Promise<void> {
+    return this.loadNextPage();
+  }
+
+  get logModel(): LogModel | undefined {
+    return this._logModel;
+  }
+}
+
+/** The history of withdrawals. */
+export class WithdrawLogController extends TransactionLogController<LogModel, Datum> {
+  constructor(service: Pick<Logs, 'withdrawLogProcessApi'> = LogsService) {
+    super({
+      name: 'WithdrawLogController',
+      fetch: (page) => service.withdrawLogProcessApi(page),
+      page: logPage,
+      columns: logCsvColumns('withdraw'),
+      fileStem: 'withdraw-history',
+      title: 'appLWithdrawMoneyLog',
+    });
+  }
+
+  logProcess(): Promise<LogModel | undefined> {
+    return this.loadFirstPage();
+  }
+
+  logMoreProcess(): Promise<void> {
+    return this.loadNextPage();
+  }
+
+  get logModel(): LogModel | undefined {
+    return this._logModel;
+  }
+}
+
+/** The money requests the user made or paid. */
+export class RequestMoneyLogController extends TransactionLogController<
+  RequestMoneyLogModel,
+  RequestMoneyDatum
+> {
+  constructor(service: Pick<Logs, 'requestMoneyLogProcessApi'> = LogsService) {
+    super({
+      name: 'RequestMoneyLogController',
+      fetch: (page) => service.requestMoneyLogProcessApi(page),
+      page: (model) => ({
+        items: model.data.transactions.data,
+        lastPage: model.data.transactions.last_page,
+      }),
+      columns: requestMoneyCsvColumns,
+      fileStem: 'money-request-history',
+      title: 'appLRequestMoney',
+    });
+  }
+
+  requestMoneyLogProcess(): Promise<RequestMoneyLogModel | undefined> {
+    return this.loadFirstPage();
+  }
+
+  requestMoneyLogMoreProcess(): Promise<void> {
+    return this.loadNextPage();
+  }
+
+  get requestMoneyLogModel(): RequestMoneyLogModel | undefined {
+    return this._logModel;
+  }
+}

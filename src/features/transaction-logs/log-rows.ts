@@ -1,0 +1,175 @@
+import { exact, formatMoney, formatRate, type Decimal } from '../../framework/money';
+import { tr } from '../../language/dynamic-language';
+import { statusInfo } from '../../widgets/status-indicator-widget';
+import { trOr } from '../../widgets/translate-or';
+import type { CsvColumn } from './log-csv';
+import type { Datum, RequestMoneyDatum } from './log-model';
+
+/** A transaction's status of "waiting" (for a crypto payment, in the deposit log). */
+export const STATUS_WAITING = 5;
+
+/** One label-value line of a details panel. */
+export interface DetailLine {
+  /** Translation key of the label. */
+  label: string;
+  /** The value, shown and copied exactly as it is. */
+  value: string;
+  /** Figures, codes and addresses read left to right in every language. */
+  ltr?: boolean;
+}
+
+/** What a row shows: its title, status, date and the amounts at its end, and its details. */
+export interface LogRowView {
+  /** A stable key among the rows. */
+  key: string;
+  title: string;
+  status: number;
+  date: Date;
+  /** One or two amount lines. */
+  amounts: string[];
+  details: DetailLine[];
+}
+
+/** An amount with 2 decimals and its currency code: "12.50 USD". */
+export const money = (value: Decimal, currency: string): string => `${formatMoney(exact(value))} ${currency}`;
+
+/** "1 USD = 0.9200 EUR". */
+export const rateLine = (d: Datum): string =>
+  `1 ${d.request_currency} = ${formatRate(exact(d.exchange_rate))} ${d.payment_currency}`;
+
+const remarkLine = (d: Datum): DetailLine[] =>
+  d.remark === '' ? [] : [{ label: 'appLRemarks', value: d.remark }];
+
+/** The kinds of the four shared logs. */
+export type LogKind = 'deposit' | 'exchange' | 'transfer' | 'withdraw';
+
+/**
+ * The currency of the charge and the payable total: a deposit or withdrawal
+ * pays on the method's side, an exchange or transfer on the sender's.
+ */
+export const chargeCurrency = (kind: LogKind, d: Datum): string =>
+  kind === 'deposit' || kind === 'withdraw' ? d.payment_currency : d.request_currency;
+
+/** The row of a deposit, exchange, transfer or withdrawal. */
+export function logRowView(kind: LogKind, d: Datum): LogRowView {
+  const fee = money(d.total_charge, chargeCurrency(kind, d));
+  const base = { key: `${d.id}-${d.trx_id}`, title: d.type, status: d.status, date: d.created_at };
+  const trx: DetailLine = { label: 'appLTransactionId', value: d.trx_id, ltr: true };
+  const rate: DetailLine = { label: 'appLExchangeRate', value: rateLine(d), ltr: true };
+  const charge: DetailLine = { label: 'appLTotalCharge', value: fee, ltr: true };
+  const requested = money(d.request_amount, d.request_currency);
+  switch (kind) {
+    case 'deposit':
+    case 'withdraw':
+      return {
+        ...base,
+        amounts: [requested, money(d.total_payable, d.payment_currency)],
+        details: [
+          { label: 'appLPaymentMethod', value: d.gateway_currency },
+          trx,
+          rate,
+          charge,
+          ...remarkLine(d),
+        ],
+      };
+    case 'exchange':
+    case 'transfer':
+      return {
+        ...base,
+        amounts: [requested, money(d.receive_amount, d.payment_currency)],
+        details: [
+          kind === 'exchange'
+            ? {
+                label: 'appLExchangeTo',
+                value: `${d.request_currency} to ${d.payment_currency}`,
+                ltr: true,
+              }
+            : { label: 'appLReceiver', value: d.gateway_currency },
+          trx,
+          rate,
+          charge,
+          { label: 'appLTotalPayable', value: money(d.total_payable, d.request_currency), ltr: true },
+          ...remarkLine(d),
+        ],
+      };
+  }
+}
+
+/** The row of a money request. */
+export function requestMoneyRowView(d: RequestMoneyDatum): LogRowView {
+  const amount = (value: number) => money(value, d.request_currency);
+  return {
+    key: `${d.id}-${d.identifier}`,
+    title: tr('appLRequestMoney'),
+    status: d.status,
+    date: d.created_at,
+    amounts: [amount(d.request_amount)],
+    details: [
+      { label: 'appLLink', value: d.link, ltr: true },
+      { label: 'appLCreatedBy', value: d.created_by },
+      ...(d.paid_by === '' ? [] : [{ label: 'appLPaidBy', value: d.paid_by }]),
+      { label: 'appLAmount', value: amount(d.request_amount), ltr: true },
+      { label: 'appLTotalCharge', value: amount(d.total_charge), ltr: true },
+      { label: 'appLTotalPayable', value: amount(d.total_payable), ltr: true },
+    ],
+  };
+}
+
+/** Whether a deposit waits for its crypto payment and can be resumed. */
+export const offersCryptoContinue = (d: Datum): boolean =>
+  d.status === STATUS_WAITING && d.gateway_currency.toLowerCase().includes('tatum');
+
+// ---- the CSV columns --------------------------------------------------------
+
+const figure = (value: number): string => formatMoney(exact(value));
+const statusText = (status: number): string => trOr(statusInfo(status).key);
+
+/** The columns every export starts with. */
+function leading<T extends { created_at: Date; status: number }>(
+  id: (record: T) => string,
+  type: (record: T) => string,
+): CsvColumn<T>[] {
+  return [
+    { header: 'Date', cell: (r) => r.created_at.toISOString() },
+    { header: 'Transaction ID', cell: id },
+    { header: 'Type', cell: type },
+    { header: 'Status', cell: (r) => statusText(r.status) },
+  ];
+}
+
+/** The columns of an export of the deposit, exchange, transfer or withdraw log. */
+export function logCsvColumns(kind: LogKind): CsvColumn<Datum>[] {
+  const received: CsvColumn<Datum>[] =
+    kind === 'exchange' || kind === 'transfer'
+      ? [
+          { header: 'Received', cell: (d) => figure(d.receive_amount) },
+          { header: 'Received Currency', cell: (d) => d.payment_currency },
+        ]
+      : [];
+  return [
+    ...leading<Datum>(
+      (d) => d.trx_id,
+      (d) => d.type,
+    ),
+    { header: 'Amount', cell: (d) => figure(d.request_amount) },
+    { header: 'Amount Currency', cell: (d) => d.request_currency },
+    ...received,
+    { header: 'Total Payable', cell: (d) => figure(d.total_payable) },
+    { header: 'Charge', cell: (d) => figure(d.total_charge) },
+    { header: 'Payable and Charge Currency', cell: (d) => chargeCurrency(kind, d) },
+    { header: 'Remark', cell: (d) => d.remark },
+  ];
+}
+
+/** The columns of an export of the money-request log. */
+export const requestMoneyCsvColumns: CsvColumn<RequestMoneyDatum>[] = [
+  ...leading<RequestMoneyDatum>(
+    (d) => d.identifier,
+    () => trOr('appLRequestMoney'),
+  ),
+  { header: 'Amount', cell: (d) => figure(d.request_amount) },
+  { header: 'Total Payable', cell: (d) => figure(d.total_payable) },
+  { header: 'Charge', cell: (d) => figure(d.total_charge) },
+  { header: 'Currency', cell: (d) => d.request_currency },
+  { header: 'Remark', cell: (d) => (typeof d.remark === 'string' ? d.remark : '') },
+];

@@ -1,0 +1,39 @@
+import { ApiEndpoint, queryValue } from '../../backend/api-endpoint';
+import { serviceCall } from '../../backend/service-call';
+import { LogModel, RequestMoneyLogModel } from './log-model';
+
+/** The slugs of the shared log endpoint, one per kind of transaction. */
+export const LogSlug = {
+  addMoney: 'add-money',
+  moneyExchange: 'money-exchange',
+  moneyTransfer: 'money-transfer',
+  withdraw: 'withdraw',
+} as const;
+export type LogSlug = (typeof LogSlug)[keyof typeof LogSlug];
+
+function logPage(label: string, slug: LogSlug, page: number): Promise<LogModel | undefined> {
+  return serviceCall({
+    label,
+    model: LogModel,
+    request: {
+      method: 'get',
+      url: `${ApiEndpoint.logURL}?slug=${queryValue(slug)}&page=${queryValue(page)}`,
+    },
+  });
+}
+
+/** The history calls (bearer): one page of a log each. */
+export const LogsService = {
+  addMoneyLogProcessApi: (page: number) => logPage('AddMoneyLog', LogSlug.addMoney, page),
+  moneyExchangeLogProcessApi: (page: number) => logPage('MoneyExchangeLog', LogSlug.moneyExchange, page),
+  sendMoneyLogProcessApi: (page: number) => logPage('SendMoneyLog', LogSlug.moneyTransfer, page),
+  withdrawLogProcessApi: (page: number) => logPage('WithdrawLog', LogSlug.withdraw, page),
+
+  requestMoneyLogProcessApi(page: number): Promise<RequestMoneyLogModel | undefined> {
+    return serviceCall({
+      label: 'RequestMoneyLog',
+      model: RequestMoneyLogModel,
+      request: { method: 'get', url: `${ApiEndpoint.requestMoneyLogURL}?page=${queryValue(page)}` },
+    });
+  },
+};

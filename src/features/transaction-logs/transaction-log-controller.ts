@@ -1,0 +1,118 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { Controller } from '../../framework/controller-registry';
+import { logger } from '../../backend/logger';
+import { PagedListController, type ListPage } from '../../widgets/paged-list-controller';
+import type { CsvColumn } from './log-csv';
+import { LogExport } from './log-export';
+
+/** What a history needs: its page call, how a page reads, and its export. */
+export interface TransactionLogSetup<Model, R> {
+  /** The controller's name in the log. */
+  name: string;
+  /** The service operation of one page. */
+  fetch: (page: number) => Promise<Model | undefined>;
+  /** The records and the last page number of an answer. */
+  page: (model: Model) => ListPage<R>;
+  columns: readonly CsvColumn<R>[];
+  /** The export file's name before the date. */
+  fileStem: string;
+  /** The screen's title key (also the share sheet's title). */
+  title: string;
+}
+
+/**
+ * A history: its records page by page (the one paged list: a page number
+ * advances only when its page arrives, and the list's end asks for the next
+ * page while it is in view), the one row whose details are open, and the
+ * CSV export of every page.
+ */
+export abstract class TransactionLogController<Model, R> implements Controller {
+  /** Position of the row whose details are open; -1: none. */
+  expandedIndex = -1;
+  /** The last page answer. */
+  protected _logModel: Model | undefined = undefined;
+  readonly list: PagedListController<R>;
+  readonly csvExport: LogExport<R>;
+  readonly title: string;
+
+  protected constructor(setup: TransactionLogSetup<Model, R>) {
+    const log = logger(setup.name);
+    this.title = setup.title;
+    this.list = new PagedListController<R>(async (page) => {
+      const model = await setup.fetch(page);
+      if (!model) {
+        log.error(`page ${page} of the log did not arrive`);
+        return undefined;
+      }
+      runInAction(() => {
+        this._logModel = model;
+      });
+      return setup.page(model);
+    });
+    this.csvExport = new LogExport<R>({
+      fetchPage: async (page) => {
+        const model = await setup.fetch(page);
+        return model ? setup.page(model) : undefined;
+      },
+      columns: setup.columns,
+      fileStem: setup.fileStem,
+      title: setup.title,
+    });
+    makeObservable<TransactionLogController<Model, R>, '_logModel'>(this, {
+      expandedIndex: observable,
+      _logModel: observableRef,
+      toggleExpanded: action,
+      resetExpanded: action,
+    });
+  }
+
+  /** The start loads page 1. */
+  onInit(): void {
+    void this.loadFirstPage();
+  }
+
+  /** Every record loaded so far, pages in order. */
+  get logList(): readonly R[] {
+    return this.list.items;
+  }
+
+  /** The last page that arrived (1 before the first). */
+  get currentPage(): number {
+    return Math.max(1, this.list.loadedPage);
+  }
+
+  get hasNextPage(): boolean {
+    return this.list.hasNextPage;
+  }
+
+  /** The first page is loading. */
+  get isLoading(): boolean {
+    return this.list.isLoading;
+  }
+
+  /** A further page is loading. */
+  get isMoreLoading(): boolean {
+    return this.list.isMoreLoading;
+  }
+
+  /** Opens the row's details, or closes them when they are open (one row at a time). */
+  toggleExpanded(index: number): void {
+    this.expandedIndex = this.expandedIndex === index ? -1 : index;
+  }
+
+  resetExpanded(): void {
+    this.expandedIndex = -1;
+  }
+
+  /** Loads the list from page 1. */
+  protected async loadFirstPage(): Promise<Model | undefined> {
+    this.resetExpanded();
+    await this.list.refresh();
+    return this.list.firstFailed ? undefined : this._logModel;
+  }
+
+  /** Loads the next page, when there is one and none is loading. */
+  protected async loadNextPage(): Promise<void> {
+    await this.list.loadMore();
+  }
+}

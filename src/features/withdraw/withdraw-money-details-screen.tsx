@@ -1,0 +1,36 @@
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { find } from '../../framework/controller-registry';
+import { AppBarWidget } from '../../widgets/app-bar-widget';
+import { DynamicFormWidget } from '../../widgets/dynamic-form/dynamic-form-widget';
+import { FormKey, FormWidget } from '../../widgets/form-widget';
+import { PrimaryButtonWidget } from '../../widgets/primary-button-widget';
+import { WithdrawController } from './withdraw-controller';
+import '../send-money/money-flow.css';
+import './withdraw.css';
+
+/** The method's instructions and form (inputs, then upload boxes); Continue leads to the review. */
+export const WithdrawMoneyDetailsScreen = observer(function WithdrawMoneyDetailsScreen() {
+  const controller = find(WithdrawController);
+  const [formKey] = useState(() => new FormKey());
+  const details = controller.details;
+
+  const next = () => {
+    if (formKey.validate()) controller.withdrawMoneyDetailsContinue();
+  };
+
+  return (
+    <div className="money-page">
+      <AppBarWidget title="appLWithdrawMoneyDetails" />
+      <main className="money-page__body">
+        {details.trim() !== '' && <p className="withdraw-details">{details}</p>}
+        <FormWidget formKey={formKey} className="money-form">
+          <DynamicFormWidget store={controller.methodForm} />
+        </FormWidget>
+        <div className="money-page__action">
+          <PrimaryButtonWidget title="appLConTinue" onPressed={next} />
+        </div>
+      </main>
+    </div>
+  );
+});
