@@ -170,11 +170,11 @@ test('the wallet tab shows a grid coloured by position', async ({ page, request 
   const cells = dashboard.locator('.wallet-cell');
   await expect(cells).toHaveCount(data.wallets.length);
   const colours = [
-    'rgb(18, 137, 175)',
+    'rgb(16, 123, 157)',
     'rgb(18, 91, 175)',
     'rgb(175, 81, 18)',
     'rgb(118, 18, 175)',
-    'rgb(175, 144, 18)',
+    'rgb(136, 112, 14)',
   ];
   for (let index = 0; index < data.wallets.length; index++) {
     await expect(cells.nth(index)).toHaveCSS('background-color', colours[index % 5]!);
@@ -374,8 +374,7 @@ test('the dashboard tabs and the drawer pass an accessibility scan', async ({ pa
   for (const [index, what] of ['wallets', 'notifications', 'profile'].entries()) {
     await tabs.nth(index + 1).tap();
     await expect(tabs.nth(index + 1)).toHaveAttribute('aria-selected', 'true');
-    // The wallet cells keep their fixed palette with translucent white text, which is below the contrast norm.
-    await scan(what, what === 'wallets' ? '.wallet-cell' : undefined);
+    await scan(what);
   }
   await dashboard.getByRole('button', { name: 'Menu' }).tap();
   await expect(page.getByRole('dialog', { name: 'Menu' })).toBeVisible();

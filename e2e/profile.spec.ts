@@ -55,7 +55,7 @@ async function openProfileEntry(page: Page, index: number, routeName: string): P
   return route(page, routeName);
 }
 
-const PROFILE_MENU = { editProfile: 0, twoFactor: 1, changePassword: 2, deleteAccount: 4 } as const;
+const PROFILE_MENU = { editProfile: 0, twoFactor: 1, changePassword: 2, deleteAccount: 5 } as const;
 
 /**
  * Opens the drawer from the dashboard's menu button (unless it is still open

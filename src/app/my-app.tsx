@@ -7,6 +7,8 @@ import { DynamicLanguage } from '../language/dynamic-language';
 import { onSystemBack } from '../platform/system-back';
 import { systemBackAction } from './system-back-action';
 import { SettingController } from '../features/settings/setting-controller';
+import { walletLock } from '../features/app-lock/app-lock';
+import { AppLockCover } from '../features/app-lock/app-lock-cover';
 import { ToastHost } from '../widgets/toast-host';
 import { DialogHost } from '../widgets/dialog-host';
 import { FrameworkToastHost } from './framework-toast-host';
@@ -25,6 +27,8 @@ export function initialBinding(): void {
   if (started) return;
   started = true;
   put(new SettingController(), { permanent: true });
+  // Before the first frame: with the lock on and a session, the app starts locked.
+  put(walletLock, { permanent: true }).start();
   DynamicLanguage.init(ApiEndpoint.languageURL);
   navigator.setRoutes(Routes);
   navigator.offAllNamed(RouteNames.splashScreen);
@@ -36,7 +40,8 @@ export const MyApp = observer(function MyApp() {
   // The language of the texts shown: the selected pack, or the default one when the service has no pack for the choice.
   const language = DynamicLanguage.currentPack?.code ?? DynamicLanguage.selectedLanguage;
 
-  useEffect(() => onSystemBack(systemBackAction), []);
+  // Under the lock the back action moves nothing behind it.
+  useEffect(() => onSystemBack(() => walletLock.locked || systemBackAction()), []);
   useEffect(() => {
     document.documentElement.dir = direction;
     document.documentElement.lang = language;
@@ -44,11 +49,17 @@ export const MyApp = observer(function MyApp() {
 
   return (
     // While the offline notice stands at the bottom, the screens end above it, so it covers no button or tab.
-    <div className="app-frame" dir={direction} data-framework-toast={frameworkToast.isOpen || undefined}>
+    <div
+      className="app-frame"
+      dir={direction}
+      data-framework-toast={frameworkToast.isOpen || undefined}
+      data-app-locked={walletLock.locked || undefined}
+    >
       <NavigatorHost />
       <ToastHost />
       <DialogHost />
       <FrameworkToastHost />
+      <AppLockCover controller={walletLock} />
     </div>
   );
 });

@@ -1,9 +1,11 @@
+import { useState } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import { navigator } from '../framework/navigator';
 import { setLoggingQuiet } from '../backend/logger';
 import { DynamicLanguage } from '../language/dynamic-language';
+import { Modal } from '../widgets/modal';
 import { NavigatorHost } from './navigator-host';
 
 function Home() {
@@ -15,6 +17,68 @@ const BOOM = new Error('cannot read the wallet list');
 function Bomb() {
   if (bombArmed) throw BOOM;
   return <h1>Drawn at last</h1>;
+}
+
+/** A list screen: each entry opens the details screen. */
+function List() {
+  return (
+    <main>
+      <h1>Wallets</h1>
+      <button type="button" onClick={() => navigator.toNamed('/details')}>
+        Open USD
+      </button>
+      <button type="button" onClick={() => navigator.toNamed('/details')}>
+        Open EUR
+      </button>
+    </main>
+  );
+}
+
+function Details() {
+  return (
+    <main>
+      <h1>Wallet details</h1>
+      <button type="button" onClick={() => navigator.back()}>
+        Back
+      </button>
+    </main>
+  );
+}
+
+/** A screen whose own field takes the focus on arrival. */
+function Search() {
+  return (
+    <main>
+      <h1>Search</h1>
+      <input aria-label="Search user" autoFocus />
+    </main>
+  );
+}
+
+/** A menu whose entry closes it and opens the next screen, the way the dashboard's drawer does. */
+function WithMenu() {
+  const [open, setOpen] = useState(false);
+  return (
+    <main>
+      <h1>Home</h1>
+      <button type="button" onClick={() => setOpen(true)}>
+        Menu
+      </button>
+      {open && (
+        <Modal label="Menu" backdropClassName="backdrop" className="menu" onClose={() => setOpen(false)}>
+          <button
+            type="button"
+            onClick={() => {
+              setOpen(false);
+              navigator.toNamed('/details');
+            }}
+          >
+            Details
+          </button>
+        </Modal>
+      )}
+    </main>
+  );
 }
 
 let taps = 0;
@@ -51,6 +115,10 @@ beforeEach(() => {
     { name: '/broken', page: () => Promise.reject(new Error('chunk missing')) },
     { name: '/bomb', page: { Screen: Bomb } },
     { name: '/counter', page: { Screen: Counter } },
+    { name: '/list', page: { Screen: List } },
+    { name: '/details', page: { Screen: Details } },
+    { name: '/search', page: { Screen: Search } },
+    { name: '/menu', page: { Screen: WithMenu } },
   ]);
 });
 afterEach(() => {
@@ -124,6 +192,52 @@ describe('NavigatorHost', () => {
       expect(screen.getByRole('alert')).toHaveTextContent('This screen broke.');
       expect(screen.queryByRole('button', { name: 'Go back' })).toBeNull();
       expect(screen.getByRole('button', { name: 'Try again' })).toBeVisible();
+    });
+  });
+
+  describe('the focus follows the screen', () => {
+    const politeRegion = (container: HTMLElement) => container.querySelector('[aria-live="polite"]');
+
+    it('moves to the heading of a pushed or replacing screen and back to the opener, with the title announced', async () => {
+      const user = userEvent.setup();
+      const { container } = render(<NavigatorHost />);
+      act(() => navigator.offAllNamed('/list'));
+      const opener = screen.getByRole('button', { name: 'Open EUR' });
+      await user.click(opener);
+      const details = screen.getByRole('heading', { name: 'Wallet details' });
+      await vi.waitFor(() => expect(details).toHaveFocus());
+      expect(details).toHaveAttribute('tabindex', '-1');
+
+      await user.click(screen.getByRole('button', { name: 'Back' }));
+      await vi.waitFor(() => expect(opener).toHaveFocus());
+      await vi.waitFor(() => expect(politeRegion(container)).toHaveTextContent('Wallets'));
+
+      act(() => navigator.offAllNamed('/details'));
+      await vi.waitFor(() => expect(screen.getByRole('heading', { name: 'Wallet details' })).toHaveFocus());
+      // A new screen empties the region: nothing stale is left to read.
+      expect(politeRegion(container)).toHaveTextContent('');
+    });
+
+    it('leaves the focus with a field the new screen focused itself', async () => {
+      render(<NavigatorHost />);
+      act(() => navigator.offAllNamed('/list'));
+      act(() => navigator.toNamed('/search'));
+      const field = screen.getByRole('textbox', { name: 'Search user' });
+      expect(field).toHaveFocus();
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      expect(field).toHaveFocus();
+    });
+
+    it('gives the focus back to the menu button when a menu entry opened a screen and the user comes back', async () => {
+      const user = userEvent.setup();
+      render(<NavigatorHost />);
+      act(() => navigator.offAllNamed('/menu'));
+      const menu = screen.getByRole('button', { name: 'Menu' });
+      await user.click(menu);
+      await user.click(screen.getByRole('button', { name: 'Details' }));
+      await vi.waitFor(() => expect(screen.getByRole('heading', { name: 'Wallet details' })).toHaveFocus());
+      await user.click(screen.getByRole('button', { name: 'Back' }));
+      await vi.waitFor(() => expect(menu).toHaveFocus());
     });
   });
 });

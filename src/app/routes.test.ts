@@ -43,10 +43,11 @@ const NAMES = [
   '/voucherLogScreen',
   '/RequestMoneyLogScreen',
   '/languageChangeScreen',
+  '/securityScreen',
 ];
 
 describe('route table', () => {
-  it('holds the 41 routes once each, in order', () => {
+  it('holds the 42 routes once each, in order', () => {
     expect(Routes.map((route) => route.name)).toEqual(NAMES);
   });
 

@@ -11,10 +11,42 @@ export const emailKey = 'emailKey';
 export const imageKey = 'imageKey';
 export const isOnBoardDoneKey = 'isOnBoardDoneKey';
 export const selectedLanguageKey = 'selectedLanguage';
+/** App lock: on or off, the seconds away before it locks, the browser's credential, hidden balances. */
+export const lockEnabledKey = 'lockEnabledKey';
+export const autoLockSecondsKey = 'autoLockSecondsKey';
+export const lockCredentialKey = 'lockCredentialKey';
+export const hideBalancesKey = 'hideBalancesKey';
+/** The app lock was offered on this device (kept across sign-outs, like the language). */
+export const lockOfferedKey = 'lockOfferedKey';
 
 /** Removed by `logout`, in this order. */
-const sessionKeys = [idKey, tokenKey, nameKey, emailKey, imageKey, isLoggedInKey, isOnBoardDoneKey] as const;
-const plainKeys = [isLoggedInKey, idKey, nameKey, emailKey, imageKey, isOnBoardDoneKey, selectedLanguageKey];
+const sessionKeys = [
+  idKey,
+  tokenKey,
+  nameKey,
+  emailKey,
+  imageKey,
+  isLoggedInKey,
+  isOnBoardDoneKey,
+  lockEnabledKey,
+  autoLockSecondsKey,
+  lockCredentialKey,
+  hideBalancesKey,
+] as const;
+const plainKeys = [
+  isLoggedInKey,
+  idKey,
+  nameKey,
+  emailKey,
+  imageKey,
+  isOnBoardDoneKey,
+  selectedLanguageKey,
+  lockEnabledKey,
+  autoLockSecondsKey,
+  lockCredentialKey,
+  hideBalancesKey,
+  lockOfferedKey,
+];
 
 /**
  * The session store: the bearer token, the signed-in flag and the chosen
@@ -63,7 +95,7 @@ class SessionStore {
     return this.values.get(key);
   }
 
-  write(key: string, value: string | boolean): Promise<void> {
+  write(key: string, value: string | boolean | number): Promise<void> {
     this.values.set(key, value);
     return this.chain(() => this.storeFor(key).set(key, JSON.stringify(value)));
   }

@@ -41,6 +41,7 @@ export const Routes = {
   voucherLogScreen: '/voucherLogScreen',
   requestMoneyLogScreen: '/RequestMoneyLogScreen',
   languageChangeScreen: '/languageChangeScreen',
+  securityScreen: '/securityScreen',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];

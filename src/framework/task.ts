@@ -1,4 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import { lockHold } from './lock-hold';
 
 /**
  * One action of a controller that sends something: its running and failed
@@ -34,6 +35,8 @@ export class Task<Args extends unknown[] = [], Result = unknown> {
     if (this.running) return undefined;
     this.running = true;
     this.failed = false;
+    // The app lock waits until the request is answered.
+    const release = lockHold.begin();
     try {
       const result = await this.work(...args);
       runInAction(() => {
@@ -47,6 +50,7 @@ export class Task<Args extends unknown[] = [], Result = unknown> {
       console.error('[Task] unexpected failure', error);
       return undefined;
     } finally {
+      release();
       runInAction(() => {
         this.running = false;
       });

@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { ChargeFigures } from '../framework/money';
 import { formatMoney, exact } from '../framework/money';
+import { tr } from '../language/dynamic-language';
+import { balancePrivacy, HideableBalance } from './hideable-balance';
 import { SortInfoWidget } from './sort-info-widget';
 import './money-widgets.css';
 
@@ -27,7 +29,17 @@ export const ChargeInfoLines = observer(function ChargeInfoLines(props: ChargeIn
   const texts = chargeLineTexts(props);
   return (
     <div className="charge-lines">
-      <SortInfoWidget title="appLAvailableBalance" value={texts.balance} />
+      {balancePrivacy.hidden ? (
+        // The same line as the others, with the figure hidden until tapped.
+        <p className="sort-info">
+          <span className="sort-info__title">{tr('appLAvailableBalance')}:</span>{' '}
+          <HideableBalance>
+            <bdi className="sort-info__value" dir="ltr">{`${texts.balance} `}</bdi>
+          </HideableBalance>
+        </p>
+      ) : (
+        <SortInfoWidget title="appLAvailableBalance" value={texts.balance} />
+      )}
       <SortInfoWidget title="appLLimit" value={texts.limit} />
       <SortInfoWidget title="appLCharge" value={texts.charge} />
     </div>

@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { w } from './design-units';
 import { trOr } from './translate-or';
-import './widgets.css';
+import './loading.css';
 
 export interface CustomLoadingAPIProps {
   /** Fill colour; default the primary colour. */

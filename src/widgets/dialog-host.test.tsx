@@ -21,7 +21,7 @@ afterEach(() => {
   });
 });
 
-function open(onConfirm = vi.fn()) {
+async function open(onConfirm = vi.fn()) {
   render(
     <>
       <button type="button">Sign Out menu</button>
@@ -31,12 +31,14 @@ function open(onConfirm = vi.fn()) {
   const opener = screen.getByRole('button', { name: 'Sign Out menu' });
   opener.focus();
   act(() => DialogHelper.show({ onConfirm, title: 'appLSignOut', message: 'appLSignOutDesc' }));
+  // The dialog loads apart from the start code: it is there a moment later.
+  await screen.findByRole('alertdialog');
   return { onConfirm, opener };
 }
 
 describe('DialogHelper and DialogHost', () => {
-  it('shows title and message, with focus on cancel', () => {
-    open();
+  it('shows title and message, with focus on cancel', async () => {
+    await open();
     const dialog = screen.getByRole('alertdialog', { name: 'Sign Out' });
     expect(dialog).toHaveAccessibleDescription('Are you sure you want to sign out?');
     expect(dialog).toHaveAttribute('aria-modal', 'true');
@@ -45,7 +47,7 @@ describe('DialogHelper and DialogHost', () => {
 
   it('cancel closes the dialog, runs nothing and gives focus back', async () => {
     const user = userEvent.setup();
-    const { onConfirm, opener } = open();
+    const { onConfirm, opener } = await open();
     await user.click(screen.getByRole('button', { name: 'Cancel' }));
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(onConfirm).not.toHaveBeenCalled();
@@ -54,7 +56,7 @@ describe('DialogHelper and DialogHost', () => {
 
   it('okay runs the action and leaves the dialog open', async () => {
     const user = userEvent.setup();
-    const { onConfirm } = open();
+    const { onConfirm } = await open();
     await user.click(screen.getByRole('button', { name: 'Okay' }));
     expect(onConfirm).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('alertdialog')).toBeInTheDocument();
@@ -64,7 +66,7 @@ describe('DialogHelper and DialogHost', () => {
 
   it('Escape closes it without running the action, and Tab stays inside', async () => {
     const user = userEvent.setup();
-    const { onConfirm } = open();
+    const { onConfirm } = await open();
     await user.tab();
     expect(screen.getByRole('button', { name: 'Okay' })).toHaveFocus();
     await user.tab();
@@ -76,9 +78,9 @@ describe('DialogHelper and DialogHost', () => {
     expect(onConfirm).not.toHaveBeenCalled();
   });
 
-  it('goes away when its screen leaves, as when the action replaces the stack', () => {
+  it('goes away when its screen leaves, as when the action replaces the stack', async () => {
     act(() => navigator.push(Blank));
-    open();
+    await open();
     expect(dialogStore.current).not.toBeNull();
     act(() => navigator.push(Blank));
     expect(screen.queryByRole('alertdialog')).toBeNull();

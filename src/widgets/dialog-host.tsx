@@ -1,51 +1,23 @@
-import { useId } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { tr } from '../language/dynamic-language';
-import { DialogHelper, dialogStore, type OpenDialog } from './dialog-helper';
-import { Modal } from './modal';
-import './widgets.css';
+import { dialogStore } from './dialog-helper';
 
-function ConfirmDialog({ dialog }: { dialog: OpenDialog }) {
-  const titleId = useId();
-  const messageId = useId();
-  return (
-    <Modal
-      role="alertdialog"
-      backdropClassName="dialog-backdrop"
-      className="dialog-card"
-      labelledBy={titleId}
-      describedBy={messageId}
-      initialFocus=".dialog-button--cancel"
-      onClose={() => DialogHelper.close()}
-    >
-      <h2 id={titleId} className="dialog-card__title">
-        {tr(dialog.title)}
-      </h2>
-      <p id={messageId} className="dialog-card__message">
-        {tr(dialog.message)}
-      </p>
-      <div className="dialog-card__actions">
-        <button
-          type="button"
-          className="dialog-button dialog-button--cancel"
-          onClick={() => DialogHelper.close()}
-        >
-          {tr('appLCancel')}
-        </button>
-        <button
-          type="button"
-          className="dialog-button dialog-button--okay"
-          onClick={() => dialog.onConfirm()}
-        >
-          {tr('appLOkay')}
-        </button>
-      </div>
-    </Modal>
-  );
-}
+const loadConfirmDialog = () => import('./confirm-dialog');
+/** The dialog and the modal it sits in are not part of the start: they load apart. */
+const ConfirmDialog = lazy(() => loadConfirmDialog().then((module) => ({ default: module.ConfirmDialog })));
+/** Soon after the start, so that the first dialog opens at once. */
+const PRELOAD_AFTER_MS = 2000;
 
 /** Shows the open confirmation dialog; rendered once by the app root inside the app frame. */
 export const DialogHost = observer(function DialogHost() {
+  useEffect(() => {
+    const timer = setTimeout(() => void loadConfirmDialog().catch(() => undefined), PRELOAD_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
   const dialog = dialogStore.confirm;
-  return dialog ? <ConfirmDialog key={dialog.id} dialog={dialog} /> : null;
+  return dialog ? (
+    <Suspense fallback={null}>
+      <ConfirmDialog key={dialog.id} dialog={dialog} />
+    </Suspense>
+  ) : null;
 });

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { reaction } from 'mobx';
 import { navigator } from '../framework/navigator';
 import { useRouteEntry } from '../framework/route-context';
+import { screenFocus } from '../framework/screen-focus';
 import { dialogStore } from './dialog-helper';
 
 /** What can take the focus, before the checks of `tabbables`. */
@@ -168,7 +169,8 @@ export function Modal({
       : active instanceof HTMLElement && !element.contains(active)
         ? active
         : null;
-    const modal = dialogStore.add(route?.key ?? navigator.top?.key, () => close.current());
+    const owner = route?.key ?? navigator.top?.key;
+    const modal = dialogStore.add(owner, () => close.current());
     const release = shutOutside(backdrop);
     focusInside(element, focusFirst);
 
@@ -202,7 +204,13 @@ export function Modal({
       document.removeEventListener('keydown', onKeyDown);
       dialogStore.remove(modal);
       release();
-      if (opener?.isConnected) opener.focus();
+      if (opener?.isConnected) {
+        opener.focus();
+        // The modal closed as its action covered its screen with another one: the focus goes back
+        // to the opener when the screen is on top again.
+        const covered = document.activeElement !== opener || opener.closest('[inert]') !== null;
+        if (covered && owner !== undefined) screenFocus.remember(owner, opener);
+      }
     };
   }, [focusedBefore, focusFirst, route]);
 

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { toasts } from '../backend/custom-snackbar';
 import { trOr } from './translate-or';
-import './widgets.css';
+import './toasts.css';
 
 /**
  * Shows the current toast at the bottom of the app frame: the title

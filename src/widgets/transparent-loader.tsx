@@ -1,5 +1,5 @@
 import { CustomLoadingAPI } from './custom-loading-api';
-import './widgets.css';
+import './loading.css';
 
 /** Dims its whole area (black at 50 %) and shows the loading indicator in the primary colour. Catches taps. */
 export function TransparentLoader({ className }: { className?: string }) {

@@ -176,11 +176,10 @@ describe('BottomNavigationWidget', () => {
     expect(row).toHaveTextContent('125.50 USD');
   });
 
-  it('keeps the tiles of flows that are not available disabled', async () => {
+  it('offers the add-money and withdraw tiles once their flows are in place', async () => {
     setup();
-    const tile = await screen.findByRole('button', { name: 'appLAddMoney' });
-    expect(tile).toBeDisabled();
-    expect(screen.getByRole('button', { name: 'appLWithdraw' })).toBeDisabled();
+    expect(await screen.findByRole('button', { name: 'appLWithdraw' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'appLAddMoney' })).toBeEnabled();
   });
 
   it('refreshes the dashboard, the notifications and the profile from the refresh button', async () => {
@@ -255,7 +254,8 @@ describe('BottomNavigationWidget', () => {
       'appLSignOut',
     ]);
     // The page behind is out of reach while the drawer is open, and Tab goes round the drawer.
-    expect(screen.getByRole('tabpanel', { hidden: true })).toHaveAttribute('inert');
+    expect(screen.getByRole('tabpanel', { hidden: true }).closest('[inert]')).not.toBeNull();
+    expect(screen.getByRole('tablist', { hidden: true }).closest('[inert]')).not.toBeNull();
     expect(within(drawer).getByRole('button', { name: 'Close' })).toHaveFocus();
     await user.tab({ shift: true });
     expect(within(drawer).getByRole('button', { name: 'appLSignOut' })).toHaveFocus();
@@ -264,6 +264,15 @@ describe('BottomNavigationWidget', () => {
     await user.keyboard('{Escape}');
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     await vi.waitFor(() => expect(menu).toHaveFocus());
+    expect(screen.getByRole('tabpanel').closest('[inert]')).toBeNull();
+  });
+
+  it('puts the tab panel in the main landmark and the transaction sheet in one region', async () => {
+    setup();
+    await screen.findByText('AM7Q2K9XZP');
+    expect(screen.getByRole('main')).toContainElement(screen.getByRole('tabpanel'));
+    expect(screen.getByRole('navigation')).toContainElement(screen.getByRole('tablist'));
+    expect(screen.getAllByRole('region', { name: 'appLTransactionHistory' })).toHaveLength(1);
   });
 
   it.each([
@@ -290,7 +299,7 @@ describe('BottomNavigationWidget', () => {
     await user.click(screen.getByRole('button', { name: entry }));
     // The drawer has closed before the question is asked.
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
-    const question = screen.getByRole('alertdialog', { name: entry });
+    const question = await screen.findByRole('alertdialog', { name: entry });
     expect(question).toHaveTextContent(`${entry}Desc`);
     await user.click(within(question).getByRole('button', { name: 'appLCancel' }));
     expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument();
@@ -301,7 +310,9 @@ describe('BottomNavigationWidget', () => {
 
     await user.click(opener);
     if (open === 'drawer') await user.click(screen.getByRole('button', { name: entry }));
-    await user.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: 'appLOkay' }));
+    await user.click(
+      within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'appLOkay' }),
+    );
     expect(account[action]).toHaveBeenCalledTimes(1);
     // The dialog stays open while the call runs; a successful call leaves the dashboard.
     expect(screen.getByRole('alertdialog')).toBeInTheDocument();

@@ -1,8 +1,6 @@
 import { useCallback, useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { find, registry } from '../../framework/controller-registry';
-import { navigator } from '../../framework/navigator';
-import { useRouteEntry } from '../../framework/route-context';
 import { logger } from '../../backend/logger';
 import { tr } from '../../language/dynamic-language';
 import { setLightStatusBar } from '../../platform/device-screen';
@@ -51,7 +49,6 @@ function TabScreen({ index, controller }: { index: number; controller: BottomNav
 export const BottomNavigationWidget = observer(function BottomNavigationWidget() {
   const [controller] = useState(() => find(BottomNavigationController));
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const opener = useRef<HTMLElement | null>(null);
   const tabs = useRef<(HTMLButtonElement | null)[]>([]);
   const idPrefix = useId();
   const index = controller.getIndex();
@@ -60,30 +57,10 @@ export const BottomNavigationWidget = observer(function BottomNavigationWidget()
     setLightStatusBar().catch((error: unknown) => log.error('status bar style failed', error));
   }, []);
 
-  const openDrawer = useCallback((trigger: HTMLElement | null) => {
-    opener.current = trigger;
-    setDrawerOpen(true);
-  }, []);
-  const closeDrawer = useCallback(() => {
-    setDrawerOpen(false);
-    // Back to the button that opened it, once the page is live.
-    requestAnimationFrame(() => {
-      if (opener.current?.isConnected) opener.current.focus();
-    });
-  }, []);
-
-  // A drawer entry may have opened another screen: when the user comes back,
-  // the focus returns to the menu button instead of being lost.
-  const entry = useRouteEntry();
-  const isTop = entry !== null && navigator.top?.key === entry.key;
-  useEffect(() => {
-    if (!isTop) return undefined;
-    const frame = requestAnimationFrame(() => {
-      const button = opener.current;
-      if (button?.isConnected && document.activeElement === document.body) button.focus();
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [isTop]);
+  // The drawer is a modal: it shuts the tabs out while open and gives the focus back to the menu
+  // button when it closes (or, when an entry opened a screen, when the dashboard is back on top).
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
 
   const select = (next: number) => {
     controller.setIndex(next);
@@ -108,17 +85,18 @@ export const BottomNavigationWidget = observer(function BottomNavigationWidget()
   return (
     <DrawerContext.Provider value={openDrawer}>
       <div className="bottom-navigation">
-        <div
-          className="bottom-navigation__body"
-          role="tabpanel"
-          id={panelId}
-          aria-labelledby={tabId(index)}
-          inert={drawerOpen}
-        >
-          {/* The tab stays on screen while its data is fetched again; each tab shows the fetch itself. */}
-          <TabScreen index={index} controller={controller} />
-        </div>
-        <nav className="bottom-navigation__bar" inert={drawerOpen}>
+        <main className="bottom-navigation__main">
+          <div
+            className="bottom-navigation__body"
+            role="tabpanel"
+            id={panelId}
+            aria-labelledby={tabId(index)}
+          >
+            {/* The tab stays on screen while its data is fetched again; each tab shows the fetch itself. */}
+            <TabScreen index={index} controller={controller} />
+          </div>
+        </main>
+        <nav className="bottom-navigation__bar">
           <div
             className="bottom-navigation__tabs"
             role="tablist"

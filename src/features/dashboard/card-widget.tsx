@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../language/dynamic-language';
+import { HideableBalance } from '../../widgets/hideable-balance';
 import { formatAmount } from '../../widgets/number-format';
 import { walletFlagUrl, type Wallet } from './dashboard-model';
 import { FlagPicture } from './flag-picture';
@@ -19,8 +20,10 @@ export const CardWidget = observer(function CardWidget({ wallet }: { wallet: Wal
           <bdi>{wallet.name}</bdi>
         </span>
         <span className="wallet-card__balance" dir="ltr">
-          <span className="wallet-card__symbol">{wallet.currency_symbol}</span>
-          <span className="wallet-card__amount">{formatAmount(wallet.balance)}</span>
+          <HideableBalance>
+            <span className="wallet-card__symbol">{wallet.currency_symbol}</span>
+            <span className="wallet-card__amount">{formatAmount(wallet.balance)}</span>
+          </HideableBalance>
         </span>
       </div>
     </div>

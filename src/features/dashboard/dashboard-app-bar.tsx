@@ -28,7 +28,7 @@ export const DashboardAppBar = observer(function DashboardAppBar({
         className="dashboard-app-bar__button"
         aria-label={trOr('appLMenu', 'Menu')}
         aria-haspopup="dialog"
-        onClick={(event) => openDrawer(event.currentTarget)}
+        onClick={() => openDrawer()}
       >
         <DashboardIcon name="menu" />
       </button>

@@ -107,6 +107,6 @@ describe('profile tab header', () => {
     expect(screen.queryByRole('heading', { name: 'Ada Lovelace' })).toBeNull();
     expect(container.querySelector('.profile-header')).toBeNull();
     const menu = within(container.querySelector('.profile-menu') as HTMLElement);
-    expect(menu.getAllByRole('button')).toHaveLength(5);
+    expect(menu.getAllByRole('button')).toHaveLength(6);
   });
 });

@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 
-/** Opens the dashboard's side drawer; given the button that opened it, so focus can return there. */
-export type OpenDrawer = (opener: HTMLElement | null) => void;
+/** Opens the dashboard's side drawer (a modal: the focus goes back to the button that opened it). */
+export type OpenDrawer = () => void;
 
 export const DrawerContext = createContext<OpenDrawer>(() => undefined);
 

@@ -67,6 +67,7 @@ describe('profile menu entries', () => {
     ['appLTwoFA', { route: Routes.faScreen }],
     ['appLChangePassword', { route: Routes.changePasswordScreen }],
     ['appLChangeLanguage', { route: Routes.languageChangeScreen }],
+    ['appLSecurity', { route: Routes.securityScreen }],
     ['appLDeleteAccount', { dialog: { title: 'appLDeleteAccount', message: 'appLDeleteAccountDesc' } }],
   ];
 

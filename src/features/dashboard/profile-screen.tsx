@@ -29,6 +29,7 @@ export const profileMenuEntries: readonly ProfileMenuEntry[] = [
     title: 'appLChangeLanguage',
     onTap: () => navigator.toNamed(Routes.languageChangeScreen),
   },
+  { icon: 'lock', title: 'appLSecurity', onTap: () => navigator.toNamed(Routes.securityScreen) },
   { icon: 'delete', title: 'appLDeleteAccount', onTap: () => confirmDeleteAccount(), danger: true },
 ];
 

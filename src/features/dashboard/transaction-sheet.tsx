@@ -130,9 +130,10 @@ export const TransactionSheet = observer(function TransactionSheet({
       <div
         id={bodyId}
         className="transaction-sheet__body"
-        role="region"
+        // The list scrolls on its own; keyboard users reach it to scroll it. A group, not a second
+        // region: the sheet itself is the one region of that name.
+        role="group"
         aria-labelledby={titleId}
-        // The list scrolls on its own; keyboard users reach it to scroll it.
         tabIndex={0}
       >
         {children}

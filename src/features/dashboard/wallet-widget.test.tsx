@@ -20,12 +20,12 @@ function sized(element: HTMLElement, scrollWidth: number, clientWidth: number): 
 
 describe('wallet cell colours', () => {
   it.each([
-    [0, '#1289af'],
+    [0, '#107b9d'],
     [1, '#125baf'],
     [2, '#af5112'],
     [3, '#7612af'],
-    [4, '#af9012'],
-    [5, '#1289af'],
+    [4, '#88700e'],
+    [5, '#107b9d'],
     [7, '#af5112'],
     [12, '#af5112'],
   ])('position %i has %s', (position, colour) => {
@@ -41,7 +41,7 @@ describe('wallet cell colours', () => {
       </ul>,
     );
     const colours = screen.getAllByRole('listitem').map((cell) => cell.style.backgroundColor);
-    expect(colours).toEqual(['rgb(18, 137, 175)', 'rgb(18, 91, 175)', 'rgb(175, 81, 18)']);
+    expect(colours).toEqual(['rgb(16, 123, 157)', 'rgb(18, 91, 175)', 'rgb(175, 81, 18)']);
   });
 });
 

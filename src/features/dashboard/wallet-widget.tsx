@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../language/dynamic-language';
+import { HideableBalance } from '../../widgets/hideable-balance';
 import { formatAmount } from '../../widgets/number-format';
 import { useBalanceAutoScroll } from './balance-auto-scroll';
 import { walletFlagUrl, type Wallet } from './dashboard-model';
@@ -28,7 +29,7 @@ export const WalletWidget = observer(function WalletWidget({
         <bdi>{wallet.name}</bdi>
       </span>
       <span className="wallet-cell__balance" ref={balanceLine} data-testid="wallet-balance-line" dir="ltr">
-        {`${wallet.currency_symbol} ${formatAmount(wallet.balance)} `}
+        <HideableBalance>{`${wallet.currency_symbol} ${formatAmount(wallet.balance)} `}</HideableBalance>
       </span>
     </li>
   );

@@ -60,7 +60,7 @@ describe('FAScreen', () => {
       );
       await userEvent.click(screen.getByRole('button', { name: button }));
       if (asks) {
-        const question = screen.getByRole('alertdialog', { name: 'appLEnableTwoFASecurity' });
+        const question = await screen.findByRole('alertdialog', { name: 'appLEnableTwoFASecurity' });
         // The app's own English: no pack of the test knows the key.
         expect(question).toHaveAccessibleDescription(
           'From now on, every sign-in will ask for a code from your authenticator app. Have you added the QR code to your authenticator app?',

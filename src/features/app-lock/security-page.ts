@@ -1,0 +1,4 @@
+import type { PageModule } from '../../framework/navigator';
+import { SecurityScreen } from './security-screen';
+
+export const securityPage: PageModule = { Screen: SecurityScreen };
