@@ -19,6 +19,7 @@ const layerZones = layers.map((layer, index) => ({
 export default defineConfig([
   globalIgnores([
     'dist/',
+    'dist-device/',
     'node_modules/',
     'test-results/',
     'playwright-report/',

@@ -1,11 +1,15 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { DEVICE_MODE, deviceBuild } from './scripts/native/device-build.ts';
+import { webApp } from './scripts/web/web-app.ts';
 
 const servicePort = process.env.WALLET_SERVICE_PORT ?? '8787';
 const serviceOrigin = `http://127.0.0.1:${servicePort}`;
 
 export default defineConfig({
-  plugins: [react()],
+  // `--mode device` (npm run cap:sync) is the build for the Android and iOS projects.
+  // The browser build is also an installable app with its policy and precompressed files.
+  plugins: [react(), deviceBuild(), webApp({ deviceMode: DEVICE_MODE })],
   server: {
     host: '127.0.0.1',
     port: Number(process.env.APP_PORT ?? 5173),
@@ -41,6 +45,17 @@ export default defineConfig({
       {
         extends: true,
         test: { name: 'server', include: ['server/**/*.test.ts'], environment: 'node' },
+      },
+      {
+        extends: true,
+        // The web build's plugins, checked by building the app into temporary folders.
+        test: {
+          name: 'web-build',
+          include: ['scripts/web/**/*.test.ts'],
+          environment: 'node',
+          testTimeout: 120_000,
+          hookTimeout: 120_000,
+        },
       },
     ],
   },

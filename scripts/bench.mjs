@@ -1,15 +1,18 @@
 #!/usr/bin/env node
 // `npm run bench`: builds the app, weighs what the first page load downloads
-// (gzip), and times the first paints on a throttled phone-sized Chromium.
+// (gzip) against a bare React + MobX page built the same way, times the first
+// paints, the onboarding title and taps on the home tiles on a throttled
+// phone-sized Chromium, and weighs the JS heap after a walk through the tabs.
 //
 //   npm run bench                    5 runs (BENCH_RUNS=n for another number)
 //   npm run bench -- --no-build      measure the dist/ that is there
 //
 // The initial JavaScript and CSS are the files dist/index.html loads directly
 // plus, from the build manifest, every chunk they import statically.
+/* global document, window, requestAnimationFrame -- the functions handed to page.evaluate run in the page. */
 import { chromium } from '@playwright/test';
 import { execFileSync, spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -18,7 +21,24 @@ const ROOT = resolve(import.meta.dirname, '..');
 const DIST = join(ROOT, 'dist');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5);
 const CPU_SLOWDOWN = 4;
-const BUDGET_BYTES = 170_000; // 170 kB gzip, initial JS + CSS
+const BUDGET_BYTES = 100_000; // 100 kB gzip, initial JS + CSS
+/** Targets of the interaction figures (printed with the figures; the bench never fails on them). */
+const TARGETS = { splashExcessMs: 300, tapBeyondDelayMs: 100 };
+/** The fixed wait of the splash after the language packs, and of a home tile before its screen. */
+const SPLASH_WAIT_MS = 3000;
+const TILE_DELAY_MS = 200;
+/** Rows of the long history scrolled for long tasks. */
+const HISTORY_ROWS = 500;
+const LONG_TASK_LIMIT_MS = 50;
+const DEMO = { email: 'demo@wallet.test', password: 'Demo1234!' };
+/** Home tiles timed from tap to their screen's first paint: [tile name, route]. */
+const TILES = [
+  ['Add Money', '/depositScreen'],
+  ['Withdraw', '/withdrawScreen'],
+  ['Send', '/sendMoneyScreen'],
+  ['Request', '/requestMoneyScreen'],
+  ['Exchange', '/exchangeMoneyScreen'],
+];
 const SPLASH_MARK = 'splash-painted';
 const require = createRequire(import.meta.url);
 const viteBin = join(dirname(require.resolve('vite/package.json')), 'bin', 'vite.js');
@@ -195,6 +215,8 @@ async function measureOnce(executablePath, url, waitForSplash) {
   });
   try {
     const context = await browser.newContext({
+      // Every load is a first visit: no service worker answers from its cache.
+      serviceWorkers: 'block',
       viewport: { width: 414, height: 896 },
       deviceScaleFactor: 1,
       isMobile: true,
@@ -234,6 +256,227 @@ async function measureOnce(executablePath, url, waitForSplash) {
   }
 }
 
+// ── 5. The floor: a bare React + MobX page built by the same Vite ───────────
+/** Initial JS + CSS gzip of a page that only renders an observer component. */
+async function floorBytes() {
+  const dir = join(ROOT, 'node_modules', '.bench-floor');
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(
+    join(dir, 'index.html'),
+    '<!doctype html><html><body><div id="root"></div><script type="module" src="./main.jsx"></script></body></html>\n',
+  );
+  writeFileSync(
+    join(dir, 'main.jsx'),
+    [
+      "import { createRoot } from 'react-dom/client';",
+      "import { makeAutoObservable } from 'mobx';",
+      "import { observer } from 'mobx-react-lite';",
+      'const store = makeAutoObservable({ count: 0, add() { this.count += 1; } });',
+      'const App = observer(() => <button onClick={() => store.add()}>{store.count}</button>);',
+      "createRoot(document.getElementById('root')).render(<App />);",
+      '',
+    ].join('\n'),
+  );
+  const { build: viteBuild } = await import('vite');
+  const { default: react } = await import('@vitejs/plugin-react');
+  const outDir = join(dir, 'dist');
+  await viteBuild({
+    root: dir,
+    configFile: false,
+    logLevel: 'silent',
+    plugins: [react()],
+    build: { outDir, emptyOutDir: true, target: 'es2022' },
+  });
+  let total = 0;
+  for (const file of readdirSync(join(outDir, 'assets'))) {
+    if (/\.(js|css)$/.test(file))
+      total += gzipSync(readFileSync(join(outDir, 'assets', file)), { level: 9 }).length;
+  }
+  rmSync(dir, { recursive: true, force: true });
+  return total;
+}
+
+// ── 6. Interactions: onboarding title, home tiles, heap after the tabs ──────
+/**
+ * @typedef {{ onboardingTitle?: number, tiles: Record<string, number | undefined>,
+ *             heapAfterTabs?: number, historyRows?: number, longTasks?: number[] }} InteractionTimings
+ */
+
+/**
+ * One cold start to the onboarding title, then a signed-in dashboard: each home
+ * tile tapped and timed to its screen's first paint, then every tab visited and
+ * the JS heap weighed after a garbage collection.
+ * @param {string} executablePath
+ * @param {string} url
+ * @returns {Promise<InteractionTimings>}
+ */
+async function measureInteractions(executablePath, url) {
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const context = await browser.newContext({
+      // Every load is a first visit: no service worker answers from its cache.
+      serviceWorkers: 'block',
+      viewport: { width: 414, height: 896 },
+      deviceScaleFactor: 1,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+    // Cold start: navigation to the first onboarding title on screen.
+    await page.goto(url, { waitUntil: 'commit', timeout: 60_000 });
+    const onboardingTitle = await page
+      .waitForFunction(
+        () => {
+          const title = document.querySelector('.onboard__title');
+          return title && title.textContent?.trim() ? performance.now() : false;
+        },
+        null,
+        { timeout: 30_000, polling: 'raf' },
+      )
+      .then((handle) => handle.jsonValue())
+      .catch(() => undefined);
+
+    // Signed in: the session as the app stores it, then the dashboard.
+    const login = await fetch(`${url}/api/v1/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ credentials: DEMO.email, password: DEMO.password }),
+    });
+    const { data } = /** @type {{ data: { token: string } }} */ (await login.json());
+    await page.evaluate((token) => {
+      localStorage.setItem('wallet.tokenKey', JSON.stringify(token));
+      localStorage.setItem('wallet.isLoggedInKey', 'true');
+      localStorage.setItem('wallet.selectedLanguage', JSON.stringify('en'));
+    }, data.token);
+    const dashboard = '[data-route="/bottomNavigationScreen"]';
+    const onDashboard = async () => {
+      await page.waitForSelector(`.route:not([inert])${dashboard} .transaction-sheet`, { timeout: 30_000 });
+    };
+    await page.reload({ waitUntil: 'load' });
+    await onDashboard();
+
+    /** @type {Record<string, number | undefined>} */
+    const tiles = {};
+    for (const [name, route] of TILES) {
+      const tile = page.locator(dashboard).getByRole('button', { name, exact: true });
+      if ((await tile.count()) === 0 || !(await tile.isEnabled())) {
+        tiles[name] = undefined;
+        continue;
+      }
+      // The tap and the first frame with the screen on top, both in page time.
+      const started = await page.evaluate(() => {
+        const box = { at: 0 };
+        window.addEventListener('pointerdown', () => (box.at = performance.now()), {
+          once: true,
+          capture: true,
+        });
+        /** @type {any} */ (window).__benchTap = box;
+        return true;
+      });
+      if (!started) continue;
+      await tile.tap();
+      tiles[name] = await page
+        .waitForFunction(
+          (wanted) => {
+            const top = document.querySelector('.route:not([inert])');
+            if (top?.getAttribute('data-route') !== wanted) return false;
+            return performance.now() - /** @type {any} */ (window).__benchTap.at;
+          },
+          route,
+          { timeout: 15_000, polling: 'raf' },
+        )
+        .then((handle) => handle.jsonValue())
+        .catch(() => undefined);
+      await page
+        .locator('.route:not([inert])')
+        .getByRole('button', { name: 'Back', exact: true })
+        .first()
+        .tap()
+        .catch(() => undefined);
+      await onDashboard().catch(() => undefined);
+    }
+
+    // Every tab once, then the heap after a full collection.
+    const tabs = page.locator(`${dashboard} [role="tab"]`);
+    for (let index = 0; index < (await tabs.count()); index += 1) {
+      await tabs.nth(index).tap();
+      await page.waitForTimeout(500);
+    }
+    await tabs.first().tap();
+    await page.waitForTimeout(500);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = /** @type {{ usedSize: number }} */ (await cdp.send('Runtime.getHeapUsage'));
+
+    // A deposit history of HISTORY_ROWS rows: every page the service's shape, made from one of its rows.
+    const first = await fetch(`${url}/api/v1/user/transaction/log?slug=add-money&page=1&lang=en`, {
+      headers: { Authorization: `Bearer ${data.token}` },
+    });
+    const answer = /** @type {{ data: { transactions: { data: Record<string, unknown>[] } } }} */ (
+      await first.json()
+    );
+    const template = answer.data.transactions.data[0];
+    const pages = HISTORY_ROWS / 10;
+    await page.route('**/api/v1/user/transaction/log?*', async (intercepted) => {
+      const asked = new URL(intercepted.request().url());
+      if (asked.searchParams.get('slug') !== 'add-money') return intercepted.continue();
+      const number = Number(asked.searchParams.get('page'));
+      const rows = Array.from({ length: 10 }, (_, index) => ({
+        ...template,
+        id: number * 100 + index,
+        trx_id: `AM${String(number * 100 + index).padStart(8, '0')}`,
+      }));
+      await intercepted.fulfill({
+        json: { ...answer, data: { transactions: { data: rows, last_page: pages } } },
+      });
+    });
+    await page.locator(`${dashboard} .dashboard-app-bar__button`).first().tap();
+    await page.getByRole('dialog').getByRole('button', { name: 'Add Money Log', exact: true }).tap();
+    const history = '.route:not([inert])[data-route="/depositHistoryScreen"]';
+    const list = page.locator(`${history} .money-page__body`);
+    await page.waitForSelector(`${history} .log-row`, { timeout: 30_000 });
+    // Every page loaded: scroll to the end until the last row is there.
+    for (let round = 0; round < pages * 3; round += 1) {
+      if ((await page.locator(`${history} .log-row`).count()) >= HISTORY_ROWS) break;
+      await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+      await page.waitForTimeout(150);
+    }
+    const historyRows = await page.locator(`${history} .log-row`).count();
+    // One scroll from the top to the end and back, a screen at a time, with long tasks recorded.
+    const longTasks = await list.evaluate(async (element) => {
+      const seen = /** @type {number[]} */ ([]);
+      const observer = new PerformanceObserver((entries) => {
+        for (const entry of entries.getEntries()) seen.push(entry.duration);
+      });
+      observer.observe({ type: 'longtask', buffered: false });
+      const frame = () => new Promise((done) => requestAnimationFrame(() => done(undefined)));
+      element.scrollTo({ top: 0 });
+      await frame();
+      for (let top = 0; top <= element.scrollHeight; top += element.clientHeight / 2) {
+        element.scrollTo({ top });
+        await frame();
+      }
+      for (let top = element.scrollHeight; top >= 0; top -= element.clientHeight / 2) {
+        element.scrollTo({ top });
+        await frame();
+      }
+      await new Promise((done) => setTimeout(done, 200));
+      observer.disconnect();
+      return seen;
+    });
+    return { onboardingTitle, tiles, heapAfterTabs: heap.usedSize, historyRows, longTasks };
+  } finally {
+    await browser.close();
+  }
+}
+
 // ── Main ────────────────────────────────────────────────────────────────────
 if (process.argv.includes('--no-build')) {
   if (!existsSync(join(DIST, 'index.html'))) {
@@ -256,6 +499,8 @@ process.once('SIGTERM', stopAndExit);
 
 /** @type {RunTimings[]} */
 const runs = [];
+/** @type {InteractionTimings | undefined} */
+let interactions;
 try {
   console.log(
     `\nLoading ${service.url}/ ${RUNS} times (414 × 896, CPU ${CPU_SLOWDOWN}× slower, fresh profile)…`,
@@ -271,9 +516,12 @@ try {
         `${SPLASH_MARK} ${msText(timings.splash)}`,
     );
   }
+  console.log('\nCold start to the onboarding title, home tiles and the tabs (one more run)…');
+  interactions = await measureInteractions(executablePath, service.url);
 } finally {
   await service.stop();
 }
+const floor = await floorBytes();
 
 /** @param {keyof RunTimings} key */
 const stats = (key) => {
@@ -310,6 +558,58 @@ if (runs.every((timings) => timings.splash === undefined)) {
   console.log(`\n(The app sets no performance mark "${SPLASH_MARK}" yet.)`);
 }
 
+const excess =
+  interactions?.onboardingTitle === undefined ? undefined : interactions.onboardingTitle - SPLASH_WAIT_MS;
+const target = (/** @type {number | undefined} */ value, /** @type {number} */ limit) =>
+  value === undefined ? '–' : value <= limit ? 'OK' : 'over';
+console.log(`\nInteractions (CPU ${CPU_SLOWDOWN}× slower, 414 × 896)\n`);
+console.log(
+  table([
+    ['Metric', 'Value', 'Target', ''],
+    ['Navigation to the onboarding title', msText(interactions?.onboardingTitle), '', ''],
+    [
+      `  beyond the splash's ${SPLASH_WAIT_MS} ms wait`,
+      msText(excess),
+      `≤ ${TARGETS.splashExcessMs} ms`,
+      target(excess, TARGETS.splashExcessMs),
+    ],
+    ...TILES.map(([name]) => {
+      const value = interactions?.tiles[name];
+      const beyond = value === undefined ? undefined : value - TILE_DELAY_MS;
+      return [
+        `Tap "${name}" to its screen (beyond the ${TILE_DELAY_MS} ms delay)`,
+        value === undefined ? '– (tile not live)' : `${msText(value)} (${msText(beyond)})`,
+        `≤ ${TARGETS.tapBeyondDelayMs} ms`,
+        target(beyond, TARGETS.tapBeyondDelayMs),
+      ];
+    }),
+    [
+      `${interactions?.historyRows ?? 0}-row deposit history scrolled: longest task`,
+      interactions?.longTasks === undefined
+        ? '–'
+        : interactions.longTasks.length === 0
+          ? 'none over 50 ms'
+          : `${msText(Math.max(...interactions.longTasks))} (${interactions.longTasks.filter((d) => d > LONG_TASK_LIMIT_MS).length} over ${LONG_TASK_LIMIT_MS} ms)`,
+      `none over ${LONG_TASK_LIMIT_MS} ms`,
+      interactions?.longTasks === undefined
+        ? '–'
+        : interactions.longTasks.some((d) => d > LONG_TASK_LIMIT_MS)
+          ? 'over'
+          : 'OK',
+    ],
+    [
+      'JS heap after walking every tab',
+      interactions?.heapAfterTabs === undefined ? '–' : `${(interactions.heapAfterTabs / 1e6).toFixed(1)} MB`,
+      '',
+      '',
+    ],
+  ]),
+);
+console.log(
+  `\nFloor: a bare React + MobX page built by the same Vite loads ${kB(floor)} gzip; ` +
+    `the app's start loads ${kB(totalGzip)}, ${(totalGzip / floor).toFixed(2)}× the floor.`,
+);
+
 const withinBudget = totalGzip <= BUDGET_BYTES;
 console.log(
   `\nBudget: initial JS + CSS ${kB(totalGzip)} gzip of ${kB(BUDGET_BYTES)} allowed: ` +
@@ -329,6 +629,10 @@ writeFileSync(
       budgetBytes: BUDGET_BYTES,
       withinBudget,
       runs,
+      interactions,
+      splashExcessMs: excess,
+      floorGzip: floor,
+      floorRatio: totalGzip / floor,
       median: {
         firstPaint: median(runs.flatMap((t) => (t.firstPaint === undefined ? [] : [t.firstPaint]))),
         firstContentfulPaint: median(

@@ -1,10 +1,12 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import { existsSync, mkdirSync, mkdtempSync } from 'node:fs';
+import { mkdirSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { standInHash } from './accounts/passwords.ts';
+import { registerAppLinkFiles } from './app-links/app-links-routes.ts';
+import { registerNativeAppOrigins } from './app-links/native-app-origins.ts';
 import { registerGatewayPages } from './add-money/gateway-pages/gateway-pages.ts';
 import type { ServiceConfig } from './config.ts';
 import { Mailbox, type ServiceContext } from './context.ts';
@@ -12,6 +14,7 @@ import { openDatabase } from './db.ts';
 import { registerCallLimits } from './http/call-limits.ts';
 import { registerRoutes } from './http/define-route.ts';
 import { ApiError, routeNotFoundText, sendError } from './http/envelope.ts';
+import { registerStaticApp } from './http/static-app.ts';
 import { apiRoutes } from './routes.ts';
 import { seedScenario } from './seed/seed-scenario.ts';
 import { registerInfoPages } from './settings/info-pages.ts';
@@ -63,8 +66,11 @@ export async function buildService(
       ...(options.logStream ? { stream: options.logStream } : {}),
     },
     bodyLimit: 1024 * 1024,
+    trustProxy: config.trustProxy,
   });
   await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 10, fields: 50 } });
+  // The device app's web view calls the API from an origin of its own.
+  registerNativeAppOrigins(app);
   // The app sends its JSON header set with every call, DELETE included, which has no body:
   // an empty JSON body reads as no body rather than a 400.
   const jsonParser = app.getDefaultJsonParser('error', 'error');
@@ -95,19 +101,16 @@ export async function buildService(
 
   await app.register(async (api) => registerRoutes(api, ctx, apiRoutes, limiters), { prefix: '/api/v1' });
   registerInfoPages(app);
+  // The files that let the payment links open the installed app.
+  registerAppLinkFiles(app, config.appLinks);
   // The hosted demo card gateway and the deposit result pages, on the service's own origin.
   await app.register(async (pages) => registerGatewayPages(pages, ctx));
 
-  const staticDir = config.staticDir ? resolve(config.staticDir) : undefined;
-  if (staticDir && existsSync(staticDir)) {
-    await app.register(fastifyStatic, { root: staticDir, prefix: '/', wildcard: false });
-  }
+  const staticApp = await registerStaticApp(app, config.staticDir);
 
   app.setNotFoundHandler((request, reply) => {
-    if (staticDir && request.method === 'GET' && !request.url.startsWith('/api/')) {
-      // Single-page app: every other path is the app's own.
-      return reply.sendFile('index.html', staticDir);
-    }
+    // Single-page app: every other path is the app's own.
+    if (staticApp?.isAppRoute(request)) return staticApp.sendPage(reply);
     return sendError(reply, 404, [routeNotFoundText(request.method, request.url)]);
   });
 

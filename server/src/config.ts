@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { DEFAULT_HASH_COST, MAX_HASH_COST, MIN_HASH_COST } from './accounts/passwords.ts';
+import { appLinksFromEnv, DEFAULT_APP_ID, type AppLinksConfig } from './app-links/app-links-config.ts';
 
 export interface ServiceConfig {
   /** Address to bind; loopback unless told otherwise. */
@@ -31,6 +32,14 @@ export interface ServiceConfig {
   authCallsPerMinute: number;
   /** Days a bearer token lives after its last use. */
   tokenLifetimeDays: number;
+  /** The app whose payment links this service's well-known files let it open. */
+  appLinks: AppLinksConfig;
+  /**
+   * Behind a TLS-terminating proxy: the scheme and client address come from its
+   * X-Forwarded-* headers, so the links the service builds are https. Off unless
+   * told: without a proxy, anyone could claim any address.
+   */
+  trustProxy: boolean;
 }
 
 /** Test secrets shorter than this are refused: the secret is all that guards the reset. */
@@ -82,6 +91,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConf
     resendSeconds: wholeNumber(env, 'WALLET_RESEND_SECONDS', 60, 0, 24 * 60 * 60),
     authCallsPerMinute: wholeNumber(env, 'WALLET_AUTH_CALLS_PER_MINUTE', 30, 1, 1_000_000),
     tokenLifetimeDays: wholeNumber(env, 'WALLET_TOKEN_DAYS', 30, 1, 3650),
+    appLinks: appLinksFromEnv(env),
+    trustProxy: env.WALLET_TRUST_PROXY === '1',
   };
 }
 
@@ -109,6 +120,8 @@ export function testConfig(overrides: Partial<ServiceConfig> = {}): ServiceConfi
     resendSeconds: 60,
     authCallsPerMinute: 10_000,
     tokenLifetimeDays: 30,
+    appLinks: { appId: DEFAULT_APP_ID, androidCertFingerprints: [] },
+    trustProxy: false,
     ...overrides,
   };
 }

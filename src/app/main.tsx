@@ -1,3 +1,5 @@
+// First of all: the settings the schema library must have before it loads.
+import './zod-jitless';
 import { startUp } from './start-up';
 import './theme.css';
 

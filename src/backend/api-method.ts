@@ -1,7 +1,8 @@
 import { LocalStorage } from './local-storage';
 import { AppConfig } from './config';
 import { CustomSnackBar } from './custom-snackbar';
-import { ErrorResponse } from './envelopes';
+import { ErrorResponse } from './error-response';
+import { parseAnswer } from './answer-model';
 import { logger } from './logger';
 import { sessionRefused } from './session-events';
 import type { PickedFile } from '../platform/picked-file';
@@ -234,7 +235,7 @@ export class ApiMethod {
       }
       const parsed: unknown = JSON.parse(text);
       log.error(`unknown error hitted in status code ${JSON.stringify(parsed)}`);
-      const messages = ErrorResponse.parse(parsed).message.error;
+      const messages = parseAnswer(ErrorResponse, parsed).message.error;
       CustomSnackBar.error(messages.length > 0 ? listNotation(messages) : PARSE_FAILURE_TEXT);
       return null;
     } catch (error) {

@@ -1,7 +1,9 @@
 /**
  * Where the WalletService is. The main URL (scheme and host) is a build
- * setting, VITE_WALLET_MAIN_URL; by default the app's own origin, which is
- * how the demo service and `npm start` serve it.
+ * setting, VITE_WALLET_MAIN_URL. A browser build may leave it out and use the
+ * app's own origin, which is how the demo service and `npm start` serve it;
+ * the device build (`npm run cap:sync`) fails without it, since the web view's
+ * own address is no service.
  */
 function configuredMainUrl(): string {
   const configured = (import.meta.env.VITE_WALLET_MAIN_URL as string | undefined)?.trim();

@@ -9,11 +9,7 @@ export const CommonSuccessModel = z.object({
 });
 export type CommonSuccessModel = z.infer<typeof CommonSuccessModel>;
 
-/** The generic error answer of every non-200 status. */
-export const ErrorResponse = z.object({
-  message: z.object({ error: z.array(z.string()) }),
-});
-export type ErrorResponse = z.infer<typeof ErrorResponse>;
+export { ErrorResponse } from './error-response';
 
 /** The `message` part shared by models that also carry `message.success`. */
 export const SuccessMessage = z.object({ success: successList });

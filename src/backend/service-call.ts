@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import { parseAnswer, type AnswerModel, type AnswerOf } from './answer-model';
 import { ApiMethod, apiLogger, PARSE_FAILURE_TEXT, type JsonObject } from './api-method';
 import type { PickedFile } from '../platform/picked-file';
 import { withLanguage } from './api-endpoint';
@@ -19,7 +19,7 @@ export type ServiceRequest =
       files: readonly PickedFile[];
     };
 
-export interface ServiceCall<Model extends z.ZodType> {
+export interface ServiceCall<Model extends AnswerModel> {
   /** The operation's label in the error log line, e.g. "Login". */
   label: string;
   /** The answer model. */
@@ -37,9 +37,9 @@ export interface ServiceCall<Model extends z.ZodType> {
  * or here with "Something went Wrong!" when the answer does not fit) and end
  * as `undefined`.
  */
-export async function serviceCall<Model extends z.ZodType>(
+export async function serviceCall<Model extends AnswerModel>(
   call: ServiceCall<Model>,
-): Promise<z.output<Model> | undefined> {
+): Promise<AnswerOf<Model> | undefined> {
   try {
     const api = new ApiMethod(call.basic ?? false);
     const request = call.request;
@@ -63,7 +63,7 @@ export async function serviceCall<Model extends z.ZodType>(
         break;
     }
     if (answer === null) return undefined;
-    const model: z.output<Model> = call.model.parse(answer);
+    const model = parseAnswer(call.model, answer);
     if (call.successToast) CustomSnackBar.success(firstSuccessMessage(answer));
     return model;
   } catch (error) {

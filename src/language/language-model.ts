@@ -1,16 +1,17 @@
-import { z } from 'zod';
+// Read on the start path: valibot keeps the first download small.
+import * as v from 'valibot';
 
 /** One language pack. */
-export const Language = z.object({
-  name: z.string(),
-  code: z.string(),
-  dir: z.string(),
-  status: z.boolean(),
-  translate_key_values: z.record(z.string(), z.string()),
+export const Language = v.object({
+  name: v.string(),
+  code: v.string(),
+  dir: v.string(),
+  status: v.boolean(),
+  translate_key_values: v.record(v.string(), v.string()),
 });
-export type Language = z.infer<typeof Language>;
+export type Language = v.InferOutput<typeof Language>;
 
 /** The answer of the language list: only `data.languages` is read. */
-export const LanguageListAnswer = z.object({
-  data: z.object({ languages: z.array(Language) }),
+export const LanguageListAnswer = v.object({
+  data: v.object({ languages: v.array(Language) }),
 });

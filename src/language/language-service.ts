@@ -1,6 +1,7 @@
 import { GET_TIMEOUT_MS } from '../backend/api-method';
 import { logger } from '../backend/logger';
 import { Language, LanguageListAnswer } from './language-model';
+import { parseAnswer } from '../backend/answer-model';
 
 const log = logger('LanguageService');
 
@@ -41,7 +42,7 @@ export const LanguageService = {
     });
     try {
       const text = await Promise.race([exchange, timedOut]);
-      const answer = LanguageListAnswer.parse(JSON.parse(text));
+      const answer = parseAnswer(LanguageListAnswer, JSON.parse(text));
       log.debug('Successfully get languages');
       return answer.data.languages;
     } finally {

@@ -1,4 +1,6 @@
 import type { FastifyRequest } from 'fastify';
+// The multipart methods of a request are declared by the plugin's types; named here so they are in scope.
+import type {} from '@fastify/multipart';
 import type { LanguageCode } from '../i18n/i18n.ts';
 import { ApiError, badRequest } from './envelope.ts';
 import { httpTexts } from './http-messages.ts';

@@ -1,3 +1,4 @@
+import * as v from 'valibot';
 import { z } from 'zod';
 import { readAnswer, readErrors, sentAnswer, unreadKeys } from './answers.ts';
 
@@ -13,12 +14,36 @@ const Model = z
   })
   .transform(({ data }) => ({ name: data.name }));
 
+/** The same model in valibot, the library of the start path's models. */
+const ValibotModel = v.pipe(
+  v.object({
+    data: v.object({
+      name: v.string(),
+      note: v.nullish(v.string()),
+      items: v.array(
+        v.pipe(
+          v.object({ id: v.number() }),
+          v.transform(({ id }) => id),
+        ),
+      ),
+      tags: v.record(v.string(), v.object({ on: v.boolean() })),
+      either: v.union([v.object({ a: v.number() }), v.object({ b: v.string() })]),
+    }),
+  }),
+  v.transform(({ data }) => ({ name: data.name })),
+);
+
+const models = [
+  ['zod', Model],
+  ['valibot', ValibotModel],
+] as const;
+
 const answer = (data: Record<string, unknown> = {}) => ({
   message: { success: ['Done.'] },
   data: { name: 'x', note: null, items: [{ id: 1 }], tags: { t: { on: true } }, either: { b: 'y' }, ...data },
 });
 
-describe('unreadKeys', () => {
+describe.each(models)('unreadKeys with %s models', (_library, Model) => {
   it('finds nothing in an answer the models read completely, through pipes, wrappers, records and unions', () => {
     expect(unreadKeys([Model, z.object({ message: z.unknown() })], answer())).toEqual([]);
   });
@@ -34,7 +59,7 @@ describe('unreadKeys', () => {
   });
 });
 
-describe('reading answers', () => {
+describe.each(models)('reading answers with %s models', (_library, Model) => {
   it('reads a success answer as the app does, or as it was sent', () => {
     expect(readAnswer(Model, answer())).toEqual({ name: 'x', message: { success: ['Done.'] } });
     expect(sentAnswer(Model, answer()).data.items).toEqual([{ id: 1 }]);

@@ -1,32 +1,90 @@
 import type { z } from 'zod';
 import { CommonSuccessModel, ErrorResponse } from '../../../src/backend/envelopes';
+import type { StandardSchemaV1 } from '@standard-schema/spec';
+import { parseAnswer, type AnswerModel, type AnswerOf } from '../../../src/backend/answer-model';
 
 /**
  * Route tests read answers with the app's own answer models, so the service
  * cannot drift from what the app accepts. On top of the model, an answer may
  * hold no key the models do not read: the service sends only what the app
  * expects, and a renamed key shows up as a fault instead of being dropped.
+ *
+ * The app's models are zod schemas, and valibot schemas for the few answers
+ * its start path reads; both are walked here.
  */
 
+/** The structure of a schema of either library, as far as the walk needs it. */
 interface LooseDef {
   type: string;
-  shape?: Record<string, z.core.$ZodType>;
-  catchall?: z.core.$ZodType;
-  in?: z.core.$ZodType;
-  innerType?: z.core.$ZodType;
-  element?: z.core.$ZodType;
-  valueType?: z.core.$ZodType;
-  options?: z.core.$ZodType[];
-  getter?: () => z.core.$ZodType;
+  shape?: Record<string, AnswerModel>;
+  catchall?: AnswerModel;
+  in?: AnswerModel;
+  innerType?: AnswerModel;
+  element?: AnswerModel;
+  valueType?: AnswerModel;
+  options?: AnswerModel[];
+  getter?: () => AnswerModel;
 }
 
-const defOf = (schema: z.core.$ZodType): LooseDef => schema._zod.def;
+interface ValibotShape {
+  kind: 'schema';
+  type: string;
+  entries?: Record<string, AnswerModel>;
+  rest?: AnswerModel;
+  item?: AnswerModel;
+  value?: AnswerModel;
+  wrapped?: AnswerModel;
+  options?: AnswerModel[];
+  getter?: (input: unknown) => AnswerModel;
+}
+
+const isValibot = (schema: AnswerModel): schema is AnswerModel & ValibotShape =>
+  (schema as Partial<ValibotShape>).kind === 'schema' && !('_zod' in schema);
+
+/** A valibot schema described in zod's terms (pipes keep the first schema's own keys). */
+function valibotDef(schema: ValibotShape): LooseDef {
+  switch (schema.type) {
+    case 'object':
+    case 'strict_object':
+    case 'loose_object':
+    case 'object_with_rest':
+      return { type: 'object', shape: schema.entries, catchall: schema.rest };
+    case 'array':
+      return { type: 'array', element: schema.item };
+    case 'record':
+      return { type: 'record', valueType: schema.value };
+    case 'optional':
+    case 'nullable':
+    case 'nullish':
+    case 'exact_optional':
+    case 'undefinedable':
+      return { type: 'optional', innerType: schema.wrapped };
+    case 'union':
+      return { type: 'union', options: schema.options };
+    case 'lazy':
+      return { type: 'lazy', getter: () => schema.getter!(undefined) };
+    default:
+      return { type: schema.type };
+  }
+}
+
+const defOf = (schema: AnswerModel): LooseDef =>
+  isValibot(schema) ? valibotDef(schema) : (schema as unknown as z.core.$ZodType)._zod.def;
+
+const fits = (schema: AnswerModel, value: unknown): boolean => {
+  try {
+    parseAnswer(schema, value);
+    return true;
+  } catch {
+    return false;
+  }
+};
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The schemas `schema` reads a value with, through wrappers, pipes and unions. */
-function readers(schema: z.core.$ZodType, value: unknown): z.core.$ZodType[] {
+function readers(schema: AnswerModel, value: unknown): AnswerModel[] {
   const def = defOf(schema);
   switch (def.type) {
     case 'pipe':
@@ -42,7 +100,7 @@ function readers(schema: z.core.$ZodType, value: unknown): z.core.$ZodType[] {
     case 'lazy':
       return def.getter ? readers(def.getter(), value) : [];
     case 'union': {
-      const fitting = (def.options ?? []).find((option) => (option as z.ZodType).safeParse(value).success);
+      const fitting = (def.options ?? []).find((option) => fits(option, value));
       return fitting ? readers(fitting, value) : [];
     }
     default:
@@ -51,7 +109,7 @@ function readers(schema: z.core.$ZodType, value: unknown): z.core.$ZodType[] {
 }
 
 /** Paths of the keys of `value` that none of `schemas` reads ("data.user_info.extra"). */
-export function unreadKeys(schemas: readonly z.core.$ZodType[], value: unknown, path = ''): string[] {
+export function unreadKeys(schemas: readonly AnswerModel[], value: unknown, path = ''): string[] {
   const defs = schemas.flatMap((schema) => readers(schema, value)).map(defOf);
   const at = (key: string | number): string => (path === '' ? String(key) : `${path}.${key}`);
   if (Array.isArray(value)) {
@@ -71,14 +129,14 @@ export function unreadKeys(schemas: readonly z.core.$ZodType[], value: unknown, 
   });
 }
 
-function expectAllRead(schemas: readonly z.core.$ZodType[], body: unknown): void {
+function expectAllRead(schemas: readonly AnswerModel[], body: unknown): void {
   const unread = unreadKeys(schemas, body);
   if (unread.length > 0) throw new Error(`the answer holds keys the app does not read: ${unread.join(', ')}`);
 }
 
-function checkSuccess(model: z.ZodType, body: unknown): z.output<typeof CommonSuccessModel> {
-  model.parse(body);
-  const envelope = CommonSuccessModel.parse(body);
+function checkSuccess(model: AnswerModel, body: unknown): z.output<typeof CommonSuccessModel> {
+  parseAnswer(model, body);
+  const envelope = parseAnswer(CommonSuccessModel, body);
   expectAllRead([model, CommonSuccessModel], body);
   const sent = (body as { message: { success: unknown[] } }).message.success;
   if (envelope.message.success.length === 0 || !sent.every((text) => typeof text === 'string')) {
@@ -88,29 +146,29 @@ function checkSuccess(model: z.ZodType, body: unknown): z.output<typeof CommonSu
 }
 
 /** A success answer as the app reads it: `model`'s output and the success texts. */
-export function readAnswer<M extends z.ZodType>(
+export function readAnswer<M extends AnswerModel>(
   model: M,
   body: unknown,
-): z.output<M> & { message: { success: string[] } } {
+): AnswerOf<M> & { message: { success: string[] } } {
   const { message } = checkSuccess(model, body);
-  return { ...(model.parse(body) as object), message } as z.output<M> & { message: { success: string[] } };
+  return { ...(parseAnswer(model, body) as object), message };
 }
 
 /**
  * A success answer that fits `model`, as the service sent it (the model's
  * input type), for tests of keys the app reads but does not keep.
  */
-export function sentAnswer<M extends z.ZodType>(
+export function sentAnswer<M extends AnswerModel>(
   model: M,
   body: unknown,
-): z.input<M> & { message: { success: string[] } } {
+): StandardSchemaV1.InferInput<M> & { message: { success: string[] } } {
   checkSuccess(model, body);
-  return body as z.input<M> & { message: { success: string[] } };
+  return body as StandardSchemaV1.InferInput<M> & { message: { success: string[] } };
 }
 
 /** The texts of an error answer, read as the app reads it: at least one, nothing else in the answer. */
 export function readErrors(body: unknown): string[] {
-  const { message } = ErrorResponse.parse(body);
+  const { message } = parseAnswer(ErrorResponse, body);
   expectAllRead([ErrorResponse], body);
   if (message.error.length === 0) throw new Error('the error answer has no texts');
   return message.error;

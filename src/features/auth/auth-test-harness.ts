@@ -7,6 +7,7 @@ import { toasts } from '../../backend/custom-snackbar';
 import { setLoggingQuiet } from '../../backend/logger';
 import { memoryStore } from '../../test-support/memory-store';
 import { BasicSettingModel } from '../settings/basic-setting-model';
+import { parseAnswer } from '../../backend/answer-model';
 import { basicSettingsAnswer } from '../settings/basic-settings-fixture';
 import { SettingController } from '../settings/setting-controller';
 
@@ -18,7 +19,7 @@ export function settingsWithCountries(
 ): BasicSettingModel {
   const answer = basicSettingsAnswer();
   const [template] = answer.data.countries;
-  return BasicSettingModel.parse({
+  return parseAnswer(BasicSettingModel, {
     ...answer,
     data: { ...answer.data, countries: names.map((name, index) => ({ ...template, id: index + 1, name })) },
   });

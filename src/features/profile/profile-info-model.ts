@@ -1,5 +1,4 @@
 import { z } from 'zod';
-import { Country } from '../settings/basic-setting-model';
 
 const text = z.string();
 /** A text the service may send as null: null (or a missing key) reads as "". */
@@ -9,7 +8,16 @@ const textOrEmpty = z
   .transform((value) => value ?? '');
 
 /** A country of the profile's drop-down: a drop-down item titled by its name. */
-export const ProfileCountry = Country.transform((country) => ({ ...country, title: country.name }));
+export const ProfileCountry = z
+  .object({
+    id: z.number().int(),
+    name: text,
+    mobile_code: text,
+    currency_name: text,
+    currency_code: text,
+    currency_symbol: text,
+  })
+  .transform((country) => ({ ...country, title: country.name }));
 export type ProfileCountry = z.infer<typeof ProfileCountry>;
 
 export const UserInfo = z.object({

@@ -1,8 +1,10 @@
-import { z } from 'zod';
+// Read on the start path (the splash): valibot keeps the first download small.
+import * as v from 'valibot';
 
-const text = z.string();
+const text = v.string();
+const int = v.pipe(v.number(), v.integer());
 
-export const BasicSettings = z.object({
+export const BasicSettings = v.object({
   site_name: text,
   site_title: text,
   site_logo: text,
@@ -11,48 +13,56 @@ export const BasicSettings = z.object({
   site_fav_dark: text,
   base_color: text,
   secondary_color: text,
-  user_kyc_status: z.boolean(),
+  user_kyc_status: v.boolean(),
 });
 
-export const WebLinks = z.object({
+export const WebLinks = v.object({
   'privacy-policy': text,
   'about-us': text,
-  'contact-us': text.nullish().transform((value) => value ?? ''),
+  'contact-us': v.pipe(
+    v.nullish(text),
+    v.transform((value) => value ?? ''),
+  ),
 });
 
-export const Country = z.object({
-  id: z.number().int(),
+export const Country = v.object({
+  id: int,
   name: text,
   mobile_code: text,
   currency_name: text,
   currency_code: text,
   currency_symbol: text,
 });
-export type Country = z.infer<typeof Country> & { readonly title: string };
+export type Country = v.InferOutput<typeof Country> & { readonly title: string };
 
-export const SplashScreenRecord = z.object({ image: text, version: text });
+export const SplashScreenRecord = v.object({ image: text, version: text });
 
-export const OnboardScreenRecord = z.object({
+export const OnboardScreenRecord = v.object({
   title: text,
   sub_title: text,
   image: text,
-  status: z.number().int(),
+  status: int,
 });
-export type OnboardScreenRecord = z.infer<typeof OnboardScreenRecord>;
+export type OnboardScreenRecord = v.InferOutput<typeof OnboardScreenRecord>;
 
-export const ImagePaths = z.object({ base_path: text, path_location: text, default_image: text });
-export const AppImagePaths = z.object({ base_url: text, path_location: text, default_image: text });
+export const ImagePaths = v.object({ base_path: text, path_location: text, default_image: text });
+export const AppImagePaths = v.object({ base_url: text, path_location: text, default_image: text });
 
 /** The service's basic settings: colours, pictures, onboarding, countries and web links. */
-export const BasicSettingModel = z.object({
-  data: z.object({
+export const BasicSettingModel = v.object({
+  data: v.object({
     basic_settings: BasicSettings,
     web_links: WebLinks,
-    countries: z.array(Country.transform((country) => ({ ...country, title: country.name }))),
+    countries: v.array(
+      v.pipe(
+        Country,
+        v.transform((country) => ({ ...country, title: country.name })),
+      ),
+    ),
     splash_screen: SplashScreenRecord,
-    onboard_screens: z.array(OnboardScreenRecord),
+    onboard_screens: v.array(OnboardScreenRecord),
     image_paths: ImagePaths,
     app_image_paths: AppImagePaths,
   }),
 });
-export type BasicSettingModel = z.infer<typeof BasicSettingModel>;
+export type BasicSettingModel = v.InferOutput<typeof BasicSettingModel>;

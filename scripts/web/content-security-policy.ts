@@ -1,0 +1,107 @@
+import { createHash } from 'node:crypto';
+import { loadEnv, type Plugin } from 'vite';
+
+/** The build setting that names the card gateways whose pages the app may show in a frame (origins, comma or blank separated). */
+export const GATEWAY_ORIGINS_SETTING = 'VITE_GATEWAY_ORIGINS';
+/** The build setting of the WalletService's address (the app's own origin when unset). */
+const MAIN_URL_SETTING = 'VITE_WALLET_MAIN_URL';
+
+export interface PolicySources {
+  /** The WalletService's origin when it is not the app's own. */
+  serviceOrigin?: string;
+  /** Origins of the card gateways shown in the app's frame. */
+  gatewayOrigins?: string[];
+}
+
+/** The origin of an absolute http(s) address; anything else stops the build with the setting's name. */
+export function originOf(address: string, setting: string): string {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    throw new Error(`${setting}: "${address}" is no absolute address (e.g. https://pay.example.com).`);
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    throw new Error(`${setting}: "${address}" is not an http or https address.`);
+  }
+  return url.origin;
+}
+
+/** The gateway origins of the build setting: comma or blank separated, repeats dropped. */
+export function gatewayOrigins(raw: string | undefined): string[] {
+  const given = (raw ?? '').split(/[\s,]+/).filter((item) => item !== '');
+  return [...new Set(given.map((item) => originOf(item, GATEWAY_ORIGINS_SETTING)))];
+}
+
+/**
+ * The code field adds an empty style element and fills its sheet through the
+ * style-sheet API, which the policy does not govern; the hash of the empty
+ * text lets that element be, and nothing with content.
+ */
+const EMPTY_STYLE = `'sha256-${createHash('sha256').update('').digest('base64')}'`;
+
+/**
+ * The policy of the web build: scripts, styles and fonts only from the app's
+ * own files; calls, pictures and media from the app's origin and the
+ * WalletService's; frames only for the gateway pages (on the service's origin
+ * in the demo, on the gateways' own in production); no plugins, no foreign
+ * base or form targets. `frame-ancestors` cannot be given in a meta element:
+ * the service that serves the app adds it as a header.
+ */
+export function webPolicy({ serviceOrigin, gatewayOrigins: gateways = [] }: PolicySources = {}): string {
+  const service = serviceOrigin ? [serviceOrigin] : [];
+  const directives: [string, ...string[]][] = [
+    ['default-src', "'self'"],
+    ['script-src', "'self'"],
+    ['style-src', "'self'", EMPTY_STYLE],
+    ['font-src', "'self'", 'data:'],
+    ['img-src', "'self'", 'data:', 'blob:', ...service],
+    ['media-src', "'self'", 'data:', 'blob:', ...service],
+    ['connect-src', "'self'", ...service],
+    ['frame-src', "'self'", ...service, ...gateways],
+    ['worker-src', "'self'"],
+    ['manifest-src', "'self'"],
+    ['form-action', "'self'"],
+    ['base-uri', "'self'"],
+    ['object-src', "'none'"],
+  ];
+  return directives.map((parts) => [...new Set(parts)].join(' ')).join('; ');
+}
+
+/**
+ * Puts the web build's policy first into index.html's head. Only in builds:
+ * the development server's page runs inline scripts of its own. The device
+ * build (mode `skipMode`) is left alone.
+ */
+export function contentSecurityPolicy({ skipMode }: { skipMode: string }): Plugin {
+  let policy: string | undefined;
+  return {
+    name: 'wallet-content-security-policy',
+    apply: 'build',
+    config(config, { mode }) {
+      if (mode === skipMode) return;
+      const env = loadEnv(mode, config.envDir ?? config.root ?? process.cwd(), 'VITE_');
+      const mainUrl = env[MAIN_URL_SETTING]?.trim();
+      policy = webPolicy({
+        serviceOrigin: mainUrl ? originOf(mainUrl, MAIN_URL_SETTING) : undefined,
+        gatewayOrigins: gatewayOrigins(env[GATEWAY_ORIGINS_SETTING]),
+      });
+    },
+    transformIndexHtml(html) {
+      if (!policy) return;
+      // Right after the character set, before any script or style it governs.
+      const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replaceAll('"', '&quot;')}" />`;
+      const charset = /<meta\s+charset=[^>]*>/i.exec(html);
+      if (!charset)
+        return [
+          {
+            tag: 'meta',
+            attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+            injectTo: 'head-prepend',
+          },
+        ];
+      const end = charset.index + charset[0].length;
+      return `${html.slice(0, end)}\n    ${meta}${html.slice(end)}`;
+    },
+  };
+}
