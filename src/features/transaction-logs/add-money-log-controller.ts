@@ -7,11 +7,9 @@ import { AddMoneyService } from '../add-money/add-money-service';
 import { createCryptoForm, cryptoProofBody, getTatumInputField } from '../add-money/crypto-form';
 import type { TatumModel } from '../add-money/tatum-model';
 import { openMoneySuccess } from '../send-money/money-success';
-import { logPage } from './log-controllers';
-import type { Datum, LogModel } from './log-model';
+import { logPage, SharedLogController } from './log-controllers';
 import { logCsvColumns } from './log-rows';
 import { LogsService } from './logs-service';
-import { TransactionLogController } from './transaction-log-controller';
 
 type CryptoCalls = Pick<typeof AddMoneyService, 'logTatumProcessApi' | 'addMoneyTatumSubmitProcessApi'>;
 
@@ -20,7 +18,7 @@ type CryptoCalls = Pick<typeof AddMoneyService, 'logTatumProcessApi' | 'addMoney
  * resumed from its row: the address call for its transaction, then the
  * crypto screen of this controller and the proof.
  */
-export class AddMoneyLogController extends TransactionLogController<LogModel, Datum> {
+export class AddMoneyLogController extends SharedLogController {
   readonly cryptoForm = createCryptoForm();
   /** The transaction whose address is being asked for. */
   tatumTrx = '';
@@ -74,18 +72,6 @@ export class AddMoneyLogController extends TransactionLogController<LogModel, Da
       _logTatumModel: observableRef,
       _logTatumSubmitModel: observableRef,
     });
-  }
-
-  logProcess(): Promise<LogModel | undefined> {
-    return this.loadFirstPage();
-  }
-
-  logMoreProcess(): Promise<void> {
-    return this.loadNextPage();
-  }
-
-  get logModel(): LogModel | undefined {
-    return this._logModel;
   }
 
   get logTatumModel(): TatumModel | undefined {

@@ -11,8 +11,23 @@ export const logPage = (model: LogModel) => ({
 
 type Logs = typeof LogsService;
 
+/** A history of the shared log endpoint (deposits, exchanges, transfers, withdrawals). */
+export abstract class SharedLogController extends TransactionLogController<LogModel, Datum> {
+  logProcess(): Promise<LogModel | undefined> {
+    return this.loadFirstPage();
+  }
+
+  logMoreProcess(): Promise<void> {
+    return this.loadNextPage();
+  }
+
+  get logModel(): LogModel | undefined {
+    return this._logModel;
+  }
+}
+
 /** The history of exchanges between the user's wallets. */
-export class ExchangeMoneyLogController extends TransactionLogController<LogModel, Datum> {
+export class ExchangeMoneyLogController extends SharedLogController {
   constructor(service: Pick<Logs, 'moneyExchangeLogProcessApi'> = LogsService) {
     super({
       name: 'ExchangeMoneyLogController',
@@ -23,22 +38,10 @@ export class ExchangeMoneyLogController extends TransactionLogController<LogMode
       title: 'appLExchangeMoneyLog',
     });
   }
-
-  logProcess(): Promise<LogModel | undefined> {
-    return this.loadFirstPage();
-  }
-
-  logMoreProcess(): Promise<void> {
-    return this.loadNextPage();
-  }
-
-  get logModel(): LogModel | undefined {
-    return this._logModel;
-  }
 }
 
 /** The history of money sent to other users. */
-export class SendMoneyLogController extends TransactionLogController<LogModel, Datum> {
+export class SendMoneyLogController extends SharedLogController {
   constructor(service: Pick<Logs, 'sendMoneyLogProcessApi'> = LogsService) {
     super({
       name: 'SendMoneyLogController',
@@ -49,22 +52,10 @@ export class SendMoneyLogController extends TransactionLogController<LogModel, D
       title: 'appLSendMoneyLog',
     });
   }
-
-  logProcess(): Promise<LogModel | undefined> {
-    return this.loadFirstPage();
-  }
-
-  logMoreProcess(): Promise<void> {
-    return this.loadNextPage();
-  }
-
-  get logModel(): LogModel | undefined {
-    return this._logModel;
-  }
 }
 
 /** The history of withdrawals. */
-export class WithdrawLogController extends TransactionLogController<LogModel, Datum> {
+export class WithdrawLogController extends SharedLogController {
   constructor(service: Pick<Logs, 'withdrawLogProcessApi'> = LogsService) {
     super({
       name: 'WithdrawLogController',
@@ -74,18 +65,6 @@ export class WithdrawLogController extends TransactionLogController<LogModel, Da
       fileStem: 'withdraw-history',
       title: 'appLWithdrawMoneyLog',
     });
-  }
-
-  logProcess(): Promise<LogModel | undefined> {
-    return this.loadFirstPage();
-  }
-
-  logMoreProcess(): Promise<void> {
-    return this.loadNextPage();
-  }
-
-  get logModel(): LogModel | undefined {
-    return this._logModel;
   }
 }
 

@@ -2,7 +2,8 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import { PARSE_FAILURE_TEXT } from '../../backend/api-method';
 import { CustomSnackBar } from '../../backend/custom-snackbar';
 import { logger } from '../../backend/logger';
-import { gatewayFigures, type GatewayFigures } from '../../framework/money';
+import type { GatewayFigures } from '../../framework/money';
+import { gatewayPreview } from '../send-money/money-preview';
 import { navigator } from '../../framework/navigator';
 import { Routes } from '../../framework/route-names';
 import { Task } from '../../framework/task';
@@ -193,20 +194,7 @@ export class WithdrawController {
     const wallet = this.selectedWallet;
     const gateway = this.selectedGateway;
     if (!wallet || !gateway) return;
-    try {
-      this.figures = gatewayFigures({
-        amountText,
-        walletRate: wallet.rate,
-        gatewayRate: gateway.rate,
-        minLimit: gateway.min_limit,
-        maxLimit: gateway.max_limit,
-        fixedCharge: gateway.fixed_charge,
-        percentCharge: gateway.percent_charge,
-      });
-    } catch (error) {
-      log.error(`figures not computed: ${String(error)}`);
-      this.figures = null;
-    }
+    this.figures = gatewayPreview(amountText, wallet, gateway);
   }
 
   setSelectedGateway(gateway: WithdrawGatewayCurrency): void {
