@@ -88,7 +88,8 @@ test('going offline shows one red offline toast, and coming back closes it', asy
   await expect(toast).toHaveCount(0);
   await context.setOffline(true);
   await expect(toast).toHaveText('PLEASE CONNECT TO THE INTERNET');
-  await expect(toast).toHaveCSS('background-color', 'rgb(239, 83, 80)');
+  // The service's red one shade darker (#d32f2f), so that the white text reads at 4.5:1.
+  await expect(toast).toHaveCSS('background-color', 'rgb(211, 47, 47)');
   // The screen ends above the notice: its button stays in sight and tappable.
   const button = page.getByRole('button', { name: "Let's Get Started" });
   const [buttonBox, toastBox] = [await button.boundingBox(), await toast.boundingBox()];
