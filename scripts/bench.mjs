@@ -362,6 +362,8 @@ async function measureInteractions(executablePath, url) {
     };
     await page.reload({ waitUntil: 'load' });
     await onDashboard();
+    // A person looks at the home screen before a tap; the app loads the tiles' screens meanwhile.
+    await page.waitForTimeout(2500);
 
     /** @type {Record<string, number | undefined>} */
     const tiles = {};

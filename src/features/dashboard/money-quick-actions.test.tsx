@@ -12,7 +12,7 @@ import { bookModel, heldCall, sendIndexModel } from '../send-money/money-flow-te
 import type { SendMoneyIndexModel } from '../send-money/send-money-model';
 import { SendMoneyController } from '../send-money/send-money-controller';
 import { SendMoneyService } from '../send-money/send-money-service';
-import { anyQuickActionLoading, QuickActionsPanel } from './quick-actions';
+import { anyQuickActionLoading, QuickActionsPanel, TILE_SCREENS } from './quick-actions';
 
 const now = () => Promise.resolve();
 
@@ -28,6 +28,22 @@ afterEach(() => {
 });
 
 describe('the money quick actions', () => {
+  it("load their flows' first screens in the background once the home screen has stood a moment", () => {
+    vi.useFakeTimers();
+    try {
+      const prefetch = vi.spyOn(navigator, 'prefetch').mockImplementation(() => undefined);
+      render(<QuickActionsPanel />);
+      vi.advanceTimersByTime(1000);
+      expect(prefetch).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1000);
+      expect(prefetch.mock.calls.map(([name]) => name)).toEqual([...TILE_SCREENS]);
+      expect(TILE_SCREENS).toContain(Routes.depositScreen);
+      expect(TILE_SCREENS).toContain(Routes.withdrawScreen);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('keep the send tile busy and the home screen covered while the catalogue loads, then open the screen', async () => {
     const held = heldCall<SendMoneyIndexModel | undefined>();
     const index = vi.fn(() => held.promise);

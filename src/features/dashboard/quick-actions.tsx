@@ -1,5 +1,8 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { registry, type ControllerType } from '../../framework/controller-registry';
+import { navigator } from '../../framework/navigator';
+import { Routes } from '../../framework/route-names';
 import { SmallContainerWidget } from '../../widgets/small-container-widget';
 import { AddMoneyController } from '../add-money/add-money-controller';
 import { ExchangeMoneyController } from '../exchange-money/exchange-money-controller';
@@ -109,6 +112,20 @@ export const quickActionRows: readonly (readonly QuickAction[])[] = [
   ],
 ];
 
+/** The first screens of the tiles' flows, loaded in the background once the home screen stands. */
+export const TILE_SCREENS: readonly string[] = [
+  Routes.depositScreen,
+  Routes.withdrawScreen,
+  Routes.sendMoneyScreen,
+  Routes.requestMoneyScreen,
+  Routes.exchangeMoneyScreen,
+  Routes.recipientScreen,
+  Routes.voucherScreen,
+  Routes.redeemVoucherScreen,
+];
+/** Long enough for the home screen's own calls and pictures to go first. */
+const PREFETCH_AFTER_MS = 1500;
+
 /** Whether any flow's controller is loading (the home screen is then covered and blocks taps). */
 export function anyQuickActionLoading(rows: readonly (readonly QuickAction[])[] = quickActionRows): boolean {
   return rows.some((row) => row.some((action) => action.isLoading?.() ?? false));
@@ -139,6 +156,13 @@ export const QuickActionsPanel = observer(function QuickActionsPanel({
 }: {
   rows?: readonly (readonly QuickAction[])[];
 }) {
+  // A tap then waits only for its flow's data, not for the screen's code too.
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      for (const screen of TILE_SCREENS) navigator.prefetch(screen);
+    }, PREFETCH_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <div className="quick-actions">
       {rows.map((row, rowIndex) => (
