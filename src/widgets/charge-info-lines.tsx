@@ -11,16 +11,23 @@ export interface ChargeInfoLinesProps {
   balance: number;
   /** The source wallet's currency code. */
   currency: string;
-  /** The figures of `chargeFigures`. */
-  figures: ChargeFigures;
+  /** The limits and the charge as shown (`chargeFigures`, or `gatewayFigures` of a deposit or withdrawal). */
+  figures: Pick<ChargeFigures, 'minLimit' | 'maxLimit' | 'fixedCharge' | 'percentCharge' | 'totalCharge'>;
+  /** The currency of the charge when it is not the wallet's (a deposit or withdraw gateway's). */
+  chargeCurrency?: string;
 }
 
 /** The charge lines' texts: balance, limits and the charge formula. */
-export function chargeLineTexts({ balance, currency, figures }: ChargeInfoLinesProps) {
+export function chargeLineTexts({
+  balance,
+  currency,
+  figures,
+  chargeCurrency = currency,
+}: ChargeInfoLinesProps) {
   return {
     balance: `${formatMoney(exact(balance))} ${currency}`,
     limit: `${figures.minLimit} ~ ${figures.maxLimit} ${currency}`,
-    charge: `${figures.fixedCharge} ${currency} + ${figures.percentCharge}% = ${figures.totalCharge} ${currency}`,
+    charge: `${figures.fixedCharge} ${chargeCurrency} + ${figures.percentCharge}% = ${figures.totalCharge} ${chargeCurrency}`,
   };
 }
 

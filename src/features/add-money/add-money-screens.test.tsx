@@ -4,6 +4,7 @@ import { toasts } from '../../backend/custom-snackbar';
 import { setLoggingQuiet } from '../../backend/logger';
 import { registry } from '../../framework/controller-registry';
 import { navigator } from '../../framework/navigator';
+import { BALANCE_MASK, balancePrivacy } from '../../widgets/hideable-balance';
 import { setUpTestLanguages } from '../../widgets/language-fixture';
 import { AddMoneyController, FOLLOW_THE_LIMIT_KEY } from './add-money-controller';
 import { AddMoneyDetailsScreen } from './add-money-details-screen';
@@ -102,6 +103,20 @@ describe('AddMoneyScreen', () => {
     expect(screen.getByText('1.00 EUR + 2.0% = 1.00 EUR')).toBeInTheDocument();
     await userEvent.type(amountField(), '100');
     expect(screen.getByText('1.00 EUR + 2.0% = 2.84 EUR')).toBeInTheDocument();
+  });
+
+  it('hides the available balance with the other balances until it is tapped', async () => {
+    const { controller } = setUp();
+    await controller.addMoneyIndexProcess();
+    balancePrivacy.setHidden(true);
+    try {
+      render(<AddMoneyScreen />);
+      expect(screen.queryByText('80.00 USD')).toBeNull();
+      await userEvent.click(screen.getByText(BALANCE_MASK));
+      expect(screen.getByText(/80\.00 USD/)).toBeInTheDocument();
+    } finally {
+      balancePrivacy.setHidden(false);
+    }
   });
 
   it('turns a lone "." into "0." and keeps two decimals at most', async () => {

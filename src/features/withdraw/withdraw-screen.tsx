@@ -6,6 +6,7 @@ import { navigator } from '../../framework/navigator';
 import { tr } from '../../language/dynamic-language';
 import { AmountWalletField } from '../../widgets/amount-wallet-field';
 import { AppBarWidget } from '../../widgets/app-bar-widget';
+import { chargeLineTexts } from '../../widgets/charge-info-lines';
 import { CustomDropDown } from '../../widgets/custom-drop-down';
 import { rateText } from '../../widgets/exchange-rate-box';
 import { FormKey, FormWidget } from '../../widgets/form-widget';
@@ -26,11 +27,13 @@ export function withdrawLineTexts(
 ) {
   const w = wallet.currency_code;
   const g = gateway.currency_code;
-  return {
-    rate: rateText(w, figures.rate, g),
-    limit: `${figures.minLimit} ~ ${figures.maxLimit} ${w}`,
-    charge: `${figures.fixedCharge} ${g} + ${figures.percentCharge}% = ${figures.totalCharge} ${g}`,
-  };
+  const { limit, charge } = chargeLineTexts({
+    balance: wallet.balance,
+    currency: w,
+    chargeCurrency: g,
+    figures,
+  });
+  return { rate: rateText(w, figures.rate, g), limit, charge };
 }
 
 /** The selected wallet's symbol and balance over the "Available Balance" caption. */
