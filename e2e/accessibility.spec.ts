@@ -666,6 +666,10 @@ const visits: Visit[] = [
     reach: async (v) => {
       const setVerified = await withAppLock(v);
       await (await alertDialog(v)).locator('.dialog-button--okay').tap();
+      // Turning the lock on ends with the setting stored; the reload must come after it.
+      await expect
+        .poll(() => v.page.evaluate(() => localStorage.getItem('wallet.lockEnabledKey')), { timeout: 10_000 })
+        .toBe('true');
       await setVerified(false);
       await v.page.reload();
       const lock = v.page.locator('.app-lock-cover').getByRole('dialog');

@@ -99,6 +99,10 @@ async function acceptOffer(page: Page): Promise<void> {
   await expect(offer).toBeVisible();
   await offer.locator('.dialog-button--okay').tap();
   await expect(offer).toHaveCount(0);
+  // Turning the lock on ends with the setting stored: a reload after this starts locked.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('wallet.lockEnabledKey')), { timeout: 10_000 })
+    .toBe('true');
 }
 
 test('turns the lock on, locks after the time away, and unlocks with the platform authenticator', async ({
