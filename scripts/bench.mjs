@@ -144,6 +144,36 @@ function initialAssets() {
     });
 }
 
+/**
+ * What the app loads right after its first paint, while the splash waits: the
+ * app shell's chunk (lock, layers over the screens, the route table) and its
+ * static imports, beyond the initial files.
+ * @param {Set<string>} initialFiles
+ * @returns {{ file: string, raw: number, gzip: number }[]}
+ */
+function afterPaintAssets(initialFiles) {
+  const manifestFile = join(DIST, '.vite', 'manifest.json');
+  if (!existsSync(manifestFile)) return [];
+  /** @type {Record<string, { file: string, css?: string[], imports?: string[] }>} */
+  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
+  /** @type {Set<string>} */
+  const files = new Set();
+  /** @type {Set<string>} */
+  const seen = new Set();
+  const visit = (/** @type {string} */ key) => {
+    const chunk = manifest[key];
+    if (!chunk || seen.has(key)) return;
+    seen.add(key);
+    for (const file of [chunk.file, ...(chunk.css ?? [])]) if (!initialFiles.has(file)) files.add(file);
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  visit('src/app/app-shell.tsx');
+  return [...files].sort().map((file) => {
+    const content = readFileSync(join(DIST, file));
+    return { file, raw: content.length, gzip: gzipSync(content, { level: 9 }).length };
+  });
+}
+
 // ── 3. Demo service serving dist ────────────────────────────────────────────
 /** @returns {Promise<{ url: string, stop: () => Promise<void> }>} */
 function startService() {
@@ -190,7 +220,7 @@ function startService() {
 // ── 4. Paint timings ────────────────────────────────────────────────────────
 /**
  * @typedef {{ firstPaint?: number, firstContentfulPaint?: number, splash?: number,
- *             domContentLoaded?: number, load?: number }} RunTimings
+ *             domContentLoaded?: number, load?: number, onboardingTitle?: number }} RunTimings
  */
 
 /**
@@ -238,7 +268,19 @@ async function measureOnce(executablePath, url, waitForSplash) {
         })
         .catch(() => undefined);
     }
-    return await page.evaluate((mark) => {
+    // The first onboarding title on screen (the splash's fixed wait lies between).
+    const onboardingTitle = await page
+      .waitForFunction(
+        () => {
+          const title = document.querySelector('.onboard__title');
+          return title && title.textContent?.trim() ? performance.now() : false;
+        },
+        null,
+        { timeout: 30_000, polling: 'raf' },
+      )
+      .then((handle) => /** @type {Promise<number>} */ (handle.jsonValue()))
+      .catch(() => undefined);
+    const paints = await page.evaluate((mark) => {
       const paint = (/** @type {string} */ name) => performance.getEntriesByName(name, 'paint')[0]?.startTime;
       const navigation = /** @type {PerformanceNavigationTiming | undefined} */ (
         performance.getEntriesByType('navigation')[0]
@@ -251,6 +293,7 @@ async function measureOnce(executablePath, url, waitForSplash) {
         load: navigation?.loadEventEnd,
       };
     }, SPLASH_MARK);
+    return { ...paints, onboardingTitle };
   } finally {
     await browser.close();
   }
@@ -273,7 +316,7 @@ async function floorBytes() {
       "import { makeAutoObservable } from 'mobx';",
       "import { observer } from 'mobx-react-lite';",
       'const store = makeAutoObservable({ count: 0, add() { this.count += 1; } });',
-      'const App = observer(() => <button onClick={() => store.add()}>{store.count}</button>);',
+      'const App = observer(() => <button className="floor-title" onClick={() => store.add()}>Tap {store.count}</button>);',
       "createRoot(document.getElementById('root')).render(<App />);",
       '',
     ].join('\n'),
@@ -293,8 +336,63 @@ async function floorBytes() {
     if (/\.(js|css)$/.test(file))
       total += gzipSync(readFileSync(join(outDir, 'assets', file)), { level: 9 }).length;
   }
-  rmSync(dir, { recursive: true, force: true });
-  return total;
+  return { bytes: total, dir, outDir };
+}
+
+/**
+ * The floor's first frame: navigation to its button on screen, on the same
+ * throttled phone-sized Chromium (median of `runs` cold loads). What any
+ * React + MobX page needs on this machine before it shows anything.
+ * @param {string} executablePath
+ * @param {string} outDir
+ * @param {number} runs
+ */
+async function floorFirstFrame(executablePath, outDir, runs) {
+  const { createServer } = await import('node:http');
+  const server = createServer((request, response) => {
+    const path = request.url === '/' ? '/index.html' : (request.url ?? '/').split('?')[0];
+    const file = join(outDir, path);
+    if (!file.startsWith(outDir) || !existsSync(file)) {
+      response.writeHead(404).end();
+      return;
+    }
+    const type = file.endsWith('.js') ? 'text/javascript' : file.endsWith('.css') ? 'text/css' : 'text/html';
+    response.writeHead(200, { 'content-type': type }).end(readFileSync(file));
+  });
+  await new Promise((listening) => server.listen(0, '127.0.0.1', () => listening(undefined)));
+  const address = server.address();
+  const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
+  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
+  /** @type {number[]} */
+  const times = [];
+  try {
+    for (let run = 0; run < runs; run += 1) {
+      const context = await browser.newContext({
+        viewport: { width: 414, height: 896 },
+        deviceScaleFactor: 1,
+        isMobile: true,
+        hasTouch: true,
+      });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await page.goto(url, { waitUntil: 'commit', timeout: 60_000 });
+      const shown = await page
+        .waitForFunction(
+          () => (document.querySelector('.floor-title')?.textContent ? performance.now() : false),
+          null,
+          { timeout: 30_000, polling: 'raf' },
+        )
+        .then((handle) => handle.jsonValue())
+        .catch(() => undefined);
+      if (typeof shown === 'number') times.push(shown);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    server.close();
+  }
+  return median(times);
 }
 
 // ── 6. Interactions: onboarding title, home tiles, heap after the tabs ──────
@@ -492,6 +590,8 @@ if (process.argv.includes('--no-build')) {
 const assets = initialAssets();
 const totalRaw = assets.reduce((sum, asset) => sum + asset.raw, 0);
 const totalGzip = assets.reduce((sum, asset) => sum + asset.gzip, 0);
+const afterPaint = afterPaintAssets(new Set(assets.map((asset) => asset.file)));
+const afterPaintGzip = afterPaint.reduce((sum, asset) => sum + asset.gzip, 0);
 
 const executablePath = chromiumPath();
 const service = await startService();
@@ -515,7 +615,7 @@ try {
     runs.push(timings);
     console.log(
       `  run ${run}: FP ${msText(timings.firstPaint)}, FCP ${msText(timings.firstContentfulPaint)}, ` +
-        `${SPLASH_MARK} ${msText(timings.splash)}`,
+        `${SPLASH_MARK} ${msText(timings.splash)}, onboarding title ${msText(timings.onboardingTitle)}`,
     );
   }
   console.log('\nCold start to the onboarding title, home tiles and the tabs (one more run)…');
@@ -523,7 +623,11 @@ try {
 } finally {
   await service.stop();
 }
-const floor = await floorBytes();
+const floorBuild = await floorBytes();
+const floor = floorBuild.bytes;
+const floorFrame = await floorFirstFrame(executablePath, floorBuild.outDir, RUNS).finally(() =>
+  rmSync(floorBuild.dir, { recursive: true, force: true }),
+);
 
 /** @param {keyof RunTimings} key */
 const stats = (key) => {
@@ -545,6 +649,19 @@ console.log(
   ]),
 );
 
+if (afterPaint.length > 0) {
+  console.log(
+    '\nLoaded once the first screen has painted (lock, layers, route table), while the splash waits\n',
+  );
+  console.log(
+    table([
+      ['File', 'Size', 'Gzip'],
+      ...afterPaint.map((asset) => [asset.file, kB(asset.raw), kB(asset.gzip)]),
+      ['Total', kB(afterPaint.reduce((sum, asset) => sum + asset.raw, 0)), kB(afterPaintGzip)],
+    ]),
+  );
+}
+
 console.log(`\nTimings, median of ${runs.length} cold loads (CPU ${CPU_SLOWDOWN}× slower, 414 × 896)\n`);
 console.log(
   table([
@@ -560,15 +677,24 @@ if (runs.every((timings) => timings.splash === undefined)) {
   console.log(`\n(The app sets no performance mark "${SPLASH_MARK}" yet.)`);
 }
 
-const excess =
-  interactions?.onboardingTitle === undefined ? undefined : interactions.onboardingTitle - SPLASH_WAIT_MS;
+// The onboarding title: the median of the cold loads (the interaction run's one load is noisier).
+const titleTimes = runs.flatMap((timings) =>
+  timings.onboardingTitle === undefined ? [] : [timings.onboardingTitle],
+);
+const onboardingTitle = median(titleTimes) ?? interactions?.onboardingTitle;
+const excess = onboardingTitle === undefined ? undefined : onboardingTitle - SPLASH_WAIT_MS;
 const target = (/** @type {number | undefined} */ value, /** @type {number} */ limit) =>
   value === undefined ? '–' : value <= limit ? 'OK' : 'over';
 console.log(`\nInteractions (CPU ${CPU_SLOWDOWN}× slower, 414 × 896)\n`);
 console.log(
   table([
     ['Metric', 'Value', 'Target', ''],
-    ['Navigation to the onboarding title', msText(interactions?.onboardingTitle), '', ''],
+    [
+      `Navigation to the onboarding title (median of ${titleTimes.length || 1})`,
+      msText(onboardingTitle),
+      '',
+      '',
+    ],
     [
       `  beyond the splash's ${SPLASH_WAIT_MS} ms wait`,
       msText(excess),
@@ -609,7 +735,9 @@ console.log(
 );
 console.log(
   `\nFloor: a bare React + MobX page built by the same Vite loads ${kB(floor)} gzip; ` +
-    `the app's start loads ${kB(totalGzip)}, ${(totalGzip / floor).toFixed(2)}× the floor.`,
+    `the app's start loads ${kB(totalGzip)}, ${(totalGzip / floor).toFixed(2)}× the floor.` +
+    `\nThe floor shows its first frame ${msText(floorFrame)} after navigation (median of ${RUNS}); ` +
+    `the onboarding title can come no sooner than that beyond the ${SPLASH_WAIT_MS} ms wait.`,
 );
 
 const withinBudget = totalGzip <= BUDGET_BYTES;
@@ -628,12 +756,15 @@ writeFileSync(
       cpuSlowdown: CPU_SLOWDOWN,
       assets,
       totalGzip,
+      afterPaint,
+      afterPaintGzip,
       budgetBytes: BUDGET_BYTES,
       withinBudget,
       runs,
       interactions,
       splashExcessMs: excess,
       floorGzip: floor,
+      floorFirstFrameMs: floorFrame,
       floorRatio: totalGzip / floor,
       median: {
         firstPaint: median(runs.flatMap((t) => (t.firstPaint === undefined ? [] : [t.firstPaint]))),

@@ -7,30 +7,26 @@ import { DynamicLanguage } from '../language/dynamic-language';
 import { onSystemBack } from '../platform/system-back';
 import { systemBackAction } from './system-back-action';
 import { SettingController } from '../features/settings/setting-controller';
-import { walletLock } from '../features/app-lock/app-lock';
-import { AppLockCover } from '../features/app-lock/app-lock-cover';
-import { ToastHost } from '../widgets/toast-host';
-import { DialogHost } from '../widgets/dialog-host';
-import { FrameworkToastHost } from './framework-toast-host';
 import { frameworkToast } from './framework-toast';
 import { NavigatorHost } from './navigator-host';
-import { Routes } from './routes';
+import { appShell } from './app-shell-loader';
+import { splashRoute } from './splash-route';
 import { Routes as RouteNames } from '../framework/route-names';
 
 let started = false;
 
 /**
  * Runs once, before the first route: the settings controller (its start
- * fetches the basic settings), then the language store (the packs).
+ * fetches the basic settings), then the language store (the packs), then the
+ * splash. The rest of the app (the lock, the layers, the other routes) loads
+ * while the splash paints; no other screen opens before it is in.
  */
 export function initialBinding(): void {
   if (started) return;
   started = true;
   put(new SettingController(), { permanent: true });
-  // Before the first frame: with the lock on and a session, the app starts locked.
-  put(walletLock, { permanent: true }).start();
   DynamicLanguage.init(ApiEndpoint.languageURL);
-  navigator.setRoutes(Routes);
+  navigator.setRoutes([splashRoute], () => appShell.load().then((shell) => shell.Routes));
   navigator.offAllNamed(RouteNames.splashScreen);
 }
 
@@ -39,9 +35,10 @@ export const MyApp = observer(function MyApp() {
   const direction = DynamicLanguage.isLoading ? 'ltr' : DynamicLanguage.languageDirection;
   // The language of the texts shown: the selected pack, or the default one when the service has no pack for the choice.
   const language = DynamicLanguage.currentPack?.code ?? DynamicLanguage.selectedLanguage;
+  const Layers = appShell.shell?.ShellLayers;
 
   // Under the lock the back action moves nothing behind it.
-  useEffect(() => onSystemBack(() => walletLock.locked || systemBackAction()), []);
+  useEffect(() => onSystemBack(() => appShell.locked || systemBackAction()), []);
   useEffect(() => {
     document.documentElement.dir = direction;
     document.documentElement.lang = language;
@@ -53,13 +50,10 @@ export const MyApp = observer(function MyApp() {
       className="app-frame"
       dir={direction}
       data-framework-toast={frameworkToast.isOpen || undefined}
-      data-app-locked={walletLock.locked || undefined}
+      data-app-locked={appShell.locked || undefined}
     >
       <NavigatorHost />
-      <ToastHost />
-      <DialogHost />
-      <FrameworkToastHost />
-      <AppLockCover controller={walletLock} />
+      {Layers && <Layers />}
     </div>
   );
 });

@@ -1,14 +1,14 @@
 import type { RouteDef } from '../framework/navigator';
-import { SplashBinding } from '../features/splash/splash-binding';
 import { Routes as R } from '../framework/route-names';
-import { SplashScreen } from '../features/splash/splash-screen';
+import { splashRoute } from './splash-route';
 
 /**
- * The route table. The splash comes with the app; every other screen loads
- * with its route (the splash loads the next one while it waits).
+ * The route table. The splash comes with the app; this table loads while it
+ * paints, and every other screen loads with its route (the splash loads the
+ * next one while it waits).
  */
 export const Routes: RouteDef[] = [
-  { name: R.splashScreen, page: { Screen: SplashScreen, enter: () => new SplashBinding().dependencies() } },
+  splashRoute,
   {
     name: R.onboardScreen,
     page: () => import('../features/onboarding/onboard-page').then((m) => m.onboardPage),

@@ -8,6 +8,7 @@ import { ErrorBoundary } from '../widgets/error-boundary';
 import { initialBinding, MyApp } from './my-app';
 import { InternetCheckDependencyInjection } from './network-controller';
 import { watchSessionEnd } from './session-end';
+import { appShell } from './app-shell-loader';
 
 const log = logger('main');
 
@@ -58,5 +59,9 @@ export async function startUp(element: HTMLElement, options: StartUpOptions = {}
   }
   const root = createRoot(element);
   root.render(<AppRoot App={options.App} />);
+  // The rest of the app loads once the first screen has painted and the page is idle (leaving the splash waits for it).
+  navigator.whenIdle(() => {
+    appShell.load().catch((error: unknown) => log.error('the app shell could not be loaded', error));
+  });
   return root;
 }

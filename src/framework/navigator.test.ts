@@ -1,5 +1,6 @@
+import { setLoggingQuiet } from '../backend/logger';
 import { ControllerRegistry, type Controller } from './controller-registry';
-import { Navigator, type PageModule } from './navigator';
+import { Navigator, type PageModule, type RouteDef } from './navigator';
 
 /** A controller that records its lifetime events. */
 class Probe implements Controller {
@@ -210,5 +211,98 @@ describe('pushed screen objects', () => {
     navigator.push(Screen, { onOkay, details });
     expect(navigator.top?.props.onOkay).toBe(onOkay);
     expect(navigator.top?.props.details).toBe(details);
+  });
+});
+
+describe('a route table that arrives after the first screen', () => {
+  beforeEach(() => setLoggingQuiet(true));
+  afterEach(() => setLoggingQuiet(false));
+  /** A navigator that knows the splash; the rest of the table comes when `deliver` is called. */
+  function later() {
+    const registry = new ControllerRegistry();
+    registry.nextFrame = () => undefined;
+    const navigator = new Navigator(registry);
+    const asked: number[] = [];
+    let deliver: (fail?: boolean) => void = () => undefined;
+    const more = vi.fn(
+      () =>
+        new Promise<RouteDef[]>((resolve, reject) => {
+          asked.push(asked.length + 1);
+          deliver = (fail) =>
+            fail
+              ? reject(new Error('offline'))
+              : resolve([
+                  { name: '/splash', page: { Screen: () => 'other splash' } },
+                  { name: '/dashboard', page: { Screen } },
+                  { name: '/lazy', page: () => Promise.resolve({ Screen }) },
+                ]);
+        }),
+    );
+    const splash = { Screen: () => 'splash' };
+    navigator.setRoutes([{ name: '/splash', page: splash }], more);
+    navigator.offAllNamed('/splash');
+    return { navigator, more, deliver: (fail?: boolean) => deliver(fail), splash };
+  }
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('enters a route it does not know yet at once, and opens it when the rest is in', async () => {
+    const { navigator, more, deliver, splash } = later();
+    expect(more).not.toHaveBeenCalled();
+    navigator.toNamed('/lazy');
+    navigator.prefetch('/dashboard');
+    expect(navigator.top).toMatchObject({ name: '/lazy', page: null, failed: false });
+    deliver();
+    await settle();
+    expect(more).toHaveBeenCalledOnce();
+    expect(navigator.top?.page?.Screen).toBe(Screen);
+    // The first routes stay as they were.
+    expect(navigator.stack[0]?.page).toBe(splash);
+    navigator.toNamed('/dashboard');
+    expect(navigator.top?.page).not.toBeNull();
+  });
+
+  it('shows the failure when the rest cannot load, and asks again on the next try', async () => {
+    const { navigator, more, deliver } = later();
+    navigator.toNamed('/dashboard');
+    deliver(true);
+    await settle();
+    expect(navigator.top).toMatchObject({ name: '/dashboard', failed: true });
+    navigator.back();
+    navigator.toNamed('/dashboard');
+    deliver();
+    await settle();
+    expect(more).toHaveBeenCalledTimes(2);
+    expect(navigator.top?.page?.Screen).toBe(Screen);
+  });
+
+  it('fails a name the whole table does not know, and throws for it once the table is complete', async () => {
+    const { navigator, deliver } = later();
+    navigator.toNamed('/nowhere');
+    deliver();
+    await settle();
+    expect(navigator.top).toMatchObject({ name: '/nowhere', failed: true });
+    expect(() => navigator.toNamed('/elsewhere')).toThrow('Unknown route /elsewhere');
+  });
+});
+
+describe('loading ahead of time', () => {
+  it('waits until the page is idle; entering the route meanwhile loads it at once, and only once', async () => {
+    const { navigator } = setup();
+    const idle: (() => void)[] = [];
+    navigator.whenIdle = (task) => idle.push(task);
+    const loader = vi.fn(() => Promise.resolve({ Screen }));
+    navigator.setRoutes([
+      { name: '/splash', page: { Screen } },
+      { name: '/next', page: loader },
+    ]);
+    navigator.offAllNamed('/splash');
+    navigator.prefetch('/next');
+    expect(loader).not.toHaveBeenCalled();
+    navigator.toNamed('/next');
+    expect(loader).toHaveBeenCalledOnce();
+    for (const task of idle.splice(0)) task();
+    await Promise.resolve();
+    expect(loader).toHaveBeenCalledOnce();
+    expect(navigator.top?.page).not.toBeNull();
   });
 });

@@ -42,19 +42,59 @@ export class Navigator {
   private routes = new Map<string, RouteDef>();
   private loads = new Map<string, Promise<PageModule>>();
   private nextKey = 1;
+  /** Loads the routes that come after the first ones; unset once they are in. */
+  private moreRoutes: (() => Promise<RouteDef[]>) | undefined;
+  private moreLoading: Promise<void> | undefined;
 
   constructor(private readonly controllers: ControllerRegistry = registry) {
-    makeAutoObservable<Navigator, 'routes' | 'loads' | 'nextKey' | 'controllers'>(this, {
+    makeAutoObservable<
+      Navigator,
+      'routes' | 'loads' | 'nextKey' | 'controllers' | 'moreRoutes' | 'moreLoading' | 'prefetchNow'
+    >(this, {
+      whenIdle: false,
+      prefetchNow: false,
       routes: false,
       loads: false,
       nextKey: false,
       controllers: false,
+      moreRoutes: false,
+      moreLoading: false,
     });
     controllers.currentOwner = () => this.top?.key ?? null;
   }
 
-  setRoutes(routes: RouteDef[]): void {
+  /**
+   * The route table. `more` loads the rest of it, for an app whose first
+   * screen comes before the others are known: a route that is not yet known
+   * is entered at once (its loader shows) and opens once the rest is in.
+   */
+  setRoutes(routes: RouteDef[], more?: () => Promise<RouteDef[]>): void {
     this.routes = new Map(routes.map((route) => [route.name, route]));
+    this.moreRoutes = more;
+    this.moreLoading = undefined;
+  }
+
+  /** Part of the route table is still to load. */
+  get hasMoreRoutes(): boolean {
+    return this.moreRoutes !== undefined;
+  }
+
+  /** Loads the rest of the route table, once; a failed load is tried again next time. */
+  loadMoreRoutes(): Promise<void> {
+    const more = this.moreRoutes;
+    if (!more) return Promise.resolve();
+    this.moreLoading ??= more().then(
+      (routes) => {
+        if (this.moreRoutes !== more) return;
+        for (const route of routes) if (!this.routes.has(route.name)) this.routes.set(route.name, route);
+        this.moreRoutes = undefined;
+      },
+      (error: unknown) => {
+        if (this.moreRoutes === more) this.moreLoading = undefined;
+        throw error;
+      },
+    );
+    return this.moreLoading;
   }
 
   get top(): StackEntry | undefined {
@@ -65,10 +105,34 @@ export class Navigator {
     return this.top?.name;
   }
 
-  /** Starts loading a route's page ahead of time, so that entering it shows no loader. */
+  /**
+   * Runs work that can wait until the screen has painted and the page is idle
+   * (the next screens' code); replaced in tests.
+   */
+  whenIdle = (task: () => void): void => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 1000 });
+    else setTimeout(task, 50);
+  };
+
+  /**
+   * Starts loading a route's page ahead of time, so that entering it shows no
+   * loader. The load waits until the page is idle, so that it never holds up
+   * the screen on top; entering the route meanwhile loads it at once.
+   */
   prefetch(name: string): void {
+    this.whenIdle(() => this.prefetchNow(name));
+  }
+
+  private prefetchNow(name: string): void {
     const route = this.routes.get(name);
-    if (route && typeof route.page === 'function') this.load(route).catch(() => undefined);
+    if (route) {
+      if (typeof route.page === 'function') this.load(route).catch(() => undefined);
+    } else if (this.moreRoutes) {
+      this.loadMoreRoutes().then(
+        () => this.routes.has(name) && this.prefetchNow(name),
+        () => undefined,
+      );
+    }
   }
 
   hasRoute(name: string): boolean {
@@ -129,8 +193,18 @@ export class Navigator {
 
   private route(name: string): RouteDef {
     const route = this.routes.get(name);
-    if (!route) throw new Error(`Unknown route ${name}`);
-    return route;
+    if (route) return route;
+    if (!this.moreRoutes) throw new Error(`Unknown route ${name}`);
+    // Not known yet: the entry waits for the rest of the table, then for its own page.
+    return {
+      name,
+      page: () =>
+        this.loadMoreRoutes().then(() => {
+          const known = this.routes.get(name);
+          if (!known) throw new Error(`Unknown route ${name}`);
+          return typeof known.page === 'function' ? known.page() : known.page;
+        }),
+    };
   }
 
   private newEntry(name: string | null, props: Record<string, unknown>): StackEntry {

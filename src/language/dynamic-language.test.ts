@@ -2,6 +2,7 @@ import { sessionStore, LocalStorage } from '../backend/local-storage';
 import { memoryStore } from '../test-support/memory-store';
 import { setLoggingQuiet } from '../backend/logger';
 import { requestLanguage } from '../backend/request-language';
+import { autorun } from 'mobx';
 import { DynamicLanguage, tr } from './dynamic-language';
 import type { Language } from './language-model';
 import { LANGUAGE_TIMEOUT_MS } from './language-service';
@@ -200,5 +201,17 @@ describe('language store', () => {
     DynamicLanguage.init('');
     expect(fetch).not.toHaveBeenCalled();
     expect([DynamicLanguage.isLoading, DynamicLanguage.languageUrl]).toEqual([false, '']);
+  });
+  it('keeps the downloaded packs as they are, and a lookup follows a change of language or of packs', async () => {
+    await loaded([en, fr]);
+    // Held as given: a deep observable copy of several hundred keys per pack would slow the start.
+    DynamicLanguage.setLanguages([en, fr]);
+    expect(DynamicLanguage.languages[0]).toBe(en);
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(tr('appLSignIn')));
+    DynamicLanguage.changeLanguage('fr');
+    DynamicLanguage.setLanguages([pack('fr', 'ltr', false, { appLSignIn: 'Connexion' }), en]);
+    stop();
+    expect(seen).toEqual(['Sign In', 'Se connecter', 'Connexion']);
   });
 });

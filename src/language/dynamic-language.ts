@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { LocalStorage } from '../backend/local-storage';
 import { logger } from '../backend/logger';
 import { requestLanguage } from '../backend/request-language';
@@ -35,7 +35,12 @@ class DynamicLanguageStore {
   private download: Promise<void> | undefined = undefined;
 
   constructor() {
-    makeAutoObservable<DynamicLanguageStore, 'url' | 'download'>(this, { url: false, download: false });
+    // The packs are replaced whole and never edited: held as given, not copied key by key into observables.
+    makeAutoObservable<DynamicLanguageStore, 'url' | 'download'>(this, {
+      languages: observableRef,
+      url: false,
+      download: false,
+    });
   }
 
   /** Keeps the URL and, when it is not empty, starts the download. */

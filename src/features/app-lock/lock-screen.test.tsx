@@ -8,6 +8,7 @@ import { Routes } from '../../framework/route-names';
 import { DynamicLanguage } from '../../language/dynamic-language';
 import { setUpTestLanguages } from '../../widgets/language-fixture';
 import { MyApp } from '../../app/my-app';
+import { appShell } from '../../app/app-shell-loader';
 import type { UnlockOutcome } from '../../platform/device-unlock';
 import type { AppLockController } from './app-lock-controller';
 import { AppLockCover } from './app-lock-cover';
@@ -101,6 +102,12 @@ describe('lock screen', () => {
 });
 
 describe('the app root under the lock', () => {
+  // The lock and its cover come with the part of the app that loads after the first paint.
+  beforeEach(async () => {
+    await appShell.load();
+    // Started with what earlier tests stored; each test here sets the state it needs.
+    runInAction(() => (walletLock.locked = false));
+  });
   afterEach(() =>
     act(() => {
       runInAction(() => (walletLock.locked = false));

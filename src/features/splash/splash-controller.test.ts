@@ -76,6 +76,36 @@ describe('splash decision', () => {
     setModel(settings, { data: { onboard_screens: [] } });
     expect(navigator.topName).toBe(Routes.onboardScreen);
   });
+
+  it('leaves only once the rest of the app is in, and leaves even when it failed to load', async () => {
+    const started: string[] = [];
+    let deliver: (ok: boolean) => void = () => undefined;
+    const more = vi.fn(
+      () =>
+        new Promise<{ name: string; page: { Screen: typeof Screen } }[]>((resolve, reject) => {
+          deliver = (ok) => {
+            if (!ok) return reject(new Error('offline'));
+            started.push('rest');
+            resolve([{ name: Routes.onboardScreen, page: { Screen } }]);
+          };
+        }),
+    );
+    for (const ok of [true, false]) {
+      navigator.setRoutes([{ name: Routes.splashScreen, page: { Screen } }], more);
+      navigator.offAllNamed(Routes.splashScreen);
+      settingsWith(0);
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      put(new SplashController()).onReady();
+      vi.advanceTimersByTime(3000);
+      expect(navigator.stack.map((entry) => entry.name)).toEqual([Routes.splashScreen]);
+      deliver(ok);
+      await vi.runAllTimersAsync();
+      // Failed: the next screen is entered anyway and asks for the rest again (its loader, then its message).
+      expect(navigator.stack.map((entry) => entry.name)).toEqual([Routes.onboardScreen]);
+    }
+    expect(started).toEqual(['rest']);
+    expect(more).toHaveBeenCalledTimes(3);
+  });
 });
 
 describe('onboarding button', () => {

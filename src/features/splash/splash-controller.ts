@@ -30,9 +30,15 @@ export class SplashController implements Controller {
   /** The language wait is over; the decision waits for the settings. */
   languagesReady = false;
   private settingsWatch: IReactionDisposer | undefined;
+  private closed = false;
 
   constructor() {
-    makeAutoObservable<SplashController, 'settingsWatch'>(this, { plug: false, settingsWatch: false });
+    makeAutoObservable<SplashController, 'settingsWatch' | 'closed' | 'leave'>(this, {
+      plug: false,
+      settingsWatch: false,
+      closed: false,
+      leave: false,
+    });
   }
 
   onInit(): void {
@@ -46,6 +52,7 @@ export class SplashController implements Controller {
   }
 
   onClose(): void {
+    this.closed = true;
     this.plug.stopListening();
     this.settingsWatch?.();
   }
@@ -74,6 +81,20 @@ export class SplashController implements Controller {
   }
 
   decide(): void {
+    // The rest of the app (the lock among it) is in before any screen after the splash.
+    if (navigator.hasMoreRoutes) {
+      navigator
+        .loadMoreRoutes()
+        .catch((error: unknown) => log.error('the rest of the app failed to load', error))
+        .finally(() => {
+          if (!this.closed) this.leave();
+        });
+      return;
+    }
+    this.leave();
+  }
+
+  private leave(): void {
     navigator.offAllNamed(this.nextRoute);
     // Signed in: a payment link the app was opened with opens its pay screen
     // above the dashboard (loaded apart, as the dashboard is).
