@@ -398,7 +398,8 @@ async function floorFirstFrame(executablePath, outDir, runs) {
 // ── 6. Interactions: onboarding title, home tiles, heap after the tabs ──────
 /**
  * @typedef {{ onboardingTitle?: number, tiles: Record<string, number | undefined>,
- *             heapAfterTabs?: number, historyRows?: number, longTasks?: number[] }} InteractionTimings
+ *             presses: Record<string, number | undefined>, heapAfterTabs?: number,
+ *             historyRows?: number, longTasks?: number[] }} InteractionTimings
  */
 
 /**
@@ -465,36 +466,42 @@ async function measureInteractions(executablePath, url) {
 
     /** @type {Record<string, number | undefined>} */
     const tiles = {};
+    /** @type {Record<string, number | undefined>} */
+    const presses = {};
     for (const [name, route] of TILES) {
       const tile = page.locator(dashboard).getByRole('button', { name, exact: true });
       if ((await tile.count()) === 0 || !(await tile.isEnabled())) {
         tiles[name] = undefined;
         continue;
       }
-      // The tap and the first frame with the screen on top, both in page time.
+      // The tap and the first frame with the screen on top, both in page time. The tap counts from
+      // its end (the click the app acts on); how long the touch itself lasted is kept beside it.
       const started = await page.evaluate(() => {
-        const box = { at: 0 };
-        window.addEventListener('pointerdown', () => (box.at = performance.now()), {
-          once: true,
-          capture: true,
-        });
+        const box = { down: 0, click: 0 };
+        const options = { once: true, capture: true };
+        window.addEventListener('pointerdown', () => (box.down = performance.now()), options);
+        window.addEventListener('click', () => (box.click = performance.now()), options);
         /** @type {any} */ (window).__benchTap = box;
         return true;
       });
       if (!started) continue;
       await tile.tap();
-      tiles[name] = await page
+      const timed = await page
         .waitForFunction(
           (wanted) => {
             const top = document.querySelector('.route:not([inert])');
             if (top?.getAttribute('data-route') !== wanted) return false;
-            return performance.now() - /** @type {any} */ (window).__benchTap.at;
+            const box = /** @type {any} */ (window).__benchTap;
+            const end = box.click || box.down;
+            return { screen: performance.now() - end, press: end - box.down };
           },
           route,
           { timeout: 15_000, polling: 'raf' },
         )
-        .then((handle) => handle.jsonValue())
+        .then((handle) => /** @type {Promise<{ screen: number, press: number }>} */ (handle.jsonValue()))
         .catch(() => undefined);
+      tiles[name] = timed?.screen;
+      presses[name] = timed?.press;
       await page
         .locator('.route:not([inert])')
         .getByRole('button', { name: 'Back', exact: true })
@@ -571,7 +578,7 @@ async function measureInteractions(executablePath, url) {
       observer.disconnect();
       return seen;
     });
-    return { onboardingTitle, tiles, heapAfterTabs: heap.usedSize, historyRows, longTasks };
+    return { onboardingTitle, tiles, presses, heapAfterTabs: heap.usedSize, historyRows, longTasks };
   } finally {
     await browser.close();
   }
@@ -705,7 +712,7 @@ console.log(
       const value = interactions?.tiles[name];
       const beyond = value === undefined ? undefined : value - TILE_DELAY_MS;
       return [
-        `Tap "${name}" to its screen (beyond the ${TILE_DELAY_MS} ms delay)`,
+        `Tap "${name}" (its end) to its screen (beyond the ${TILE_DELAY_MS} ms delay)`,
         value === undefined ? '– (tile not live)' : `${msText(value)} (${msText(beyond)})`,
         `≤ ${TARGETS.tapBeyondDelayMs} ms`,
         target(beyond, TARGETS.tapBeyondDelayMs),
@@ -733,6 +740,13 @@ console.log(
     ],
   ]),
 );
+const pressTimes = Object.values(interactions?.presses ?? {}).filter((value) => typeof value === 'number');
+if (pressTimes.length > 0) {
+  console.log(
+    `The taps are timed from their end (the click); the touches themselves lasted ` +
+      `${msText(Math.min(...pressTimes))}–${msText(Math.max(...pressTimes))} before it.`,
+  );
+}
 console.log(
   `\nFloor: a bare React + MobX page built by the same Vite loads ${kB(floor)} gzip; ` +
     `the app's start loads ${kB(totalGzip)}, ${(totalGzip / floor).toFixed(2)}× the floor.` +
