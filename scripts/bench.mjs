@@ -224,6 +224,42 @@ function startService() {
  */
 
 /**
+ * A phone-sized page on a slowed CPU, in a fresh context (a first visit: no
+ * service worker answers from its cache).
+ * @param {import('@playwright/test').Browser} browser
+ */
+async function phonePage(browser) {
+  const context = await browser.newContext({
+    serviceWorkers: 'block',
+    viewport: { width: 414, height: 896 },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page, cdp };
+}
+
+/**
+ * The page time of the first frame in which `selector` shows a text; undefined when it never does.
+ * @param {import('@playwright/test').Page} page
+ * @param {string} selector
+ * @returns {Promise<number | undefined>}
+ */
+function shownAt(page, selector) {
+  return page
+    .waitForFunction(
+      (wanted) => (document.querySelector(wanted)?.textContent?.trim() ? performance.now() : false),
+      selector,
+      { timeout: 30_000, polling: 'raf' },
+    )
+    .then((handle) => /** @type {Promise<number>} */ (handle.jsonValue()))
+    .catch(() => undefined);
+}
+
+/**
  * One cold load: a new browser (fresh profile), a phone-sized page, 4× slower CPU.
  * @param {string} executablePath
  * @param {string} url
@@ -244,17 +280,7 @@ async function measureOnce(executablePath, url, waitForSplash) {
     ],
   });
   try {
-    const context = await browser.newContext({
-      // Every load is a first visit: no service worker answers from its cache.
-      serviceWorkers: 'block',
-      viewport: { width: 414, height: 896 },
-      deviceScaleFactor: 1,
-      isMobile: true,
-      hasTouch: true,
-    });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const { page } = await phonePage(browser);
     await page.goto(url, { waitUntil: 'load', timeout: 60_000 });
     await page
       .waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, {
@@ -269,17 +295,7 @@ async function measureOnce(executablePath, url, waitForSplash) {
         .catch(() => undefined);
     }
     // The first onboarding title on screen (the splash's fixed wait lies between).
-    const onboardingTitle = await page
-      .waitForFunction(
-        () => {
-          const title = document.querySelector('.onboard__title');
-          return title && title.textContent?.trim() ? performance.now() : false;
-        },
-        null,
-        { timeout: 30_000, polling: 'raf' },
-      )
-      .then((handle) => /** @type {Promise<number>} */ (handle.jsonValue()))
-      .catch(() => undefined);
+    const onboardingTitle = await shownAt(page, '.onboard__title');
     const paints = await page.evaluate((mark) => {
       const paint = (/** @type {string} */ name) => performance.getEntriesByName(name, 'paint')[0]?.startTime;
       const navigation = /** @type {PerformanceNavigationTiming | undefined} */ (
@@ -367,25 +383,10 @@ async function floorFirstFrame(executablePath, outDir, runs) {
   const times = [];
   try {
     for (let run = 0; run < runs; run += 1) {
-      const context = await browser.newContext({
-        viewport: { width: 414, height: 896 },
-        deviceScaleFactor: 1,
-        isMobile: true,
-        hasTouch: true,
-      });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      const { context, page } = await phonePage(browser);
       await page.goto(url, { waitUntil: 'commit', timeout: 60_000 });
-      const shown = await page
-        .waitForFunction(
-          () => (document.querySelector('.floor-title')?.textContent ? performance.now() : false),
-          null,
-          { timeout: 30_000, polling: 'raf' },
-        )
-        .then((handle) => handle.jsonValue())
-        .catch(() => undefined);
-      if (typeof shown === 'number') times.push(shown);
+      const shown = await shownAt(page, '.floor-title');
+      if (shown !== undefined) times.push(shown);
       await context.close();
     }
   } finally {
@@ -417,31 +418,11 @@ async function measureInteractions(executablePath, url) {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
   });
   try {
-    const context = await browser.newContext({
-      // Every load is a first visit: no service worker answers from its cache.
-      serviceWorkers: 'block',
-      viewport: { width: 414, height: 896 },
-      deviceScaleFactor: 1,
-      isMobile: true,
-      hasTouch: true,
-    });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const { page, cdp } = await phonePage(browser);
 
     // Cold start: navigation to the first onboarding title on screen.
     await page.goto(url, { waitUntil: 'commit', timeout: 60_000 });
-    const onboardingTitle = await page
-      .waitForFunction(
-        () => {
-          const title = document.querySelector('.onboard__title');
-          return title && title.textContent?.trim() ? performance.now() : false;
-        },
-        null,
-        { timeout: 30_000, polling: 'raf' },
-      )
-      .then((handle) => handle.jsonValue())
-      .catch(() => undefined);
+    const onboardingTitle = await shownAt(page, '.onboard__title');
 
     // Signed in: the session as the app stores it, then the dashboard.
     const login = await fetch(`${url}/api/v1/login`, {
