@@ -2,15 +2,11 @@ import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../language/dynamic-language';
 import { AppBarWidget } from '../../widgets/app-bar-widget';
-import { CustomLoadingAPI } from '../../widgets/custom-loading-api';
 import { DateShower } from '../../widgets/date-shower';
 import { formatDayMonth } from '../../widgets/date-format';
 import { ExpandableCard } from '../../widgets/expandable-card';
-import { NoDataWidget } from '../../widgets/no-data-widget';
-import { PagedListFooter } from '../../widgets/paged-list-footer';
-import { PrimaryButtonWidget } from '../../widgets/primary-button-widget';
+import { PagedListBody } from '../../widgets/paged-list-body';
 import { statusInfo, StatusIndicatorWidget } from '../../widgets/status-indicator-widget';
-import { trOr } from '../../widgets/translate-or';
 import { LogDetailLines } from './log-detail-lines';
 import { LogExportBar, LogExportButton } from './log-export-bar';
 import type { LogRowView } from './log-rows';
@@ -85,45 +81,18 @@ const LogScreenBody = observer(function LogScreenBody({
   extra,
 }: TransactionLogScreenProps<unknown>) {
   const list = controller.list;
-  let body;
-  if (list.isLoading) {
-    body = <CustomLoadingAPI className="money-page__loading" />;
-  } else if (list.firstFailed) {
-    body = (
-      <main className="money-page__body">
-        <div className="log-list__failed" role="alert">
-          <p>{trOr('appLLoadFailed')}</p>
-          <PrimaryButtonWidget title="appLRetry" onPressed={() => void list.retry()} />
-        </div>
-      </main>
-    );
-  } else if (list.items.length === 0) {
-    body = (
-      <main className="money-page__body">
-        <NoDataWidget />
-      </main>
-    );
-  } else {
-    body = (
-      <main className="money-page__body">
-        <ul className="log-list">
-          {list.items.map((record, index) => {
-            const row = view(record);
-            return (
-              <LogRow
-                key={row.key}
-                controller={controller}
-                view={row}
-                index={index}
-                extra={extra?.(record)}
-              />
-            );
-          })}
-        </ul>
-        <PagedListFooter list={list} />
-      </main>
-    );
-  }
+  const body = (
+    <PagedListBody
+      list={list}
+      listClassName="log-list"
+      row={(record, index) => {
+        const row = view(record);
+        return (
+          <LogRow key={row.key} controller={controller} view={row} index={index} extra={extra?.(record)} />
+        );
+      }}
+    />
+  );
   const exportable = !list.isLoading && list.items.length > 0;
   return (
     <div className="money-page">

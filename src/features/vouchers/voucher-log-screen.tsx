@@ -7,11 +7,8 @@ import { CustomLoadingAPI } from '../../widgets/custom-loading-api';
 import { DialogHelper } from '../../widgets/dialog-helper';
 import { ExpandableCard } from '../../widgets/expandable-card';
 import { LabelValueRows, type LabelValueRow } from '../../widgets/label-value-rows';
-import { NoDataWidget } from '../../widgets/no-data-widget';
-import { PagedListFooter } from '../../widgets/paged-list-footer';
-import { PrimaryButtonWidget } from '../../widgets/primary-button-widget';
+import { PagedListBody } from '../../widgets/paged-list-body';
 import { statusInfo, StatusIndicatorWidget } from '../../widgets/status-indicator-widget';
-import { trOr } from '../../widgets/translate-or';
 import { VoucherLogController } from './voucher-log-controller';
 import { VOUCHER_CANCELLABLE, type VoucherRecord } from './voucher-model';
 import '../send-money/money-flow.css';
@@ -99,37 +96,15 @@ const VoucherItem = observer(function VoucherItem({
 /** The user's vouchers, page by page, each with its status; an open one can be cancelled. */
 export const VoucherLogScreen = observer(function VoucherLogScreen() {
   const controller = find(VoucherLogController);
-  const list = controller.list;
-  let body;
-  if (list.isLoading) {
-    body = <CustomLoadingAPI className="money-page__loading" />;
-  } else if (list.firstFailed) {
-    body = (
-      <main className="money-page__body">
-        <div className="voucher-log__failed" role="alert">
-          <p>{trOr('appLLoadFailed')}</p>
-          <PrimaryButtonWidget title="appLRetry" onPressed={() => void list.retry()} />
-        </div>
-      </main>
-    );
-  } else if (list.items.length === 0) {
-    body = (
-      <main className="money-page__body">
-        <NoDataWidget />
-      </main>
-    );
-  } else {
-    body = (
-      <main className="money-page__body">
-        <ul className="voucher-log">
-          {list.items.map((voucher, index) => (
-            <VoucherItem key={voucher.id} controller={controller} voucher={voucher} index={index} />
-          ))}
-        </ul>
-        <PagedListFooter list={list} />
-      </main>
-    );
-  }
+  const body = (
+    <PagedListBody
+      list={controller.list}
+      listClassName="voucher-log"
+      row={(voucher, index) => (
+        <VoucherItem key={voucher.id} controller={controller} voucher={voucher} index={index} />
+      )}
+    />
+  );
   return (
     <div className="money-page">
       <AppBarWidget title="appLLog" />
