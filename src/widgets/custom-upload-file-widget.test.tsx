@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { PickedFile } from '../platform/picked-file';
 import { toasts } from '../backend/custom-snackbar';
@@ -33,10 +33,11 @@ describe('CustomUploadFileWidget', () => {
     const { box, onChanged, view } = renderWidget();
     await userEvent.click(box);
     expect(onChanged).toHaveBeenCalledWith(picked(path));
-    const picture = view.container.querySelector('img');
-    if (shown === 'picture') expect(picture).toHaveAttribute('src', 'blob:picked');
-    else {
-      expect(picture).toBeNull();
+    // The picture's address is made once the box has drawn the picked file.
+    if (shown === 'picture') {
+      await waitFor(() => expect(view.container.querySelector('img')).toHaveAttribute('src', 'blob:picked'));
+    } else {
+      expect(view.container.querySelector('img')).toBeNull();
       expect(box).toHaveTextContent(path);
     }
   });

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import { navigator } from '../framework/navigator';
@@ -42,7 +42,8 @@ describe('DialogHelper and DialogHost', () => {
     const dialog = screen.getByRole('alertdialog', { name: 'Sign Out' });
     expect(dialog).toHaveAccessibleDescription('Are you sure you want to sign out?');
     expect(dialog).toHaveAttribute('aria-modal', 'true');
-    expect(screen.getByRole('button', { name: 'Cancel' })).toHaveFocus();
+    // The focus moves in once the dialog has been drawn.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Cancel' })).toHaveFocus());
   });
 
   it('cancel closes the dialog, runs nothing and gives focus back', async () => {
