@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { DEVICE_MODE, deviceBuild } from './scripts/native/device-build.ts';
+import { languagePreload } from './scripts/web/language-preload.ts';
 import { webApp } from './scripts/web/web-app.ts';
 
 const servicePort = process.env.WALLET_SERVICE_PORT ?? '8787';
@@ -9,7 +10,7 @@ const serviceOrigin = `http://127.0.0.1:${servicePort}`;
 export default defineConfig({
   // `--mode device` (npm run cap:sync) is the build for the Android and iOS projects.
   // The browser build is also an installable app with its policy and precompressed files.
-  plugins: [react(), deviceBuild(), webApp({ deviceMode: DEVICE_MODE })],
+  plugins: [react(), deviceBuild(), languagePreload(), webApp({ deviceMode: DEVICE_MODE })],
   server: {
     host: '127.0.0.1',
     port: Number(process.env.APP_PORT ?? 5173),

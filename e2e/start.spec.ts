@@ -45,6 +45,27 @@ test('a first start walks splash, onboarding and welcome into sign-in and sign-u
   await expect(welcome).toHaveAttribute('inert');
 });
 
+test('the page asks for the packs once, beside the bundle, and the splash stays 3 seconds after they come', async ({
+  page,
+}) => {
+  const release = await holdLanguages(page);
+  await page.goto('/');
+  await expect(page.getByTestId('splash-progress')).toBeVisible();
+  release();
+  await expect(page.getByTestId('splash-progress')).toBeHidden();
+  // The app's own download took the answer the page had asked for: one request, made by index.html.
+  const requests = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.endsWith('/api/v1/settings/languages'))
+      .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+  );
+  expect(requests).toEqual(['link']);
+  await page.waitForTimeout(2_000);
+  await expect(page.locator('[data-route="/splashScreen"]')).toBeVisible();
+  await expect(page.locator('[data-route="/onboardScreen"]')).toBeVisible({ timeout: 8000 });
+});
+
 test('swiping to the last onboarding page lets one tap open the welcome screen', async ({ page }) => {
   await page.goto('/');
   const onboarding = page.locator('[data-route="/onboardScreen"]');

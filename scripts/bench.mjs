@@ -731,8 +731,10 @@ if (pressTimes.length > 0) {
 console.log(
   `\nFloor: a bare React + MobX page built by the same Vite loads ${kB(floor)} gzip; ` +
     `the app's start loads ${kB(totalGzip)}, ${(totalGzip / floor).toFixed(2)}× the floor.` +
-    `\nThe floor shows its first frame ${msText(floorFrame)} after navigation (median of ${RUNS}); ` +
-    `the onboarding title can come no sooner than that beyond the ${SPLASH_WAIT_MS} ms wait.`,
+    `\nThe floor shows its first frame ${msText(floorFrame)} after navigation (median of ${RUNS}): ` +
+    `what any React page costs on this machine. The splash's ${SPLASH_WAIT_MS} ms run from the packs' arrival ` +
+    `(index.html asks for them beside the bundle), so the start's own work counts in the excess ` +
+    `only where it delays the packs or the onboarding's first frame.`,
 );
 
 const withinBudget = totalGzip <= BUDGET_BYTES;

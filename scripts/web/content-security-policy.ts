@@ -1,10 +1,9 @@
 import { createHash } from 'node:crypto';
 import { loadEnv, type Plugin } from 'vite';
+import { MAIN_URL_SETTING } from '../native/device-build.ts';
 
 /** The build setting that names the card gateways whose pages the app may show in a frame (origins, comma or blank separated). */
 export const GATEWAY_ORIGINS_SETTING = 'VITE_GATEWAY_ORIGINS';
-/** The build setting of the WalletService's address (the app's own origin when unset). */
-const MAIN_URL_SETTING = 'VITE_WALLET_MAIN_URL';
 
 export interface PolicySources {
   /** The WalletService's origin when it is not the app's own. */

@@ -214,4 +214,26 @@ describe('language store', () => {
     stop();
     expect(seen).toEqual(['Sign In', 'Se connecter', 'Connexion']);
   });
+
+  it('notes when the packs arrived: the browser’s record of the first download, only a retry’s own record after a failure', async () => {
+    vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
+    const now = vi.spyOn(performance, 'now').mockReturnValue(5_000);
+    // The page had asked for the packs ahead of the app; that answer ended at 4 200.
+    vi.spyOn(performance, 'getEntriesByName').mockImplementation((name) =>
+      name === URL ? [{ responseEnd: 4_200 } as unknown as PerformanceEntry] : [],
+    );
+    await loaded([en]);
+    expect(DynamicLanguage.packsArrivedAt).toBe(1_700_000_000_000 - 800);
+
+    await freshStart();
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(answerWith([]));
+    DynamicLanguage.init(URL);
+    await DynamicLanguage.start();
+    expect(DynamicLanguage.packsArrivedAt).toBeUndefined();
+    // The retry starts at 6 000: the record that ended at 4 200 is not its answer.
+    now.mockReturnValue(6_000);
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(answerWith([en]));
+    await DynamicLanguage.start();
+    expect(DynamicLanguage.packsArrivedAt).toBe(1_700_000_000_000);
+  });
 });

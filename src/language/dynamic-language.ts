@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { LocalStorage } from '../backend/local-storage';
+import { answerArrivedAt } from '../backend/arrival-time';
 import { logger } from '../backend/logger';
 import { requestLanguage } from '../backend/request-language';
 import type { Language } from './language-model';
@@ -33,13 +34,16 @@ class DynamicLanguageStore {
   private _failed = false;
   private url = '';
   private download: Promise<void> | undefined = undefined;
+  private arrivedAt: number | undefined = undefined;
 
   constructor() {
     // The packs are replaced whole and never edited: held as given, not copied key by key into observables.
-    makeAutoObservable<DynamicLanguageStore, 'url' | 'download'>(this, {
+    makeAutoObservable<DynamicLanguageStore, 'url' | 'download' | 'arrivedAt'>(this, {
       languages: observableRef,
       url: false,
       download: false,
+      arrivedAt: false,
+      packsArrivedAt: false,
     });
   }
 
@@ -92,6 +96,8 @@ class DynamicLanguageStore {
 
   async fetchLanguages(): Promise<void> {
     this.updateStatus(true);
+    // The first download may take the answer the page asked for ahead of the app; a retry only its own.
+    const since = this._failed ? performance.now() : 0;
     this._failed = false;
     try {
       const languages = await LanguageService.fetchLanguages(this.url);
@@ -99,6 +105,7 @@ class DynamicLanguageStore {
       if (languages.length === 0) throw new Error('the service offers no language packs');
       runInAction(() => {
         this.languages = languages;
+        this.arrivedAt = answerArrivedAt(this.url, since) ?? Date.now();
         this.updateStatus(false);
       });
     } catch (error) {
@@ -168,6 +175,11 @@ class DynamicLanguageStore {
     this._isLoading = flag;
   }
 
+  /** When (`Date.now()`) the packs held finished arriving; undefined before the first download. */
+  get packsArrivedAt(): number | undefined {
+    return this.arrivedAt;
+  }
+
   /** Selects `code` for this run only (not stored). */
   updateLanguageKey(code: string): void {
     this.select(code);
@@ -189,6 +201,7 @@ class DynamicLanguageStore {
     this._failed = false;
     this.url = '';
     this.download = undefined;
+    this.arrivedAt = undefined;
     this.select('en');
   }
 

@@ -7,8 +7,9 @@ export const PLUG_WAIT_MS = 3000;
  * Waits for the language store to be idle: 3 seconds after a change of its
  * loading flag, and then only when the flag is off (else the next change
  * starts a new wait). When the store is already idle at subscription, the
- * wait starts at once, as if the flag had just changed: the packs are in, and
- * nothing else would end the wait.
+ * packs are in and no change would come: the wait is the rest of the
+ * 3 seconds since they arrived, so the splash is left 3 seconds after the
+ * download ended, however long the first frame took.
  */
 export class NavigatorPlug {
   private subscription: IReactionDisposer | undefined;
@@ -17,7 +18,7 @@ export class NavigatorPlug {
 
   startListening(onDone: () => void): void {
     this.stopListening();
-    const onChange = (): void => {
+    const onChange = (elapsed = 0): void => {
       if (this.busy) return;
       this.busy = true;
       this.timer = setTimeout(() => {
@@ -27,10 +28,15 @@ export class NavigatorPlug {
         }
         this.stopListening();
         onDone();
-      }, PLUG_WAIT_MS);
+      }, PLUG_WAIT_MS - elapsed);
     };
-    this.subscription = reaction(() => DynamicLanguage.isLoading, onChange);
-    if (!DynamicLanguage.isLoading && DynamicLanguage.languages.length > 0) onChange();
+    this.subscription = reaction(
+      () => DynamicLanguage.isLoading,
+      () => onChange(),
+    );
+    if (!DynamicLanguage.isLoading && DynamicLanguage.languages.length > 0) {
+      onChange(sinceArrival(DynamicLanguage.packsArrivedAt));
+    }
   }
 
   stopListening(): void {
@@ -40,4 +46,10 @@ export class NavigatorPlug {
     this.timer = undefined;
     this.busy = false;
   }
+}
+
+/** Milliseconds since `arrivedAt`, within 0 and the whole wait (a clock set back counts as no time). */
+function sinceArrival(arrivedAt: number | undefined): number {
+  if (arrivedAt === undefined) return 0;
+  return Math.min(PLUG_WAIT_MS, Math.max(0, Date.now() - arrivedAt));
 }

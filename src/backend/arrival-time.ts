@@ -1,0 +1,25 @@
+/**
+ * When the answer from `url` finished arriving, on the `Date.now()` clock: the
+ * browser's own record of the request (resource timing), which holds even when
+ * the page was too busy to read the answer at once, or when the browser had
+ * asked for it ahead of the app (a preload). Only a record that ended at or
+ * after `since` (on the `performance.now()` clock) counts, so an earlier
+ * failed attempt is not taken for the answer. Undefined when there is none.
+ */
+export function answerArrivedAt(url: string, since = 0): number | undefined {
+  if (typeof performance === 'undefined' || typeof performance.getEntriesByName !== 'function')
+    return undefined;
+  let name: string;
+  try {
+    name = new URL(url, globalThis.location?.href).href;
+  } catch {
+    return undefined;
+  }
+  const ended = performance
+    .getEntriesByName(name, 'resource')
+    .map((entry) => (entry as PerformanceResourceTiming).responseEnd)
+    .filter((end) => end > 0 && end >= since);
+  const last = ended.at(-1);
+  if (last === undefined) return undefined;
+  return Date.now() - Math.max(0, performance.now() - last);
+}
