@@ -243,17 +243,39 @@ async function phonePage(browser) {
 }
 
 /**
- * The page time of the first frame in which `selector` shows a text; undefined when it never does.
+ * What a painted frame waits for: a text under `selector`, or `route` on top of the stack.
+ * @typedef {{ selector: string } | { route: string }} Shown
+ */
+
+/**
+ * The page time at which the first frame that shows `shown` has been drawn; undefined when none
+ * does in time. The check runs in each animation frame, before that frame's style, layout and
+ * paint; the task it queues runs once the frame is done, so the time includes the frame's own work.
  * @param {import('@playwright/test').Page} page
- * @param {string} selector
+ * @param {Shown} shown
+ * @param {number} [timeout]
  * @returns {Promise<number | undefined>}
  */
-function shownAt(page, selector) {
+function paintedAt(page, shown, timeout = 30_000) {
   return page
     .waitForFunction(
-      (wanted) => (document.querySelector(wanted)?.textContent?.trim() ? performance.now() : false),
-      selector,
-      { timeout: 30_000, polling: 'raf' },
+      (wanted) => {
+        const box = /** @type {any} */ (window);
+        const key = JSON.stringify(wanted);
+        box.__painted ??= {};
+        if (key in box.__painted) return box.__painted[key] || false;
+        const on =
+          'selector' in wanted
+            ? Boolean(document.querySelector(wanted.selector)?.textContent?.trim())
+            : document.querySelector('.route:not([inert])')?.getAttribute('data-route') === wanted.route;
+        if (on) {
+          box.__painted[key] = 0;
+          setTimeout(() => (box.__painted[key] = performance.now()), 0);
+        }
+        return false;
+      },
+      shown,
+      { timeout, polling: 'raf' },
     )
     .then((handle) => /** @type {Promise<number>} */ (handle.jsonValue()))
     .catch(() => undefined);
@@ -295,7 +317,7 @@ async function measureOnce(executablePath, url, waitForSplash) {
         .catch(() => undefined);
     }
     // The first onboarding title on screen (the splash's fixed wait lies between).
-    const onboardingTitle = await shownAt(page, '.onboard__title');
+    const onboardingTitle = await paintedAt(page, { selector: '.onboard__title' });
     const paints = await page.evaluate((mark) => {
       const paint = (/** @type {string} */ name) => performance.getEntriesByName(name, 'paint')[0]?.startTime;
       const navigation = /** @type {PerformanceNavigationTiming | undefined} */ (
@@ -385,7 +407,7 @@ async function floorFirstFrame(executablePath, outDir, runs) {
     for (let run = 0; run < runs; run += 1) {
       const { context, page } = await phonePage(browser);
       await page.goto(url, { waitUntil: 'commit', timeout: 60_000 });
-      const shown = await shownAt(page, '.floor-title');
+      const shown = await paintedAt(page, { selector: '.floor-title' });
       if (shown !== undefined) times.push(shown);
       await context.close();
     }
@@ -422,7 +444,7 @@ async function measureInteractions(executablePath, url) {
 
     // Cold start: navigation to the first onboarding title on screen.
     await page.goto(url, { waitUntil: 'commit', timeout: 60_000 });
-    const onboardingTitle = await shownAt(page, '.onboard__title');
+    const onboardingTitle = await paintedAt(page, { selector: '.onboard__title' });
 
     // Signed in: the session as the app stores it, then the dashboard.
     const login = await fetch(`${url}/api/v1/login`, {
@@ -455,8 +477,8 @@ async function measureInteractions(executablePath, url) {
         tiles[name] = undefined;
         continue;
       }
-      // The tap and the first frame with the screen on top, both in page time. The tap counts from
-      // its end (the click the app acts on); how long the touch itself lasted is kept beside it.
+      // The tap and the first drawn frame with the screen on top, both in page time. The tap counts
+      // from its end (the click the app acts on); how long the touch itself lasted is kept beside it.
       const started = await page.evaluate(() => {
         const box = { down: 0, click: 0 };
         const options = { once: true, capture: true };
@@ -467,20 +489,12 @@ async function measureInteractions(executablePath, url) {
       });
       if (!started) continue;
       await tile.tap();
-      const timed = await page
-        .waitForFunction(
-          (wanted) => {
-            const top = document.querySelector('.route:not([inert])');
-            if (top?.getAttribute('data-route') !== wanted) return false;
-            const box = /** @type {any} */ (window).__benchTap;
-            const end = box.click || box.down;
-            return { screen: performance.now() - end, press: end - box.down };
-          },
-          route,
-          { timeout: 15_000, polling: 'raf' },
-        )
-        .then((handle) => /** @type {Promise<{ screen: number, press: number }>} */ (handle.jsonValue()))
-        .catch(() => undefined);
+      const painted = await paintedAt(page, { route }, 15_000);
+      const tap = /** @type {{ down: number, click: number }} */ (
+        await page.evaluate(() => /** @type {any} */ (window).__benchTap)
+      );
+      const end = tap.click || tap.down;
+      const timed = painted === undefined ? undefined : { screen: painted - end, press: end - tap.down };
       tiles[name] = timed?.screen;
       presses[name] = timed?.press;
       await page
@@ -724,7 +738,8 @@ console.log(
 const pressTimes = Object.values(interactions?.presses ?? {}).filter((value) => typeof value === 'number');
 if (pressTimes.length > 0) {
   console.log(
-    `The taps are timed from their end (the click); the touches themselves lasted ` +
+    `The taps are timed from their end (the click) to the end of the first frame drawn with the ` +
+      `screen on top (as the onboarding title is); the touches themselves lasted ` +
       `${msText(Math.min(...pressTimes))}–${msText(Math.max(...pressTimes))} before it.`,
   );
 }
