@@ -3,7 +3,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { ar as arabicPack } from '../server/src/languages/ar';
 import { en as englishPack } from '../server/src/languages/en';
-import { expect, shot, test, type ServiceHelper } from './fixtures';
+import { entrancesEnded, expect, shot, test, type ServiceHelper } from './fixtures';
 import {
   BUSINESS,
   DASHBOARD,
@@ -731,15 +731,7 @@ interface Finding {
  * most Arabic words) and those it could not settle (colours it does not read, such as color-mix()).
  */
 async function audit(page: Page): Promise<{ axe: Finding[]; contrast: ContrastReport }> {
-  // Entrances (fades, slides) end first: a half-faded text is no contrast fault.
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
+  await entrancesEnded(page);
   const result = await new AxeBuilder({ page }).withTags(AXE_TAGS).exclude('.route[inert]').analyze();
   const axe = result.violations.map((violation) => ({
     id: violation.id,

@@ -236,6 +236,26 @@ export async function shot(page: Page, name: string, options: { fullPage?: boole
   });
 }
 
+/**
+ * Waits for the entrances (fades, slides) of what is on screen to end, so that a scan sees no
+ * half-faded text. Endless animations (loaders) are not waited for, and neither are those of the
+ * pages below the top one: a covered page is not drawn, so its animations stand still.
+ */
+export async function entrancesEnded(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        .filter((animation) => {
+          const target = (animation.effect as KeyframeEffect | null)?.target;
+          return !target?.closest('.route[inert]');
+        })
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+}
+
 /** Taps away every toast on screen (they queue, one after another), so the next one shows at once. */
 export async function clearToasts(page: Page): Promise<void> {
   const toast = page.locator('.toast');

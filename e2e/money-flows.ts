@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
-import { expect } from './fixtures';
+import { entrancesEnded, expect } from './fixtures';
 
 /** Accounts of the "demo" scenario (see server/src/accounts/demo-accounts.ts). */
 export const DEMO = { email: 'demo@wallet.test', password: 'Demo1234!' };
@@ -80,15 +80,7 @@ export async function startFromTile(page: Page, title: string, screen: string): 
 
 /** Fails on serious or critical findings of an accessibility scan of the screen on top. */
 export async function scan(page: Page, what: string): Promise<void> {
-  // Entrances (fades) end first: a half-faded text is no contrast fault.
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
+  await entrancesEnded(page);
   const result = await new AxeBuilder({ page }).include('.route:not([inert])').analyze();
   const serious = result.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')

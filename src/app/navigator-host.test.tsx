@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
+import { put } from '../framework/controller-registry';
 import { navigator } from '../framework/navigator';
 import { setLoggingQuiet } from '../backend/logger';
 import { DynamicLanguage } from '../language/dynamic-language';
@@ -81,6 +82,14 @@ function WithMenu() {
   );
 }
 
+/** Counts how often the route it belongs to has shown its first frame. */
+class ReadyProbe {
+  static ready = 0;
+  onReady(): void {
+    ReadyProbe.ready += 1;
+  }
+}
+
 let taps = 0;
 function Counter() {
   return (
@@ -119,6 +128,7 @@ beforeEach(() => {
     { name: '/details', page: { Screen: Details } },
     { name: '/search', page: { Screen: Search } },
     { name: '/menu', page: { Screen: WithMenu } },
+    { name: '/ready', page: { Screen: Details, enter: () => put(new ReadyProbe()) } },
   ]);
 });
 afterEach(() => {
@@ -129,6 +139,40 @@ afterEach(() => {
 });
 
 describe('NavigatorHost', () => {
+  it('draws a route opened after a wait out of sight meanwhile, then shows that very page on top', async () => {
+    ReadyProbe.ready = 0;
+    render(<NavigatorHost />);
+    act(() => navigator.offAllNamed('/list'));
+    let end!: () => void;
+    let opened!: Promise<void>;
+    act(() => {
+      opened = navigator.toNamedAfter('/ready', new Promise<void>((resolve) => (end = resolve)));
+    });
+    const built = screen.getByRole('heading', { name: 'Wallet details', hidden: true });
+    const page = built.closest('.route');
+    expect(page).toHaveAttribute('data-opening');
+    expect(page).toHaveAttribute('inert');
+    expect(page).toHaveAttribute('aria-hidden', 'true');
+    expect(screen.queryByRole('heading', { name: 'Wallet details' })).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Wallets' }).closest('.route')).not.toHaveAttribute('inert');
+    // Its first frame is the first one it is seen in.
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    expect(ReadyProbe.ready).toBe(0);
+
+    await act(async () => {
+      end();
+      await opened;
+    });
+    const shown = screen.getByRole('heading', { name: 'Wallet details' });
+    expect(shown).toBe(built);
+    expect(shown.closest('.route')).not.toHaveAttribute('data-opening');
+    expect(screen.getByRole('heading', { name: 'Wallets', hidden: true }).closest('.route')).toHaveAttribute(
+      'inert',
+    );
+    await vi.waitFor(() => expect(shown).toHaveFocus());
+    await vi.waitFor(() => expect(ReadyProbe.ready).toBe(1));
+  });
+
   it('shows a translated message with a way back when a screen fails to load', async () => {
     const user = userEvent.setup();
     render(<NavigatorHost />);

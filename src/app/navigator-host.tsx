@@ -74,12 +74,15 @@ const RouteView = observer(function RouteView({
   entry,
   isTop,
   hasBelow,
+  opening = false,
   pageRef,
 }: {
   entry: StackEntry;
   isTop: boolean;
   /** A page lies below this one, so Back can lead there. */
   hasBelow: boolean;
+  /** Built out of sight: the page goes on top when its wait ends (`navigator.opening`). */
+  opening?: boolean;
   pageRef: RefCallback<HTMLDivElement>;
 }) {
   const page = entry.page;
@@ -89,6 +92,7 @@ const RouteView = observer(function RouteView({
       className="route"
       inert={!isTop}
       aria-hidden={!isTop}
+      data-opening={opening ? '' : undefined}
       data-route={entry.name ?? 'screen'}
     >
       <RouteContext.Provider value={entry}>
@@ -98,7 +102,8 @@ const RouteView = observer(function RouteView({
             <ErrorBoundary label={`page ${entry.name ?? 'screen'}`} onBack={hasBelow ? goBack : undefined}>
               <page.Screen {...entry.props} />
             </ErrorBoundary>
-            <FirstFrame entryKey={entry.key} />
+            {/* Its first frame is the first one it is seen in. */}
+            {!opening && <FirstFrame entryKey={entry.key} />}
           </>
         ) : entry.failed ? (
           <div role="alert" style={{ padding: 24 }}>
@@ -123,6 +128,7 @@ const RouteView = observer(function RouteView({
  */
 export const NavigatorHost = observer(function NavigatorHost() {
   const stack = navigator.stack;
+  const opening = navigator.opening;
   const pages = useRef(new Map<number, HTMLDivElement>());
   const live = useRef<HTMLDivElement>(null);
   const shown = useRef({ keys: new Set<number>(), first: true });
@@ -197,12 +203,14 @@ export const NavigatorHost = observer(function NavigatorHost() {
 
   return (
     <>
-      {stack.map((entry, index) => (
+      {/* The page being built comes last in the same list, as it will be once pushed: React keeps it. */}
+      {(opening ? [...stack, opening] : stack).map((entry, index) => (
         <RouteView
           key={entry.key}
           entry={entry}
-          isTop={index === stack.length - 1}
+          isTop={entry === top}
           hasBelow={index > 0}
+          opening={entry === opening}
           pageRef={pageRef(entry.key)}
         />
       ))}

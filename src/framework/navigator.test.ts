@@ -306,3 +306,105 @@ describe('loading ahead of time', () => {
     expect(navigator.top?.page).not.toBeNull();
   });
 });
+
+describe('a route opened after a wait', () => {
+  /** A wait that ends when `end` is called. */
+  function held(): { wait: Promise<void>; end: () => void; fail: () => void } {
+    let end!: () => void;
+    let fail!: () => void;
+    const wait = new Promise<void>((resolve, reject) => {
+      end = resolve;
+      fail = () => reject(new Error('the wait failed'));
+    });
+    return { wait, end, fail };
+  }
+
+  it('is built during the wait (entered, owned by the route, off the stack) and pushed as it is', async () => {
+    const { registry, navigator } = setup();
+    navigator.offAllNamed('/welcome');
+    const { wait, end } = held();
+    const opened = navigator.toNamedAfter('/onboard', wait);
+    const built = navigator.opening;
+    expect(built?.page).not.toBeNull();
+    expect(registry.isRegistered(OnboardProbe)).toBe(true);
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/welcome']);
+
+    end();
+    await opened;
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/welcome', '/onboard']);
+    expect(navigator.top).toBe(built);
+    expect(navigator.opening).toBeUndefined();
+    navigator.back();
+    expect(registry.isRegistered(OnboardProbe)).toBe(false);
+  });
+
+  it.each([
+    {
+      change: 'another route pushed',
+      act: (n: Navigator) => n.toNamed('/signIn'),
+      stack: ['/welcome', '/signIn'],
+    },
+    {
+      change: 'the stack replaced',
+      act: (n: Navigator) => n.offAllNamed('/dashboard'),
+      stack: ['/dashboard'],
+    },
+    { change: 'a screen object pushed', act: (n: Navigator) => n.push(Screen), stack: ['/welcome', null] },
+  ])('opens nothing, and drops what it built, when $change during the wait', async ({ act, stack }) => {
+    const { registry, navigator } = setup();
+    navigator.offAllNamed('/welcome');
+    const { wait, end } = held();
+    const opened = navigator.toNamedAfter('/onboard', wait);
+    act(navigator);
+    end();
+    await opened;
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(stack);
+    expect(navigator.opening).toBeUndefined();
+    expect(registry.isRegistered(OnboardProbe)).toBe(false);
+    expect(Probe.log.filter((line) => line.endsWith('onboard'))).toEqual(['init onboard', 'close onboard']);
+  });
+
+  it('builds nothing for the route on top, and drops what it built when the wait fails', async () => {
+    const { registry, navigator } = setup();
+    navigator.offAllNamed('/onboard');
+    const first = held();
+    const again = navigator.toNamedAfter('/onboard', first.wait);
+    expect(navigator.opening).toBeUndefined();
+    first.end();
+    await again;
+    expect(navigator.stack).toHaveLength(1);
+
+    navigator.offAllNamed('/welcome');
+    const second = held();
+    const failing = navigator.toNamedAfter('/onboard', second.wait);
+    second.fail();
+    await expect(failing).rejects.toThrow('the wait failed');
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/welcome']);
+    expect(registry.isRegistered(OnboardProbe)).toBe(false);
+  });
+
+  it('pushes a lazily loaded page that is still loading when the wait ends, and opens it once it has loaded', async () => {
+    const { registry, navigator } = setup();
+    let loaded!: (page: PageModule) => void;
+    navigator.setRoutes([
+      { name: '/welcome', page: { Screen } },
+      { name: '/slow', page: () => new Promise<PageModule>((resolve) => (loaded = resolve)) },
+    ]);
+    navigator.offAllNamed('/welcome');
+    await navigator.toNamedAfter('/slow', Promise.resolve());
+    expect(navigator.topName).toBe('/slow');
+    expect(navigator.top?.page).toBeNull();
+    loaded({ Screen, enter: () => registry.put(new DashboardProbe('slow')) });
+    await vi.waitFor(() => expect(navigator.top?.page).not.toBeNull());
+    expect(registry.find(DashboardProbe).label).toBe('slow');
+  });
+
+  it('waits and opens the route without building it ahead when the table does not know it yet', async () => {
+    const { navigator } = setup();
+    navigator.offAllNamed('/welcome');
+    const spy = vi.spyOn(navigator, 'toNamed').mockImplementation(() => undefined);
+    await navigator.toNamedAfter('/unknown', Promise.resolve());
+    expect(navigator.opening).toBeUndefined();
+    expect(spy).toHaveBeenCalledWith('/unknown');
+  });
+});

@@ -39,6 +39,11 @@ const log = logger('Navigator');
  */
 export class Navigator {
   stack: StackEntry[] = [];
+  /**
+   * A route that goes on top when a short wait ends (`toNamedAfter`): entered
+   * and drawn out of sight meanwhile, above the stack but not on it.
+   */
+  opening: StackEntry | undefined = undefined;
   private routes = new Map<string, RouteDef>();
   private loads = new Map<string, Promise<PageModule>>();
   private nextKey = 1;
@@ -139,10 +144,59 @@ export class Navigator {
     return this.routes.has(name);
   }
 
-  /** Pushes a named route; pushing the route already on top does nothing. */
+  /**
+   * Pushes a named route; pushing the route already on top does nothing. A
+   * page built ahead for this route (`toNamedAfter`) is the one pushed.
+   */
   toNamed(name: string): void {
     if (this.top?.name === name) return;
+    const opening = this.opening;
+    if (opening?.name === name) {
+      this.opening = undefined;
+      this.stack.push(opening);
+      return;
+    }
     this.enter(this.route(name));
+  }
+
+  /**
+   * Pushes a named route once `wait` has ended (`toNamed`), and builds its
+   * screen meanwhile: the page loads, its binding registers (owned by the
+   * route) and it is drawn out of sight, so that it shows at once when the
+   * wait ends. Nothing opens when the stack changed during the wait.
+   */
+  async toNamedAfter(name: string, wait: Promise<unknown>): Promise<void> {
+    const below = this.top?.key;
+    const opening = this.buildAhead(name);
+    try {
+      await wait;
+      runInAction(() => {
+        if (this.top?.key === below) this.toNamed(name);
+      });
+    } finally {
+      // A page built for nothing (the stack changed, or the wait failed) goes with its controllers.
+      runInAction(() => {
+        if (opening && this.opening === opening) this.dropOpening();
+      });
+    }
+  }
+
+  /** Starts building `name`'s page out of sight; undefined when it is on top already or not known. */
+  private buildAhead(name: string): StackEntry | undefined {
+    if (this.top?.name === name) return undefined;
+    let route: RouteDef;
+    try {
+      route = this.route(name);
+    } catch {
+      return undefined;
+    }
+    this.dropOpening();
+    const entry = this.newEntry(name, {});
+    this.opening = entry;
+    this.fill(entry, route, () =>
+      this.opening === entry || this.stack.some((e) => e.key === entry.key) ? entry : undefined,
+    );
+    return entry;
   }
 
   /** Replaces the whole stack with a named route. */
@@ -182,7 +236,8 @@ export class Navigator {
   }
 
   setWillPop(key: number, action: (() => void) | null): void {
-    const entry = this.stack.find((e) => e.key === key);
+    const entry =
+      this.stack.find((e) => e.key === key) ?? (this.opening?.key === key ? this.opening : undefined);
     if (entry) entry.willPop = action;
   }
 
@@ -219,7 +274,11 @@ export class Navigator {
   private enter(route: RouteDef): void {
     const entry = this.newEntry(route.name, {});
     this.stack.push(entry);
-    const live = (): StackEntry | undefined => this.stack.find((e) => e.key === entry.key);
+    this.fill(entry, route, () => this.stack.find((e) => e.key === entry.key));
+  }
+
+  /** Loads and enters `route`'s page into `entry`, as long as `live` still finds the entry. */
+  private fill(entry: StackEntry, route: RouteDef, live: () => StackEntry | undefined): void {
     if (typeof route.page !== 'function') {
       this.open(entry, route.page);
       return;
@@ -263,8 +322,17 @@ export class Navigator {
   }
 
   private removeEntries(count: number): void {
+    this.dropOpening();
     const removed = this.stack.splice(this.stack.length - count, count);
     for (const entry of removed.reverse()) this.controllers.disposeOwner(entry.key);
+  }
+
+  /** Drops the route that was to open, with the controllers it registered. */
+  private dropOpening(): void {
+    const opening = this.opening;
+    if (!opening) return;
+    this.opening = undefined;
+    this.controllers.disposeOwner(opening.key);
   }
 }
 

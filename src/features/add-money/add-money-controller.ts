@@ -73,8 +73,7 @@ export class AddMoneyController {
     const model = await this.service.addMoneyIndexProcessApi();
     if (!model) return false;
     if (!this.applyIndex(model)) return false;
-    await this.wait(SCREEN_DELAY_MS);
-    navigator.toNamed(Routes.depositScreen);
+    await navigator.toNamedAfter(Routes.depositScreen, this.wait(SCREEN_DELAY_MS));
     return model;
   });
 

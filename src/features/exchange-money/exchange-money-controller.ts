@@ -30,8 +30,7 @@ export class ExchangeMoneyController {
     const model = await this.service.exchangeMoneyIndexProcessApi();
     if (!model) return false;
     if (!this.applyIndex(model)) return false;
-    await this.wait(SCREEN_DELAY_MS);
-    navigator.toNamed(Routes.exchangeMoneyScreen);
+    await navigator.toNamedAfter(Routes.exchangeMoneyScreen, this.wait(SCREEN_DELAY_MS));
     return model;
   });
 

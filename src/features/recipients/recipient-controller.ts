@@ -24,9 +24,8 @@ export class RecipientController {
     if (!model) return false;
     this.storeBook(model);
     if (route) {
-      await this.wait(SCREEN_DELAY_MS);
-      // Nothing happens when the book is on top already (a reload from the book itself).
-      navigator.toNamed(Routes.recipientScreen);
+      // Nothing opens when the book is on top already (a reload from the book itself).
+      await navigator.toNamedAfter(Routes.recipientScreen, this.wait(SCREEN_DELAY_MS));
     }
     return model;
   });

@@ -23,8 +23,7 @@ export class SelectRecipientController {
     if (!model) return false;
     this.store(model);
     if (route) {
-      await this.wait(SCREEN_DELAY_MS);
-      navigator.toNamed(Routes.selectRecipientScreen);
+      await navigator.toNamedAfter(Routes.selectRecipientScreen, this.wait(SCREEN_DELAY_MS));
     }
     return model;
   });

@@ -54,8 +54,7 @@ export class RequestMoneyController {
     const model = await this.service.requestMoneyIndexProcessApi();
     if (!model) return false;
     if (!this.applyIndex(model)) return false;
-    await this.wait(SCREEN_DELAY_MS);
-    navigator.toNamed(Routes.requestMoneyScreen);
+    await navigator.toNamedAfter(Routes.requestMoneyScreen, this.wait(SCREEN_DELAY_MS));
     return model;
   });
 

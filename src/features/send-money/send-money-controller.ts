@@ -34,8 +34,7 @@ export class SendMoneyController {
     const model = await this.service.sendMoneyIndexProcessApi();
     if (!model) return false;
     if (!this.applyIndex(model)) return false;
-    await this.wait(SCREEN_DELAY_MS);
-    navigator.toNamed(Routes.sendMoneyScreen);
+    await navigator.toNamedAfter(Routes.sendMoneyScreen, this.wait(SCREEN_DELAY_MS));
     return model;
   });
 

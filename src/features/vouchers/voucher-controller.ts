@@ -30,8 +30,10 @@ export class VoucherController {
     const model = await this.service.voucherIndexProcessApi();
     if (!model) return false;
     if (!this.applyIndex(model)) return false;
-    await this.wait(SCREEN_DELAY_MS);
-    navigator.toNamed(this.isCreateVoucher ? Routes.voucherScreen : Routes.redeemVoucherScreen);
+    await navigator.toNamedAfter(
+      this.isCreateVoucher ? Routes.voucherScreen : Routes.redeemVoucherScreen,
+      this.wait(SCREEN_DELAY_MS),
+    );
     return model;
   });
 

@@ -45,8 +45,7 @@ export class WithdrawController {
     const model = await this.service.withdrawMoneyIndexProcessApi();
     if (!model) return false;
     if (!this.applyIndex(model)) return false;
-    await this.wait(SCREEN_DELAY_MS);
-    navigator.toNamed(Routes.withdrawScreen);
+    await navigator.toNamedAfter(Routes.withdrawScreen, this.wait(SCREEN_DELAY_MS));
     return model;
   });
 
