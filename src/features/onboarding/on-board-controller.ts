@@ -41,6 +41,8 @@ export class OnBoardController {
 
   nextPage(): void {
     if (this.isLastPage) return;
-    this.pageController?.scrollTo(this.pageIndex + 1);
+    // Before the pages can move (the screen's first frame), the next page is only noted.
+    if (this.pageController) this.pageController.scrollTo(this.pageIndex + 1);
+    else this.pageIndex += 1;
   }
 }

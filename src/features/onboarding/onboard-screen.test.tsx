@@ -1,5 +1,6 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import useEmblaCarousel from 'embla-carousel-react';
+import type { EmblaCarouselType as EmblaApi } from 'embla-carousel';
 import { put, registry } from '../../framework/controller-registry';
 import { installCarouselStandIns } from '../dashboard/carousel-test-support';
 import { putSettings } from '../auth/auth-test-harness';
@@ -49,4 +50,35 @@ describe('onboarding screen', () => {
       expect(arrow?.classList.contains('onboard__arrow--flipped')).toBe(flipped);
     },
   );
+
+  /** The carousel the screen holds now; undefined while it has not started. */
+  const carousel = (): EmblaApi | undefined => {
+    const last = vi.mocked(useEmblaCarousel).mock.results.at(-1)?.value as
+      ReturnType<typeof useEmblaCarousel> | undefined;
+    return last?.[1];
+  };
+
+  it('starts the carousel (which measures the pages) only once the first frame has been drawn', async () => {
+    setUpTestLanguages('en');
+    putSettings();
+    put(new OnBoardController());
+    render(<OnboardScreen />);
+    expect(carousel()).toBeUndefined();
+    await vi.waitFor(() => expect(carousel()).toBeDefined());
+    expect(carousel()?.selectedScrollSnap()).toBe(0);
+  });
+
+  it('keeps a tap made before the carousel started: the next page stays when it starts', async () => {
+    setUpTestLanguages('en');
+    putSettings();
+    const controller = put(new OnBoardController());
+    render(<OnboardScreen />);
+    fireEvent.click(screen.getByRole('button', { name: /appLLetsGetStarted|Get Started/ }));
+    expect(controller.pageIndex).toBe(1);
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(/appLOnboardTitle2|Send and Request/);
+    await vi.waitFor(() => expect(carousel()).toBeDefined());
+    // Starting the carousel does not take the user back to the first page.
+    expect(controller.pageIndex).toBe(1);
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(/appLOnboardTitle2|Send and Request/);
+  });
 });

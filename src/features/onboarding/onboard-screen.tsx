@@ -7,7 +7,9 @@ import { SettingController } from '../settings/setting-controller';
 import { backArrowFlipped } from '../../widgets/back-button-widget';
 import { CustomLoadingAPI } from '../../widgets/custom-loading-api';
 import { PrimaryTextWidget } from '../../widgets/primary-text-widget';
+import { useFirstFrameDrawn } from '../../widgets/first-frame-drawn';
 import { OnBoardController } from './on-board-controller';
+import { ONBOARD_LOGO } from './onboard-logo';
 import './onboard.css';
 
 export const OnboardScreen = observer(function OnboardScreen() {
@@ -18,9 +20,13 @@ export const OnboardScreen = observer(function OnboardScreen() {
   // next page comes in from the left.
   const direction = DynamicLanguage.isLoading ? 'ltr' : DynamicLanguage.languageDirection;
   const [viewportRef, embla] = useEmblaCarousel({ loop: false, duration: 25, direction });
+  // The carousel measures the pages when it starts: it starts once the first frame is on screen.
+  const drawn = useFirstFrameDrawn();
 
   useEffect(() => {
     if (!embla) return;
+    // A tap before the carousel started has moved on a page already.
+    if (embla.selectedScrollSnap() !== controller.pageIndex) embla.scrollTo(controller.pageIndex, true);
     controller.pageController = { scrollTo: (index) => embla.scrollTo(index) };
     const onSelect = (): void => controller.setPageIndex(embla.selectedScrollSnap());
     embla.on('select', onSelect);
@@ -42,7 +48,7 @@ export const OnboardScreen = observer(function OnboardScreen() {
   return (
     <main className="onboard">
       {pages.length > 0 && (
-        <div className="onboard__viewport" ref={viewportRef} dir={direction}>
+        <div className="onboard__viewport" ref={drawn ? viewportRef : undefined} dir={direction}>
           <div className="onboard__track">
             {pages.map((entry, index) => (
               <div
@@ -59,7 +65,7 @@ export const OnboardScreen = observer(function OnboardScreen() {
         </div>
       )}
       <header className="onboard__head">
-        <img className="onboard__logo" src="/assets/images/splash/logo.svg" alt="" />
+        <img className="onboard__logo" src={ONBOARD_LOGO} alt="" />
         <PrimaryTextWidget as="h1" className="onboard__title" text={page?.title ?? ''} fontWeight={800} />
         <div className="onboard__dots" aria-hidden="true">
           {pages.map((entry, index) => (

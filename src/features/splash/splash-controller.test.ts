@@ -144,3 +144,56 @@ describe('onboarding button', () => {
     expect(navigator.topName).toBe(Routes.welcomeScreen);
   });
 });
+
+describe('pictures of the next screen', () => {
+  /** The addresses of the pictures loaded ahead, by the `Image` objects made for them. */
+  function watchPictures(): string[] {
+    const loaded: string[] = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        decoding = '';
+        set src(url: string) {
+          loaded.push(url);
+        }
+        decode(): Promise<void> {
+          return Promise.resolve();
+        }
+      },
+    );
+    return loaded;
+  }
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('loads onboarding’s pictures once the settings name them, while the splash waits', () => {
+    const loaded = watchPictures();
+    const settings = settingsWith(0, false);
+    navigator.offAllNamed(Routes.splashScreen);
+    put(new SplashController()).onReady();
+    expect(loaded).toEqual([]);
+    setModel(settings, {
+      data: {
+        onboard_screens: [{ image: 'one.svg' }, { image: 'two.svg' }, { image: 'one.svg' }],
+        app_image_paths: { base_url: 'https://wallet.test', path_location: 'storage/app-images' },
+      },
+    });
+    expect(loaded).toEqual([
+      'https://wallet.test/storage/app-images/one.svg',
+      'https://wallet.test/storage/app-images/two.svg',
+      '/assets/images/splash/logo.svg',
+    ]);
+    // Later changes of the settings load nothing more.
+    setModel(settings, { data: { onboard_screens: [{ image: 'three.svg' }] } });
+    expect(loaded).toHaveLength(3);
+  });
+
+  it('loads none of them for a signed-in user, who goes to the dashboard', async () => {
+    const loaded = watchPictures();
+    settingsWith(3);
+    await LocalStorage.saveToken('t');
+    await LocalStorage.isLoginSuccess();
+    navigator.offAllNamed(Routes.splashScreen);
+    put(new SplashController()).onReady();
+    expect(loaded).toEqual([]);
+  });
+});

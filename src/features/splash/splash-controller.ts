@@ -1,4 +1,4 @@
-import { makeAutoObservable, reaction, type IReactionDisposer } from 'mobx';
+import { makeAutoObservable, reaction, when, type IReactionDisposer } from 'mobx';
 import type { Controller } from '../../framework/controller-registry';
 import { find } from '../../framework/controller-registry';
 import { navigator } from '../../framework/navigator';
@@ -7,6 +7,8 @@ import { LocalStorage } from '../../backend/local-storage';
 import { logger } from '../../backend/logger';
 import { SettingController } from '../settings/setting-controller';
 import { Routes } from '../../framework/route-names';
+import { warmPictures } from '../../widgets/picture-warmup';
+import { ONBOARD_LOGO } from '../onboarding/onboard-logo';
 
 const log = logger('SplashController');
 
@@ -30,12 +32,19 @@ export class SplashController implements Controller {
   /** The language wait is over; the decision waits for the settings. */
   languagesReady = false;
   private settingsWatch: IReactionDisposer | undefined;
+  private picturesWatch: IReactionDisposer | undefined;
+  private releasePictures: (() => void) | undefined;
   private closed = false;
 
   constructor() {
-    makeAutoObservable<SplashController, 'settingsWatch' | 'closed' | 'leave'>(this, {
+    makeAutoObservable<
+      SplashController,
+      'settingsWatch' | 'picturesWatch' | 'releasePictures' | 'closed' | 'leave'
+    >(this, {
       plug: false,
       settingsWatch: false,
+      picturesWatch: false,
+      releasePictures: false,
       closed: false,
       leave: false,
     });
@@ -46,15 +55,33 @@ export class SplashController implements Controller {
   }
 
   onReady(): void {
-    // The next screen loads while the splash waits.
+    // The next screen loads while the splash waits, and onboarding's pictures with it.
     navigator.prefetch(this.nextRoute);
+    if (this.nextRoute === Routes.onboardScreen) this.warmOnboarding();
     this.plug.startListening(() => this.languagesDone());
+  }
+
+  /** Onboarding draws its pictures from memory: they load once the settings name them. */
+  private warmOnboarding(): void {
+    const settings = find(SettingController);
+    this.picturesWatch = when(
+      () => settings.settings?.onboard_screens !== undefined,
+      () => {
+        const pages = settings.settings?.onboard_screens ?? [];
+        this.releasePictures = warmPictures([
+          ...pages.map((page) => settings.appImageUrl(page.image)),
+          ONBOARD_LOGO,
+        ]);
+      },
+    );
   }
 
   onClose(): void {
     this.closed = true;
     this.plug.stopListening();
     this.settingsWatch?.();
+    this.picturesWatch?.();
+    this.releasePictures?.();
   }
 
   private languagesDone(): void {
