@@ -1,4 +1,4 @@
-import { makeAutoObservable, reaction, when, type IReactionDisposer } from 'mobx';
+import { makeAutoObservable, reaction, type IReactionDisposer } from 'mobx';
 import type { Controller } from '../../framework/controller-registry';
 import { find } from '../../framework/controller-registry';
 import { navigator } from '../../framework/navigator';
@@ -64,15 +64,16 @@ export class SplashController implements Controller {
   /** Onboarding draws its pictures from memory: they load once the settings name them. */
   private warmOnboarding(): void {
     const settings = find(SettingController);
-    this.picturesWatch = when(
-      () => settings.settings?.onboard_screens !== undefined,
-      () => {
-        const pages = settings.settings?.onboard_screens ?? [];
+    this.picturesWatch = reaction(
+      () => settings.settings?.onboard_screens,
+      (pages) => {
+        if (!pages || this.releasePictures) return;
         this.releasePictures = warmPictures([
           ...pages.map((page) => settings.appImageUrl(page.image)),
           ONBOARD_LOGO,
         ]);
       },
+      { fireImmediately: true },
     );
   }
 
