@@ -31,6 +31,10 @@ const TILE_DELAY_MS = 200;
 const HISTORY_ROWS = 500;
 const LONG_TASK_LIMIT_MS = 50;
 const DEMO = { email: 'demo@wallet.test', password: 'Demo1234!' };
+/** Signed-in sessions, each in a fresh browser, in which every home tile is tapped once (cold). */
+const TILE_SESSIONS = 3;
+/** The throttled phone's browser: no background work of its own. */
+const BROWSER_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'];
 /** Home tiles timed from tap to their screen's first paint: [tile name, route]. */
 const TILES = [
   ['Add Money', '/depositScreen'],
@@ -425,6 +429,104 @@ async function floorFirstFrame(executablePath, outDir, runs) {
  *             historyRows?: number, longTasks?: number[] }} InteractionTimings
  */
 
+/** The dashboard on top, with its transaction sheet drawn. */
+const DASHBOARD = '[data-route="/bottomNavigationScreen"]';
+
+/**
+ * Signs the demo user in as the app stores a session, reloads into the dashboard and waits as a
+ * person would before a first tap (the app loads the tiles' screens meanwhile).
+ * @param {import('@playwright/test').Page} page
+ * @param {string} url
+ * @returns {Promise<{ token: string, dashboard: string }>}
+ */
+async function signedInDashboard(page, url) {
+  const login = await fetch(`${url}/api/v1/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ credentials: DEMO.email, password: DEMO.password }),
+  });
+  const { data } = /** @type {{ data: { token: string } }} */ (await login.json());
+  await page.evaluate((token) => {
+    localStorage.setItem('wallet.tokenKey', JSON.stringify(token));
+    localStorage.setItem('wallet.isLoggedInKey', 'true');
+    localStorage.setItem('wallet.selectedLanguage', JSON.stringify('en'));
+  }, data.token);
+  await page.reload({ waitUntil: 'load' });
+  await onDashboard(page);
+  await page.waitForTimeout(2500);
+  return { token: data.token, dashboard: DASHBOARD };
+}
+
+/** @param {import('@playwright/test').Page} page */
+async function onDashboard(page) {
+  await page.waitForSelector(`.route:not([inert])${DASHBOARD} .transaction-sheet`, { timeout: 30_000 });
+}
+
+/**
+ * Taps each home tile once, timed from the tap's end to the first frame drawn with its screen on
+ * top, and goes back to the dashboard after each.
+ * @param {import('@playwright/test').Page} page
+ * @param {string} dashboard
+ * @returns {Promise<{ tiles: Record<string, number | undefined>, presses: Record<string, number | undefined> }>}
+ */
+async function tapTiles(page, dashboard) {
+  /** @type {Record<string, number | undefined>} */
+  const tiles = {};
+  /** @type {Record<string, number | undefined>} */
+  const presses = {};
+  for (const [index, [name, route]] of TILES.entries()) {
+    // Back on the home screen, a person looks at it again before the next tap.
+    if (index > 0) await page.waitForTimeout(1500);
+    const tile = page.locator(dashboard).getByRole('button', { name, exact: true });
+    if ((await tile.count()) === 0 || !(await tile.isEnabled())) {
+      tiles[name] = undefined;
+      continue;
+    }
+    // The tap and the first drawn frame with the screen on top, both in page time. The tap counts
+    // from its end (the click the app acts on); how long the touch itself lasted is kept beside it.
+    await page.evaluate(() => {
+      const box = { down: 0, click: 0 };
+      const options = { once: true, capture: true };
+      window.addEventListener('pointerdown', () => (box.down = performance.now()), options);
+      window.addEventListener('click', () => (box.click = performance.now()), options);
+      /** @type {any} */ (window).__benchTap = box;
+    });
+    await tile.tap();
+    const painted = await paintedAt(page, { route }, 15_000);
+    const tap = /** @type {{ down: number, click: number }} */ (
+      await page.evaluate(() => /** @type {any} */ (window).__benchTap)
+    );
+    const end = tap.click || tap.down;
+    tiles[name] = painted === undefined ? undefined : painted - end;
+    presses[name] = painted === undefined ? undefined : end - tap.down;
+    await page
+      .locator('.route:not([inert])')
+      .getByRole('button', { name: 'Back', exact: true })
+      .first()
+      .tap()
+      .catch(() => undefined);
+    await onDashboard(page).catch(() => undefined);
+  }
+  return { tiles, presses };
+}
+
+/**
+ * One more signed-in session in a fresh browser: the home tiles tapped once each, cold.
+ * @param {string} executablePath
+ * @param {string} url
+ */
+async function tileSession(executablePath, url) {
+  const browser = await chromium.launch({ executablePath, headless: true, args: BROWSER_ARGS });
+  try {
+    const { page } = await phonePage(browser);
+    await page.goto(url, { waitUntil: 'commit', timeout: 60_000 });
+    const { dashboard } = await signedInDashboard(page, url);
+    return await tapTiles(page, dashboard);
+  } finally {
+    await browser.close();
+  }
+}
+
 /**
  * One cold start to the onboarding title, then a signed-in dashboard: each home
  * tile tapped and timed to its screen's first paint, then every tab visited and
@@ -437,7 +539,7 @@ async function measureInteractions(executablePath, url) {
   const browser = await chromium.launch({
     executablePath,
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+    args: BROWSER_ARGS,
   });
   try {
     const { page, cdp } = await phonePage(browser);
@@ -446,65 +548,8 @@ async function measureInteractions(executablePath, url) {
     await page.goto(url, { waitUntil: 'commit', timeout: 60_000 });
     const onboardingTitle = await paintedAt(page, { selector: '.onboard__title' });
 
-    // Signed in: the session as the app stores it, then the dashboard.
-    const login = await fetch(`${url}/api/v1/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ credentials: DEMO.email, password: DEMO.password }),
-    });
-    const { data } = /** @type {{ data: { token: string } }} */ (await login.json());
-    await page.evaluate((token) => {
-      localStorage.setItem('wallet.tokenKey', JSON.stringify(token));
-      localStorage.setItem('wallet.isLoggedInKey', 'true');
-      localStorage.setItem('wallet.selectedLanguage', JSON.stringify('en'));
-    }, data.token);
-    const dashboard = '[data-route="/bottomNavigationScreen"]';
-    const onDashboard = async () => {
-      await page.waitForSelector(`.route:not([inert])${dashboard} .transaction-sheet`, { timeout: 30_000 });
-    };
-    await page.reload({ waitUntil: 'load' });
-    await onDashboard();
-    // A person looks at the home screen before a tap; the app loads the tiles' screens meanwhile.
-    await page.waitForTimeout(2500);
-
-    /** @type {Record<string, number | undefined>} */
-    const tiles = {};
-    /** @type {Record<string, number | undefined>} */
-    const presses = {};
-    for (const [name, route] of TILES) {
-      const tile = page.locator(dashboard).getByRole('button', { name, exact: true });
-      if ((await tile.count()) === 0 || !(await tile.isEnabled())) {
-        tiles[name] = undefined;
-        continue;
-      }
-      // The tap and the first drawn frame with the screen on top, both in page time. The tap counts
-      // from its end (the click the app acts on); how long the touch itself lasted is kept beside it.
-      const started = await page.evaluate(() => {
-        const box = { down: 0, click: 0 };
-        const options = { once: true, capture: true };
-        window.addEventListener('pointerdown', () => (box.down = performance.now()), options);
-        window.addEventListener('click', () => (box.click = performance.now()), options);
-        /** @type {any} */ (window).__benchTap = box;
-        return true;
-      });
-      if (!started) continue;
-      await tile.tap();
-      const painted = await paintedAt(page, { route }, 15_000);
-      const tap = /** @type {{ down: number, click: number }} */ (
-        await page.evaluate(() => /** @type {any} */ (window).__benchTap)
-      );
-      const end = tap.click || tap.down;
-      const timed = painted === undefined ? undefined : { screen: painted - end, press: end - tap.down };
-      tiles[name] = timed?.screen;
-      presses[name] = timed?.press;
-      await page
-        .locator('.route:not([inert])')
-        .getByRole('button', { name: 'Back', exact: true })
-        .first()
-        .tap()
-        .catch(() => undefined);
-      await onDashboard().catch(() => undefined);
-    }
+    const { token, dashboard } = await signedInDashboard(page, url);
+    const { tiles, presses } = await tapTiles(page, dashboard);
 
     // Every tab once, then the heap after a full collection.
     const tabs = page.locator(`${dashboard} [role="tab"]`);
@@ -519,7 +564,7 @@ async function measureInteractions(executablePath, url) {
 
     // A deposit history of HISTORY_ROWS rows: every page the service's shape, made from one of its rows.
     const first = await fetch(`${url}/api/v1/user/transaction/log?slug=add-money&page=1&lang=en`, {
-      headers: { Authorization: `Bearer ${data.token}` },
+      headers: { Authorization: `Bearer ${token}` },
     });
     const answer = /** @type {{ data: { transactions: { data: Record<string, unknown>[] } } }} */ (
       await first.json()
@@ -605,6 +650,8 @@ process.once('SIGTERM', stopAndExit);
 const runs = [];
 /** @type {InteractionTimings | undefined} */
 let interactions;
+/** @type {{ tiles: Record<string, number | undefined>, presses: Record<string, number | undefined> }[]} */
+const tileRuns = [];
 try {
   console.log(
     `\nLoading ${service.url}/ ${RUNS} times (414 × 896, CPU ${CPU_SLOWDOWN}× slower, fresh profile)…`,
@@ -622,6 +669,11 @@ try {
   }
   console.log('\nCold start to the onboarding title, home tiles and the tabs (one more run)…');
   interactions = await measureInteractions(executablePath, service.url);
+  tileRuns.push(interactions);
+  console.log(`Home tiles in ${TILE_SESSIONS - 1} more fresh sessions…`);
+  for (let session = 1; session < TILE_SESSIONS; session += 1) {
+    tileRuns.push(await tileSession(executablePath, service.url));
+  }
 } finally {
   await service.stop();
 }
@@ -704,11 +756,13 @@ console.log(
       target(excess, TARGETS.splashExcessMs),
     ],
     ...TILES.map(([name]) => {
-      const value = interactions?.tiles[name];
+      const times = tileRuns.flatMap((run) => (run.tiles[name] === undefined ? [] : [run.tiles[name]]));
+      const value = median(times);
       const beyond = value === undefined ? undefined : value - TILE_DELAY_MS;
+      const spread = times.length > 1 ? `, ${msText(Math.min(...times))}–${msText(Math.max(...times))}` : '';
       return [
         `Tap "${name}" (its end) to its screen (beyond the ${TILE_DELAY_MS} ms delay)`,
-        value === undefined ? '– (tile not live)' : `${msText(value)} (${msText(beyond)})`,
+        value === undefined ? '– (tile not live)' : `${msText(value)} (${msText(beyond)}${spread})`,
         `≤ ${TARGETS.tapBeyondDelayMs} ms`,
         target(beyond, TARGETS.tapBeyondDelayMs),
       ];
@@ -735,10 +789,13 @@ console.log(
     ],
   ]),
 );
-const pressTimes = Object.values(interactions?.presses ?? {}).filter((value) => typeof value === 'number');
+const pressTimes = tileRuns
+  .flatMap((run) => Object.values(run.presses))
+  .filter((value) => typeof value === 'number');
 if (pressTimes.length > 0) {
   console.log(
-    `The taps are timed from their end (the click) to the end of the first frame drawn with the ` +
+    `Each tile is tapped once in each of ${tileRuns.length} fresh signed-in sessions (the median, then the range). ` +
+      `The taps are timed from their end (the click) to the end of the first frame drawn with the ` +
       `screen on top (as the onboarding title is); the touches themselves lasted ` +
       `${msText(Math.min(...pressTimes))}–${msText(Math.max(...pressTimes))} before it.`,
   );
@@ -774,6 +831,7 @@ writeFileSync(
       withinBudget,
       runs,
       interactions,
+      tileRuns,
       splashExcessMs: excess,
       floorGzip: floor,
       floorFirstFrameMs: floorFrame,

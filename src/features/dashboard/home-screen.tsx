@@ -55,7 +55,12 @@ export const HomeScreen = observer(function HomeScreen({
           />
         )}
       </div>
-      {anyQuickActionLoading() && <TransparentLoader className="home-screen__loader" />}
+      <QuickActionsCover />
     </div>
   );
+});
+
+/** Covers the home screen while a flow's catalogue loads; an observer of its own, so the screen is not drawn again for it. */
+const QuickActionsCover = observer(function QuickActionsCover() {
+  return anyQuickActionLoading() ? <TransparentLoader className="home-screen__loader" /> : null;
 });
