@@ -9,7 +9,7 @@
 //
 // The initial JavaScript and CSS are the files dist/index.html loads directly
 // plus, from the build manifest, every chunk they import statically.
-/* global document, window, requestAnimationFrame -- the functions handed to page.evaluate run in the page. */
+/* global document, window, requestAnimationFrame, MutationObserver -- the functions handed to page.evaluate run in the page. */
 import { chromium } from '@playwright/test';
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -252,9 +252,44 @@ async function phonePage(browser) {
  */
 
 /**
- * The page time at which the first frame that shows `shown` has been drawn; undefined when none
- * does in time. The check runs in each animation frame, before that frame's style, layout and
- * paint; the task it queues runs once the frame is done, so the time includes the frame's own work.
+ * Starts watching for `shown`, before what brings it on (a tap, or right after a navigation has
+ * committed): the page's own mutation observer notes the change, and the task queued from the
+ * next animation frame runs once that frame is drawn, so the time includes the frame's styling,
+ * layout and painting. Nothing polls the page in the frames between.
+ * @param {import('@playwright/test').Page} page
+ * @param {Shown} shown
+ */
+async function watchPainted(page, shown) {
+  await page.evaluate((wanted) => {
+    const box = /** @type {any} */ (window);
+    const key = JSON.stringify(wanted);
+    box.__painted ??= {};
+    box.__painted[key] = 0;
+    const on = () =>
+      'selector' in wanted
+        ? Boolean(document.querySelector(wanted.selector)?.textContent?.trim())
+        : document.querySelector('.route:not([inert])')?.getAttribute('data-route') === wanted.route;
+    let seen = false;
+    const observer = new MutationObserver(() => check());
+    const check = () => {
+      if (seen || !on()) return;
+      seen = true;
+      observer.disconnect();
+      requestAnimationFrame(() => setTimeout(() => (box.__painted[key] = performance.now()), 0));
+    };
+    observer.observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+    check();
+  }, shown);
+}
+
+/**
+ * The page time at which the first frame that shows `shown` had been drawn (see `watchPainted`,
+ * which must have been called first); undefined when none is in time.
  * @param {import('@playwright/test').Page} page
  * @param {Shown} shown
  * @param {number} [timeout]
@@ -262,25 +297,10 @@ async function phonePage(browser) {
  */
 function paintedAt(page, shown, timeout = 30_000) {
   return page
-    .waitForFunction(
-      (wanted) => {
-        const box = /** @type {any} */ (window);
-        const key = JSON.stringify(wanted);
-        box.__painted ??= {};
-        if (key in box.__painted) return box.__painted[key] || false;
-        const on =
-          'selector' in wanted
-            ? Boolean(document.querySelector(wanted.selector)?.textContent?.trim())
-            : document.querySelector('.route:not([inert])')?.getAttribute('data-route') === wanted.route;
-        if (on) {
-          box.__painted[key] = 0;
-          setTimeout(() => (box.__painted[key] = performance.now()), 0);
-        }
-        return false;
-      },
-      shown,
-      { timeout, polling: 'raf' },
-    )
+    .waitForFunction((key) => /** @type {any} */ (window).__painted?.[key] || false, JSON.stringify(shown), {
+      timeout,
+      polling: 100,
+    })
     .then((handle) => /** @type {Promise<number>} */ (handle.jsonValue()))
     .catch(() => undefined);
 }
@@ -321,6 +341,7 @@ async function measureOnce(executablePath, url, waitForSplash) {
         .catch(() => undefined);
     }
     // The first onboarding title on screen (the splash's fixed wait lies between).
+    await watchPainted(page, { selector: '.onboard__title' });
     const onboardingTitle = await paintedAt(page, { selector: '.onboard__title' });
     const paints = await page.evaluate((mark) => {
       const paint = (/** @type {string} */ name) => performance.getEntriesByName(name, 'paint')[0]?.startTime;
@@ -411,6 +432,7 @@ async function floorFirstFrame(executablePath, outDir, runs) {
     for (let run = 0; run < runs; run += 1) {
       const { context, page } = await phonePage(browser);
       await page.goto(url, { waitUntil: 'commit', timeout: 60_000 });
+      await watchPainted(page, { selector: '.floor-title' });
       const shown = await paintedAt(page, { selector: '.floor-title' });
       if (shown !== undefined) times.push(shown);
       await context.close();
@@ -491,6 +513,7 @@ async function tapTiles(page, dashboard) {
       window.addEventListener('click', () => (box.click = performance.now()), options);
       /** @type {any} */ (window).__benchTap = box;
     });
+    await watchPainted(page, { route });
     await tile.tap();
     const painted = await paintedAt(page, { route }, 15_000);
     const tap = /** @type {{ down: number, click: number }} */ (
@@ -546,6 +569,7 @@ async function measureInteractions(executablePath, url) {
 
     // Cold start: navigation to the first onboarding title on screen.
     await page.goto(url, { waitUntil: 'commit', timeout: 60_000 });
+    await watchPainted(page, { selector: '.onboard__title' });
     const onboardingTitle = await paintedAt(page, { selector: '.onboard__title' });
 
     const { token, dashboard } = await signedInDashboard(page, url);
