@@ -1,4 +1,4 @@
-import { answerArrivedAt } from './arrival-time';
+import { answerArrivedAt, noteArrival, sinceArrival } from './arrival-time';
 
 const URL_OF_PACKS = 'https://wallet.example.com/api/v1/settings/languages';
 
@@ -37,5 +37,23 @@ describe('answerArrivedAt', () => {
   it('never places the arrival after now', () => {
     recorded({ [URL_OF_PACKS]: [12_000] });
     expect(answerArrivedAt(URL_OF_PACKS)).toBe(1_700_000_000_000);
+  });
+});
+
+describe('the arrival of a parsed answer', () => {
+  it.each([
+    { case: 'noted 150 ms ago', noted: -150, since: 150 },
+    { case: 'noted just now', noted: 0, since: 0 },
+    { case: 'noted later than now (a clock set back)', noted: 500, since: 0 },
+  ])('is $since ms ago when $case', ({ noted, since }) => {
+    vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
+    const answer = { data: {} };
+    noteArrival(answer, 1_700_000_000_000 + noted);
+    expect(sinceArrival(answer)).toBe(since);
+  });
+
+  it('is no time ago for an answer whose arrival was not noted', () => {
+    expect(sinceArrival({ data: {} })).toBe(0);
+    expect(sinceArrival(undefined)).toBe(0);
   });
 });

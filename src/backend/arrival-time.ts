@@ -23,3 +23,16 @@ export function answerArrivedAt(url: string, since = 0): number | undefined {
   if (last === undefined) return undefined;
   return Date.now() - Math.max(0, performance.now() - last);
 }
+
+const arrivals = new WeakMap<object, number>();
+
+/** Notes when the service's `answer` (a parsed model) arrived, on the `Date.now()` clock. */
+export function noteArrival(answer: unknown, at: number): void {
+  if (typeof answer === 'object' && answer !== null) arrivals.set(answer, at);
+}
+
+/** Milliseconds since `answer` arrived (never below 0); 0 for an answer whose arrival was not noted. */
+export function sinceArrival(answer: unknown): number {
+  const at = typeof answer === 'object' && answer !== null ? arrivals.get(answer) : undefined;
+  return at === undefined ? 0 : Math.max(0, Date.now() - at);
+}

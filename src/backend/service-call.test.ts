@@ -8,6 +8,7 @@ import { AppConfig } from './config';
 import { toasts } from './custom-snackbar';
 import { setLoggingQuiet } from './logger';
 import { serviceCall } from './service-call';
+import { sinceArrival } from './arrival-time';
 
 // Before any endpoint is first composed.
 AppConfig.mainUrl = 'https://wallet.test';
@@ -83,6 +84,31 @@ describe('serviceCall', () => {
     expect(model?.data.id).toBe(7);
     expect(toastTexts()).toEqual(['success: Saved']);
     expect(fetch.mock.calls[0]?.[0]).toBe('https://wallet.test/api/v1/user/profile/info/update?lang=en');
+  });
+
+  it('notes when the answer arrived: the browser’s record of the request, else the moment it was read', async () => {
+    let now = 1_000;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
+    // The call starts at 1 000, the answer is in at 1 010 and read at 1 080.
+    vi.spyOn(globalThis, 'fetch').mockImplementation(() => {
+      now += 80;
+      return Promise.resolve(answer(200, { message: { success: ['ok'] }, data: { id: 1 } }));
+    });
+    const url = 'https://wallet.test/api/v1/user/dashboard?lang=en';
+    const records = vi
+      .spyOn(performance, 'getEntriesByName')
+      .mockImplementation((name) =>
+        name === url ? [{ responseEnd: 1_010 } as unknown as PerformanceEntry] : [],
+      );
+    const get = { method: 'get', url: ApiEndpoint.dashboardURL } as const;
+    expect(sinceArrival(await serviceCall({ label: 'Test', model: Model, request: get }))).toBe(70);
+
+    // No record of it, or only one of an earlier request: the moment it was read.
+    now = 2_000;
+    expect(sinceArrival(await serviceCall({ label: 'Test', model: Model, request: get }))).toBe(0);
+    records.mockReturnValue([]);
+    expect(sinceArrival(await serviceCall({ label: 'Test', model: Model, request: get }))).toBe(0);
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { ApiMethod, apiLogger, PARSE_FAILURE_TEXT, type JsonObject } from './api
 import type { PickedFile } from '../platform/picked-file';
 import { withLanguage } from './api-endpoint';
 import { CustomSnackBar } from './custom-snackbar';
+import { answerArrivedAt, noteArrival } from './arrival-time';
 
 export { PARSE_FAILURE_TEXT };
 
@@ -44,6 +45,7 @@ export async function serviceCall<Model extends AnswerModel>(
     const api = new ApiMethod(call.basic ?? false);
     const request = call.request;
     const url = withLanguage(request.url);
+    const since = performance.now();
     let answer: JsonObject | null;
     switch (request.method) {
       case 'get':
@@ -63,7 +65,10 @@ export async function serviceCall<Model extends AnswerModel>(
         break;
     }
     if (answer === null) return undefined;
+    // When the answer came, which can be a while before a busy page got round to reading it.
+    const arrivedAt = answerArrivedAt(url, since) ?? Date.now();
     const model = parseAnswer(call.model, answer);
+    noteArrival(model, arrivedAt);
     if (call.successToast) CustomSnackBar.success(firstSuccessMessage(answer));
     return model;
   } catch (error) {

@@ -10,7 +10,7 @@ import { Task } from '../../framework/task';
 import { DynamicFormStore } from '../../widgets/dynamic-form/dynamic-form-store';
 import type { InputField } from '../../widgets/dynamic-form/input-field-model';
 import { TextEditingController } from '../../widgets/text-editing-controller';
-import { delay, SCREEN_DELAY_MS } from '../recipients/delay';
+import { delay, pauseAfter } from '../recipients/delay';
 import { openMoneySuccess } from '../send-money/money-success';
 import { WebViewScreen } from '../web-view/web-view-screen';
 import type {
@@ -73,7 +73,7 @@ export class AddMoneyController {
     const model = await this.service.addMoneyIndexProcessApi();
     if (!model) return false;
     if (!this.applyIndex(model)) return false;
-    await navigator.toNamedAfter(Routes.depositScreen, this.wait(SCREEN_DELAY_MS));
+    await navigator.toNamedAfter(Routes.depositScreen, this.wait(pauseAfter(model)));
     return model;
   });
 

@@ -6,7 +6,7 @@ import { navigator } from '../../framework/navigator';
 import { Routes } from '../../framework/route-names';
 import { Task } from '../../framework/task';
 import { TextEditingController } from '../../widgets/text-editing-controller';
-import { delay, SCREEN_DELAY_MS } from '../recipients/delay';
+import { delay, pauseAfter } from '../recipients/delay';
 import type { UserWallet } from '../send-money/charges-model';
 import { openMoneySuccess } from '../send-money/money-success';
 import { checkLimits, previewFigures } from '../send-money/money-preview';
@@ -30,7 +30,7 @@ export class ExchangeMoneyController {
     const model = await this.service.exchangeMoneyIndexProcessApi();
     if (!model) return false;
     if (!this.applyIndex(model)) return false;
-    await navigator.toNamedAfter(Routes.exchangeMoneyScreen, this.wait(SCREEN_DELAY_MS));
+    await navigator.toNamedAfter(Routes.exchangeMoneyScreen, this.wait(pauseAfter(model)));
     return model;
   });
 

@@ -5,7 +5,7 @@ import { navigator } from '../../framework/navigator';
 import { Routes } from '../../framework/route-names';
 import { Task } from '../../framework/task';
 import { DialogHelper } from '../../widgets/dialog-helper';
-import { delay, SCREEN_DELAY_MS } from './delay';
+import { delay, pauseAfter } from './delay';
 import { recipientBookEvents } from './recipient-book-events';
 import type { MyRecipientModel, Receipient } from './recipient-model';
 import { RecipientService } from './recipient-service';
@@ -25,7 +25,7 @@ export class RecipientController {
     this.storeBook(model);
     if (route) {
       // Nothing opens when the book is on top already (a reload from the book itself).
-      await navigator.toNamedAfter(Routes.recipientScreen, this.wait(SCREEN_DELAY_MS));
+      await navigator.toNamedAfter(Routes.recipientScreen, this.wait(pauseAfter(model)));
     }
     return model;
   });

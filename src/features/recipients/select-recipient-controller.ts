@@ -3,7 +3,7 @@ import { CustomSnackBar } from '../../backend/custom-snackbar';
 import { navigator } from '../../framework/navigator';
 import { Routes } from '../../framework/route-names';
 import { Task } from '../../framework/task';
-import { delay, SCREEN_DELAY_MS } from './delay';
+import { delay, pauseAfter } from './delay';
 import { recipientBookEvents } from './recipient-book-events';
 import { recipientName, type MyRecipientModel, type Receipient } from './recipient-model';
 import { RecipientService } from './recipient-service';
@@ -23,7 +23,7 @@ export class SelectRecipientController {
     if (!model) return false;
     this.store(model);
     if (route) {
-      await navigator.toNamedAfter(Routes.selectRecipientScreen, this.wait(SCREEN_DELAY_MS));
+      await navigator.toNamedAfter(Routes.selectRecipientScreen, this.wait(pauseAfter(model)));
     }
     return model;
   });

@@ -9,7 +9,7 @@ import { Task } from '../../framework/task';
 import { scanQrCode, type QrScan } from '../../platform/qr-scanner';
 import { TextEditingController } from '../../widgets/text-editing-controller';
 import { trOr } from '../../widgets/translate-or';
-import { delay, SCREEN_DELAY_MS } from '../recipients/delay';
+import { delay, pauseAfter } from '../recipients/delay';
 import type { UserWallet } from '../send-money/charges-model';
 import { checkLimits, previewFigures } from '../send-money/money-preview';
 import { openMoneySuccess } from '../send-money/money-success';
@@ -54,7 +54,7 @@ export class RequestMoneyController {
     const model = await this.service.requestMoneyIndexProcessApi();
     if (!model) return false;
     if (!this.applyIndex(model)) return false;
-    await navigator.toNamedAfter(Routes.requestMoneyScreen, this.wait(SCREEN_DELAY_MS));
+    await navigator.toNamedAfter(Routes.requestMoneyScreen, this.wait(pauseAfter(model)));
     return model;
   });
 

@@ -1,3 +1,4 @@
+import { noteArrival } from '../../backend/arrival-time';
 import { toasts } from '../../backend/custom-snackbar';
 import { registry } from '../../framework/controller-registry';
 import { navigator } from '../../framework/navigator';
@@ -46,6 +47,25 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('SendMoneyController index', () => {
+  it('counts the pause from the answer’s arrival: an answer read 80 ms late waits 120 ms more', async () => {
+    vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
+    const index = sendIndexModel();
+    noteArrival(index, 1_700_000_000_000 - 80);
+    const waits: number[] = [];
+    const { service, picker } = setUp(index);
+    const controller = new SendMoneyController(
+      service,
+      (ms) => {
+        waits.push(ms);
+        return Promise.resolve();
+      },
+      picker,
+    );
+    await controller.sendMoneyIndexProcess();
+    expect(waits).toEqual([120]);
+    expect(navigator.toNamed).toHaveBeenCalledWith(Routes.sendMoneyScreen);
+  });
+
   it('picks the first wallets, computes the figures for an empty amount and opens the screen after the pause', async () => {
     const waits: number[] = [];
     const { service, picker } = setUp();

@@ -7,7 +7,7 @@ import { navigator } from '../../framework/navigator';
 import { Routes } from '../../framework/route-names';
 import { Task } from '../../framework/task';
 import { TextEditingController } from '../../widgets/text-editing-controller';
-import { delay, SCREEN_DELAY_MS } from '../recipients/delay';
+import { delay, pauseAfter } from '../recipients/delay';
 import { SelectRecipientController } from '../recipients/select-recipient-controller';
 import type { ErWallet } from './charges-model';
 import { checkLimits, previewFigures } from './money-preview';
@@ -34,7 +34,7 @@ export class SendMoneyController {
     const model = await this.service.sendMoneyIndexProcessApi();
     if (!model) return false;
     if (!this.applyIndex(model)) return false;
-    await navigator.toNamedAfter(Routes.sendMoneyScreen, this.wait(SCREEN_DELAY_MS));
+    await navigator.toNamedAfter(Routes.sendMoneyScreen, this.wait(pauseAfter(model)));
     return model;
   });
 

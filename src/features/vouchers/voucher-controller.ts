@@ -6,7 +6,7 @@ import { navigator } from '../../framework/navigator';
 import { Routes } from '../../framework/route-names';
 import { Task } from '../../framework/task';
 import { TextEditingController } from '../../widgets/text-editing-controller';
-import { delay, SCREEN_DELAY_MS } from '../recipients/delay';
+import { delay, pauseAfter } from '../recipients/delay';
 import { checkLimits, previewFigures } from '../send-money/money-preview';
 import type { VoucherIndexModel, VoucherSubmitModel, VoucherWallet } from './voucher-model';
 import { VoucherService } from './voucher-service';
@@ -32,7 +32,7 @@ export class VoucherController {
     if (!this.applyIndex(model)) return false;
     await navigator.toNamedAfter(
       this.isCreateVoucher ? Routes.voucherScreen : Routes.redeemVoucherScreen,
-      this.wait(SCREEN_DELAY_MS),
+      this.wait(pauseAfter(model)),
     );
     return model;
   });
