@@ -31,8 +31,26 @@ export function noteArrival(answer: unknown, at: number): void {
   if (typeof answer === 'object' && answer !== null) arrivals.set(answer, at);
 }
 
+/** When `answer` arrived (`Date.now()` clock); undefined for an answer whose arrival was not noted. */
+export function arrivalOf(answer: unknown): number | undefined {
+  return typeof answer === 'object' && answer !== null ? arrivals.get(answer) : undefined;
+}
+
+/** Milliseconds since `at` (`Date.now()` clock), never below 0; 0 when `at` is not known. */
+function elapsedSince(at: number | undefined): number {
+  return at === undefined ? 0 : Math.max(0, Date.now() - at);
+}
+
 /** Milliseconds since `answer` arrived (never below 0); 0 for an answer whose arrival was not noted. */
 export function sinceArrival(answer: unknown): number {
-  const at = typeof answer === 'object' && answer !== null ? arrivals.get(answer) : undefined;
-  return at === undefined ? 0 : Math.max(0, Date.now() - at);
+  return elapsedSince(arrivalOf(answer));
+}
+
+/**
+ * What is left of a fixed wait of `waitMs` that counts from `startedAt` (an
+ * arrival, `Date.now()` clock): the whole wait when the start is not known or
+ * lies ahead (a clock set back), nothing once it is over.
+ */
+export function restOfWait(waitMs: number, startedAt: number | undefined): number {
+  return Math.max(0, waitMs - elapsedSince(startedAt));
 }

@@ -1,4 +1,5 @@
 import { reaction, type IReactionDisposer } from 'mobx';
+import { restOfWait } from '../../backend/arrival-time';
 import { DynamicLanguage } from '../../language/dynamic-language';
 
 export const PLUG_WAIT_MS = 3000;
@@ -18,7 +19,7 @@ export class NavigatorPlug {
 
   startListening(onDone: () => void): void {
     this.stopListening();
-    const onChange = (elapsed = 0): void => {
+    const onChange = (wait = PLUG_WAIT_MS): void => {
       if (this.busy) return;
       this.busy = true;
       this.timer = setTimeout(() => {
@@ -28,14 +29,14 @@ export class NavigatorPlug {
         }
         this.stopListening();
         onDone();
-      }, PLUG_WAIT_MS - elapsed);
+      }, wait);
     };
     this.subscription = reaction(
       () => DynamicLanguage.isLoading,
       () => onChange(),
     );
     if (!DynamicLanguage.isLoading && DynamicLanguage.languages.length > 0) {
-      onChange(sinceArrival(DynamicLanguage.packsArrivedAt));
+      onChange(restOfWait(PLUG_WAIT_MS, DynamicLanguage.packsArrivedAt));
     }
   }
 
@@ -46,10 +47,4 @@ export class NavigatorPlug {
     this.timer = undefined;
     this.busy = false;
   }
-}
-
-/** Milliseconds since `arrivedAt`, within 0 and the whole wait (a clock set back counts as no time). */
-function sinceArrival(arrivedAt: number | undefined): number {
-  if (arrivedAt === undefined) return 0;
-  return Math.min(PLUG_WAIT_MS, Math.max(0, Date.now() - arrivedAt));
 }
