@@ -2,14 +2,9 @@ import { createHash } from 'node:crypto';
 import { loadEnv, type Plugin } from 'vite';
 import { MAIN_URL_SETTING } from '../native/device-build.ts';
 
-/** The build setting that names the card gateways whose pages the app may show in a frame (origins, comma or blank separated). */
-export const GATEWAY_ORIGINS_SETTING = 'VITE_GATEWAY_ORIGINS';
-
 export interface PolicySources {
   /** The WalletService's origin when it is not the app's own. */
   serviceOrigin?: string;
-  /** Origins of the card gateways shown in the app's frame. */
-  gatewayOrigins?: string[];
 }
 
 /** The origin of an absolute http(s) address; anything else stops the build with the setting's name. */
@@ -26,12 +21,6 @@ export function originOf(address: string, setting: string): string {
   return url.origin;
 }
 
-/** The gateway origins of the build setting: comma or blank separated, repeats dropped. */
-export function gatewayOrigins(raw: string | undefined): string[] {
-  const given = (raw ?? '').split(/[\s,]+/).filter((item) => item !== '');
-  return [...new Set(given.map((item) => originOf(item, GATEWAY_ORIGINS_SETTING)))];
-}
-
 /**
  * The code field adds an empty style element and fills its sheet through the
  * style-sheet API, which the policy does not govern; the hash of the empty
@@ -42,13 +31,20 @@ const EMPTY_STYLE = `'sha256-${createHash('sha256').update('').digest('base64')}
 /**
  * The policy of the web build: scripts, styles and fonts only from the app's
  * own files; calls, pictures and media from the app's origin and the
- * WalletService's; frames only for the gateway pages (on the service's origin
- * in the demo, on the gateways' own in production); no plugins, no foreign
- * base or form targets. `frame-ancestors` cannot be given in a meta element:
- * the service that serves the app adds it as a header.
+ * WalletService's; no plugins, no foreign base or form targets. Frames take
+ * any https page: a card gateway's payment page is on the gateway's own
+ * origin, and the 3-D Secure pages of card issuers it leads to are on
+ * origins nobody can list in advance. Beside them only the app's own origin
+ * and the service's, which is plain http in development. What the frame may
+ * do is the sandbox's business (`src/platform/web-page-frame.ts`), and only
+ * a page on the service's origin is ever read. `frame-ancestors` cannot be
+ * given in a meta element: the service that serves the app adds it as a
+ * header.
  */
-export function webPolicy({ serviceOrigin, gatewayOrigins: gateways = [] }: PolicySources = {}): string {
+export function webPolicy({ serviceOrigin }: PolicySources = {}): string {
   const service = serviceOrigin ? [serviceOrigin] : [];
+  // An https service is among the https frames already.
+  const plainService = service.filter((origin) => !origin.startsWith('https:'));
   const directives: [string, ...string[]][] = [
     ['default-src', "'self'"],
     ['script-src', "'self'"],
@@ -57,7 +53,7 @@ export function webPolicy({ serviceOrigin, gatewayOrigins: gateways = [] }: Poli
     ['img-src', "'self'", 'data:', 'blob:', ...service],
     ['media-src', "'self'", 'data:', 'blob:', ...service],
     ['connect-src', "'self'", ...service],
-    ['frame-src', "'self'", ...service, ...gateways],
+    ['frame-src', "'self'", 'https:', ...plainService],
     ['worker-src', "'self'"],
     ['manifest-src', "'self'"],
     ['form-action', "'self'"],
@@ -81,10 +77,7 @@ export function contentSecurityPolicy({ skipMode }: { skipMode: string }): Plugi
       if (mode === skipMode) return;
       const env = loadEnv(mode, config.envDir ?? config.root ?? process.cwd(), 'VITE_');
       const mainUrl = env[MAIN_URL_SETTING]?.trim();
-      policy = webPolicy({
-        serviceOrigin: mainUrl ? originOf(mainUrl, MAIN_URL_SETTING) : undefined,
-        gatewayOrigins: gatewayOrigins(env[GATEWAY_ORIGINS_SETTING]),
-      });
+      policy = webPolicy({ serviceOrigin: mainUrl ? originOf(mainUrl, MAIN_URL_SETTING) : undefined });
     },
     transformIndexHtml(html) {
       if (!policy) return;

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { build } from 'vite';
-import { gatewayOrigins, webPolicy } from './content-security-policy.ts';
+import { webPolicy } from './content-security-policy.ts';
 import { precompressFolder } from './precompress.ts';
 import { webApp } from './web-app.ts';
 
@@ -39,20 +39,15 @@ const policyOf = (html: string): string | undefined =>
 describe('the web build', () => {
   let dir: string;
   beforeAll(async () => {
-    dir = await buildApp('production', {
-      VITE_WALLET_MAIN_URL: 'https://wallet.example.com/',
-      VITE_GATEWAY_ORIGINS: 'https://pay.example.com, https://3ds.example.net/path',
-    });
+    dir = await buildApp('production', { VITE_WALLET_MAIN_URL: 'https://wallet.example.com/' });
   });
 
-  it('puts its policy before every script and style, with the service and the gateways', () => {
+  it('puts its policy before every script and style, with the service, and frames for any https page', () => {
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
     const policy = policyOf(html);
     expect(policy).toContain("script-src 'self';");
     expect(policy).toContain("connect-src 'self' https://wallet.example.com;");
-    expect(policy).toContain(
-      "frame-src 'self' https://wallet.example.com https://pay.example.com https://3ds.example.net;",
-    );
+    expect(policy).toContain("frame-src 'self' https:;");
     expect(policy).not.toMatch(/unsafe-inline|unsafe-eval|frame-ancestors/);
     const at = html.indexOf('Content-Security-Policy');
     expect(at).toBeLessThan(html.indexOf('<script'));
@@ -122,26 +117,24 @@ describe('the policy', () => {
     expect(webPolicy()).toBe(
       "default-src 'self'; script-src 'self'; style-src 'self' 'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='; " +
         "font-src 'self' data:; img-src 'self' data: blob:; media-src 'self' data: blob:; connect-src 'self'; " +
-        "frame-src 'self'; worker-src 'self'; manifest-src 'self'; form-action 'self'; base-uri 'self'; object-src 'none'",
+        "frame-src 'self' https:; worker-src 'self'; manifest-src 'self'; form-action 'self'; base-uri 'self'; object-src 'none'",
     );
   });
 
-  it.each([
-    ['', []],
+  // A gateway's payment page and the card issuers' 3-D Secure pages are on origins of their own.
+  it.each<[string | undefined, string, string]>([
+    [undefined, "frame-src 'self' https:", "connect-src 'self'"],
+    ['https://wallet.example.com', "frame-src 'self' https:", "connect-src 'self' https://wallet.example.com"],
     [
-      ' https://a.example , https://a.example/x  http://b.example:8443',
-      ['https://a.example', 'http://b.example:8443'],
+      'http://127.0.0.1:8787',
+      "frame-src 'self' https: http://127.0.0.1:8787",
+      "connect-src 'self' http://127.0.0.1:8787",
     ],
-  ])('reads the gateway origins from "%s"', (raw, origins) => {
-    expect(gatewayOrigins(raw)).toEqual(origins);
+  ])('with the service at %s: %s', (serviceOrigin, frames, calls) => {
+    const directives = webPolicy({ serviceOrigin }).split('; ');
+    expect(directives).toContain(frames);
+    expect(directives).toContain(calls);
   });
-
-  it.each(['pay.example.com', 'javascript:alert(1)', 'ftp://files.example'])(
-    'refuses the gateway "%s"',
-    (raw) => {
-      expect(() => gatewayOrigins(raw)).toThrow(/^VITE_GATEWAY_ORIGINS: /);
-    },
-  );
 });
 
 describe('precompressing', () => {
