@@ -124,7 +124,11 @@ describe('the policy', () => {
   // A gateway's payment page and the card issuers' 3-D Secure pages are on origins of their own.
   it.each<[string | undefined, string, string]>([
     [undefined, "frame-src 'self' https:", "connect-src 'self'"],
-    ['https://wallet.example.com', "frame-src 'self' https:", "connect-src 'self' https://wallet.example.com"],
+    [
+      'https://wallet.example.com',
+      "frame-src 'self' https:",
+      "connect-src 'self' https://wallet.example.com",
+    ],
     [
       'http://127.0.0.1:8787',
       "frame-src 'self' https: http://127.0.0.1:8787",
