@@ -1,5 +1,5 @@
 import type { LoadedPage } from '../../platform/web-page';
-import { isOnOrigin, resultEnvelope, WebViewController } from './web-view-controller';
+import { isOnOrigin, resultEnvelope, WebViewController, type ResultPage } from './web-view-controller';
 
 const SERVICE = 'https://wallet.test';
 const SUCCESS = '{"type":"success","message":{"success":["Paid 25.00 USD"]}}';
@@ -12,6 +12,13 @@ function page(url: string | null, text: string | null) {
 
 /** Lets the read promises settle. */
 const settle = () => new Promise((done) => setTimeout(done, 0));
+
+/** A handler that takes every result page (ending with `ended`), or the ones `takes` accepts. */
+function handler(takes: (page: ResultPage) => boolean = () => true) {
+  const ended = vi.fn<(page: ResultPage) => void>();
+  const onFinished = vi.fn((page: ResultPage) => (takes(page) ? () => ended(page) : null));
+  return { onFinished, ended };
+}
 
 describe('isOnOrigin', () => {
   it.each<[string | null, boolean]>([
@@ -52,7 +59,7 @@ describe('resultEnvelope', () => {
 
 describe('WebViewController', () => {
   it('hands over the result of a page on the service origin, once, however often it loads again', async () => {
-    const onFinished = vi.fn();
+    const { onFinished, ended } = handler();
     const controller = new WebViewController(onFinished, SERVICE);
     const result = page(`${SERVICE}/pages/add-money/success/t1`, SUCCESS);
 
@@ -60,7 +67,11 @@ describe('WebViewController', () => {
     controller.pageFinished(result);
     await settle();
     expect(onFinished).toHaveBeenCalledTimes(1);
-    expect(onFinished).toHaveBeenCalledWith({ type: 'success', message: { success: ['Paid 25.00 USD'] } });
+    expect(onFinished).toHaveBeenCalledWith({
+      url: `${SERVICE}/pages/add-money/success/t1`,
+      envelope: { type: 'success', message: { success: ['Paid 25.00 USD'] } },
+    });
+    expect(ended).toHaveBeenCalledTimes(1);
     expect(controller.finished).toBe(true);
 
     // A reload of the result page, then another result page: nothing more.
@@ -71,15 +82,16 @@ describe('WebViewController', () => {
     );
     await settle();
     expect(onFinished).toHaveBeenCalledTimes(1);
+    expect(ended).toHaveBeenCalledTimes(1);
   });
 
   it('hands over one result when two loads are read at the same time', async () => {
-    const onFinished = vi.fn();
+    const { onFinished, ended } = handler();
     const controller = new WebViewController(onFinished, SERVICE);
     controller.pageFinished(page(`${SERVICE}/pages/add-money/success/t1`, SUCCESS));
     controller.pageFinished(page(`${SERVICE}/pages/add-money/success/t1`, SUCCESS));
     await settle();
-    expect(onFinished).toHaveBeenCalledTimes(1);
+    expect(ended).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, string | null, string | null]>([
@@ -90,7 +102,7 @@ describe('WebViewController', () => {
     ['no JSON', `${SERVICE}/result`, 'Thank you for your payment'],
     ['no pre block', `${SERVICE}/pages/demo-gateway/t1`, null],
   ])('ignores %s and keeps waiting', async (_case, url, text) => {
-    const onFinished = vi.fn();
+    const { onFinished, ended } = handler();
     const controller = new WebViewController(onFinished, SERVICE);
     controller.pageFinished(page(url, text));
     await settle();
@@ -100,11 +112,31 @@ describe('WebViewController', () => {
     // The real result page after it still ends the payment.
     controller.pageFinished(page(`${SERVICE}/pages/add-money/success/t1`, SUCCESS));
     await settle();
-    expect(onFinished).toHaveBeenCalledTimes(1);
+    expect(ended).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps reading after pages whose result the handler passes over, until it takes one', async () => {
+    // The handler takes only a usable envelope of its own payment.
+    const { onFinished, ended } = handler(
+      ({ url, envelope }) =>
+        url.endsWith('/t1') && Array.isArray((envelope.message as { success?: unknown })?.success),
+    );
+    const controller = new WebViewController(onFinished, SERVICE);
+    controller.pageFinished(page(`${SERVICE}/pages/add-money/success/t1`, '{"message":{}}'));
+    controller.pageFinished(page(`${SERVICE}/pages/add-money/success/t2`, SUCCESS));
+    await settle();
+    expect(onFinished).toHaveBeenCalledTimes(2);
+    expect(ended).not.toHaveBeenCalled();
+    expect(controller.finished).toBe(false);
+
+    controller.pageFinished(page(`${SERVICE}/pages/add-money/success/t1`, SUCCESS));
+    await settle();
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect(controller.finished).toBe(true);
   });
 
   it('never reads a page of another origin', async () => {
-    const controller = new WebViewController(vi.fn(), SERVICE);
+    const controller = new WebViewController(handler().onFinished, SERVICE);
     const foreign = page('https://evil.example/', SUCCESS);
     controller.pageFinished(foreign);
     await settle();
@@ -122,7 +154,7 @@ describe('WebViewController', () => {
   });
 
   it('shows the loader from each page start to its finish, through several redirects', () => {
-    const controller = new WebViewController(vi.fn(), SERVICE);
+    const controller = new WebViewController(handler().onFinished, SERVICE);
     const seen: boolean[] = [controller.isLoading];
     for (const url of ['https://gateway.example/pay', 'https://gateway.example/3ds', `${SERVICE}/pages/x`]) {
       controller.pageStarted();
@@ -134,7 +166,7 @@ describe('WebViewController', () => {
   });
 
   it('clears the loader without waiting for the page to be read', () => {
-    const controller = new WebViewController(vi.fn(), SERVICE);
+    const controller = new WebViewController(handler().onFinished, SERVICE);
     controller.pageStarted();
     controller.pageFinished({ url: `${SERVICE}/r`, firstPreText: () => new Promise(() => undefined) });
     expect(controller.isLoading).toBe(false);

@@ -5,6 +5,7 @@ import { navigator } from '../../framework/navigator';
 import { RouteContext } from '../../framework/route-context';
 import type { LoadedPage, WebPageListener, WebPageOptions, WebPagePort } from '../../platform/web-page';
 import { setUpTestLanguages } from '../../widgets/language-fixture';
+import type { ResultPage } from './web-view-controller';
 import { openWebView, WebViewScreen, type WebViewScreenProps } from './web-view-screen';
 
 /** A stand-in for the platform's web page: the test plays the page loads. */
@@ -73,6 +74,13 @@ function show(props: WebViewScreenProps) {
 
 const loader = () => screen.queryByRole('progressbar');
 
+/** A gateway page's handler that takes every result; `ended` records the ends run. */
+function taking(onEnd: () => void = () => undefined) {
+  const ended = vi.fn(onEnd);
+  const onFinished = vi.fn(() => ended);
+  return { onFinished, ended };
+}
+
 describe('WebViewScreen', () => {
   it('opens the address as a readable page for a gateway, with the gateway name as it is', () => {
     show({ url: GATEWAY, title: 'Demo Card (USD)', onFinished: vi.fn() });
@@ -107,16 +115,35 @@ describe('WebViewScreen', () => {
   });
 
   it('hands over the result of the service result page once: a reload or a later page does nothing', async () => {
-    const onFinished = vi.fn();
+    const { onFinished, ended } = taking();
     show({ url: GATEWAY, title: 'Demo Card', onFinished });
     await port.load(GATEWAY, null);
     await port.load(`${SERVICE}/pages/add-money/success/t`, SUCCESS);
     await port.load(`${SERVICE}/pages/add-money/success/t`, SUCCESS);
     await port.load(`${SERVICE}/pages/add-money/cancel/t`, '{"type":"error","message":{"error":["No"]}}');
     expect(onFinished).toHaveBeenCalledTimes(1);
-    expect(onFinished).toHaveBeenCalledWith({ type: 'success', message: { success: ['Paid 25.00 USD'] } });
+    expect(onFinished).toHaveBeenCalledWith({
+      url: `${SERVICE}/pages/add-money/success/t`,
+      envelope: { type: 'success', message: { success: ['Paid 25.00 USD'] } },
+    });
+    expect(ended).toHaveBeenCalledTimes(1);
     // In the browser build the frame stays until the handler navigates away.
     expect(port.current.closed).toBe(false);
+  });
+
+  it('reads each result page until the handler takes one', async () => {
+    const ended = vi.fn();
+    // Its own payment's page, with a message.
+    const onFinished = vi.fn(({ url, envelope }: ResultPage) =>
+      url.endsWith('/mine') && 'message' in envelope ? ended : null,
+    );
+    show({ url: GATEWAY, title: 'Demo Card', onFinished });
+    await port.load(`${SERVICE}/pages/add-money/success/other`, SUCCESS);
+    await port.load(`${SERVICE}/pages/add-money/success/mine`, '{"type":"success"}');
+    expect(ended).not.toHaveBeenCalled();
+    await port.load(`${SERVICE}/pages/add-money/success/mine`, SUCCESS);
+    expect(onFinished).toHaveBeenCalledTimes(3);
+    expect(ended).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, string, string]>([
@@ -124,7 +151,7 @@ describe('WebViewScreen', () => {
     ['a JSON list on the service origin', `${SERVICE}/pages/add-money/success/t`, '[{"type":"success"}]'],
     ['no JSON on the service origin', `${SERVICE}/pages/add-money/success/t`, 'Paid'],
   ])('ignores %s', async (_case, url, text) => {
-    const onFinished = vi.fn();
+    const { onFinished } = taking();
     show({ url: GATEWAY, title: 'Demo Card', onFinished });
     await port.load(url, text);
     expect(onFinished).not.toHaveBeenCalled();
@@ -152,14 +179,22 @@ describe('WebViewScreen', () => {
       port.inline = false;
     });
 
-    it('closes the window before handing over the result, and does not go back', async () => {
+    it('closes the window before the end of the payment is shown, and does not go back', async () => {
       const back = vi.spyOn(navigator, 'back');
-      const onFinished = vi.fn(() => expect(port.current.closed).toBe(true));
+      const { onFinished, ended } = taking(() => expect(port.current.closed).toBe(true));
+      show({ url: GATEWAY, title: 'Demo Card', onFinished });
+      await port.load(`${SERVICE}/pages/add-money/success/t`, SUCCESS);
+      expect(ended).toHaveBeenCalledTimes(1);
+      act(() => port.current.listener.closed());
+      expect(back).not.toHaveBeenCalled();
+    });
+
+    it('keeps the window while the handler passes a result over', async () => {
+      const onFinished = vi.fn(() => null);
       show({ url: GATEWAY, title: 'Demo Card', onFinished });
       await port.load(`${SERVICE}/pages/add-money/success/t`, SUCCESS);
       expect(onFinished).toHaveBeenCalledTimes(1);
-      act(() => port.current.listener.closed());
-      expect(back).not.toHaveBeenCalled();
+      expect(port.current.closed).toBe(false);
     });
 
     it('goes back when the user closes the window', () => {

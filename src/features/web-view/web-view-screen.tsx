@@ -15,9 +15,9 @@ export interface WebViewScreenProps {
   /** The app bar title: a translation key, or a plain text (a gateway's name) shown as it is. */
   title: string;
   /**
-   * Given for a gateway page: called once, with the result envelope of the
-   * WalletService's result page. Without it the page is a plain page that
-   * never ends by itself.
+   * Given for a gateway page: shown each result page of the WalletService
+   * until it gives the payment's end, which runs once. Without it the page is
+   * a plain page that never ends by itself.
    */
   onFinished?: WebViewResultHandler;
 }
@@ -41,20 +41,27 @@ export function isWebAddress(url: string): boolean {
 export const WebViewScreen = observer(function WebViewScreen({ url, title, onFinished }: WebViewScreenProps) {
   const [port] = useState(webPage);
   const [controller] = useState(
-    () => new WebViewController(onFinished && ((envelope) => handOver(envelope))),
+    () =>
+      new WebViewController(
+        onFinished &&
+          ((page) => {
+            const end = onFinished(page);
+            return end && (() => handOver(end));
+          }),
+      ),
   );
   const [windowGone, setWindowGone] = useState(false);
   const hostRef = useRef<HTMLDivElement>(null);
   const openedRef = useRef<{ close(): void } | null>(null);
   const valid = isWebAddress(url);
 
-  // The device's page window covers the app: it goes before the result is handled.
-  function handOver(envelope: Record<string, unknown>) {
+  // The device's page window covers the app: it goes before the payment's end is shown.
+  function handOver(end: () => void) {
     if (!port.inline) {
       openedRef.current?.close();
       setWindowGone(true);
     }
-    onFinished?.(envelope);
+    end();
   }
 
   useEffect(() => {
