@@ -384,7 +384,7 @@ export class AddMoneyController {
       case 'automatic': {
         const url = this._addMoneyAutomaticSubmitModel?.data.redirect_url;
         if (url === undefined) return;
-        navigator.push(WebViewScreen, { url, title: gateway.name, onFinished: depositResultHandler() });
+        navigator.push(WebViewScreen, { url, title: gateway.name, onFinished: depositResultHandler(url) });
       }
     }
   }
