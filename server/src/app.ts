@@ -26,6 +26,8 @@ export const PUBLIC_STORAGE = join(SERVER_ROOT, 'public');
 export interface WalletService {
   app: FastifyInstance;
   ctx: ServiceContext;
+  /** The listener of the hosted card gateway's page, when it has an origin of its own (`gatewayPort`). */
+  gateway?: FastifyInstance;
 }
 
 /** Where the service's log lines go (standard output unless a test wants them). */
@@ -103,8 +105,11 @@ export async function buildService(
   registerInfoPages(app);
   // The files that let the payment links open the installed app.
   registerAppLinkFiles(app, config.appLinks);
-  // The hosted demo card gateway and the deposit result pages, on the service's own origin.
-  await app.register(async (pages) => registerGatewayPages(pages, ctx));
+  // The hosted demo card gateway and the deposit result pages, on the service's own origin;
+  // or the payment page on an origin of its own, a listener of its own on another port.
+  const gateway =
+    config.gatewayPort === undefined ? undefined : await gatewayListener(ctx, config.gatewayPort);
+  await app.register(async (pages) => registerGatewayPages(pages, ctx, gateway ? 'results' : 'all'));
 
   const staticApp = await registerStaticApp(app, config.staticDir);
 
@@ -117,8 +122,23 @@ export async function buildService(
   // A new database gets the demo data; an existing one keeps what people did with it.
   const { accounts } = db.prepare('SELECT count(*) AS accounts FROM users').get() as { accounts: number };
   if (accounts === 0) seedScenario(ctx, 'demo');
-  app.addHook('onClose', () => {
+  app.addHook('onClose', async () => {
+    await gateway?.close();
     db.close();
   });
-  return { app, ctx };
+  return gateway ? { app, ctx, gateway } : { app, ctx };
+}
+
+/**
+ * The hosted card gateway's payment page alone, for a port of its own; the
+ * service's context learns the port it listens on (`port` until then).
+ */
+async function gatewayListener(ctx: ServiceContext, port: number): Promise<FastifyInstance> {
+  const gateway = Fastify({ logger: { level: 'error' }, trustProxy: ctx.config.trustProxy });
+  await gateway.register(async (pages) => registerGatewayPages(pages, ctx, 'payment'));
+  ctx.gatewayPort = () => {
+    const address = gateway.server.address();
+    return typeof address === 'object' && address ? address.port : port;
+  };
+  return gateway;
 }

@@ -66,7 +66,18 @@ describe('configFromEnv', () => {
     ['WALLET_AUTH_CALLS_PER_MINUTE', '0'],
     ['WALLET_TOKEN_DAYS', '0'],
     ['WALLET_TOKEN_DAYS', 'forever'],
+    ['WALLET_GATEWAY_PORT', '65536'],
+    ['WALLET_GATEWAY_PORT', 'next'],
   ])('refuses %s=%s at start', (name, value) => {
     expect(() => configFromEnv({ [name]: value })).toThrow(new RegExp(`^${name} must be a whole number`));
+  });
+
+  it.each<[string | undefined, number | undefined]>([
+    [undefined, undefined],
+    [' ', undefined],
+    ['8788', 8788],
+    ['0', 0],
+  ])('puts the card gateway page on a port of its own only when told: %j', (port, expected) => {
+    expect(configFromEnv(port === undefined ? {} : { WALLET_GATEWAY_PORT: port }).gatewayPort).toBe(expected);
   });
 });

@@ -10,6 +10,12 @@ export interface ServiceConfig {
   databaseFile: string;
   /** Folder of a built app to serve at the root (same origin as the API), if any. */
   staticDir?: string;
+  /**
+   * A port of its own for the hosted card gateway's page, which is then on an
+   * origin of its own (the host the app uses, this port), as a real gateway's
+   * page is: 0 takes a free one. Unset: the page is beside the service.
+   */
+  gatewayPort?: number;
   /** Seconds after which a pending KYC submission is approved in demo mode. */
   kycApproveSeconds: number;
   /** Seconds until a confirmed withdrawal is paid out (demo mode). */
@@ -80,6 +86,9 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConf
     port: Number(env.WALLET_SERVICE_PORT ?? 8787),
     databaseFile: env.WALLET_DB ?? 'server/data/wallet.db',
     staticDir: env.WALLET_STATIC_DIR || undefined,
+    ...(env.WALLET_GATEWAY_PORT?.trim()
+      ? { gatewayPort: wholeNumber(env, 'WALLET_GATEWAY_PORT', 0, 0, 65_535) }
+      : {}),
     kycApproveSeconds: Number(env.WALLET_KYC_APPROVE_SECONDS ?? 20),
     withdrawCompleteSeconds: wholeNumber(env, 'WALLET_WITHDRAW_COMPLETE_SECONDS', 30, 0, 24 * 60 * 60),
     depositApproveSeconds: wholeNumber(env, 'WALLET_DEPOSIT_APPROVE_SECONDS', 20, 0, 24 * 60 * 60),

@@ -10,6 +10,8 @@ export interface ServiceContext {
   now: () => Date;
   /** Folder of uploaded files, served under /storage/uploads/. */
   uploadDir: string;
+  /** The port of the hosted card gateway's page when it is on an origin of its own (`gatewayPort`). */
+  gatewayPort?: () => number;
 }
 
 export interface MailMessage {

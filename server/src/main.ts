@@ -4,11 +4,15 @@ import { demoAccountsText } from './accounts/demo-accounts.ts';
 import { TEST_SECRET_HEADER } from './http/guards.ts';
 
 const config = configFromEnv();
-const { app, ctx } = await buildService(config);
+const { app, ctx, gateway } = await buildService(config);
 await app.listen({ host: config.host, port: config.port });
 const address = app.server.address();
 const port = typeof address === 'object' && address ? address.port : config.port;
 console.log(`Demo WalletService listening on http://${config.host}:${port}`);
+if (gateway) {
+  await gateway.listen({ host: config.host, port: config.gatewayPort });
+  console.log(`Demo card gateway page listening on http://${config.host}:${ctx.gatewayPort?.()}`);
+}
 console.log(demoAccountsText(ctx));
 if (config.testEndpoints) {
   console.log(

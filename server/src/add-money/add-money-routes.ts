@@ -52,7 +52,7 @@ import {
   type GatewayCurrencyRow,
   type GatewayCurrencyView,
 } from './gateways-data.ts';
-import { demoGatewayPath } from './gateway-pages/gateway-pages.ts';
+import { paymentPageUrl } from './gateway-pages/gateway-pages.ts';
 
 const label =
   (key: Parameters<typeof addMoneyTexts.text>[1]) =>
@@ -232,9 +232,11 @@ export const addMoneyRoutes = [
           addressInfo(ctx, request, lang, user, currency, deposit),
         );
       }
-      const session = openPaymentSession(ctx, deposit.deposit_id, lang);
+      // A payment page on an origin of its own sends the payer back to the one the app is on.
+      const back = ctx.gatewayPort ? requestOrigin(request) : null;
+      const session = openPaymentSession(ctx, deposit.deposit_id, lang, back);
       return ok(addMoneyTexts.text(lang, 'addMoneyPayAtGateway'), {
-        redirect_url: `${requestOrigin(request)}${demoGatewayPath(session.token)}`,
+        redirect_url: paymentPageUrl(ctx, request, session.token),
       });
     },
   }),

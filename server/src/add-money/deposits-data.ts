@@ -98,24 +98,32 @@ export interface PaymentSessionRow {
   deposit_id: number;
   state: SessionState;
   lang: string;
+  /** The origin of the result pages, when the payment page is on another one. */
+  return_origin: string | null;
   created_at: string;
   expires_at: string;
   finished_at: string | null;
 }
 
 /** Opens a payment page for a deposit under a fresh random token (256 bits). */
-export function openPaymentSession(ctx: ServiceContext, depositId: number, lang: string): PaymentSessionRow {
+export function openPaymentSession(
+  ctx: ServiceContext,
+  depositId: number,
+  lang: string,
+  returnOrigin: string | null = null,
+): PaymentSessionRow {
   const now = ctx.now();
   const token = randomBytes(32).toString('base64url');
   ctx.db
     .prepare(
-      `INSERT INTO payment_sessions (token, deposit_id, state, lang, created_at, expires_at)
-       VALUES (?, ?, 'open', ?, ?, ?)`,
+      `INSERT INTO payment_sessions (token, deposit_id, state, lang, return_origin, created_at, expires_at)
+       VALUES (?, ?, 'open', ?, ?, ?, ?)`,
     )
     .run(
       token,
       depositId,
       lang,
+      returnOrigin,
       now.toISOString(),
       new Date(now.getTime() + PAYMENT_PAGE_LIFETIME_MS).toISOString(),
     );

@@ -21,6 +21,7 @@ import { withdrawDraftsMigration } from './015-withdraw-drafts.ts';
 import { paymentGatewaysMigration } from './017-payment-gateways.ts';
 import { depositsMigration } from './018-deposits.ts';
 import { depositProofsMigration } from './019-deposit-proofs.ts';
+import { paymentSessionReturnMigration } from './020-payment-session-return.ts';
 
 /** Every migration, in the order they are applied. Add new ones at the end. */
 export const migrations: Migration[] = [
@@ -41,4 +42,5 @@ export const migrations: Migration[] = [
   paymentGatewaysMigration,
   depositsMigration,
   depositProofsMigration,
+  paymentSessionReturnMigration,
 ];

@@ -153,3 +153,95 @@ describe('hosted demo gateway', () => {
     expect((await post('/pages/demo-gateway/not-a-token/pay', TEST_CARD_PAID)).statusCode).toBe(404);
   });
 });
+
+describe('hosted demo gateway on a port of its own', () => {
+  const APP = 'http://wallet.example.test:5173';
+  const GATEWAY = 'http://wallet.example.test:18788';
+  let separate: WalletService;
+  let payer: TestAccount;
+
+  beforeEach(async () => {
+    separate = await startService({ gatewayPort: 18788 });
+    payer = newAccount(separate);
+  });
+  afterEach(() => separate.app.close());
+
+  /** A card deposit submitted from the app at APP; gives the payment page's address. */
+  async function submit(): Promise<URL> {
+    const response = await separate.app.inject({
+      method: 'POST',
+      url: '/api/v1/user/add-money/automatic/submit?lang=en',
+      headers: { ...payer.auth, host: 'wallet.example.test:5173' },
+      payload: { gateway_currency: 'demo-card-usd-automatic', amount: '25', request_currency: 'USD' },
+    });
+    expect(response.statusCode, response.body).toBe(200);
+    return new URL(readAnswer(AddMoneyAutomaticSubmitModel, response.json()).data.redirect_url);
+  }
+
+  const onGateway = (method: 'GET' | 'POST', url: string, card?: string) =>
+    separate.gateway!.inject({
+      method,
+      url,
+      headers: { host: 'wallet.example.test:18788', 'content-type': 'application/x-www-form-urlencoded' },
+      payload: card === undefined ? '' : new URLSearchParams({ card }).toString(),
+    });
+  const onService = (url: string) => separate.app.inject({ method: 'GET', url });
+
+  it('sends the app to the page on the host it used and the gateway port, and serves the page only there', async () => {
+    const page = await submit();
+    expect(page.origin).toBe(GATEWAY);
+    expect((await onService(page.pathname)).statusCode).toBe(404);
+    const form = await onGateway('GET', page.pathname);
+    expect(form.statusCode).toBe(200);
+    expect(form.body).toContain('26.50 USD');
+    // The form posts to its own origin.
+    expect(form.body).toContain(`action="${page.pathname}/pay"`);
+  });
+
+  it('sends the payer back to the result page on the origin the app submitted from, which alone serves it', async () => {
+    const page = await submit();
+    const paid = await onGateway('POST', `${page.pathname}/pay`, TEST_CARD_PAID);
+    expect(paid.statusCode).toBe(303);
+    const result = new URL(paid.headers.location as string);
+    expect(result.origin).toBe(APP);
+    expect(result.pathname).toBe(page.pathname.replace('/demo-gateway/', '/add-money/success/'));
+    expect((await onGateway('GET', result.pathname)).statusCode).toBe(404);
+    const shown = await onService(result.pathname);
+    expect(shown.statusCode).toBe(200);
+    expect(shown.body).toContain('&quot;type&quot;:&quot;success&quot;');
+    // Back on the payment page: straight to the result again.
+    expect((await onGateway('GET', page.pathname)).headers.location).toBe(result.href);
+  });
+
+  it('sends a cancel back to the app’s origin, and an early result page to the gateway’s', async () => {
+    const page = await submit();
+    const early = await separate.app.inject({
+      method: 'GET',
+      url: page.pathname.replace('/demo-gateway/', '/add-money/success/'),
+      headers: { host: 'wallet.example.test:5173' },
+    });
+    expect(early.headers.location).toBe(page.href);
+    const cancelled = await onGateway('POST', `${page.pathname}/cancel`);
+    expect(cancelled.headers.location).toBe(
+      `${APP}${page.pathname.replace('/demo-gateway/', '/add-money/cancel/')}`,
+    );
+  });
+
+  it('serves nothing of the service on the gateway port', async () => {
+    expect((await onGateway('GET', '/api/v1/settings/languages')).statusCode).toBe(404);
+  });
+
+  it('names the port it listens on when it took a free one', async () => {
+    const free = await startService({ gatewayPort: 0 });
+    try {
+      await free.gateway!.listen({ host: '127.0.0.1', port: 0 });
+      const address = free.gateway!.server.address();
+      expect(typeof address === 'object' && address?.port).toBe(free.ctx.gatewayPort?.());
+      expect(free.ctx.gatewayPort?.()).toBeGreaterThan(0);
+    } finally {
+      await free.app.close();
+    }
+    // Closing the service closed its gateway too.
+    expect(free.gateway!.server.listening).toBe(false);
+  });
+});

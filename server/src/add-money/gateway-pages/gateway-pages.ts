@@ -1,5 +1,6 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../../context.ts';
+import { requestOrigin } from '../../http/request-origin.ts';
 import { resolveLanguage, type LanguageCode } from '../../i18n/i18n.ts';
 import { fromMinor } from '../../money/money.ts';
 import { addMoneyTexts } from '../add-money-messages.ts';
@@ -19,6 +20,21 @@ export const TEST_CARD_DECLINED = '4000 0000 0000 0002';
 const digits = (text: string): string => text.replace(/[\s-]/g, '');
 
 export const demoGatewayPath = (token: string): string => `/pages/demo-gateway/${encodeURIComponent(token)}`;
+
+/**
+ * The origin of the payment page when it has one of its own: the host the
+ * client used, on the gateway's port (always plain http, a listener of its
+ * own). Null when the page is beside the service.
+ */
+function gatewayOrigin(ctx: ServiceContext, request: FastifyRequest): string | null {
+  const port = ctx.gatewayPort?.();
+  if (port === undefined) return null;
+  return `http://${new URL(requestOrigin(request)).hostname}:${port}`;
+}
+
+/** The absolute address of a deposit's payment page, as the submit hands it to the app. */
+export const paymentPageUrl = (ctx: ServiceContext, request: FastifyRequest, token: string): string =>
+  `${gatewayOrigin(ctx, request) ?? requestOrigin(request)}${demoGatewayPath(token)}`;
 const successPath = (token: string): string => `/pages/add-money/success/${encodeURIComponent(token)}`;
 const cancelPath = (token: string): string => `/pages/add-money/cancel/${encodeURIComponent(token)}`;
 
@@ -125,11 +141,13 @@ function current(ctx: ServiceContext, token: string): PaymentSessionRow | undefi
   return session;
 }
 
-/** Where a page that is no longer open leads. */
+/** Where a page that is no longer open leads (on the origin of the result pages when the page is not on it). */
 function finishedPath(session: PaymentSessionRow): string {
-  return session.state === 'authorised' || session.state === 'completed'
-    ? successPath(session.token)
-    : cancelPath(session.token);
+  const path =
+    session.state === 'authorised' || session.state === 'completed'
+      ? successPath(session.token)
+      : cancelPath(session.token);
+  return `${session.return_origin ?? ''}${path}`;
 }
 
 const failureText = {
@@ -140,8 +158,30 @@ const failureText = {
 
 type TokenParams = { Params: { token: string } };
 
+/** The payment page, seen from a result page: on its own origin when it has one. */
+const paymentPage = (ctx: ServiceContext, request: FastifyRequest, token: string): string =>
+  `${gatewayOrigin(ctx, request) ?? ''}${demoGatewayPath(token)}`;
+
+/**
+ * What a listener serves: the payment page and the result pages, or one of
+ * them when the payment page is on an origin of its own.
+ */
+export type GatewayPagesPart = 'all' | 'payment' | 'results';
+
+const PAYMENT_PAGES = /^\/pages\/demo-gateway\//;
+
 /** The hosted demo card gateway and the deposit result pages, outside the API (no bearer: the token opens them). */
-export function registerGatewayPages(pages: FastifyInstance, ctx: ServiceContext): void {
+export function registerGatewayPages(
+  pages: FastifyInstance,
+  ctx: ServiceContext,
+  part: GatewayPagesPart = 'all',
+): void {
+  if (part !== 'all') {
+    // The other part is on the other origin: not found here.
+    pages.addHook('onRequest', async (request, reply) => {
+      if (PAYMENT_PAGES.test(request.url) !== (part === 'payment')) return notFoundPage(reply, 'en');
+    });
+  }
   pages.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string', bodyLimit: 4096 },
@@ -187,7 +227,7 @@ export function registerGatewayPages(pages: FastifyInstance, ctx: ServiceContext
     // Credited here, once: a reload finds the payment completed.
     if (found.state === 'authorised') completeSession(ctx, found);
     const session = sessionByToken(ctx, found.token) ?? found;
-    if (session.state === 'open') return redirect(reply, demoGatewayPath(session.token));
+    if (session.state === 'open') return redirect(reply, paymentPage(ctx, request, session.token));
     if (session.state !== 'completed') return redirect(reply, cancelPath(session.token));
     const lang = resolveLanguage(session.lang);
     const { transaction } = depositOfSession(ctx, session);
@@ -207,7 +247,7 @@ export function registerGatewayPages(pages: FastifyInstance, ctx: ServiceContext
   pages.get<TokenParams>('/pages/add-money/cancel/:token', (request, reply) => {
     const session = current(ctx, request.params.token);
     if (!session) return notFoundPage(reply, 'en');
-    if (session.state === 'open') return redirect(reply, demoGatewayPath(session.token));
+    if (session.state === 'open') return redirect(reply, paymentPage(ctx, request, session.token));
     if (session.state === 'authorised' || session.state === 'completed') {
       return redirect(reply, successPath(session.token));
     }
