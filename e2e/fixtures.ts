@@ -26,6 +26,8 @@ export interface ServiceProcess {
   url: string;
   /** The headers a call of a test endpoint needs. */
   testHeaders: Record<string, string>;
+  /** Origin of the card gateway's page when it has a port of its own (`WALLET_GATEWAY_PORT`). */
+  gatewayUrl?: string;
   /** Everything the process wrote so far. */
   output(): string;
 }
@@ -40,6 +42,8 @@ export interface MailMessage {
 
 export interface ServiceHelper {
   url: string;
+  /** Origin of the card gateway's page when it has a port of its own. */
+  gatewayUrl?: string;
   /** The headers a call of a test endpoint needs (its secret). */
   testHeaders: Record<string, string>;
   /** Resets every table to a seed scenario. Runs with "demo" before each test. */
@@ -68,7 +72,10 @@ async function callService<T>(url: string, init?: RequestInit): Promise<Envelope
 
 const sleep = (ms: number): Promise<void> => new Promise((done) => setTimeout(done, ms));
 
-function startService(port: number): {
+function startService(
+  port: number,
+  env: Record<string, string>,
+): {
   child: ChildProcess;
   output: () => string;
   listening: Promise<number>;
@@ -88,6 +95,7 @@ function startService(port: number): {
       WALLET_TEST_SECRET: TEST_SECRET,
       WALLET_RESEND_SECONDS: String(RESEND_SECONDS),
       WALLET_AUTH_CALLS_PER_MINUTE: String(AUTH_CALLS_PER_MINUTE),
+      ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -119,23 +127,34 @@ async function stopService(child: ChildProcess): Promise<void> {
   clearTimeout(timer);
 }
 
-export const test = base.extend<{ service: ServiceHelper }, { serviceProcess: ServiceProcess }>({
+/** The card gateway page's own listener, as the service prints it. */
+const GATEWAY_LISTENING = /gateway page listening on (http:\/\/\S+)/;
+
+export const test = base.extend<
+  { service: ServiceHelper },
+  {
+    serviceProcess: ServiceProcess;
+    /** More settings of the worker's demo service, for the files that `test.use` them. */
+    serviceEnv: Record<string, string>;
+  }
+>({
+  serviceEnv: [{}, { scope: 'worker', option: true }],
+
   serviceProcess: [
-    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern.
-    async ({}, use, workerInfo) => {
+    async ({ serviceEnv }, use, workerInfo) => {
       if (!existsSync(join(DIST, 'index.html'))) {
         throw new Error(
           'dist/index.html is missing: build the app first (`npx vite build`; `npm run test:e2e` does it).',
         );
       }
-      let started = startService(8800 + workerInfo.workerIndex);
+      let started = startService(8800 + workerInfo.workerIndex, serviceEnv);
       let port: number;
       try {
         port = await started.listening;
       } catch (error) {
         // The port is taken (a stray service from another run, say): take any free one.
         if (!started.output().includes('EADDRINUSE')) throw error;
-        started = startService(0);
+        started = startService(0, serviceEnv);
         port = await started.listening;
       }
       const { child } = started;
@@ -158,7 +177,21 @@ export const test = base.extend<{ service: ServiceHelper }, { serviceProcess: Se
         }
       }
 
-      await use({ url, output: started.output, testHeaders: { [TEST_SECRET_HEADER]: TEST_SECRET } });
+      // Printed right after the service's own line.
+      let gatewayUrl: string | undefined;
+      while (serviceEnv.WALLET_GATEWAY_PORT !== undefined && gatewayUrl === undefined) {
+        gatewayUrl = GATEWAY_LISTENING.exec(started.output())?.[1];
+        if (gatewayUrl !== undefined) break;
+        if (Date.now() > deadline) throw new Error(`The gateway page of ${url} does not listen.`);
+        await sleep(50);
+      }
+
+      await use({
+        url,
+        gatewayUrl,
+        output: started.output,
+        testHeaders: { [TEST_SECRET_HEADER]: TEST_SECRET },
+      });
 
       process.off('exit', killOnExit);
       await stopService(child);
@@ -172,9 +205,10 @@ export const test = base.extend<{ service: ServiceHelper }, { serviceProcess: Se
 
   service: [
     async ({ serviceProcess }, use, testInfo) => {
-      const { url, testHeaders } = serviceProcess;
+      const { url, testHeaders, gatewayUrl } = serviceProcess;
       const helper: ServiceHelper = {
         url,
+        gatewayUrl,
         testHeaders,
         async reset(scenario = 'demo') {
           await callService(`${url}/api/v1/test/reset/${encodeURIComponent(scenario)}`, {

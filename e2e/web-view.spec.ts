@@ -1,4 +1,4 @@
-import type { Frame, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, shot, test } from './fixtures';
 import {
   balances,
@@ -12,23 +12,11 @@ import {
   startFromTile,
   top,
 } from './money-flows';
+import { DEPOSIT, DETAILS, frameAt, loader, PAYING_CARD, webFrame } from './web-view-frames';
 
-const DEPOSIT = '/depositScreen';
-const DETAILS = '/addMoneyDetailsScreen';
-const PAYING_CARD = '4242 4242 4242 4242';
 /** A gateway of another origin, played by the test. */
 const FOREIGN = 'https://gateway.foreign.test';
 const SUCCESS_BLOCK = '{"type":"success","message":{"success":["Paid by a foreign page"]}}';
-
-/** The frame of the web view on top. */
-const webFrame = (page: Page): Locator => top(page).locator('iframe.web-view__frame');
-const loader = (page: Page): Locator => top(page).locator('.web-view__loader');
-
-/** The frame whose address passes `test`. */
-async function frameAt(page: Page, test: (url: string) => boolean): Promise<Frame> {
-  await expect.poll(() => page.frames().some((f) => test(f.url())), { timeout: 10_000 }).toBe(true);
-  return page.frames().find((f) => test(f.url()))!;
-}
 
 /** A USD card deposit of `amount` up to the hosted page in the web view. */
 async function toGatewayPage(page: Page, amount: string) {
@@ -68,10 +56,7 @@ test('the gateway page opens readable but fenced off: no token in its address, n
 });
 
 test.describe('a gateway of another origin', () => {
-  // The build lets only the gateways it names into its frames (VITE_GATEWAY_ORIGINS); this test's
-  // gateway is none of them, so the page's own policy is set aside for it.
-  test.use({ bypassCSP: true });
-
+  // The build's own policy, as it is: any https page may be framed.
   test('a result page of another origin is ignored, and that page cannot reach the app', async ({
     page,
     request,
@@ -116,6 +101,90 @@ test.describe('a gateway of another origin', () => {
     await top(page).getByRole('button', { name: 'Back' }).tap();
     await expectOnTop(page, DETAILS);
   });
+
+  test('a foreign page that steers the frame to the result page of another payment ends nothing', async ({
+    page,
+    request,
+  }) => {
+    const token = await openSignedIn(page, request);
+    // Another deposit of the same account, paid to the end: its result page says "success".
+    const other = await paidElsewhere(request, token, '11');
+    await page.route(`${FOREIGN}/**`, (r) =>
+      r.fulfill({
+        contentType: 'text/html',
+        body: `<!doctype html><html><body><script>location.replace(${JSON.stringify(other)})</script></body></html>`,
+      }),
+    );
+    const before = await balances(request, token);
+    await toGatewayPage(page, '20');
+    const ours = (await frameAt(page, (url) => url.includes('/pages/demo-gateway/'))).url();
+    await (await frameAt(page, (url) => url === ours)).goto(`${FOREIGN}/3ds`);
+    const steered = await frameAt(page, (url) => url === other);
+    await expect(steered.locator('pre')).toContainText('"type":"success"');
+
+    await page.waitForTimeout(800);
+    await expect(page.locator('.success-screen')).toHaveCount(0);
+    await expect(top(page).getByRole('heading', { name: 'Demo Card USD' })).toBeVisible();
+
+    // Still reading: this payment's own page, paid, ends it.
+    await steered.goto(ours);
+    const gateway = top(page).frameLocator('iframe');
+    await gateway.getByLabel('Card number').fill(PAYING_CARD);
+    await gateway.getByRole('button', { name: 'Pay' }).click();
+    await expect(page.locator('.success-screen')).toContainText('20.00 USD', { timeout: 10_000 });
+    expect((await balances(request, token)).USD).toBe((before.USD ?? 0n) + cents('20'));
+  });
+});
+
+/** A card deposit of `amount` USD paid through the API alone; gives the address of its result page. */
+async function paidElsewhere(request: APIRequestContext, token: string, amount: string): Promise<string> {
+  const submit = await request.post('/api/v1/user/add-money/automatic/submit?lang=en', {
+    headers: { Authorization: `Bearer ${token}` },
+    data: { gateway_currency: 'demo-card-usd-automatic', amount, request_currency: 'USD' },
+  });
+  expect(submit.status()).toBe(200);
+  const { data } = (await submit.json()) as { data: { redirect_url: string } };
+  const paid = await request.post(`${data.redirect_url}/pay`, {
+    form: { card: PAYING_CARD },
+    maxRedirects: 0,
+  });
+  expect(paid.status()).toBe(303);
+  const result = new URL(paid.headers().location!, data.redirect_url).href;
+  expect((await request.get(result)).status()).toBe(200);
+  return result;
+}
+
+test('a result page whose envelope cannot be used leaves the payment open, and the real one after it ends it', async ({
+  page,
+  request,
+}) => {
+  const token = await openSignedIn(page, request);
+  const before = await balances(request, token);
+  const gateway = await toGatewayPage(page, '15');
+  const paying = await frameAt(page, (url) => url.includes('/pages/demo-gateway/'));
+  const ours = paying.url();
+  // A page of the service, on this payment's address, whose block has no type.
+  const unusable = ours.replace('/demo-gateway/', '/add-money/success/');
+  await page.route(unusable, (r) =>
+    r.fulfill({
+      contentType: 'text/html',
+      body: '<!doctype html><html><body><pre>{"message":{"success":["Not yet"]}}</pre></body></html>',
+    }),
+  );
+  await paying.goto(unusable);
+  const shown = await frameAt(page, (url) => url === unusable);
+  await expect(shown.locator('pre')).toHaveText('{"message":{"success":["Not yet"]}}');
+  await page.waitForTimeout(800);
+  await expect(page.locator('.success-screen')).toHaveCount(0);
+  await expect(loader(page)).toHaveCount(0);
+  await page.unroute(unusable);
+
+  // The pages that follow are still read: paid, the service's own result page ends the payment.
+  await shown.goto(ours);
+  await gateway.getByLabel('Card number').fill(PAYING_CARD);
+  await gateway.getByRole('button', { name: 'Pay' }).click();
+  await expect(page.locator('.success-screen')).toContainText('15.00 USD', { timeout: 10_000 });
+  expect((await balances(request, token)).USD).toBe((before.USD ?? 0n) + cents('15'));
 });
 
 test('the loader lies over each page while it loads; the result ends the payment once, a reload of it does nothing', async ({
