@@ -194,8 +194,9 @@ describe('hosted demo gateway on a port of its own', () => {
     const form = await onGateway('GET', page.pathname);
     expect(form.statusCode).toBe(200);
     expect(form.body).toContain('26.50 USD');
-    // The form posts to its own origin.
+    // The form posts to its own origin, and its answer may lead on to the app's.
     expect(form.body).toContain(`action="${page.pathname}/pay"`);
+    expect(form.headers['content-security-policy']).toContain(`form-action 'self' ${APP};`);
   });
 
   it('sends the payer back to the result page on the origin the app submitted from, which alone serves it', async () => {

@@ -47,10 +47,20 @@ const escapeHtml = (text: string): string =>
 /**
  * Sends one of our pages: never cached (a payment page must not come back
  * from the history), no referrer (the token is in the address), nothing
- * loaded from anywhere and forms posted only here. The app shows these pages
- * in a frame, so they may be framed.
+ * loaded from anywhere and forms posted only here; the redirect a form's
+ * answer makes is held to the same rule, so a payment page on an origin of
+ * its own also names the origin of the result pages it leads to
+ * (`returnOrigin`). The app shows these pages in a frame, so they may be
+ * framed.
  */
-function sendPage(reply: FastifyReply, status: number, lang: LanguageCode, title: string, body: string) {
+function sendPage(
+  reply: FastifyReply,
+  status: number,
+  lang: LanguageCode,
+  title: string,
+  body: string,
+  returnOrigin: string | null = null,
+) {
   return reply
     .code(status)
     .header('cache-control', 'no-store')
@@ -58,7 +68,7 @@ function sendPage(reply: FastifyReply, status: number, lang: LanguageCode, title
     .header('x-content-type-options', 'nosniff')
     .header(
       'content-security-policy',
-      "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'",
+      `default-src 'none'; style-src 'unsafe-inline'; form-action 'self'${returnOrigin ? ` ${returnOrigin}` : ''}; base-uri 'none'`,
     )
     .type('text/html; charset=utf-8')
     .send(
@@ -113,6 +123,7 @@ ${problem ? `<p class="problem" role="alert">${escapeHtml(problem)}</p>` : ''}
 <button type="submit" class="secondary" formaction="${action}/cancel" formnovalidate>${escapeHtml(t('addMoneyPageCancel'))}</button>
 </div>
 </form>`,
+    session.return_origin,
   );
 }
 
