@@ -58,6 +58,10 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // The tests' stand-ins for public gateway pages (https origins played by page.route) lead the
+        // frame back to the demo service on this machine: a public page reaching a local address, which
+        // Chromium holds back for a permission. Where the app is used, service and gateway are both public.
+        '--disable-features=LocalNetworkAccessChecks',
       ],
     },
     // baseURL is set per worker by e2e/fixtures.ts (each worker's own demo service).
