@@ -40,9 +40,13 @@ async function platformAuthenticator(page: Page): Promise<{
  * services listen on 127.0.0.1, which has none.
  */
 async function openSignedIn(page: Page, request: APIRequestContext, baseURL: string, language = 'en') {
-  const token = await tokenOf(request, DEMO);
   const url = new URL(baseURL);
-  const home = `${url.protocol}//localhost:${url.port}/`;
+  await openSignedInAt(page, request, `${url.protocol}//localhost:${url.port}/`, language);
+}
+
+/** Opens the app at `home` with the account's session in place, on the dashboard. */
+async function openSignedInAt(page: Page, request: APIRequestContext, home: string, language: string) {
+  const token = await tokenOf(request, DEMO);
   await page.goto(home);
   await page.evaluate(
     ({ saved, code }) => {
@@ -244,6 +248,29 @@ test('hides balances until one is tapped: home cards, wallet grid and the money 
   await expect(balanceLine).toContainText(/\d/);
   await scan(page, 'send money with a hidden balance');
 });
+
+for (const language of ['en', 'ar']) {
+  test(`at an IP address the Security screen says the address is why the lock cannot be had, ${language}`, async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    // The device could check its owner; the page is open at 127.0.0.1.
+    await platformAuthenticator(page);
+    expect(new URL(baseURL!).hostname).toBe('127.0.0.1');
+    await openSignedInAt(page, request, baseURL!, language);
+    const security = await openSecurity(page);
+    const note = security.locator('.security-note').first();
+    await expect(note).toHaveText(
+      language === 'en'
+        ? "App lock can't check it's you at this address. Open the wallet at localhost, or by its name over https (not by an IP address)."
+        : /localhost/,
+    );
+    await expect(security.getByRole('switch', { name: /./ })).toHaveCount(1);
+    await scan(page, `security at an IP address, ${language}`);
+    await shot(page, `security-at-ip-address-${language}`);
+  });
+}
 
 for (const size of SIZES) {
   for (const language of ['en', 'ar']) {

@@ -43,6 +43,7 @@ function environment(overrides: { get?: () => Promise<unknown> } = {}, available
   const env: WebAuthnEnvironment = {
     credentials: credentials as unknown as WebAuthnEnvironment['credentials'],
     isPlatformAuthenticatorAvailable: () => Promise.resolve(available),
+    addressRefused: false,
   };
   return { credentials, port: browserDeviceUnlock(() => env) };
 }
@@ -66,13 +67,29 @@ describe('the browser unlock (WebAuthn)', () => {
   });
 
   it('is offered only with a platform authenticator', async () => {
-    expect(await environment({}, true).port.isAvailable()).toBe(true);
-    expect(await environment({}, false).port.isAvailable()).toBe(false);
-    const none = browserDeviceUnlock(() => ({
-      credentials: undefined,
-      isPlatformAuthenticatorAvailable: undefined,
+    expect(await environment({}, true).port.availability()).toBe('available');
+    expect(await environment({}, false).port.availability()).toBe('none');
+  });
+
+  // What the browser gives: credentials (none at a refused address), the authenticator's answer
+  // (none where it cannot be asked, e.g. without a secure context), and whether the address is refused.
+  it.each<[string, boolean, boolean | 'throws' | undefined, boolean, string]>([
+    ['no WebAuthn at all', false, undefined, false, 'none'],
+    ['an authenticator that cannot be asked', true, 'throws', false, 'none'],
+    ['an IP address, with an authenticator', false, true, true, 'address'],
+    ['plain http away from localhost (the authenticator cannot be asked)', false, undefined, true, 'address'],
+    ['an IP address, without an authenticator', false, false, true, 'none'],
+  ])('with %s: %s', async (_, hasCredentials, authenticator, addressRefused, expected) => {
+    const port = browserDeviceUnlock(() => ({
+      credentials: hasCredentials ? ({} as WebAuthnEnvironment['credentials']) : undefined,
+      isPlatformAuthenticatorAvailable:
+        authenticator === undefined
+          ? undefined
+          : () =>
+              authenticator === 'throws' ? Promise.reject(new Error('no')) : Promise.resolve(authenticator),
+      addressRefused,
     }));
-    expect(await none.isAvailable()).toBe(false);
+    expect(await port.availability()).toBe(expected);
   });
 
   it('enrols a platform credential that needs user verification and unlocks with that credential only', async () => {

@@ -1,5 +1,5 @@
 import { isNative } from './native';
-import type { DeviceUnlockPort, UnlockOutcome } from './device-unlock';
+import type { DeviceUnlockPort, UnlockAvailability, UnlockOutcome } from './device-unlock';
 
 const CEREMONY_TIMEOUT_MS = 60_000;
 /** The "user verified" bit of the authenticator data's flags byte. */
@@ -41,8 +41,11 @@ function outcomeOfError(error: unknown): UnlockOutcome {
 
 /** The parts of the browser that WebAuthn needs. */
 export interface WebAuthnEnvironment {
+  /** None where the page's address cannot hold credentials. */
   credentials: Pick<CredentialsContainer, 'create' | 'get'> | undefined;
   isPlatformAuthenticatorAvailable: (() => Promise<boolean>) | undefined;
+  /** The page is open at an address WebAuthn refuses (an IP address, or no secure context). */
+  addressRefused: boolean;
 }
 
 /** WebAuthn binds credentials to a domain name: a page opened by an IP address cannot have one. */
@@ -55,6 +58,7 @@ const browserEnvironment = (): WebAuthnEnvironment => {
   const usable = window.isSecureContext && canHoldCredentials(window.location.hostname);
   return {
     credentials: usable ? window.navigator.credentials : undefined,
+    addressRefused: !usable,
     isPlatformAuthenticatorAvailable:
       typeof publicKey?.isUserVerifyingPlatformAuthenticatorAvailable === 'function'
         ? () => publicKey.isUserVerifyingPlatformAuthenticatorAvailable()
@@ -73,14 +77,18 @@ export function browserDeviceUnlock(
   environment: () => WebAuthnEnvironment = browserEnvironment,
 ): DeviceUnlockPort {
   return {
-    async isAvailable() {
-      const { credentials, isPlatformAuthenticatorAvailable } = environment();
-      if (!credentials || !isPlatformAuthenticatorAvailable) return false;
+    async availability() {
+      const { credentials, isPlatformAuthenticatorAvailable, addressRefused } = environment();
+      let authenticator: boolean | undefined;
       try {
-        return await isPlatformAuthenticatorAvailable();
+        authenticator = await isPlatformAuthenticatorAvailable?.();
       } catch {
-        return false;
+        authenticator = false;
       }
+      // At a refused address the authenticator cannot always be asked (no secure context):
+      // unless it says there is none, the address is what stands in the way.
+      if (addressRefused) return authenticator === false ? 'none' : 'address';
+      return credentials && authenticator === true ? 'available' : 'none';
     },
 
     async enrol({ appName, userName }) {
@@ -159,13 +167,13 @@ export function outcomeOfBiometryCode(code: string | undefined): UnlockOutcome {
 
 /** Biometrics, with the device passcode as the fallback the system offers. */
 const nativeDeviceUnlock: DeviceUnlockPort = {
-  async isAvailable() {
+  async availability(): Promise<UnlockAvailability> {
     try {
       const { BiometricAuth } = await import('@aparajita/capacitor-biometric-auth');
       const result = await BiometricAuth.checkBiometry();
-      return result.isAvailable || result.deviceIsSecure;
+      return result.isAvailable || result.deviceIsSecure ? 'available' : 'none';
     } catch {
-      return false;
+      return 'none';
     }
   },
 

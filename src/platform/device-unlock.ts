@@ -1,6 +1,15 @@
 /** How an unlock attempt ended. */
 export type UnlockOutcome = 'unlocked' | 'cancelled' | 'failed' | 'unavailable';
 
+/**
+ * Whether the device can check its owner: `available` (biometrics enrolled or
+ * a passcode set; a platform authenticator in a browser), `none` (nothing set
+ * up), or `address`: a browser that refuses it at the address the app is open
+ * at (WebAuthn needs a domain name, e.g. localhost, not an IP address, and a
+ * secure context).
+ */
+export type UnlockAvailability = 'available' | 'none' | 'address';
+
 /** The texts the system prompt shows. */
 export interface UnlockPrompt {
   /** Why the app asks (shown in the system dialog where the platform shows one). */
@@ -28,8 +37,8 @@ export interface Enrolment {
  * authenticator in a browser.
  */
 export interface DeviceUnlockPort {
-  /** Whether this device can check its owner (biometrics enrolled or a passcode set). */
-  isAvailable(): Promise<boolean>;
+  /** Whether this device can check its owner, and if not, why. */
+  availability(): Promise<UnlockAvailability>;
   /** Sets the check up (it asks once, so the user knows it works). */
   enrol(prompt: EnrolPrompt): Promise<Enrolment>;
   /** Asks the owner to confirm it is them. */
@@ -44,7 +53,7 @@ export const deviceUnlock = (): DeviceUnlockPort => {
   const port = (): Promise<DeviceUnlockPort> =>
     import('./device-unlock-checks').then((checks) => checks.platformDeviceUnlock());
   return {
-    isAvailable: async () => (await port()).isAvailable(),
+    availability: async () => (await port()).availability(),
     enrol: async (prompt) => (await port()).enrol(prompt),
     verify: async (prompt, credential) => (await port()).verify(prompt, credential),
   };

@@ -19,6 +19,7 @@ export const ar: Record<string, string> = {
   appLAppLockEnableCancelled: 'لم يتم تشغيل قفل التطبيق: أُلغي التحقق.',
   appLAppLockEnableFailed: 'لم يتم تشغيل قفل التطبيق: تعذّر التأكد من هويتك. يرجى المحاولة مرة أخرى.',
   appLAppLockHint: 'طلب بصمتك أو وجهك أو رمز قفل الجهاز عند فتح التطبيق.',
+  appLAppLockNotAtThisAddress: 'لا يستطيع قفل التطبيق التحقق من هويتك على هذا العنوان. افتح المحفظة على localhost أو باسمها عبر https، لا بعنوان IP رقمي.',
   appLAppLockNotAvailable: 'يتطلب قفل التطبيق إعداد بصمة أو التعرف على الوجه أو قفل للشاشة على هذا الجهاز.',
   appLAppLockOfferDesc: 'اقفل المحفظة ببصمتك أو وجهك أو رمز قفل الجهاز، حتى لا يرى أرصدتك أحد سواك. يمكنك تغيير ذلك من الأمان.',
   appLAppLockOfferTitle: 'تشغيل قفل التطبيق؟',

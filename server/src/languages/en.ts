@@ -19,6 +19,7 @@ export const en: Record<string, string> = {
   appLAppLockEnableCancelled: 'App lock was not turned on: the check was cancelled.',
   appLAppLockEnableFailed: "App lock was not turned on: we couldn't confirm it's you. Please try again.",
   appLAppLockHint: 'Ask for your fingerprint, face or device passcode when you open the app.',
+  appLAppLockNotAtThisAddress: "App lock can't check it's you at this address. Open the wallet at localhost, or by its name over https (not by an IP address).",
   appLAppLockNotAvailable: 'App lock needs a fingerprint, face or screen lock set up on this device.',
   appLAppLockOfferDesc: 'Lock the wallet with your fingerprint, face or device passcode, so only you can see your balances. You can change this in Security.',
   appLAppLockOfferTitle: 'Turn on app lock?',

@@ -19,6 +19,7 @@ export const fr: Record<string, string> = {
   appLAppLockEnableCancelled: 'Le verrouillage n’a pas été activé : la vérification a été annulée.',
   appLAppLockEnableFailed: 'Le verrouillage n’a pas été activé : nous n’avons pas pu confirmer que c’est vous. Veuillez réessayer.',
   appLAppLockHint: 'Demander votre empreinte, votre visage ou le code de l’appareil à l’ouverture de l’application.',
+  appLAppLockNotAtThisAddress: 'Le verrouillage ne peut pas vérifier que c’est vous à cette adresse. Ouvrez le portefeuille sur localhost, ou par son nom en https (pas par une adresse IP).',
   appLAppLockNotAvailable: 'Le verrouillage nécessite une empreinte, la reconnaissance faciale ou un verrouillage d’écran configuré sur cet appareil.',
   appLAppLockOfferDesc: 'Verrouillez le portefeuille avec votre empreinte, votre visage ou le code de l’appareil, pour que vous seul voyiez vos soldes. Vous pourrez changer cela dans Sécurité.',
   appLAppLockOfferTitle: 'Activer le verrouillage de l’application ?',

@@ -269,7 +269,7 @@ describe('app lock: settings', () => {
 
   it('does not turn on where the device cannot check its owner', async () => {
     const { controller, unlock } = await start();
-    unlock.available = false;
+    unlock.answers = 'none';
     await controller.turnOn();
     expect(controller.enabled).toBe(false);
     expect(controller.enableOutcome).toBe('unavailable');
@@ -309,7 +309,7 @@ describe('app lock: the offer after the first sign-in', () => {
 
   it('does not ask on a device that cannot check its owner (and may ask once it can)', async () => {
     const { unlock } = await start({ signedIn: true });
-    unlock.available = false;
+    unlock.answers = 'none';
     navigator.offAllNamed(Routes.bottomNavigationScreen);
     await settle();
     expect(dialogStore.confirm).toBeNull();

@@ -16,7 +16,12 @@ import { navigator } from '../../framework/navigator';
 import { Routes } from '../../framework/route-names';
 import { Task } from '../../framework/task';
 import { appState, type AppStatePort } from '../../platform/app-state';
-import { deviceUnlock, type DeviceUnlockPort, type UnlockOutcome } from '../../platform/device-unlock';
+import {
+  deviceUnlock,
+  type DeviceUnlockPort,
+  type UnlockAvailability,
+  type UnlockOutcome,
+} from '../../platform/device-unlock';
 import { privacyScreen, type PrivacyScreenPort } from '../../platform/privacy-screen';
 import { DialogHelper } from '../../widgets/dialog-helper';
 import { balancePrivacy } from '../../widgets/hideable-balance';
@@ -91,8 +96,8 @@ export class AppLockController {
   locked = false;
   /** The time away has run out while a payment held the lock. */
   lockDue = false;
-  /** Whether this device can check its owner; undefined until asked. */
-  available: boolean | undefined = undefined;
+  /** Whether this device can check its owner, and if not, why; undefined until asked. */
+  availability: UnlockAvailability | undefined = undefined;
   /** How the last unlock attempt the user saw ended (none after an unlock). */
   unlockOutcome: MissedUnlock | null = null;
   /** How the last attempt to turn the lock on ended, when it did not. */
@@ -235,18 +240,23 @@ export class AppLockController {
     await this.signOutTask.run();
   }
 
-  /** Whether the device can check its owner (asked once, then remembered). */
+  /** Whether this device can check its owner; undefined until asked. */
+  get available(): boolean | undefined {
+    return this.availability === undefined ? undefined : this.availability === 'available';
+  }
+
+  /** Whether the device can check its owner (asked each time, the answer kept for the screen). */
   async checkAvailability(): Promise<boolean> {
-    let available = false;
+    let availability: UnlockAvailability = 'none';
     try {
-      available = await this.deps.unlock.isAvailable();
+      availability = await this.deps.unlock.availability();
     } catch (error) {
       log.error('the device check could not be asked for', error);
     }
     runInAction(() => {
-      this.available = available;
+      this.availability = availability;
     });
-    return available;
+    return availability === 'available';
   }
 
   /** Turns the lock on after the device has checked its owner once. */

@@ -9,7 +9,7 @@ import {
 import { navigator, type PageModule } from '../../framework/navigator';
 import { Routes } from '../../framework/route-names';
 import type { AppStateHandler } from '../../platform/app-state';
-import type { DeviceUnlockPort, UnlockOutcome } from '../../platform/device-unlock';
+import type { DeviceUnlockPort, UnlockAvailability, UnlockOutcome } from '../../platform/device-unlock';
 import { memoryStore } from '../../test-support/memory-store';
 import { AppLockController, type AppLockDependencies } from './app-lock-controller';
 
@@ -32,8 +32,9 @@ export function fakeRoutes(): void {
 export function fakeUnlock(outcomes: UnlockOutcome[] = [], fallback: UnlockOutcome = 'unlocked') {
   const queue = [...outcomes];
   const port = {
-    available: true,
-    isAvailable: vi.fn(() => Promise.resolve(port.available)),
+    /** What the device says of its check. */
+    answers: 'available' as UnlockAvailability,
+    availability: vi.fn(() => Promise.resolve(port.answers)),
     enrol: vi.fn(() =>
       Promise.resolve({
         outcome: queue.shift() ?? fallback,

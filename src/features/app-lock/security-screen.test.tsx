@@ -12,16 +12,19 @@ import { navigator } from '../../framework/navigator';
 import { Routes } from '../../framework/route-names';
 import { balancePrivacy } from '../../widgets/hideable-balance';
 import { setUpTestLanguages } from '../../widgets/language-fixture';
-import type { UnlockOutcome } from '../../platform/device-unlock';
+import type { UnlockAvailability, UnlockOutcome } from '../../platform/device-unlock';
 import type { AppLockController } from './app-lock-controller';
 import { fakeRoutes, startLock } from './app-lock-test-support';
 import { SecurityScreen } from './security-screen';
 
 let controller: AppLockController | undefined;
 
-async function securityScreen(available = true, outcomes: UnlockOutcome[] = []) {
+async function securityScreen(
+  availability: UnlockAvailability = 'available',
+  outcomes: UnlockOutcome[] = [],
+) {
   const setUp = await startLock({ outcomes });
-  setUp.unlock.available = available;
+  setUp.unlock.answers = availability;
   controller = setUp.controller;
   registry.put(setUp.controller);
   render(<SecurityScreen />);
@@ -44,7 +47,7 @@ afterEach(() => {
 
 describe('Security screen', () => {
   it('turns the lock on after the check, then offers the times away', async () => {
-    const { unlock } = await securityScreen(true, ['failed']);
+    const { unlock } = await securityScreen('available', ['failed']);
     const lockSwitch = await screen.findByRole('switch', { name: 'Use app lock' });
     expect(lockSwitch).not.toBeChecked();
     expect(screen.queryByRole('radiogroup')).toBeNull();
@@ -73,7 +76,7 @@ describe('Security screen', () => {
   });
 
   it('does not offer the lock where the device cannot check its owner; hiding balances stays', async () => {
-    await securityScreen(false);
+    await securityScreen('none');
     expect(await screen.findByText(/needs a fingerprint, face or screen lock/)).toBeVisible();
     expect(screen.queryByRole('switch', { name: 'Use app lock' })).toBeNull();
     const hide = screen.getByRole('switch', { name: 'Hide balances' });
@@ -83,5 +86,14 @@ describe('Security screen', () => {
     expect(sessionStore.read(hideBalancesKey)).toBe(true);
     await userEvent.click(hide);
     expect(balancePrivacy.hidden).toBe(false);
+  });
+
+  it('says so when the address the app is open at is what stands in the way', async () => {
+    await securityScreen('address');
+    expect(await screen.findByText(/can't check it's you at this address/)).toHaveTextContent(
+      'Open the wallet at localhost, or by its name over https (not by an IP address).',
+    );
+    expect(screen.queryByText(/needs a fingerprint, face or screen lock/)).toBeNull();
+    expect(screen.queryByRole('switch', { name: 'Use app lock' })).toBeNull();
   });
 });

@@ -15,6 +15,7 @@ export const SECURITY_KEYS = {
   useLock: 'appLUseAppLock',
   lockHint: 'appLAppLockHint',
   notAvailable: 'appLAppLockNotAvailable',
+  notAtThisAddress: 'appLAppLockNotAtThisAddress',
   autoLock: 'appLAutoLockAfter',
   balances: 'appLBalances',
   hideBalances: 'appLHideBalances',
@@ -116,7 +117,13 @@ const AppLockSection = observer(function AppLockSection({ controller }: { contro
           )}
         </>
       ) : (
-        <p className="security-note">{trOr(SECURITY_KEYS.notAvailable)}</p>
+        <p className="security-note">
+          {trOr(
+            controller.availability === 'address'
+              ? SECURITY_KEYS.notAtThisAddress
+              : SECURITY_KEYS.notAvailable,
+          )}
+        </p>
       )}
       <p className="security-note security-note--error" role="alert">
         {outcome ? trOr(ENABLE_OUTCOME_KEYS[outcome]) : ''}
