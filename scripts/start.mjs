@@ -2,6 +2,10 @@
 // `npm start`: the demo WalletService and the Vite dev server side by side.
 // The dev server proxies /api, /storage and /pages to the service, so the app
 // and the API share one origin. Ctrl-C (or either process dying) stops both.
+// The app's address is printed, and opened in the browser, as
+// http://localhost:…: device unlock (WebAuthn) needs a domain name, and the
+// dev server's own 127.0.0.1 has none. The demo accounts and the test secret
+// are printed once, in the closing banner.
 // `npm run server` (`--service-only`): the demo WalletService alone.
 //
 // A signal (SIGINT, SIGTERM, SIGHUP) is passed on to the children, and so is
@@ -19,6 +23,7 @@ const SERVICE_PORT = process.env.WALLET_SERVICE_PORT ?? '8787';
 // The test endpoints of `npm start` answer only calls that send this secret.
 const TEST_SECRET = process.env.WALLET_TEST_SECRET || randomBytes(24).toString('base64url');
 const APP_PORT = process.env.APP_PORT ?? '5173';
+const DATABASE = process.env.WALLET_DB || 'server/data/wallet.db';
 const require = createRequire(import.meta.url);
 const viteBin = join(dirname(require.resolve('vite/package.json')), 'bin', 'vite.js');
 
@@ -28,11 +33,12 @@ const ANSI = /\u001b\[[0-9;]*[A-Za-z]/g;
 /** @typedef {{ name: string, child: import('node:child_process').ChildProcess, lines: string[] }} Started */
 
 /**
- * Starts a child process whose output is written line by line with a prefix.
+ * Starts a child process whose output is written line by line with a prefix,
+ * except the lines `onLine` holds back (it gives false for them).
  * @param {string} name
  * @param {string[]} args
  * @param {NodeJS.ProcessEnv} env
- * @param {(line: string) => void} onLine
+ * @param {(line: string) => boolean | void} onLine
  * @returns {Started}
  */
 function run(name, args, env, onLine) {
@@ -53,9 +59,8 @@ function run(name, args, env, onLine) {
       const parts = pending.split(/\r?\n/);
       pending = parts.pop() ?? '';
       for (const line of parts) {
-        process.stdout.write(`${prefix}${line}\n`);
         lines.push(line);
-        onLine(line.replace(ANSI, ''));
+        if (onLine(line.replace(ANSI, '')) !== false) process.stdout.write(`${prefix}${line}\n`);
       }
     });
     stream.on('end', () => {
@@ -68,6 +73,8 @@ function run(name, args, env, onLine) {
 let serviceUp = false;
 /** @type {string | undefined} */
 let appAddress;
+/** @type {string | undefined} */
+let gatewayAddress;
 /** @type {string[]} */
 const accounts = [];
 let readingAccounts = false;
@@ -82,7 +89,8 @@ function showBannerWhenReady() {
   const text = [
     '',
     `Open ${appAddress} in your browser (phone size: 414 × 896 in the device toolbar)`,
-    `Demo service: ${service}  (database server/data/wallet.db)`,
+    `Demo service: ${service}  (database ${DATABASE})`,
+    ...(gatewayAddress ? [`Card gateway page on its own origin: ${gatewayAddress}`] : []),
     `Test secret (header x-test-secret of the test endpoints): ${TEST_SECRET}`,
     `  e-mail codes: curl ${secret} '${service}/api/v1/test/mailbox?email=demo@wallet.test'`,
     `  reset:        curl -X POST ${secret} ${service}/api/v1/test/reset/demo`,
@@ -91,6 +99,31 @@ function showBannerWhenReady() {
     '',
   ];
   process.stdout.write(`${text.join('\n')}\n`);
+  openInBrowser(appAddress);
+}
+
+/**
+ * Opens the address in the default browser: not with BROWSER=none, not on CI,
+ * and not on a Linux machine without a screen (there the opener may pick a
+ * text browser in the terminal).
+ * @param {string} address
+ */
+function openInBrowser(address) {
+  if (process.env.BROWSER === 'none' || process.env.CI) return;
+  if (process.platform === 'linux' && !process.env.DISPLAY && !process.env.WAYLAND_DISPLAY) return;
+  const [command, args] =
+    process.platform === 'darwin'
+      ? ['open', [address]]
+      : process.platform === 'win32'
+        ? ['explorer.exe', [address]]
+        : ['xdg-open', [address]];
+  try {
+    const opener = spawn(command, args, { stdio: 'ignore', detached: true });
+    opener.on('error', () => undefined);
+    opener.unref();
+  } catch {
+    // No opener: the address is printed above.
+  }
 }
 
 const service = run(
@@ -102,26 +135,34 @@ const service = run(
     : {
         WALLET_HOST: '127.0.0.1',
         WALLET_SERVICE_PORT: SERVICE_PORT,
-        WALLET_DB: 'server/data/wallet.db',
+        WALLET_DB: DATABASE,
         WALLET_TEST_ENDPOINTS: '1',
         WALLET_TEST_SECRET: TEST_SECRET,
       },
   (line) => {
     if (SERVICE_ONLY) return;
-    if (/listening on http/i.test(line)) {
+    if (/^Demo WalletService listening on http/i.test(line)) {
       serviceUp = true;
       readingAccounts = true;
       // The accounts block follows the listening line; give it a moment to arrive.
       setTimeout(showBannerWhenReady, 300);
       return;
     }
+    const gateway = /gateway page listening on http:\/\/[^:\s]+:(\d+)/.exec(line);
+    if (gateway) {
+      gatewayAddress = `http://localhost:${gateway[1]}`;
+      return false;
+    }
     if (readingAccounts) {
       if (/^(Demo accounts:|No demo accounts\.)/.test(line) || (accounts.length > 0 && /^\s+\S/.test(line))) {
         accounts.push(line);
-      } else if (accounts.length > 0) {
-        readingAccounts = false;
+        // Printed once, in the banner.
+        return false;
       }
+      if (accounts.length > 0) readingAccounts = false;
     }
+    // The banner has the test secret, with the calls that need it.
+    if (/^Test endpoints on/.test(line)) return false;
   },
 );
 
@@ -132,11 +173,14 @@ const app = SERVICE_ONLY
       [viteBin, '--host', '127.0.0.1', '--port', APP_PORT],
       { WALLET_SERVICE_PORT: SERVICE_PORT, APP_PORT },
       (line) => {
-        const local = /Local:\s+(http:\/\/\S+?)\/?$/.exec(line);
-        if (local && !appAddress) {
-          appAddress = local[1];
+        const local = /Local:\s+http:\/\/[^:\s]+:(\d+)\/?$/.exec(line);
+        if (!local) return;
+        if (!appAddress) {
+          appAddress = `http://localhost:${local[1]}`;
           setTimeout(showBannerWhenReady, 300);
         }
+        // The banner gives the address to open, by name.
+        return false;
       },
     );
 /** @type {Started[]} */
