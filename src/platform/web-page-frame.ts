@@ -1,12 +1,14 @@
 import type { LoadedPage, OpenedWebPage, WebPageListener, WebPageOptions } from './web-page';
 
 /**
- * Scripts and forms run in either kind of frame; neither may open windows,
+ * Scripts and forms run in either kind of frame (a gateway's card form and
+ * the 3-D Secure steps it leads to need both); neither may open windows,
  * navigate the app itself or reach it. A plain frame also gets an opaque
- * origin (no storage at all). A readable frame keeps its page's origin: a page
- * of another origin stays cross-origin to the app (no access either way, its
- * content cannot be read), while the service's result page, on the app's
- * origin, can be read.
+ * origin (no storage at all). A readable frame keeps its page's origin, which
+ * a gateway's page needs for its own cookies and calls: a page of another
+ * origin stays cross-origin to the app (no access either way, its content
+ * cannot be read), while the service's result page, on the app's origin, can
+ * be read. Nothing more is granted.
  */
 export const PLAIN_FRAME_SANDBOX = 'allow-scripts allow-forms';
 export const READABLE_FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin';

@@ -20,6 +20,8 @@ export const TEST_CARD_DECLINED = '4000 0000 0000 0002';
 const digits = (text: string): string => text.replace(/[\s-]/g, '');
 
 export const demoGatewayPath = (token: string): string => `/pages/demo-gateway/${encodeURIComponent(token)}`;
+const successPath = (token: string): string => `/pages/add-money/success/${encodeURIComponent(token)}`;
+const cancelPath = (token: string): string => `/pages/add-money/cancel/${encodeURIComponent(token)}`;
 
 /**
  * The origin of the payment page when it has one of its own: the host the
@@ -35,8 +37,10 @@ function gatewayOrigin(ctx: ServiceContext, request: FastifyRequest): string | n
 /** The absolute address of a deposit's payment page, as the submit hands it to the app. */
 export const paymentPageUrl = (ctx: ServiceContext, request: FastifyRequest, token: string): string =>
   `${gatewayOrigin(ctx, request) ?? requestOrigin(request)}${demoGatewayPath(token)}`;
-const successPath = (token: string): string => `/pages/add-money/success/${encodeURIComponent(token)}`;
-const cancelPath = (token: string): string => `/pages/add-money/cancel/${encodeURIComponent(token)}`;
+
+/** The way back to the payment page from a result page: to its own origin when it has one. */
+const backToPaymentPage = (ctx: ServiceContext, request: FastifyRequest, token: string): string =>
+  `${gatewayOrigin(ctx, request) ?? ''}${demoGatewayPath(token)}`;
 
 const escapeHtml = (text: string): string =>
   text.replace(
@@ -169,10 +173,6 @@ const failureText = {
 
 type TokenParams = { Params: { token: string } };
 
-/** The payment page, seen from a result page: on its own origin when it has one. */
-const paymentPage = (ctx: ServiceContext, request: FastifyRequest, token: string): string =>
-  `${gatewayOrigin(ctx, request) ?? ''}${demoGatewayPath(token)}`;
-
 /**
  * What a listener serves: the payment page and the result pages, or one of
  * them when the payment page is on an origin of its own.
@@ -238,7 +238,7 @@ export function registerGatewayPages(
     // Credited here, once: a reload finds the payment completed.
     if (found.state === 'authorised') completeSession(ctx, found);
     const session = sessionByToken(ctx, found.token) ?? found;
-    if (session.state === 'open') return redirect(reply, paymentPage(ctx, request, session.token));
+    if (session.state === 'open') return redirect(reply, backToPaymentPage(ctx, request, session.token));
     if (session.state !== 'completed') return redirect(reply, cancelPath(session.token));
     const lang = resolveLanguage(session.lang);
     const { transaction } = depositOfSession(ctx, session);
@@ -258,7 +258,7 @@ export function registerGatewayPages(
   pages.get<TokenParams>('/pages/add-money/cancel/:token', (request, reply) => {
     const session = current(ctx, request.params.token);
     if (!session) return notFoundPage(reply, 'en');
-    if (session.state === 'open') return redirect(reply, paymentPage(ctx, request, session.token));
+    if (session.state === 'open') return redirect(reply, backToPaymentPage(ctx, request, session.token));
     if (session.state === 'authorised' || session.state === 'completed') {
       return redirect(reply, successPath(session.token));
     }
