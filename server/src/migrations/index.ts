@@ -1,9 +1,4 @@
-export interface Migration {
-  /** Sortable, unique: "001-users". */
-  id: string;
-  sql: string;
-}
-
+import type { Migration } from './migration.ts';
 import { usersMigration } from './001-users.ts';
 import { authCodesMigration } from './002-auth-codes.ts';
 import { walletsMigration } from './003-wallets.ts';
