@@ -1,3 +1,4 @@
+import { toAmount } from '../money/money.ts';
 import { randomBytes } from 'node:crypto';
 import { z } from 'zod';
 import type { UserRow } from '../accounts/users-data.ts';
@@ -11,7 +12,6 @@ import { amountField, currencyField, rateText, storedMinor } from '../wallets/ch
 import {
   ensureWallets,
   TransactionStatus,
-  toAmount,
   walletJson,
   walletOf,
   walletsOf,

@@ -1,3 +1,4 @@
+import { toAmount } from '../money/money.ts';
 import { depositApproveSeconds } from '../add-money/deposit-figures.ts';
 import { approveDueDeposits } from '../add-money/deposits-data.ts';
 import { defineRoute } from '../http/define-route.ts';
@@ -9,7 +10,6 @@ import { profileImagePaths } from '../profile/profile-pictures.ts';
 import {
   ensureWallets,
   recentTransactions,
-  toAmount,
   walletJson,
   walletsOf,
   type TransactionRow,

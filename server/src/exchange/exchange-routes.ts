@@ -1,3 +1,4 @@
+import { toAmount } from '../money/money.ts';
 import { defineRoute } from '../http/define-route.ts';
 import { badRequest, ok } from '../http/envelope.ts';
 import { fieldsOf } from '../http/request-fields.ts';
@@ -12,7 +13,7 @@ import {
   storedMinor,
   type FieldLabel,
 } from '../wallets/charge-rules.ts';
-import { ensureWallets, toAmount, walletOf, walletsOf, type WalletView } from '../wallets/wallets-data.ts';
+import { ensureWallets, walletOf, walletsOf, type WalletView } from '../wallets/wallets-data.ts';
 import { walletTexts } from '../wallets/wallets-messages.ts';
 import { exchangeMoney } from './exchange-data.ts';
 import { exchangeTexts } from './exchange-messages.ts';

@@ -1,3 +1,4 @@
+import { toAmount } from '../money/money.ts';
 import { defineRoute } from '../http/define-route.ts';
 import { badRequest, notFound, ok } from '../http/envelope.ts';
 import { pageQuery } from '../http/paginate.ts';
@@ -14,7 +15,7 @@ import {
   storedMinor,
   type FieldLabel,
 } from '../wallets/charge-rules.ts';
-import { ensureWallets, toAmount, walletOf, walletsOf, type WalletView } from '../wallets/wallets-data.ts';
+import { ensureWallets, walletOf, walletsOf, type WalletView } from '../wallets/wallets-data.ts';
 import { walletTexts } from '../wallets/wallets-messages.ts';
 import {
   createMoneyRequest,

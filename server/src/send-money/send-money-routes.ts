@@ -1,3 +1,4 @@
+import { toAmount } from '../money/money.ts';
 import { defineRoute } from '../http/define-route.ts';
 import { badRequest, notFound, ok } from '../http/envelope.ts';
 import { fieldsOf, textField } from '../http/request-fields.ts';
@@ -18,7 +19,6 @@ import {
   currencyJson,
   ensureWallets,
   listCurrencies,
-  toAmount,
   walletJson,
   walletOf,
   walletsOf,

@@ -1,9 +1,10 @@
+import { toAmount } from '../money/money.ts';
 import { defineRoute } from '../http/define-route.ts';
 import { ok } from '../http/envelope.ts';
 import { pageField } from '../http/paginate.ts';
 import { fieldsOf, problem, textField } from '../http/request-fields.ts';
 import { transactionTypeText } from '../wallets/transaction-type-messages.ts';
-import { toAmount, TransactionKind, type TransactionRow } from '../wallets/wallets-data.ts';
+import { TransactionKind, type TransactionRow } from '../wallets/wallets-data.ts';
 import { completeDuePayouts } from '../withdraw/withdraw-data.ts';
 import { depositApproveSeconds } from '../add-money/deposit-figures.ts';
 import { approveDueDeposits } from '../add-money/deposits-data.ts';

@@ -4,7 +4,7 @@ import { ApiError, badRequest, notFound, ok } from '../http/envelope.ts';
 import { pageQuery } from '../http/paginate.ts';
 import { fieldsOf, textField } from '../http/request-fields.ts';
 import type { LanguageCode } from '../i18n/i18n.ts';
-import { fromMinor } from '../money/money.ts';
+import { fromMinor, toAmount } from '../money/money.ts';
 import { chargesJson, chargesOf, ChargeSlug } from '../wallets/charges-data.ts';
 import {
   amountField,
@@ -16,7 +16,7 @@ import {
   storedMinor,
   type FieldLabel,
 } from '../wallets/charge-rules.ts';
-import { ensureWallets, toAmount, walletJson, walletOf, walletsOf } from '../wallets/wallets-data.ts';
+import { ensureWallets, walletJson, walletOf, walletsOf } from '../wallets/wallets-data.ts';
 import { walletTexts } from '../wallets/wallets-messages.ts';
 import { voucherTexts } from './voucher-messages.ts';
 import {

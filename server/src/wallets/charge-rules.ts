@@ -9,9 +9,10 @@ import {
   withinLimitsMinor,
   type ChargesQuote,
   type Ratio,
+  toAmount,
 } from '../money/money.ts';
 import type { ChargesRow } from './charges-data.ts';
-import { toAmount } from './wallets-data.ts';
+import {} from './wallets-data.ts';
 import { walletTexts } from './wallets-messages.ts';
 
 /** A field's name as people read it, in the answer's language ("sending amount"). */

@@ -2,14 +2,15 @@ import { randomBytes } from 'node:crypto';
 import type { ServiceContext } from '../context.ts';
 import { ApiError } from '../http/envelope.ts';
 import { DEFAULT_LANGUAGE } from '../i18n/i18n.ts';
+import { toAmount } from '../money/money.ts';
 import { walletTexts } from './wallets-messages.ts';
 
-/**
+/*
  * Money is kept as integer hundredths ("minor units") of its currency: every
- * currency of the service has two decimal places. Rates are units of a
- * currency worth one unit of the base currency (USD, rate 1).
+ * currency of the service has two decimal places, and all arithmetic on it is
+ * the exact money module's (money/money.ts). Rates are units of a currency
+ * worth one unit of the base currency (USD, rate 1).
  */
-export const MINOR_PER_UNIT = 100;
 
 /** Folder of the flag pictures, below the site root. */
 export const FLAG_PATH = 'storage/currency-flags';
@@ -139,48 +140,6 @@ export function debitWallet(
 
 function assertMinor(minor: number): void {
   if (!Number.isSafeInteger(minor) || minor < 0) throw new Error(`not an amount of minor units: ${minor}`);
-}
-
-// ---- amounts -------------------------------------------------------------
-
-/** Rounds to the nearest integer, ties away from zero. */
-export function roundHalfAway(value: number): number {
-  // The small nudge keeps products such as 1.005 * 100 = 100.49999... on the right side.
-  const magnitude = Math.round(Math.abs(value) * (1 + 1e-12));
-  return value < 0 ? -magnitude : magnitude;
-}
-
-/** A JSON number for an amount of minor units (1250 → 12.5). */
-export function toAmount(minor: number): number {
-  return minor / MINOR_PER_UNIT;
-}
-
-/**
- * Minor units of an amount typed by a person ("12", "12.5", "12.50") or sent
- * as a JSON number; undefined for anything else (negative, more than two
- * decimals, not a number, too large).
- */
-export function parseAmount(input: unknown): number | undefined {
-  let text: string;
-  if (typeof input === 'number') {
-    if (!Number.isFinite(input)) return undefined;
-    text = String(input);
-  } else if (typeof input === 'string') {
-    text = input.trim();
-  } else {
-    return undefined;
-  }
-  const match = /^(\d{1,13})(?:\.(\d{0,2}))?$/.exec(text) ?? /^()\.(\d{1,2})$/.exec(text);
-  if (!match) return undefined;
-  const whole = Number(match[1] || '0');
-  const fraction = Number((match[2] ?? '').padEnd(2, '0'));
-  const minor = whole * MINOR_PER_UNIT + fraction;
-  return Number.isSafeInteger(minor) ? minor : undefined;
-}
-
-/** Converts minor units between currencies through their rates against the base currency. */
-export function convertMinor(minor: number, fromRate: number, toRate: number): number {
-  return roundHalfAway((minor * toRate) / fromRate);
 }
 
 // ---- ledger --------------------------------------------------------------

@@ -3,7 +3,7 @@ import { defineRoute } from '../http/define-route.ts';
 import { badRequest, notFound, ok } from '../http/envelope.ts';
 import { fieldsOf, textField } from '../http/request-fields.ts';
 import type { LanguageCode } from '../i18n/i18n.ts';
-import { formatRate, fromMinor, gatewayQuote, withinLimitsMinor } from '../money/money.ts';
+import { formatRate, fromMinor, gatewayQuote, withinLimitsMinor, toAmount } from '../money/money.ts';
 import {
   amountField,
   assertCovers,
@@ -12,7 +12,7 @@ import {
   storedMinor,
   type FieldLabel,
 } from '../wallets/charge-rules.ts';
-import { ensureWallets, toAmount, walletJson, walletOf, walletsOf } from '../wallets/wallets-data.ts';
+import { ensureWallets, walletJson, walletOf, walletsOf } from '../wallets/wallets-data.ts';
 import { walletTexts } from '../wallets/wallets-messages.ts';
 import {
   activeWithdrawMethod,
