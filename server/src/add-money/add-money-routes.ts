@@ -1,4 +1,3 @@
-import { toAmount } from '../money/money.ts';
 import { randomBytes } from 'node:crypto';
 import { z } from 'zod';
 import type { UserRow } from '../accounts/users-data.ts';
@@ -8,18 +7,12 @@ import { badRequest, notFound, ok } from '../http/envelope.ts';
 import { checkInput, fieldsOf, textField } from '../http/request-fields.ts';
 import { requestOrigin } from '../http/request-origin.ts';
 import type { LanguageCode } from '../i18n/i18n.ts';
+import { toAmount } from '../money/money.ts';
+import { catalogueRoute, checkQuote, flowWallet } from '../money/money-flow.ts';
 import { amountField, currencyField, rateText, storedMinor } from '../wallets/charge-rules.ts';
-import {
-  ensureWallets,
-  TransactionStatus,
-  walletJson,
-  walletOf,
-  walletsOf,
-  type WalletView,
-} from '../wallets/wallets-data.ts';
-import { walletTexts } from '../wallets/wallets-messages.ts';
+import { ensureWallets, TransactionStatus, walletJson, type WalletView } from '../wallets/wallets-data.ts';
 import { addMoneyTexts } from './add-money-messages.ts';
-import { assertDepositLimits, depositApproveSeconds, depositQuote } from './deposit-figures.ts';
+import { depositApproveSeconds, depositQuote } from './deposit-figures.ts';
 import {
   approveDueDeposits,
   createDeposit,
@@ -113,9 +106,7 @@ function methodFor(
 
 function ownWallet(ctx: ServiceContext, lang: LanguageCode, user: UserRow, code: string): WalletView {
   ensureWallets(ctx, user.id);
-  const wallet = walletOf(ctx, user.id, code);
-  if (!wallet) throw badRequest(walletTexts.text(lang, 'walletUnknown', { field: walletLabel(lang) }));
-  return wallet;
+  return flowWallet(ctx, lang, user.id, code, walletLabel);
 }
 
 /** The figures of a deposit within the gateway's limits, as its ledger entry keeps them. */
@@ -128,7 +119,7 @@ function newDepositFigures(
   status: number,
 ) {
   const quote = depositQuote(wallet, currency, amountMinor);
-  assertDepositLimits(lang, amountMinor, quote, wallet.code);
+  checkQuote(lang, quote, { wallet, amountMinor, amountLabel });
   return {
     userId: user.id,
     walletId: wallet.id,
@@ -192,28 +183,24 @@ function waitingCryptoDeposit(
 
 /** Deposits: the catalogue, card payments on the hosted page, manual transfers with proof and crypto. */
 export const addMoneyRoutes = [
-  defineRoute({
-    method: 'GET',
+  catalogueRoute({
     url: '/user/add-money/payment-gateways',
-    guard: 'signed-in',
-    handler: ({ ctx, lang, user }) => {
-      approveDueDeposits(ctx, user.id, depositApproveSeconds(ctx));
-      ensureWallets(ctx, user.id);
-      return ok(addMoneyTexts.text(lang, 'addMoneyCatalogue'), {
-        payment_gateways: {
-          user_wallet: walletsOf(ctx, user.id).map(walletJson),
-          gateway_currencies: activeGateways(ctx, GatewaySlug.addMoney).map((g) => ({
-            id: g.id,
-            type: g.type,
-            name: g.name,
-            crypto: g.crypto === 1,
-            desc: g.desc_html,
-            status: g.status === 1,
-            currencies: currenciesOfGateway(ctx, g.id).map(currencyJson),
-          })),
-        },
-      });
-    },
+    text: (lang) => addMoneyTexts.text(lang, 'addMoneyCatalogue'),
+    settle: (ctx, userId) => approveDueDeposits(ctx, userId, depositApproveSeconds(ctx)),
+    data: ({ ctx, wallets }) => ({
+      payment_gateways: {
+        user_wallet: wallets.map(walletJson),
+        gateway_currencies: activeGateways(ctx, GatewaySlug.addMoney).map((g) => ({
+          id: g.id,
+          type: g.type,
+          name: g.name,
+          crypto: g.crypto === 1,
+          desc: g.desc_html,
+          status: g.status === 1,
+          currencies: currenciesOfGateway(ctx, g.id).map(currencyJson),
+        })),
+      },
+    }),
   }),
 
   defineRoute({

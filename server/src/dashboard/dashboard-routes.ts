@@ -1,10 +1,10 @@
-import { toAmount } from '../money/money.ts';
 import { depositApproveSeconds } from '../add-money/deposit-figures.ts';
 import { approveDueDeposits } from '../add-money/deposits-data.ts';
 import { defineRoute } from '../http/define-route.ts';
 import { ok } from '../http/envelope.ts';
 import { requestOrigin } from '../http/request-origin.ts';
 import { kycStatusOf } from '../kyc/kyc-data.ts';
+import { toAmount } from '../money/money.ts';
 import { notificationsOf, notificationTextsIn, relativeTime } from '../notifications/notifications-data.ts';
 import { profileImagePaths } from '../profile/profile-pictures.ts';
 import {

@@ -1,8 +1,8 @@
-import { toAmount } from '../money/money.ts';
 import { defineRoute } from '../http/define-route.ts';
 import { ok } from '../http/envelope.ts';
 import { pageField } from '../http/paginate.ts';
 import { fieldsOf, problem, textField } from '../http/request-fields.ts';
+import { toAmount } from '../money/money.ts';
 import { transactionTypeText } from '../wallets/transaction-type-messages.ts';
 import { TransactionKind, type TransactionRow } from '../wallets/wallets-data.ts';
 import { completeDuePayouts } from '../withdraw/withdraw-data.ts';

@@ -5,19 +5,16 @@ import { pageQuery } from '../http/paginate.ts';
 import { fieldsOf, textField } from '../http/request-fields.ts';
 import type { LanguageCode } from '../i18n/i18n.ts';
 import { fromMinor, toAmount } from '../money/money.ts';
-import { chargesJson, chargesOf, ChargeSlug } from '../wallets/charges-data.ts';
+import { catalogueRoute, flowWallet, quoteCharged } from '../money/money-flow.ts';
 import {
   amountField,
-  assertCovers,
-  assertWithinLimits,
   chargeFiguresJson,
   currencyField,
-  quoteCharges,
   storedMinor,
   type FieldLabel,
 } from '../wallets/charge-rules.ts';
-import { ensureWallets, walletJson, walletOf, walletsOf } from '../wallets/wallets-data.ts';
-import { walletTexts } from '../wallets/wallets-messages.ts';
+import { ChargeSlug } from '../wallets/charges-data.ts';
+import { walletJson } from '../wallets/wallets-data.ts';
 import { voucherTexts } from './voucher-messages.ts';
 import {
   cancelVoucher,
@@ -53,17 +50,11 @@ const tooManyTries = (lang: LanguageCode, minutes: number): ApiError =>
 
 /** Vouchers: creating one from a wallet, redeeming someone else's code, the log, cancelling one's own. */
 export const voucherRoutes = [
-  defineRoute({
-    method: 'GET',
+  catalogueRoute({
     url: '/user/my-voucher/index',
-    guard: 'signed-in',
-    handler: ({ ctx, lang, user }) => {
-      ensureWallets(ctx, user.id);
-      return ok(voucherTexts.text(lang, 'voucherIndex'), {
-        user_wallet: walletsOf(ctx, user.id).map(walletJson),
-        charges: chargesJson(ctx, chargesOf(ctx, ChargeSlug.voucher)),
-      });
-    },
+    text: (lang) => voucherTexts.text(lang, 'voucherIndex'),
+    charges: ChargeSlug.voucher,
+    data: ({ wallets }) => ({ user_wallet: wallets.map(walletJson) }),
   }),
 
   defineRoute({
@@ -72,13 +63,14 @@ export const voucherRoutes = [
     guard: 'signed-in',
     body: submitBody,
     handler: ({ ctx, lang, user, body }) => {
-      const wallet = walletOf(ctx, user.id, body.request_currency);
-      if (!wallet) throw badRequest(walletTexts.text(lang, 'walletUnknown', { field: currencyLabel(lang) }));
-      const charges = chargesOf(ctx, ChargeSlug.voucher);
-      const quote = quoteCharges(charges, body.amount, wallet.rate);
-      assertWithinLimits(lang, amountLabel, body.amount, quote, wallet.code);
-      // Checked again, under the same transaction as the debit.
-      assertCovers(lang, wallet.balance, quote.payableMinor);
+      const wallet = flowWallet(ctx, lang, user.id, body.request_currency, currencyLabel);
+      const { charges, quote } = quoteCharged(ctx, lang, {
+        slug: ChargeSlug.voucher,
+        wallet,
+        amountMinor: body.amount,
+        amountLabel,
+        pays: true,
+      });
       const voucher = createVoucher(
         ctx,
         {

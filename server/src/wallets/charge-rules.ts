@@ -1,18 +1,14 @@
-import { badRequest } from '../http/envelope.ts';
 import { problem, textField } from '../http/request-fields.ts';
 import type { LanguageCode } from '../i18n/i18n.ts';
 import {
   chargesQuote,
   formatRatio,
-  fromMinor,
+  toAmount,
   toMinor,
-  withinLimitsMinor,
   type ChargesQuote,
   type Ratio,
-  toAmount,
 } from '../money/money.ts';
 import type { ChargesRow } from './charges-data.ts';
-import {} from './wallets-data.ts';
 import { walletTexts } from './wallets-messages.ts';
 
 /** A field's name as people read it, in the answer's language ("sending amount"). */
@@ -61,31 +57,6 @@ export function quoteCharges(
   });
   if (quote.payableMinor === null) throw new Error('a quote for an amount has a payable figure');
   return { ...quote, payableMinor: quote.payableMinor };
-}
-
-/** 422 naming the limits, in the sender's currency, when the amount lies outside them. */
-export function assertWithinLimits(
-  lang: LanguageCode,
-  label: FieldLabel,
-  amountMinor: bigint,
-  quote: ChargesQuote,
-  currency: string,
-): void {
-  if (withinLimitsMinor(amountMinor, quote.minLimitMinor, quote.maxLimitMinor)) return;
-  throw badRequest(
-    walletTexts.text(lang, 'amountOutsideLimits', {
-      field: label(lang),
-      min: fromMinor(quote.minLimitMinor),
-      max: fromMinor(quote.maxLimitMinor),
-      currency,
-    }),
-  );
-}
-
-/** 422 when a wallet's balance does not cover what is to be taken from it. */
-export function assertCovers(lang: LanguageCode, balanceMinor: number, payableMinor: bigint): void {
-  if (BigInt(balanceMinor) < payableMinor)
-    throw badRequest(walletTexts.text(lang, 'acctInsufficientBalance'));
 }
 
 /** An exchange rate as stored and answered: exact to 8 decimals. */

@@ -263,6 +263,25 @@ export function currencyJson(currency: CurrencyRow): Omit<ReturnType<typeof wall
   };
 }
 
+/** A wallet as the exchange and request screens list it: without its flag. */
+export function walletBalanceJson(wallet: WalletView): {
+  name: string;
+  balance: number;
+  currency_code: string;
+  currency_symbol: string;
+  currency_type: string;
+  rate: number;
+} {
+  return {
+    name: wallet.name,
+    balance: toAmount(wallet.balance),
+    currency_code: wallet.code,
+    currency_symbol: wallet.symbol,
+    currency_type: wallet.type,
+    rate: wallet.rate,
+  };
+}
+
 /** A wallet as the service's answers describe it. */
 export function walletJson(wallet: WalletView): {
   name: string;
@@ -274,14 +293,5 @@ export function walletJson(wallet: WalletView): {
   flag: string;
   image_path: string;
 } {
-  return {
-    name: wallet.name,
-    balance: toAmount(wallet.balance),
-    currency_code: wallet.code,
-    currency_symbol: wallet.symbol,
-    currency_type: wallet.type,
-    rate: wallet.rate,
-    flag: wallet.flag ?? '',
-    image_path: FLAG_PATH,
-  };
+  return { ...walletBalanceJson(wallet), flag: wallet.flag ?? '', image_path: FLAG_PATH };
 }
