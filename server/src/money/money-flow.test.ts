@@ -37,6 +37,8 @@ describe('the checks of a money flow’s figures', () => {
   });
 
   it('names the limits in the language asked for', () => {
-    expect(() => checkQuote('fr', limits, checks({ amountMinor: 1n }))).toThrow(/montant.*10\.00.*100\.00 EUR/);
+    expect(() => checkQuote('fr', limits, checks({ amountMinor: 1n }))).toThrow(
+      /montant.*10\.00.*100\.00 EUR/,
+    );
   });
 });
