@@ -4,7 +4,7 @@ import type { UserRow } from '../accounts/users-data.ts';
 import type { ServiceContext } from '../context.ts';
 import { defineRoute } from '../http/define-route.ts';
 import { badRequest, notFound, ok } from '../http/envelope.ts';
-import { checkInput, fieldsOf, textField } from '../http/request-fields.ts';
+import { fieldsOf, textField } from '../http/request-fields.ts';
 import { requestOrigin } from '../http/request-origin.ts';
 import type { LanguageCode } from '../i18n/i18n.ts';
 import { toAmount } from '../money/money.ts';
@@ -23,16 +23,14 @@ import {
   type DepositView,
 } from './deposits-data.ts';
 import {
+  checkProofForm,
   cryptoFields,
   cryptoProofBody,
   MAX_PROOF_BYTES,
   proofFileLabel,
   proofFileNames,
   proofFields,
-  proofInput,
-  proofParts,
-  proofSchema,
-  undeclaredFiles,
+  undeclaredProofFiles,
 } from './gateway-forms.ts';
 import {
   activeCurrencyByAlias,
@@ -253,13 +251,11 @@ export const addMoneyRoutes = [
       const currency = methodFor(ctx, lang, body.currency, 'manual');
       const wallet = ownWallet(ctx, lang, user, body.request_currency);
       const figures = newDepositFigures(lang, user, wallet, currency, body.amount, TransactionStatus.waiting);
-      const extra = undeclaredFiles(currency.gateway_code, form);
+      const extra = undeclaredProofFiles(currency.gateway_code, form);
       if (extra.length > 0) {
         throw badRequest(extra.map((name) => addMoneyTexts.text(lang, 'addMoneyFileNotAsked', { name })));
       }
-      const { answers, files } = proofParts(
-        checkInput(proofSchema(currency.gateway_code), proofInput(currency.gateway_code, form), lang),
-      );
+      const { answers, files } = checkProofForm(currency.gateway_code, form, lang);
       ctx.db.transaction(() => {
         const deposit = createDeposit(ctx, figures);
         storeProof(ctx, deposit, TransactionStatus.waiting, answers, files);

@@ -1,4 +1,5 @@
 import type { ServiceContext } from '../context.ts';
+import type { DescribedField } from '../http/described-form.ts';
 import { badRequest } from '../http/envelope.ts';
 import type { LanguageCode } from '../i18n/i18n.ts';
 import {
@@ -8,8 +9,7 @@ import {
   TransactionKind,
   TransactionStatus,
 } from '../wallets/wallets-data.ts';
-import { withdrawTexts } from './withdraw-messages.ts';
-import type { MethodFieldDefinition } from './withdraw-methods.ts';
+import { withdrawTexts, type WithdrawKey } from './withdraw-messages.ts';
 
 /** How long the figures of a withdrawal wait for its confirmation. */
 export const DRAFT_LIFETIME_MS = 30 * 60 * 1000;
@@ -18,7 +18,7 @@ export interface WithdrawGatewaySeed {
   name: string;
   type: 'MANUAL';
   detailsKey: string;
-  fields: readonly MethodFieldDefinition[];
+  fields: readonly DescribedField<WithdrawKey>[];
   status: 0 | 1;
   currencies: readonly {
     alias: string;
