@@ -9,7 +9,7 @@ import { requestOrigin } from '../http/request-origin.ts';
 import type { LanguageCode } from '../i18n/i18n.ts';
 import { toAmount } from '../money/money.ts';
 import { catalogueRoute, checkQuote, flowWallet } from '../money/money-flow.ts';
-import { amountField, currencyField, rateText, storedMinor } from '../wallets/charge-rules.ts';
+import { amountField, currencyField, fieldLabels, rateText, storedMinor } from '../wallets/charge-rules.ts';
 import { ensureWallets, TransactionStatus, walletJson, type WalletView } from '../wallets/wallets-data.ts';
 import { addMoneyTexts } from './add-money-messages.ts';
 import { depositApproveSeconds, depositQuote } from './deposit-figures.ts';
@@ -45,10 +45,7 @@ import {
 } from './gateways-data.ts';
 import { demoGatewayPath } from './gateway-pages/gateway-pages.ts';
 
-const label =
-  (key: Parameters<typeof addMoneyTexts.text>[1]) =>
-  (lang: LanguageCode): string =>
-    addMoneyTexts.text(lang, key);
+const label = fieldLabels(addMoneyTexts);
 
 const amountLabel = label('addMoneyLabelAmount');
 const methodLabel = label('addMoneyLabelMethod');

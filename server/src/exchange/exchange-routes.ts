@@ -2,23 +2,13 @@ import { defineRoute } from '../http/define-route.ts';
 import { badRequest, ok } from '../http/envelope.ts';
 import { fieldsOf } from '../http/request-fields.ts';
 import { catalogueRoute, flowWallet, quoteCharged } from '../money/money-flow.ts';
-import {
-  amountField,
-  currencyField,
-  rateText,
-  storedMinor,
-  type FieldLabel,
-} from '../wallets/charge-rules.ts';
+import { amountField, currencyField, rateText, storedMinor, fieldLabels } from '../wallets/charge-rules.ts';
 import { ChargeSlug } from '../wallets/charges-data.ts';
 import { walletBalanceJson } from '../wallets/wallets-data.ts';
 import { exchangeMoney } from './exchange-data.ts';
 import { exchangeTexts } from './exchange-messages.ts';
 
-type ExchangeKey = Parameters<typeof exchangeTexts.text>[1];
-const label =
-  (key: ExchangeKey): FieldLabel =>
-  (lang) =>
-    exchangeTexts.text(lang, key);
+const label = fieldLabels(exchangeTexts);
 
 const amountLabel = label('exchangeLabelAmount');
 const fromLabel = label('exchangeLabelFrom');

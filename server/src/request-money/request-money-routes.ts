@@ -9,8 +9,9 @@ import {
   amountField,
   chargeFiguresJson,
   currencyField,
+  storedChargeFigures,
   storedMinor,
-  type FieldLabel,
+  fieldLabels,
 } from '../wallets/charge-rules.ts';
 import { ChargeSlug } from '../wallets/charges-data.ts';
 import { walletBalanceJson, walletOf } from '../wallets/wallets-data.ts';
@@ -24,11 +25,7 @@ import {
 } from './request-money-data.ts';
 import { requestMoneyTexts } from './request-money-messages.ts';
 
-type RequestMoneyKey = Parameters<typeof requestMoneyTexts.text>[1];
-const label =
-  (key: RequestMoneyKey): FieldLabel =>
-  (lang) =>
-    requestMoneyTexts.text(lang, key);
+const label = fieldLabels(requestMoneyTexts);
 
 const amountLabel = label('requestMoneyLabelAmount');
 const currencyLabel = label('requestMoneyLabelCurrency');
@@ -74,10 +71,7 @@ export const requestMoneyRoutes = [
         requester_id: user.id,
         request_currency: wallet.code,
         request_amount: storedMinor(body.amount),
-        percent_charge: charges.percent_charge,
-        fixed_charge: storedMinor(quote.fixedChargeMinor),
-        total_charge: storedMinor(quote.totalChargeMinor),
-        total_payable: storedMinor(quote.payableMinor),
+        ...storedChargeFigures(charges, quote),
         remark: body.remark,
       });
       return ok(requestMoneyTexts.text(lang, 'requestMoneyCreated'), {

@@ -4,24 +4,14 @@ import { fieldsOf, textField } from '../http/request-fields.ts';
 import { toAmount } from '../money/money.ts';
 import { catalogueRoute, flowWallet, quoteCharged } from '../money/money-flow.ts';
 import { recipientEntryFor } from '../recipients/recipients-data.ts';
-import {
-  amountField,
-  currencyField,
-  rateText,
-  storedMinor,
-  type FieldLabel,
-} from '../wallets/charge-rules.ts';
+import { amountField, currencyField, rateText, storedMinor, fieldLabels } from '../wallets/charge-rules.ts';
 import { ChargeSlug } from '../wallets/charges-data.ts';
 import { currencyByCode, currencyJson, listCurrencies, walletJson } from '../wallets/wallets-data.ts';
 import { walletTexts } from '../wallets/wallets-messages.ts';
 import { createPendingTransfer, sendTransfer, transferOf } from './send-money-data.ts';
 import { sendMoneyTexts } from './send-money-messages.ts';
 
-type SendMoneyKey = Parameters<typeof sendMoneyTexts.text>[1];
-const label =
-  (key: SendMoneyKey): FieldLabel =>
-  (lang) =>
-    sendMoneyTexts.text(lang, key);
+const label = fieldLabels(sendMoneyTexts);
 
 const amountLabel = label('sendMoneyLabelAmount');
 const senderCurrencyLabel = label('sendMoneyLabelSenderCurrency');

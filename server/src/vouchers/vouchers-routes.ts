@@ -10,8 +10,9 @@ import {
   amountField,
   chargeFiguresJson,
   currencyField,
+  storedChargeFigures,
   storedMinor,
-  type FieldLabel,
+  fieldLabels,
 } from '../wallets/charge-rules.ts';
 import { ChargeSlug } from '../wallets/charges-data.ts';
 import { walletJson } from '../wallets/wallets-data.ts';
@@ -29,11 +30,7 @@ import {
   VoucherStatus,
 } from './vouchers-data.ts';
 
-type VoucherKey = Parameters<typeof voucherTexts.text>[1];
-const label =
-  (key: VoucherKey): FieldLabel =>
-  (lang) =>
-    voucherTexts.text(lang, key);
+const label = fieldLabels(voucherTexts);
 
 const amountLabel = label('voucherLabelAmount');
 const currencyLabel = label('voucherLabelCurrency');
@@ -77,10 +74,7 @@ export const voucherRoutes = [
           creator: user,
           wallet,
           request_amount: storedMinor(body.amount),
-          percent_charge: charges.percent_charge,
-          fixed_charge: storedMinor(quote.fixedChargeMinor),
-          total_charge: storedMinor(quote.totalChargeMinor),
-          total_payable: storedMinor(quote.payableMinor),
+          ...storedChargeFigures(charges, quote),
         },
         lang,
       );

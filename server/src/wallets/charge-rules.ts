@@ -1,5 +1,5 @@
 import { problem, textField } from '../http/request-fields.ts';
-import type { LanguageCode } from '../i18n/i18n.ts';
+import type { LanguageCode, MessageBook } from '../i18n/i18n.ts';
 import {
   chargesQuote,
   formatRatio,
@@ -13,6 +13,13 @@ import { walletTexts } from './wallets-messages.ts';
 
 /** A field's name as people read it, in the answer's language ("sending amount"). */
 export type FieldLabel = (lang: LanguageCode) => string;
+
+/** The labels of a feature's fields, by their keys in its message book: `const label = fieldLabels(sendMoneyTexts)`. */
+export const fieldLabels =
+  <K extends string>(book: MessageBook<K>) =>
+  (key: K): FieldLabel =>
+  (lang) =>
+    book.text(lang, key);
 
 /**
  * An amount typed by the user: a decimal text ("12", "12.5", ".5") with at
@@ -67,6 +74,19 @@ export function rateText(rate: Ratio | null): string {
 /** Minor units as the whole number the database keeps (every amount fits). */
 export function storedMinor(minor: bigint): number {
   return Number(minor);
+}
+
+/** The fee part of a request or voucher as it is kept: the record's percent and the quote's figures. */
+export function storedChargeFigures(
+  charges: ChargesRow,
+  quote: ReturnType<typeof quoteCharges>,
+): { percent_charge: string; fixed_charge: number; total_charge: number; total_payable: number } {
+  return {
+    percent_charge: charges.percent_charge,
+    fixed_charge: storedMinor(quote.fixedChargeMinor),
+    total_charge: storedMinor(quote.totalChargeMinor),
+    total_payable: storedMinor(quote.payableMinor),
+  };
 }
 
 /**

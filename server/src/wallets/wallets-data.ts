@@ -264,14 +264,16 @@ export function currencyJson(currency: CurrencyRow): Omit<ReturnType<typeof wall
 }
 
 /** A wallet as the exchange and request screens list it: without its flag. */
-export function walletBalanceJson(wallet: WalletView): {
+export interface WalletBalanceJson {
   name: string;
   balance: number;
   currency_code: string;
   currency_symbol: string;
   currency_type: string;
   rate: number;
-} {
+}
+
+export function walletBalanceJson(wallet: WalletView): WalletBalanceJson {
   return {
     name: wallet.name,
     balance: toAmount(wallet.balance),
@@ -283,15 +285,6 @@ export function walletBalanceJson(wallet: WalletView): {
 }
 
 /** A wallet as the service's answers describe it. */
-export function walletJson(wallet: WalletView): {
-  name: string;
-  balance: number;
-  currency_code: string;
-  currency_symbol: string;
-  currency_type: string;
-  rate: number;
-  flag: string;
-  image_path: string;
-} {
+export function walletJson(wallet: WalletView): WalletBalanceJson & { flag: string; image_path: string } {
   return { ...walletBalanceJson(wallet), flag: wallet.flag ?? '', image_path: FLAG_PATH };
 }

@@ -5,13 +5,7 @@ import { fieldsOf, textField } from '../http/request-fields.ts';
 import type { LanguageCode } from '../i18n/i18n.ts';
 import { formatRate, fromMinor, gatewayQuote, toAmount } from '../money/money.ts';
 import { catalogueRoute, checkQuote, flowWallet } from '../money/money-flow.ts';
-import {
-  amountField,
-  currencyField,
-  rateText,
-  storedMinor,
-  type FieldLabel,
-} from '../wallets/charge-rules.ts';
+import { amountField, currencyField, rateText, storedMinor, fieldLabels } from '../wallets/charge-rules.ts';
 import { walletJson, type WalletView } from '../wallets/wallets-data.ts';
 import { walletTexts } from '../wallets/wallets-messages.ts';
 import {
@@ -31,10 +25,7 @@ import { MAX_PROOF_BYTES, methodFields, methodFieldsJson } from './withdraw-meth
 /** Folder of the withdraw methods' pictures below the site root. */
 const METHOD_IMAGE_PATH = 'storage/withdraw-methods';
 
-const label =
-  (key: WithdrawKey): FieldLabel =>
-  (lang) =>
-    withdrawTexts.text(lang, key);
+const label = fieldLabels(withdrawTexts);
 
 const amountLabel = label('withdrawLabelAmount');
 const walletLabel = label('withdrawLabelWallet');
