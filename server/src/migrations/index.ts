@@ -16,6 +16,7 @@ import { withdrawDraftsMigration } from './015-withdraw-drafts.ts';
 import { paymentGatewaysMigration } from './017-payment-gateways.ts';
 import { depositsMigration } from './018-deposits.ts';
 import { depositProofsMigration } from './019-deposit-proofs.ts';
+import { transferPaymentCurrencyMigration } from './020-transfer-payment-currency.ts';
 
 /** Every migration, in the order they are applied. Add new ones at the end. */
 export const migrations: Migration[] = [
@@ -36,4 +37,5 @@ export const migrations: Migration[] = [
   paymentGatewaysMigration,
   depositsMigration,
   depositProofsMigration,
+  transferPaymentCurrencyMigration,
 ];

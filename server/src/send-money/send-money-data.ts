@@ -151,7 +151,8 @@ export function sendTransfer(
       total_payable: transfer.total_payable,
       receive_amount: transfer.receive_amount,
       receive_currency: transfer.receiver_currency,
-      payment_currency: transfer.sender_currency,
+      // The log shows what arrived in the receiver's currency, and the rate into it.
+      payment_currency: transfer.receiver_currency,
       status: TransactionStatus.success,
       created_at: now,
     });

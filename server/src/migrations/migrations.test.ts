@@ -1,0 +1,54 @@
+import Database from 'better-sqlite3';
+import { migrate, type Db } from '../db.ts';
+import { migrations } from './index.ts';
+
+/** The data migrations: each puts right rows written before it, and leaves the others alone. */
+
+let db: Db;
+beforeEach(() => {
+  db = new Database(':memory:');
+  migrate(db);
+});
+afterEach(() => db.close());
+
+/** Runs a migration's SQL again on rows written as the service wrote them before it. */
+const rerun = (id: string): void => {
+  const migration = migrations.find((m) => m.id === id);
+  if (!migration) throw new Error(`no migration ${id}`);
+  db.exec(migration.sql);
+};
+
+function entry(values: { kind: string; attribute: string; receive: string; payment: string }): number {
+  db.prepare(
+    `INSERT OR IGNORE INTO users (id, type, firstname, lastname, username, email, password_hash, two_factor_secret, created_at)
+     VALUES (1, 'personal', 'A', 'B', 'ab', 'ab@example.test', 'x', 'S', '2026-01-01')`,
+  ).run();
+  return Number(
+    db
+      .prepare(
+        `INSERT INTO transactions (user_id, wallet_id, kind, type, attribute, trx_id, request_amount, request_currency,
+           exchange_rate, total_charge, total_payable, receive_amount, receive_currency, payment_currency, status, created_at)
+         VALUES (1, NULL, ?, 'Send Money', ?, hex(randomblob(8)), 100, 'USD', 0.92, 0, 100, 92, ?, ?, 1, '2026-01-01')`,
+      )
+      .run(values.kind, values.attribute, values.receive, values.payment).lastInsertRowid,
+  );
+}
+
+const paymentCurrency = (id: number): string =>
+  (
+    db.prepare('SELECT payment_currency FROM transactions WHERE id = ?').get(id) as {
+      payment_currency: string;
+    }
+  ).payment_currency;
+
+it('names the receiver’s currency in the sender’s entries of transfers written before', () => {
+  const sent = entry({ kind: 'money-transfer', attribute: 'SEND', receive: 'EUR', payment: 'USD' });
+  const received = entry({ kind: 'money-transfer', attribute: 'RECEIVED', receive: 'EUR', payment: 'EUR' });
+  const withdrawal = entry({ kind: 'withdraw', attribute: 'SEND', receive: 'NGN', payment: 'USD' });
+  rerun('020-transfer-payment-currency');
+  expect([paymentCurrency(sent), paymentCurrency(received), paymentCurrency(withdrawal)]).toEqual([
+    'EUR',
+    'EUR',
+    'USD',
+  ]);
+});
