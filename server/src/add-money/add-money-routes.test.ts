@@ -378,16 +378,26 @@ describe('crypto deposit', () => {
     expect(balance('USD')).toBe(4_000);
   });
 
-  it('refuses a transfer hash already sent for another deposit', async () => {
+  it.each([
+    ['in another case', 'ABCDEF0123456789', 'abcdef0123456789'],
+    ['with a 0x prefix', 'abcdef0123456789', '0xabcdef0123456789'],
+    ['with an upper-case 0X prefix and blanks', '0xabcdef0123456789', '  0XABCDEF0123456789 '],
+  ])('refuses a transfer hash already sent for another deposit, %s', async (_what, sent, again) => {
     const first = await start();
     const second = await start();
     expect(second.address).toBe(first.address);
-    expect((await prove(first.submit_url, 'ABCDEF0123456789')).statusCode).toBe(200);
-    const reused = await prove(second.submit_url, 'abcdef0123456789');
+    expect((await prove(first.submit_url, sent)).statusCode).toBe(200);
+    const reused = await prove(second.submit_url, again);
     expect(reused.statusCode).toBe(422);
     expect(readErrors(reused.json())).toEqual([
       'This transaction hash was already sent for another deposit.',
     ]);
+    // Also for another user's deposit of the same gateway: one transfer proves one deposit.
+    const other = newAccount(service);
+    const theirs = await start(other);
+    expect((await prove(theirs.submit_url, again, other)).statusCode).toBe(422);
+    const kept = service.ctx.db.prepare('SELECT txn_hash FROM deposit_proofs').all();
+    expect(kept).toEqual([{ txn_hash: 'abcdef0123456789' }]);
   });
 
   it("does not show or complete another user's deposit", async () => {

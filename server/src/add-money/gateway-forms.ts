@@ -90,10 +90,16 @@ export function cryptoFields(lang: LanguageCode) {
 
 const hashLabel = (lang: LanguageCode): string => addMoneyTexts.text(lang, 'addMoneyLabelTxnHash');
 
-/** The crypto proof: a hash of letters and digits (compared without case). */
+/**
+ * A transfer's hash as it is kept and compared: in lower case and without a
+ * `0x` prefix, so that "0xABC…" and "abc…" name the one transfer they are.
+ */
+export const normalTxnHash = (hash: string): string => hash.trim().toLowerCase().replace(/^0x/, '');
+
+/** The crypto proof: a hash of letters and digits, kept in its normal form. */
 export const cryptoProofBody = fieldsOf({
   txn_hash: textField({ min: HASH_MIN, max: HASH_MAX, label: hashLabel }).transform((value, ctx) => {
-    if (/^(?:0x)?[A-Za-z0-9]+$/.test(value)) return value.toLowerCase();
+    if (/^(?:0[xX])?[A-Za-z0-9]+$/.test(value)) return normalTxnHash(value);
     ctx.addIssue({
       ...problem((lang) => httpTexts.text(lang, 'fieldInvalid', { field: hashLabel(lang) })),
       input: value,

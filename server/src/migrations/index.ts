@@ -17,6 +17,7 @@ import { paymentGatewaysMigration } from './017-payment-gateways.ts';
 import { depositsMigration } from './018-deposits.ts';
 import { depositProofsMigration } from './019-deposit-proofs.ts';
 import { transferPaymentCurrencyMigration } from './020-transfer-payment-currency.ts';
+import { normalTransferHashesMigration } from './021-normal-transfer-hashes.ts';
 
 /** Every migration, in the order they are applied. Add new ones at the end. */
 export const migrations: Migration[] = [
@@ -38,4 +39,5 @@ export const migrations: Migration[] = [
   depositsMigration,
   depositProofsMigration,
   transferPaymentCurrencyMigration,
+  normalTransferHashesMigration,
 ];

@@ -8,6 +8,8 @@ let db: Db;
 beforeEach(() => {
   db = new Database(':memory:');
   migrate(db);
+  // The rows below stand alone: the records they point to play no part.
+  db.pragma('foreign_keys = OFF');
 });
 afterEach(() => db.close());
 
@@ -50,5 +52,28 @@ it('names the receiver’s currency in the sender’s entries of transfers writt
     'EUR',
     'EUR',
     'USD',
+  ]);
+});
+
+it('keeps the transfer hashes sent before in their normal form, where no other holds it', () => {
+  const proof = db.prepare(
+    "INSERT INTO deposit_proofs (deposit_id, fields_json, txn_hash, submitted_at) VALUES (?, '{}', ?, '2026-01-01')",
+  );
+  for (const [deposit, hash] of [
+    [1, '0xABCDEF0123456789'],
+    [2, 'abcdef0123456789'],
+    [3, ' 0X1111222233334444 '],
+    [4, null],
+  ] as const) {
+    proof.run(deposit, hash);
+  }
+  rerun('021-normal-transfer-hashes');
+  const hashes = db.prepare('SELECT txn_hash FROM deposit_proofs ORDER BY deposit_id').all();
+  // The first two name one transfer: the one already in the normal form keeps it.
+  expect(hashes).toEqual([
+    { txn_hash: '0xABCDEF0123456789' },
+    { txn_hash: 'abcdef0123456789' },
+    { txn_hash: '1111222233334444' },
+    { txn_hash: null },
   ]);
 });
