@@ -11,6 +11,7 @@ import {
 /** How long a hosted payment page stays open. */
 export const PAYMENT_PAGE_LIFETIME_MS = 30 * 60 * 1000;
 
+/** A page's state; 'authorised' (paid, not yet credited) is only found in data from before payments were credited at once. */
 export type SessionState = 'open' | 'authorised' | 'completed' | 'declined' | 'cancelled' | 'expired';
 
 /** A deposit: its ledger entry and gateway currency. */
@@ -138,16 +139,26 @@ export function depositOfSession(ctx: ServiceContext, session: PaymentSessionRow
   return deposit;
 }
 
-/** Marks an open, unexpired page as paid at the gateway; false when it was not open any more. */
-export function authoriseSession(ctx: ServiceContext, session: PaymentSessionRow): boolean {
-  const now = ctx.now().toISOString();
-  return (
-    ctx.db
+/**
+ * The gateway authorised the payment of an open, unexpired page: the deposit
+ * is credited to its wallet and marked successful, and the page completed,
+ * all at once and only once (a second Pay, or a result page loaded any number
+ * of times, moves nothing). False when the page was not open any more.
+ */
+export function payAndCredit(ctx: ServiceContext, session: PaymentSessionRow): boolean {
+  return ctx.db.transaction(() => {
+    const now = ctx.now().toISOString();
+    const marked = ctx.db
       .prepare(
-        "UPDATE payment_sessions SET state = 'authorised' WHERE id = ? AND state = 'open' AND expires_at > ?",
+        `UPDATE payment_sessions SET state = 'completed', finished_at = ?
+         WHERE id = ? AND state = 'open' AND expires_at > ?`,
       )
-      .run(session.id, now).changes === 1
-  );
+      .run(now, session.id, now);
+    if (marked.changes !== 1) return false;
+    const { transaction } = depositOfSession(ctx, session);
+    creditOnce(ctx, transaction, TransactionStatus.waiting);
+    return true;
+  })();
 }
 
 /**
@@ -169,26 +180,6 @@ export function failSession(
     ctx.db
       .prepare('UPDATE transactions SET status = ? WHERE id = ? AND status = ?')
       .run(TransactionStatus.rejected, deposit.transaction.id, TransactionStatus.waiting);
-    return true;
-  })();
-}
-
-/**
- * Completes a paid page: the deposit is credited to its wallet and marked
- * successful, all at once and only on the first call (a reloaded result page
- * finds the page completed and moves nothing). False when nothing was done.
- */
-export function completeSession(ctx: ServiceContext, session: PaymentSessionRow): boolean {
-  return ctx.db.transaction(() => {
-    const now = ctx.now().toISOString();
-    const marked = ctx.db
-      .prepare(
-        "UPDATE payment_sessions SET state = 'completed', finished_at = ? WHERE id = ? AND state = 'authorised'",
-      )
-      .run(now, session.id);
-    if (marked.changes !== 1) return false;
-    const { transaction } = depositOfSession(ctx, session);
-    creditOnce(ctx, transaction, TransactionStatus.waiting);
     return true;
   })();
 }

@@ -18,6 +18,7 @@ import { depositsMigration } from './018-deposits.ts';
 import { depositProofsMigration } from './019-deposit-proofs.ts';
 import { transferPaymentCurrencyMigration } from './020-transfer-payment-currency.ts';
 import { normalTransferHashesMigration } from './021-normal-transfer-hashes.ts';
+import { creditAuthorisedPaymentsMigration } from './022-credit-authorised-payments.ts';
 
 /** Every migration, in the order they are applied. Add new ones at the end. */
 export const migrations: Migration[] = [
@@ -40,4 +41,5 @@ export const migrations: Migration[] = [
   depositProofsMigration,
   transferPaymentCurrencyMigration,
   normalTransferHashesMigration,
+  creditAuthorisedPaymentsMigration,
 ];

@@ -77,3 +77,45 @@ it('keeps the transfer hashes sent before in their normal form, where no other h
     { txn_hash: null },
   ]);
 });
+
+it('credits once the card payments authorised before whose result page was never loaded', () => {
+  db.prepare(
+    'INSERT INTO wallets (id, user_id, currency_id, balance, created_at) VALUES (7, 1, 1, 100, ?)',
+  ).run('2026-01-01');
+  const deposit = (transactionId: number, status: number, state: string) => {
+    db.prepare(
+      `INSERT INTO transactions (id, user_id, wallet_id, kind, type, attribute, trx_id, request_amount,
+         request_currency, exchange_rate, total_charge, total_payable, receive_amount, receive_currency,
+         payment_currency, status, created_at)
+       VALUES (?, 1, 7, 'add-money', 'Add Money', 'RECEIVED', ?, 2500, 'USD', 1, 150, 2650, 2500, 'USD', 'USD', ?, '2026-01-01')`,
+    ).run(transactionId, `AM${transactionId}`, status);
+    db.prepare(
+      'INSERT INTO deposits (id, transaction_id, user_id, gateway_currency_id) VALUES (?, ?, 1, 1)',
+    ).run(transactionId, transactionId);
+    db.prepare(
+      `INSERT INTO payment_sessions (token, deposit_id, state, created_at, expires_at)
+       VALUES (?, ?, ?, '2026-01-01', '2026-01-01')`,
+    ).run(`token-${transactionId}`, transactionId, state);
+  };
+  deposit(1, 5, 'authorised');
+  deposit(2, 5, 'authorised');
+  deposit(3, 1, 'completed');
+  deposit(4, 5, 'open');
+  rerun('022-credit-authorised-payments');
+  rerun('022-credit-authorised-payments');
+  const balance = (db.prepare('SELECT balance FROM wallets WHERE id = 7').get() as { balance: number })
+    .balance;
+  expect(balance).toBe(100 + 2 * 2500);
+  expect(db.prepare('SELECT status FROM transactions ORDER BY id').all()).toEqual([
+    { status: 1 },
+    { status: 1 },
+    { status: 1 },
+    { status: 5 },
+  ]);
+  expect(db.prepare('SELECT state FROM payment_sessions ORDER BY id').all()).toEqual([
+    { state: 'completed' },
+    { state: 'completed' },
+    { state: 'completed' },
+    { state: 'open' },
+  ]);
+});
