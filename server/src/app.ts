@@ -15,6 +15,7 @@ import { registerCallLimits } from './http/call-limits.ts';
 import { registerRoutes } from './http/define-route.ts';
 import { ApiError, routeNotFoundText, sendError } from './http/envelope.ts';
 import { registerStaticApp } from './http/static-app.ts';
+import { expireAbandoned, SWEEP_INTERVAL_MS } from './money/settle-due.ts';
 import { apiRoutes } from './routes.ts';
 import { seedScenario } from './seed/seed-scenario.ts';
 import { registerInfoPages } from './settings/info-pages.ts';
@@ -117,7 +118,17 @@ export async function buildService(
   // A new database gets the demo data; an existing one keeps what people did with it.
   const { accounts } = db.prepare('SELECT count(*) AS accounts FROM users').get() as { accounts: number };
   if (accounts === 0) seedScenario(ctx, 'demo');
+  // Payments abandoned by anyone end in time, whether or not their owner comes back.
+  const sweep = setInterval(() => {
+    try {
+      expireAbandoned(ctx);
+    } catch (error) {
+      app.log.error({ err: error }, 'the sweep of abandoned payments failed');
+    }
+  }, SWEEP_INTERVAL_MS);
+  sweep.unref();
   app.addHook('onClose', () => {
+    clearInterval(sweep);
     db.close();
   });
   return { app, ctx };

@@ -9,12 +9,12 @@ import { requestOrigin } from '../http/request-origin.ts';
 import type { LanguageCode } from '../i18n/i18n.ts';
 import { toAmount } from '../money/money.ts';
 import { catalogueRoute, checkQuote, flowWallet } from '../money/money-flow.ts';
+import { settleDue } from '../money/settle-due.ts';
 import { amountField, currencyField, fieldLabels, rateText, storedMinor } from '../wallets/charge-rules.ts';
 import { ensureWallets, TransactionStatus, walletJson, type WalletView } from '../wallets/wallets-data.ts';
 import { addMoneyTexts } from './add-money-messages.ts';
-import { depositApproveSeconds, depositQuote } from './deposit-figures.ts';
+import { depositQuote } from './deposit-figures.ts';
 import {
-  approveDueDeposits,
   createDeposit,
   depositOf,
   hasProof,
@@ -181,7 +181,7 @@ export const addMoneyRoutes = [
   catalogueRoute({
     url: '/user/add-money/payment-gateways',
     text: (lang) => addMoneyTexts.text(lang, 'addMoneyCatalogue'),
-    settle: (ctx, userId) => approveDueDeposits(ctx, userId, depositApproveSeconds(ctx)),
+    settle: settleDue,
     data: ({ ctx, wallets }) => ({
       payment_gateways: {
         user_wallet: wallets.map(walletJson),

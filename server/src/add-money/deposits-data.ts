@@ -184,6 +184,32 @@ export function failSession(
   })();
 }
 
+/**
+ * Closes as expired the open payment pages past their time, of one user or
+ * of everybody: their deposits, never paid, are rejected (the log shows them
+ * ended, not waiting for good).
+ */
+export function expireOpenPages(ctx: ServiceContext, userId?: number): void {
+  const now = ctx.now().toISOString();
+  const user = userId ?? null;
+  ctx.db.transaction(() => {
+    ctx.db
+      .prepare(
+        `UPDATE transactions SET status = ? WHERE status = ? AND id IN (
+           SELECT d.transaction_id FROM payment_sessions s JOIN deposits d ON d.id = s.deposit_id
+           WHERE s.state = 'open' AND s.expires_at <= ? AND (? IS NULL OR d.user_id = ?))`,
+      )
+      .run(TransactionStatus.rejected, TransactionStatus.waiting, now, user, user);
+    ctx.db
+      .prepare(
+        `UPDATE payment_sessions SET state = 'expired', finished_at = ?
+         WHERE state = 'open' AND expires_at <= ?
+           AND deposit_id IN (SELECT id FROM deposits WHERE ? IS NULL OR user_id = ?)`,
+      )
+      .run(now, now, user, user);
+  })();
+}
+
 /** Marks a deposit successful and credits its wallet, when it still has the expected status. */
 function creditOnce(ctx: ServiceContext, transaction: TransactionRow, from: number): boolean {
   const marked = ctx.db

@@ -19,6 +19,7 @@ import { depositProofsMigration } from './019-deposit-proofs.ts';
 import { transferPaymentCurrencyMigration } from './020-transfer-payment-currency.ts';
 import { normalTransferHashesMigration } from './021-normal-transfer-hashes.ts';
 import { creditAuthorisedPaymentsMigration } from './022-credit-authorised-payments.ts';
+import { expiredDraftsMigration } from './023-expired-drafts.ts';
 
 /** Every migration, in the order they are applied. Add new ones at the end. */
 export const migrations: Migration[] = [
@@ -42,4 +43,5 @@ export const migrations: Migration[] = [
   transferPaymentCurrencyMigration,
   normalTransferHashesMigration,
   creditAuthorisedPaymentsMigration,
+  expiredDraftsMigration,
 ];

@@ -15,7 +15,7 @@ import {
 } from '../wallets/wallets-data.ts';
 import { sendMoneyTexts } from './send-money-messages.ts';
 
-export const TransferStatus = { sent: 1, pending: 2 } as const;
+export const TransferStatus = { sent: 1, pending: 2, expired: 3 } as const;
 
 /** How long a submitted transfer waits for its confirmation. */
 export const TRANSFER_LIFETIME_MS = 15 * 60 * 1000;
@@ -94,6 +94,17 @@ export function transferOf(
   return ctx.db
     .prepare('SELECT * FROM money_transfers WHERE identifier = ? AND sender_id = ?')
     .get(identifier, senderId) as TransferRow | undefined;
+}
+
+/** Marks as expired the pending transfers past their time, of one sender or of everybody. */
+export function expirePendingTransfers(ctx: ServiceContext, senderId?: number): void {
+  const sender = senderId ?? null;
+  ctx.db
+    .prepare(
+      `UPDATE money_transfers SET status = ?
+       WHERE status = ? AND expires_at <= ? AND (? IS NULL OR sender_id = ?)`,
+    )
+    .run(TransferStatus.expired, TransferStatus.pending, ctx.now().toISOString(), sender, sender);
 }
 
 export interface TransferParties {

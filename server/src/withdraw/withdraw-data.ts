@@ -72,11 +72,13 @@ export interface WithdrawDraftRow {
   expires_at: string;
   used_at: string | null;
   transaction_id: number | null;
+  /** When the draft was found unconfirmed past its time. */
+  expired_at: string | null;
 }
 
 export type NewDraft = Omit<
   WithdrawDraftRow,
-  'id' | 'trx' | 'created_at' | 'expires_at' | 'used_at' | 'transaction_id'
+  'id' | 'trx' | 'created_at' | 'expires_at' | 'used_at' | 'transaction_id' | 'expired_at'
 >;
 
 /** Replaces every withdraw gateway and method with `seeds`. */
@@ -239,6 +241,18 @@ export function confirmDraft(
     });
     ctx.db.prepare('UPDATE withdraw_drafts SET transaction_id = ? WHERE id = ?').run(entry.id, draft.id);
   })();
+}
+
+/** Marks as expired the drafts never confirmed and past their time, of one user or of everybody. */
+export function expireWithdrawDrafts(ctx: ServiceContext, userId?: number): void {
+  const now = ctx.now().toISOString();
+  const user = userId ?? null;
+  ctx.db
+    .prepare(
+      `UPDATE withdraw_drafts SET expired_at = ?
+       WHERE used_at IS NULL AND expired_at IS NULL AND expires_at <= ? AND (? IS NULL OR user_id = ?)`,
+    )
+    .run(now, now, user, user);
 }
 
 /**

@@ -5,13 +5,13 @@ import { fieldsOf, textField } from '../http/request-fields.ts';
 import type { LanguageCode } from '../i18n/i18n.ts';
 import { formatRate, fromMinor, gatewayQuote, toAmount } from '../money/money.ts';
 import { catalogueRoute, checkQuote, flowWallet } from '../money/money-flow.ts';
+import { settleDue } from '../money/settle-due.ts';
 import { amountField, currencyField, rateText, storedMinor, fieldLabels } from '../wallets/charge-rules.ts';
 import { walletJson, type WalletView } from '../wallets/wallets-data.ts';
 import { walletTexts } from '../wallets/wallets-messages.ts';
 import {
   activeWithdrawMethod,
   activeWithdrawMethods,
-  completeDuePayouts,
   confirmDraft,
   createDraft,
   draftOf,
@@ -99,7 +99,7 @@ export const withdrawRoutes = [
   catalogueRoute({
     url: '/user/withdraw-money/index',
     text: (lang) => withdrawTexts.text(lang, 'withdrawIndex'),
-    settle: completeDuePayouts,
+    settle: settleDue,
     data: ({ ctx, wallets }) => ({
       user_wallet: wallets.map(walletJson),
       gateway_currencies: activeWithdrawMethods(ctx).map(methodJson),
