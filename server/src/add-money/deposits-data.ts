@@ -210,6 +210,39 @@ export function expireOpenPages(ctx: ServiceContext, userId?: number): void {
   })();
 }
 
+/**
+ * Ends the deposits of a closing account that no money has reached yet: its
+ * open payment pages are cancelled and every deposit still waiting (for a
+ * card payment or for coins) is rejected.
+ */
+export function endWaitingDeposits(ctx: ServiceContext, userId: number): void {
+  const now = ctx.now().toISOString();
+  ctx.db
+    .prepare(
+      `UPDATE payment_sessions SET state = 'cancelled', finished_at = ?
+       WHERE state = 'open' AND deposit_id IN (SELECT id FROM deposits WHERE user_id = ?)`,
+    )
+    .run(now, userId);
+  ctx.db
+    .prepare(
+      `UPDATE transactions SET status = ?
+       WHERE status = ? AND id IN (SELECT transaction_id FROM deposits WHERE user_id = ?)`,
+    )
+    .run(TransactionStatus.rejected, TransactionStatus.waiting, userId);
+}
+
+/** Whether the user has a deposit whose proof is still being checked (money may be on its way). */
+export function hasDepositBeingChecked(ctx: ServiceContext, userId: number): boolean {
+  return (
+    ctx.db
+      .prepare(
+        `SELECT 1 FROM deposits d JOIN transactions t ON t.id = d.transaction_id
+         WHERE d.user_id = ? AND t.status = ?`,
+      )
+      .get(userId, TransactionStatus.pending) !== undefined
+  );
+}
+
 /** Marks a deposit successful and credits its wallet, when it still has the expected status. */
 function creditOnce(ctx: ServiceContext, transaction: TransactionRow, from: number): boolean {
   const marked = ctx.db

@@ -210,7 +210,7 @@ export const profileRoutes = [
     url: '/user/delete/account',
     guard: 'signed-in',
     handler: ({ ctx, lang, user }) => {
-      closeAccount(ctx, user);
+      closeAccount(ctx, user, lang);
       // The picture is not served once the account is gone.
       removeUpload(ctx, user.image);
       return ok(profileTexts.text(lang, 'acctAccountDeleted'));

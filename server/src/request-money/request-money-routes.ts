@@ -126,7 +126,10 @@ export const requestMoneyRoutes = [
         throw badRequest(requestMoneyTexts.text(lang, 'requestMoneyOwnRequest'));
       }
       if (found.status !== RequestStatus.pending) {
-        throw badRequest(requestMoneyTexts.text(lang, 'requestMoneyAlreadyPaid'));
+        const paid = found.status === RequestStatus.paid;
+        throw badRequest(
+          requestMoneyTexts.text(lang, paid ? 'requestMoneyAlreadyPaid' : 'requestMoneyNotOpen'),
+        );
       }
       // Checked again, under the same transaction as the debit.
       const wallet = walletOf(ctx, user.id, found.request_currency);

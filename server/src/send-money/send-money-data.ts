@@ -145,7 +145,7 @@ export function sendTransfer(
     ensureWallets(ctx, parties.recipientUserId);
     const recipientWallet = walletOf(ctx, parties.recipientUserId, transfer.receiver_currency);
     if (!recipientWallet) throw new Error(`no ${transfer.receiver_currency} wallet for the recipient`);
-    creditWallet(ctx, recipientWallet.id, transfer.receive_amount);
+    creditWallet(ctx, recipientWallet.id, transfer.receive_amount, lang);
 
     const rate = Number(transfer.exchange_rate);
     recordTransaction(ctx, {

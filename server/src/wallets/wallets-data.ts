@@ -118,10 +118,25 @@ export function walletOf(ctx: ServiceContext, userId: number, currencyCode: stri
     .get(userId, currencyCode) as WalletView | undefined;
 }
 
-/** Adds minor units to a wallet. */
-export function creditWallet(ctx: ServiceContext, walletId: number, minor: number): void {
+/**
+ * Adds minor units to a wallet of an open account. No money goes into a
+ * closed account: 422 (message in `lang`), and the caller's transaction
+ * moves nothing.
+ */
+export function creditWallet(
+  ctx: ServiceContext,
+  walletId: number,
+  minor: number,
+  lang: string = DEFAULT_LANGUAGE,
+): void {
   assertMinor(minor);
-  ctx.db.prepare('UPDATE wallets SET balance = balance + ? WHERE id = ?').run(minor, walletId);
+  const result = ctx.db
+    .prepare(
+      `UPDATE wallets SET balance = balance + ?
+       WHERE id = ? AND user_id IN (SELECT id FROM users WHERE deleted_at IS NULL)`,
+    )
+    .run(minor, walletId);
+  if (result.changes !== 1) throw new ApiError(422, walletTexts.text(lang, 'walletAccountClosed'));
 }
 
 /** Takes minor units from a wallet; 422 (message in `lang`) when the balance is too small. */
