@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { migrations } from './migrations/index.ts';
+import type { Migration } from './migrations/migration.ts';
 
 export type Db = Database.Database;
 
@@ -15,8 +16,8 @@ export function openDatabase(file: string): Db {
   return db;
 }
 
-/** Applies, in order and each in its own transaction, the migrations not applied yet. */
-export function migrate(db: Db): void {
+/** Applies, in order and each in its own transaction, the migrations (of `list`) not applied yet. */
+export function migrate(db: Db, list: readonly Migration[] = migrations): void {
   db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (id TEXT PRIMARY KEY, applied_at TEXT NOT NULL)');
   const applied = new Set(
     db
@@ -24,7 +25,7 @@ export function migrate(db: Db): void {
       .all()
       .map((row) => (row as { id: string }).id),
   );
-  for (const migration of migrations) {
+  for (const migration of list) {
     if (applied.has(migration.id)) continue;
     db.transaction(() => {
       db.exec(migration.sql);

@@ -224,6 +224,32 @@ describe('manual gateway', () => {
     expect(data.input_fields[3]?.validation.mimes).toEqual(['jpg', 'png', 'pdf']);
   });
 
+  it.each([
+    ['en', '<strong>IBAN:</strong>', 'Send a bank transfer'],
+    ['ar', '<strong>رقم الآيبان (IBAN):</strong>', 'أرسل تحويلًا مصرفيًا'],
+    ['fr', '<strong>IBAN :</strong>', 'Envoyez un virement bancaire'],
+  ])(
+    'gives the transfer instructions in the language asked for (%s), in the form and the catalogue',
+    async (lang, label, opening) => {
+      const form = await service.app.inject({
+        url: `/api/v1/user/add-money/manual/input-fields?alias=bank-transfer-eur&lang=${lang}`,
+        headers: account.auth,
+      });
+      const { desc } = readAnswer(AddMoneyManualGatewayModel, form.json()).data.gateway;
+      expect(desc).toContain(label);
+      expect(desc).toContain(opening);
+      // The account's figures read left to right in every language.
+      expect(desc).toContain('<bdi>DE89 3704 0044 0532 0130 00</bdi>');
+      const list = await service.app.inject({
+        url: `/api/v1/user/add-money/payment-gateways?lang=${lang}`,
+        headers: account.auth,
+      });
+      const gateways = readAnswer(AddMoneyIndexModel, list.json()).data.payment_gateways.gateway_currencies;
+      expect(gateways.find((g) => g.name === 'Bank Transfer')?.desc).toBe(desc);
+      expect(gateways.find((g) => g.name === 'Demo Card (USD)')?.desc).toBeNull();
+    },
+  );
+
   it.each(['demo-card-usd-automatic', 'retired-card-automatic', 'coming-soon'])(
     'has no form for %s',
     async (alias) => {

@@ -38,6 +38,7 @@ import {
   cryptoAddressOf,
   currenciesOfGateway,
   currencyById,
+  gatewayDescription,
   GatewaySlug,
   keepCryptoAddress,
   type GatewayCurrencyRow,
@@ -182,7 +183,7 @@ export const addMoneyRoutes = [
     url: '/user/add-money/payment-gateways',
     text: (lang) => addMoneyTexts.text(lang, 'addMoneyCatalogue'),
     settle: settleDue,
-    data: ({ ctx, wallets }) => ({
+    data: ({ ctx, lang, wallets }) => ({
       payment_gateways: {
         user_wallet: wallets.map(walletJson),
         gateway_currencies: activeGateways(ctx, GatewaySlug.addMoney).map((g) => ({
@@ -190,7 +191,7 @@ export const addMoneyRoutes = [
           type: g.type,
           name: g.name,
           crypto: g.crypto === 1,
-          desc: g.desc_html,
+          desc: gatewayDescription(g, lang),
           status: g.status === 1,
           currencies: currenciesOfGateway(ctx, g.id).map(currencyJson),
         })),
@@ -232,7 +233,7 @@ export const addMoneyRoutes = [
         (g) => g.id === currency.payment_gateway_id,
       );
       return ok(addMoneyTexts.text(lang, 'addMoneyManualFields'), {
-        gateway: { desc: gateway?.desc_html ?? null },
+        gateway: { desc: gateway ? gatewayDescription(gateway, lang) : null },
         input_fields: proofFields(currency.gateway_code, lang),
       });
     },

@@ -20,6 +20,7 @@ import { transferPaymentCurrencyMigration } from './020-transfer-payment-currenc
 import { normalTransferHashesMigration } from './021-normal-transfer-hashes.ts';
 import { creditAuthorisedPaymentsMigration } from './022-credit-authorised-payments.ts';
 import { expiredDraftsMigration } from './023-expired-drafts.ts';
+import { gatewayDescriptionsMigration } from './024-gateway-descriptions.ts';
 
 /** Every migration, in the order they are applied. Add new ones at the end. */
 export const migrations: Migration[] = [
@@ -44,4 +45,5 @@ export const migrations: Migration[] = [
   normalTransferHashesMigration,
   creditAuthorisedPaymentsMigration,
   expiredDraftsMigration,
+  gatewayDescriptionsMigration,
 ];

@@ -119,3 +119,31 @@ it('credits once the card payments authorised before whose result page was never
     { state: 'open' },
   ]);
 });
+
+/** A database of the schema just before a migration, to which the rest is applied by `migrate`. */
+function schemaBefore(id: string): void {
+  db.close();
+  db = new Database(':memory:');
+  migrate(
+    db,
+    migrations.slice(
+      0,
+      migrations.findIndex((m) => m.id === id),
+    ),
+  );
+  db.pragma('foreign_keys = OFF');
+}
+
+it('gives the demo bank transfer its instructions in the service’s own texts, and leaves other gateways alone', () => {
+  schemaBefore('024-gateway-descriptions');
+  const gateway = db.prepare(
+    `INSERT INTO payment_gateways (code, slug, type, name, desc_html) VALUES (?, 'add-money', 'MANUAL', ?, ?)`,
+  );
+  gateway.run('bank-transfer', 'Bank Transfer', '<p>Send a bank transfer to our demo account:</p>');
+  gateway.run('other-bank', 'Other Bank', '<p>Pay us.</p>');
+  migrate(db);
+  expect(db.prepare('SELECT code, desc_html, desc_key FROM payment_gateways ORDER BY id').all()).toEqual([
+    { code: 'bank-transfer', desc_html: null, desc_key: 'addMoneyBankDetails' },
+    { code: 'other-bank', desc_html: '<p>Pay us.</p>', desc_key: null },
+  ]);
+});
