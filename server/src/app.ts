@@ -14,15 +14,20 @@ import { openDatabase } from './db.ts';
 import { registerCallLimits } from './http/call-limits.ts';
 import { registerRoutes } from './http/define-route.ts';
 import { ApiError, routeNotFoundText, sendError } from './http/envelope.ts';
+import { registerSecurityHeaders } from './http/security-headers.ts';
 import { registerStaticApp } from './http/static-app.ts';
 import { expireAbandoned, SWEEP_INTERVAL_MS } from './money/settle-due.ts';
 import { apiRoutes } from './routes.ts';
 import { seedScenario } from './seed/seed-scenario.ts';
 import { registerInfoPages } from './settings/info-pages.ts';
+import { isProfilePicture } from './profile/profile-pictures.ts';
+import { moveWithdrawFilesIntoDatabase } from './withdraw/withdraw-data.ts';
 
 export const SERVER_ROOT = resolve(import.meta.dirname, '..');
 /** Pictures that come with the service, served under /storage. */
 export const PUBLIC_STORAGE = join(SERVER_ROOT, 'public');
+/** The pictures that come with the service, by their path below /storage. */
+const SERVICE_PICTURE = /^\/?[\w-]+(?:\/[\w-]+)*\.(?:svg|png|jpe?g|gif|webp)$/i;
 
 export interface WalletService {
   app: FastifyInstance;
@@ -81,6 +86,7 @@ export async function buildService(
     void jsonParser(request, String(body), done);
   });
   const limiters = await registerCallLimits(app, config);
+  registerSecurityHeaders(app);
   // Made now, so that the first sign-in of an unknown account takes no longer than the others.
   void standInHash(config.hashCost);
 
@@ -97,8 +103,21 @@ export async function buildService(
     return sendError(reply, 500, ['Something went wrong on our side. Please try again.']);
   });
 
-  await app.register(fastifyStatic, { root: PUBLIC_STORAGE, prefix: '/storage/', decorateReply: false });
-  await app.register(fastifyStatic, { root: uploadDir, prefix: '/storage/uploads/', decorateReply: false });
+  // Only pictures meant to be public are served: those that come with the service, and the
+  // profile pictures of open accounts. Private files (identity documents, receipts,
+  // statements) are kept in the database and never served.
+  await app.register(fastifyStatic, {
+    root: PUBLIC_STORAGE,
+    prefix: '/storage/',
+    decorateReply: false,
+    allowedPath: (path) => SERVICE_PICTURE.test(path),
+  });
+  await app.register(fastifyStatic, {
+    root: uploadDir,
+    prefix: '/storage/uploads/',
+    decorateReply: false,
+    allowedPath: (path) => isProfilePicture(ctx, path.replace(/^\//, '')),
+  });
 
   await app.register(async (api) => registerRoutes(api, ctx, apiRoutes, limiters), { prefix: '/api/v1' });
   registerInfoPages(app);
@@ -115,6 +134,8 @@ export async function buildService(
     return sendError(reply, 404, [routeNotFoundText(request.method, request.url)]);
   });
 
+  // Statements of withdrawals from before they were kept in the database leave the served folder.
+  moveWithdrawFilesIntoDatabase(ctx);
   // A new database gets the demo data; an existing one keeps what people did with it.
   const { accounts } = db.prepare('SELECT count(*) AS accounts FROM users').get() as { accounts: number };
   if (accounts === 0) seedScenario(ctx, 'demo');

@@ -21,6 +21,7 @@ import { normalTransferHashesMigration } from './021-normal-transfer-hashes.ts';
 import { creditAuthorisedPaymentsMigration } from './022-credit-authorised-payments.ts';
 import { expiredDraftsMigration } from './023-expired-drafts.ts';
 import { gatewayDescriptionsMigration } from './024-gateway-descriptions.ts';
+import { withdrawFilesMigration } from './025-withdraw-files.ts';
 
 /** Every migration, in the order they are applied. Add new ones at the end. */
 export const migrations: Migration[] = [
@@ -46,4 +47,5 @@ export const migrations: Migration[] = [
   creditAuthorisedPaymentsMigration,
   expiredDraftsMigration,
   gatewayDescriptionsMigration,
+  withdrawFilesMigration,
 ];

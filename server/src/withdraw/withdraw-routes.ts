@@ -1,4 +1,3 @@
-import { removeUpload, storeUpload } from '../files/uploads.ts';
 import { defineRoute } from '../http/define-route.ts';
 import { badRequest, notFound, ok } from '../http/envelope.ts';
 import { fieldsOf, textField } from '../http/request-fields.ts';
@@ -167,14 +166,7 @@ export const withdrawRoutes = [
       const method = withdrawMethodById(ctx, draft.method_id);
       if (!method) throw notFound(withdrawTexts.text(lang, 'withdrawUnknown'));
       const { answers, files } = checkMethodForm(methodFields(method.input_fields), form, lang);
-      const stored: Record<string, string> = {};
-      try {
-        for (const file of files) stored[file.name] = storeUpload(ctx, file.content, file.kind);
-        confirmDraft(ctx, draft, method, { answers, files: stored }, lang);
-      } catch (error) {
-        for (const name of Object.values(stored)) removeUpload(ctx, name);
-        throw error;
-      }
+      confirmDraft(ctx, draft, method, { answers, files }, lang);
       return ok(withdrawTexts.text(lang, 'withdrawConfirmed'));
     },
   }),
