@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { mkdirSync, mkdtempSync } from 'node:fs';
@@ -11,9 +11,12 @@ import { registerGatewayPages } from './add-money/gateway-pages/gateway-pages.ts
 import type { ServiceConfig } from './config.ts';
 import { Mailbox, type ServiceContext } from './context.ts';
 import { openDatabase } from './db.ts';
+import { requestLanguage } from './i18n/i18n.ts';
 import { registerCallLimits } from './http/call-limits.ts';
 import { registerRoutes } from './http/define-route.ts';
 import { ApiError, routeNotFoundText, sendError } from './http/envelope.ts';
+import { clientErrorHandler, frameworkRefusal, sendFrameworkError } from './http/framework-errors.ts';
+import { httpTexts } from './http/http-messages.ts';
 import { registerSecurityHeaders } from './http/security-headers.ts';
 import { registerStaticApp } from './http/static-app.ts';
 import { expireAbandoned, SWEEP_INTERVAL_MS } from './money/settle-due.ts';
@@ -73,6 +76,9 @@ export async function buildService(
     },
     bodyLimit: 1024 * 1024,
     trustProxy: config.trustProxy,
+    // Every refusal is the error envelope, also those made before any route runs.
+    frameworkErrors: sendFrameworkError,
+    clientErrorHandler,
   });
   await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 10, fields: 50 } });
   // The device app's web view calls the API from an origin of its own.
@@ -92,15 +98,16 @@ export async function buildService(
 
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof ApiError) return sendError(reply, error.status, error.messages);
-    const status = (error as { statusCode?: number }).statusCode;
-    if (status && status >= 400 && status < 500) {
-      // Malformed JSON, body too large, bad multipart and the like.
-      return sendError(reply, status === 413 ? 413 : 400, [String((error as Error).message)]);
+    const fastifyError = error as FastifyError;
+    if (fastifyError.statusCode && fastifyError.statusCode >= 400 && fastifyError.statusCode < 500) {
+      // Malformed JSON, a body too large or of a type not taken, and the like.
+      const { status, text } = frameworkRefusal(fastifyError, requestLanguage(request));
+      return sendError(reply, status, [text]);
     }
     // The request id (also in the answer's x-request-id) ties a report to this line.
     request.log.error({ req: request, err: error }, 'answered 500');
     reply.header('x-request-id', request.id);
-    return sendError(reply, 500, ['Something went wrong on our side. Please try again.']);
+    return sendError(reply, 500, [httpTexts.text(requestLanguage(request), 'serverFault')]);
   });
 
   // Only pictures meant to be public are served: those that come with the service, and the
@@ -131,7 +138,7 @@ export async function buildService(
   app.setNotFoundHandler((request, reply) => {
     // Single-page app: every other path is the app's own.
     if (staticApp?.isAppRoute(request)) return staticApp.sendPage(reply);
-    return sendError(reply, 404, [routeNotFoundText(request.method, request.url)]);
+    return sendError(reply, 404, [routeNotFoundText(request.method, request.url, requestLanguage(request))]);
   });
 
   // Statements of withdrawals from before they were kept in the database leave the served folder.

@@ -1,4 +1,6 @@
 import type { FastifyReply } from 'fastify';
+import { DEFAULT_LANGUAGE, type LanguageCode } from '../i18n/i18n.ts';
+import { httpTexts } from './http-messages.ts';
 
 /** The service's answer envelope: `message.success` / `message.error`, each a list of texts. */
 export interface SuccessEnvelope<T> {
@@ -28,8 +30,12 @@ export const unauthorized = (message: string): ApiError => new ApiError(401, mes
 export const notFound = (message: string): ApiError => new ApiError(404, message);
 
 /** The text of a 404 for a path the service does not serve. */
-export function routeNotFoundText(method: string, url: string): string {
-  return `No route for ${method} ${url.split('?')[0]}.`;
+export function routeNotFoundText(
+  method: string,
+  url: string,
+  lang: LanguageCode = DEFAULT_LANGUAGE,
+): string {
+  return httpTexts.text(lang, 'routeNotFound', { method, path: url.split('?')[0] ?? '' });
 }
 
 export function sendError(reply: FastifyReply, status: number, messages: string[]): FastifyReply {
