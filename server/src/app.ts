@@ -19,6 +19,7 @@ import { clientErrorHandler, frameworkRefusal, sendFrameworkError } from './http
 import { httpTexts } from './http/http-messages.ts';
 import { registerSecurityHeaders } from './http/security-headers.ts';
 import { registerStaticApp } from './http/static-app.ts';
+import { trustProxyOption } from './http/trusted-proxies.ts';
 import { expireAbandoned, SWEEP_INTERVAL_MS } from './money/settle-due.ts';
 import { apiRoutes } from './routes.ts';
 import { seedScenario } from './seed/seed-scenario.ts';
@@ -75,7 +76,7 @@ export async function buildService(
       ...(options.logStream ? { stream: options.logStream } : {}),
     },
     bodyLimit: 1024 * 1024,
-    trustProxy: config.trustProxy,
+    trustProxy: trustProxyOption(config.trustProxy),
     // Every refusal is the error envelope, also those made before any route runs.
     frameworkErrors: sendFrameworkError,
     clientErrorHandler,
