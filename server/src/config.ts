@@ -33,6 +33,10 @@ export interface ServiceConfig {
   authCallsPerMinute: number;
   /** Days a bearer token lives after its last use. */
   tokenLifetimeDays: number;
+  /** Days a bearer token lives at most after its sign-in, however often it is used. */
+  tokenMaxDays: number;
+  /** Live sessions one account may have; a new sign-in past it ends the oldest. */
+  sessionsPerAccount: number;
   /** The app whose payment links this service's well-known files let it open. */
   appLinks: AppLinksConfig;
   /**
@@ -138,6 +142,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConf
     resendSeconds: wholeNumber(env, 'WALLET_RESEND_SECONDS', 60, 0, 24 * 60 * 60),
     authCallsPerMinute: wholeNumber(env, 'WALLET_AUTH_CALLS_PER_MINUTE', 30, 1, 1_000_000),
     tokenLifetimeDays: wholeNumber(env, 'WALLET_TOKEN_DAYS', 30, 1, 3650),
+    tokenMaxDays: wholeNumber(env, 'WALLET_TOKEN_MAX_DAYS', 90, 1, 3650),
+    sessionsPerAccount: wholeNumber(env, 'WALLET_SESSIONS_PER_ACCOUNT', 10, 1, 1000),
     appLinks: appLinksFromEnv(env),
     trustProxy: trustedProxiesFrom(env),
   };
@@ -167,6 +173,8 @@ export function testConfig(overrides: Partial<ServiceConfig> = {}): ServiceConfi
     resendSeconds: 60,
     authCallsPerMinute: 10_000,
     tokenLifetimeDays: 30,
+    tokenMaxDays: 90,
+    sessionsPerAccount: 10,
     appLinks: { appId: DEFAULT_APP_ID, androidCertFingerprints: [] },
     trustProxy: false,
     ...overrides,

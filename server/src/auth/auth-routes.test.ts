@@ -798,6 +798,33 @@ describe('session lifetime', () => {
     expect((await dashboard(token)).status).toBe(401);
   });
 
+  it('ends a token 90 days after its sign-in, however often it is used', async () => {
+    const { token } = await login('demo', 'Demo1234!');
+    // Used every ten days, it never idles past its 30 days.
+    for (let days = 10; days < 90; days += 10) {
+      advance(10 * DAY);
+      expect((await dashboard(token)).status).toBe(200);
+    }
+    advance(10 * DAY);
+    expect((await dashboard(token)).status).toBe(401);
+    // A new sign-in starts a new life.
+    const fresh = await login('demo', 'Demo1234!');
+    expect((await dashboard(fresh.token)).status).toBe(200);
+  });
+
+  it('keeps ten live sessions of an account: an eleventh sign-in ends the oldest', async () => {
+    const tokens: string[] = [];
+    for (let i = 0; i < 11; i += 1) {
+      tokens.push((await login('demo', 'Demo1234!')).token);
+      advance(1_000);
+    }
+    const statuses = await Promise.all(tokens.map(async (token) => (await dashboard(token)).status));
+    expect(statuses).toEqual([401, ...Array<number>(10).fill(200)]);
+    // Another account's sessions are its own.
+    expect((await dashboard((await login('business', 'Business1234!')).token)).status).toBe(200);
+    expect((await dashboard(tokens[1] ?? '')).status).toBe(200);
+  });
+
   it('follows the token lifetime setting', async () => {
     await service.app.close();
     service = await buildService(testConfig({ demoMode: false, tokenLifetimeDays: 1 }));
