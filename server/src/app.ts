@@ -12,6 +12,7 @@ import type { ServiceConfig } from './config.ts';
 import { Mailbox, type ServiceContext } from './context.ts';
 import { openDatabase } from './db.ts';
 import { requestLanguage } from './i18n/i18n.ts';
+import { CallQuotas } from './http/account-quotas.ts';
 import { registerCallLimits } from './http/call-limits.ts';
 import { registerRoutes } from './http/define-route.ts';
 import { ApiError, routeNotFoundText, sendError } from './http/envelope.ts';
@@ -66,6 +67,7 @@ export async function buildService(
     mailbox: new Mailbox(config.demoMode),
     now: () => new Date(),
     uploadDir,
+    quotas: new CallQuotas(config),
   };
 
   // Faults are always logged; every request only when asked for.
@@ -98,7 +100,8 @@ export async function buildService(
   void standInHash(config.hashCost);
 
   app.setErrorHandler((error, request, reply) => {
-    if (error instanceof ApiError) return sendError(reply, error.status, error.messages);
+    if (error instanceof ApiError)
+      return sendError(reply.headers(error.headers), error.status, error.messages);
     const fastifyError = error as FastifyError;
     if (fastifyError.statusCode && fastifyError.statusCode >= 400 && fastifyError.statusCode < 500) {
       // Malformed JSON, a body too large or of a type not taken, and the like.

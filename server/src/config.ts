@@ -31,6 +31,10 @@ export interface ServiceConfig {
   resendSeconds: number;
   /** Calls per minute from one client address to sign-in, registration and password recovery. */
   authCallsPerMinute: number;
+  /** Submits and confirmations of the money flows a minute from one account. */
+  moneyCallsPerMinute: number;
+  /** Recipient look-ups an hour from one account (three times as many from one client address). */
+  lookupsPerHour: number;
   /** Days a bearer token lives after its last use. */
   tokenLifetimeDays: number;
   /** Days a bearer token lives at most after its sign-in, however often it is used. */
@@ -141,6 +145,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConf
     hashCost: wholeNumber(env, 'WALLET_HASH_COST', DEFAULT_HASH_COST, MIN_HASH_COST, MAX_HASH_COST),
     resendSeconds: wholeNumber(env, 'WALLET_RESEND_SECONDS', 60, 0, 24 * 60 * 60),
     authCallsPerMinute: wholeNumber(env, 'WALLET_AUTH_CALLS_PER_MINUTE', 30, 1, 1_000_000),
+    moneyCallsPerMinute: wholeNumber(env, 'WALLET_MONEY_CALLS_PER_MINUTE', 60, 1, 1_000_000),
+    lookupsPerHour: wholeNumber(env, 'WALLET_LOOKUPS_PER_HOUR', 60, 1, 1_000_000),
     tokenLifetimeDays: wholeNumber(env, 'WALLET_TOKEN_DAYS', 30, 1, 3650),
     tokenMaxDays: wholeNumber(env, 'WALLET_TOKEN_MAX_DAYS', 90, 1, 3650),
     sessionsPerAccount: wholeNumber(env, 'WALLET_SESSIONS_PER_ACCOUNT', 10, 1, 1000),
@@ -154,7 +160,7 @@ export const TEST_SECRET = 'secret-of-the-service-tests';
 
 /**
  * A throw-away service for tests: in-memory database, quick approvals, cheap
- * password hashes, test endpoints on with a known secret, and a call limit
+ * password hashes, test endpoints on with a known secret, and call limits
  * that a test file does not reach unless it means to.
  */
 export function testConfig(overrides: Partial<ServiceConfig> = {}): ServiceConfig {
@@ -172,6 +178,8 @@ export function testConfig(overrides: Partial<ServiceConfig> = {}): ServiceConfi
     hashCost: MIN_HASH_COST,
     resendSeconds: 60,
     authCallsPerMinute: 10_000,
+    moneyCallsPerMinute: 10_000,
+    lookupsPerHour: 10_000,
     tokenLifetimeDays: 30,
     tokenMaxDays: 90,
     sessionsPerAccount: 10,

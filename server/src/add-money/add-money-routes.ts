@@ -203,6 +203,7 @@ export const addMoneyRoutes = [
     method: 'POST',
     url: '/user/add-money/automatic/submit',
     guard: 'signed-in',
+    quota: 'money',
     body: automaticBody,
     handler: ({ ctx, request, lang, user, body }) => {
       const currency = methodFor(ctx, lang, body.gateway_currency, 'automatic');
@@ -243,6 +244,7 @@ export const addMoneyRoutes = [
     method: 'POST',
     url: '/user/add-money/manual/submit',
     guard: 'signed-in',
+    quota: 'money',
     form: { files: proofFileNames, maxFileBytes: MAX_PROOF_BYTES, fileLabel: proofFileLabel },
     body: manualBody,
     handler: ({ ctx, lang, user, body, form }) => {
@@ -284,6 +286,7 @@ export const addMoneyRoutes = [
     method: 'POST',
     url: '/user/add-money/payment/crypto/confirm/:trx',
     guard: 'signed-in',
+    quota: 'money',
     params: trxParams,
     body: cryptoProofBody,
     handler: ({ ctx, lang, user, params, body }) => {

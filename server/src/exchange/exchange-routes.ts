@@ -34,6 +34,7 @@ export const exchangeRoutes = [
     method: 'POST',
     url: '/user/exchange-money/submit',
     guard: 'signed-in',
+    quota: 'money',
     body: submitBody,
     handler: ({ ctx, lang, user, body }) => {
       const from = flowWallet(ctx, lang, user.id, body.exchange_from_currency, fromLabel);

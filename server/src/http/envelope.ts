@@ -17,11 +17,14 @@ export function ok<T>(success: string | string[], data?: T): SuccessEnvelope<T> 
 export class ApiError extends Error {
   readonly status: number;
   readonly messages: string[];
-  constructor(status: number, messages: string | string[]) {
+  /** Headers the answer carries besides the envelope's (a 429's Retry-After). */
+  readonly headers: Readonly<Record<string, string>>;
+  constructor(status: number, messages: string | string[], headers: Record<string, string> = {}) {
     const list = Array.isArray(messages) ? messages : [messages];
     super(list.join('; '));
     this.status = status;
     this.messages = list;
+    this.headers = headers;
   }
 }
 

@@ -57,6 +57,7 @@ export const requestMoneyRoutes = [
     method: 'POST',
     url: '/user/request-money/submit',
     guard: 'signed-in',
+    quota: 'money',
     body: submitBody,
     handler: ({ ctx, request, lang, user, body }) => {
       const wallet = flowWallet(ctx, lang, user.id, body.request_currency, currencyLabel);
@@ -118,6 +119,7 @@ export const requestMoneyRoutes = [
     method: 'POST',
     url: '/user/request-money/payment-submit',
     guard: 'signed-in',
+    quota: 'money',
     body: fieldsOf({ token: tokenField }),
     handler: ({ ctx, lang, user, body }) => {
       const found = requestByToken(ctx, body.token);

@@ -46,6 +46,7 @@ export const sendMoneyRoutes = [
     method: 'POST',
     url: '/user/send-money/submit',
     guard: 'signed-in',
+    quota: 'money',
     body: submitBody,
     handler: ({ ctx, lang, user, body }) => {
       const wallet = flowWallet(ctx, lang, user.id, body.sender_currency, senderCurrencyLabel);
@@ -93,6 +94,7 @@ export const sendMoneyRoutes = [
     method: 'POST',
     url: '/user/send-money/recipient-submit',
     guard: 'signed-in',
+    quota: 'money',
     body: confirmBody,
     handler: ({ ctx, lang, user, body }) => {
       // Another user's identifier is not found, exactly like an unknown one.

@@ -58,6 +58,7 @@ export const voucherRoutes = [
     method: 'POST',
     url: '/user/my-voucher/submit',
     guard: 'signed-in',
+    quota: 'money',
     body: submitBody,
     handler: ({ ctx, lang, user, body }) => {
       const wallet = flowWallet(ctx, lang, user.id, body.request_currency, currencyLabel);
@@ -91,6 +92,7 @@ export const voucherRoutes = [
     method: 'POST',
     url: '/user/my-voucher/redeem-submit',
     guard: 'signed-in',
+    quota: 'money',
     body: fieldsOf({ code: codeField }),
     handler: ({ ctx, lang, user, body }) => {
       const lockedFor = redeemLockedMinutes(ctx, user.id);
@@ -118,6 +120,7 @@ export const voucherRoutes = [
     method: 'GET',
     url: '/user/my-voucher/cancel/:code',
     guard: 'signed-in',
+    quota: 'money',
     params: z.object({ code: codeField }),
     handler: ({ ctx, lang, user, params }) => {
       // Another user's voucher is not found, exactly like an unknown one.

@@ -109,6 +109,7 @@ export const withdrawRoutes = [
     method: 'POST',
     url: '/user/withdraw-money/submit',
     guard: 'signed-in',
+    quota: 'money',
     body: submitBody,
     handler: ({ ctx, lang, user, body }) => {
       const wallet = flowWallet(ctx, lang, user.id, body.sender_currency, walletLabel);
@@ -153,6 +154,7 @@ export const withdrawRoutes = [
     method: 'POST',
     url: '/user/withdraw-money/manual/confirm',
     guard: 'signed-in',
+    quota: 'money',
     form: { files: withdrawFileFields, maxFileBytes: MAX_PROOF_BYTES, fileLabel: withdrawFileLabel },
     body: confirmBody,
     handler: ({ ctx, lang, user, body, form }) => {
