@@ -55,7 +55,7 @@ export async function buildService(
   config: ServiceConfig,
   options: { logStream?: LogStream } = {},
 ): Promise<WalletService> {
-  const db = openDatabase(config.databaseFile);
+  const db = openDatabase(config.databaseFile, config.synchronous);
   const uploadDir =
     config.databaseFile === ':memory:'
       ? mkdtempSync(join(tmpdir(), 'wallet-uploads-'))

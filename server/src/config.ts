@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { isIP } from 'node:net';
 import { DEFAULT_HASH_COST, MAX_HASH_COST, MIN_HASH_COST } from './accounts/passwords.ts';
 import { appLinksFromEnv, DEFAULT_APP_ID, type AppLinksConfig } from './app-links/app-links-config.ts';
+import type { Synchronous } from './db.ts';
 
 export interface ServiceConfig {
   /** Address to bind; loopback unless told otherwise. */
@@ -51,6 +52,8 @@ export interface ServiceConfig {
    * Off unless told: without a proxy, anyone could claim any address.
    */
   trustProxy: TrustedProxies;
+  /** How commits reach the disk: always FULL, but for measuring what that costs. */
+  synchronous?: Synchronous;
 }
 
 /** The proxies whose X-Forwarded-* headers are believed: none, so many hops, or these addresses and ranges. */

@@ -6,11 +6,21 @@ import type { Migration } from './migrations/migration.ts';
 
 export type Db = Database.Database;
 
+/**
+ * How a commit reaches the disk. FULL, the ledger's: an acknowledged commit
+ * survives an operating-system crash or a power cut, as it is synced to the
+ * disk before the answer (with NORMAL, SQLite's default in WAL mode, the last
+ * commits can be rolled back by one). NORMAL is there only to measure what
+ * FULL costs.
+ */
+export type Synchronous = 'FULL' | 'NORMAL';
+
 /** Opens the database and brings its schema up to date. */
-export function openDatabase(file: string): Db {
+export function openDatabase(file: string, synchronous: Synchronous = 'FULL'): Db {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  db.pragma(`synchronous = ${synchronous}`);
   db.pragma('foreign_keys = ON');
   migrate(db);
   return db;
