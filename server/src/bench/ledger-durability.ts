@@ -87,7 +87,11 @@ async function round(synchronous: Synchronous): Promise<Record<Load, Figures>> {
       exchange: await load(
         '/api/v1/user/exchange-money/submit',
         'POST',
-        JSON.stringify({ exchange_from_amount: '2', exchange_from_currency: 'USD', exchange_to_currency: 'EUR' }),
+        JSON.stringify({
+          exchange_from_amount: '2',
+          exchange_from_currency: 'USD',
+          exchange_to_currency: 'EUR',
+        }),
       ),
       dashboard: await load('/api/v1/user/dashboard', 'GET'),
     };
@@ -104,7 +108,9 @@ const median = (values: number[]): number => {
 };
 
 const results: Record<Synchronous, Record<Load, Figures>[]> = { FULL: [], NORMAL: [] };
-console.log(`${ROUNDS} rounds of each setting, alternating; ${CONNECTIONS} connections, ${SECONDS} s a load.`);
+console.log(
+  `${ROUNDS} rounds of each setting, alternating; ${CONNECTIONS} connections, ${SECONDS} s a load.`,
+);
 for (let r = 0; r < ROUNDS; r += 1) {
   // Alternated, and which goes first swaps each round, so that a trend in the machine hits both alike.
   const order: Synchronous[] = r % 2 === 0 ? ['FULL', 'NORMAL'] : ['NORMAL', 'FULL'];
