@@ -75,7 +75,11 @@ export function closeAccount(ctx: ServiceContext, user: UserRow, lang: LanguageC
   ctx.db.transaction(() => {
     const held = walletsOf(ctx, user.id).filter((wallet) => wallet.balance > 0);
     if (held.length > 0) {
-      const balances = held.map((wallet) => `${fromMinor(BigInt(wallet.balance))} ${wallet.code}`).join(', ');
+      // Each amount reads left to right inside a right-to-left text (Unicode isolates).
+      const isolate = (text: string) => (lang === 'ar' ? `\u2066${text}\u2069` : text);
+      const balances = held
+        .map((wallet) => isolate(`${fromMinor(BigInt(wallet.balance))} ${wallet.code}`))
+        .join(lang === 'ar' ? '، ' : ', ');
       throw badRequest(profileTexts.text(lang, 'acctCloseHoldsMoney', { balances }));
     }
     if (hasDepositBeingChecked(ctx, user.id)) {
