@@ -14,9 +14,11 @@ export const SWEEP_INTERVAL_MS = 60 * 1000;
  * its coins as long as it takes: its address stays the user's.
  */
 export function expireAbandoned(ctx: ServiceContext, userId?: number): void {
-  expireOpenPages(ctx, userId);
-  expirePendingTransfers(ctx, userId);
-  expireWithdrawDrafts(ctx, userId);
+  ctx.db.transaction(() => {
+    expireOpenPages(ctx, userId);
+    expirePendingTransfers(ctx, userId);
+    expireWithdrawDrafts(ctx, userId);
+  })();
 }
 
 /**
@@ -25,7 +27,10 @@ export function expireAbandoned(ctx: ServiceContext, userId?: number): void {
  * proof are approved and confirmed withdrawals paid out after their delays.
  */
 export function settleDue(ctx: ServiceContext, userId: number): void {
-  expireAbandoned(ctx, userId);
-  approveDueDeposits(ctx, userId, depositApproveSeconds(ctx));
-  completeDuePayouts(ctx, userId);
+  // One transaction, so one commit (one sync of the disk) for all of it.
+  ctx.db.transaction(() => {
+    expireAbandoned(ctx, userId);
+    approveDueDeposits(ctx, userId, depositApproveSeconds(ctx));
+    completeDuePayouts(ctx, userId);
+  })();
 }
