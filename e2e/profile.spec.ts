@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { generateSync } from 'otplib';
 import { clearToasts, expect, shot, test } from './fixtures';
+import { openWithToken } from './money-flows';
 
 /** The personal demo account of the "demo" scenario (see server/src/accounts/demo-accounts.ts). */
 const DEMO = { email: 'demo@wallet.test', password: 'Demo1234!' };
@@ -327,21 +328,6 @@ async function newEmptyAccount(
   });
   expect(verified.status()).toBe(200);
   return { email, password, token: data.token };
-}
-
-/** Opens the app with a session already in place. */
-async function openWithToken(page: Page, token: string, language = 'en'): Promise<void> {
-  await page.goto('/');
-  await page.evaluate(
-    ({ token: stored, code }) => {
-      localStorage.setItem('wallet.tokenKey', JSON.stringify(stored));
-      localStorage.setItem('wallet.isLoggedInKey', 'true');
-      localStorage.setItem('wallet.selectedLanguage', JSON.stringify(code));
-    },
-    { token, code: language },
-  );
-  await page.reload();
-  await expectOnTop(page, DASHBOARD);
 }
 
 test('deletes an account with empty wallets, after which signing in with it fails', async ({

@@ -1,13 +1,19 @@
-import { AddMoneyAutomaticSubmitModel } from '../../../src/features/add-money/add-money-model';
-import { RequestMoneySubmitModel } from '../../../src/features/request-money/request-money-model';
 import { SendMoneySubmitModel } from '../../../src/features/send-money/send-money-model';
 import { VoucherSubmitModel } from '../../../src/features/vouchers/voucher-model';
 import { WithdrawMoneySubmitModel } from '../../../src/features/withdraw/withdraw-model';
 import type { WalletService } from '../app.ts';
-import { addRecipient } from '../recipients/recipients-data.ts';
 import { readAnswer, readErrors } from '../testing/answers.ts';
 import { ledgerProblems } from '../testing/ledger-invariant.ts';
-import { formData, newAccount, startService, type TestAccount } from '../testing/test-service.ts';
+import {
+  bookRecipient,
+  cardDepositPage,
+  formData,
+  newAccount,
+  openMoneyRequest,
+  payOnCardPage,
+  startService,
+  type TestAccount,
+} from '../testing/test-service.ts';
 import { walletOf } from '../wallets/wallets-data.ts';
 
 /**
@@ -41,49 +47,14 @@ const api = (account: TestAccount, url: string, payload?: object | FormData) =>
 const balance = (account: TestAccount, code = 'USD'): number =>
   walletOf(service.ctx, account.user.id, code)?.balance ?? Number.NaN;
 
-/** Starts a card deposit of `amount` USD; gives its hosted page's path. */
-async function cardPage(account: TestAccount, amount: string): Promise<string> {
-  const response = await api(account, '/user/add-money/automatic/submit', {
-    gateway_currency: 'demo-card-usd-automatic',
-    amount,
-    request_currency: 'USD',
-  });
-  expect(response.statusCode, response.body).toBe(200);
-  return new URL(readAnswer(AddMoneyAutomaticSubmitModel, response.json()).data.redirect_url).pathname;
-}
-
-const pay = (page: string) =>
-  service.app.inject({
-    method: 'POST',
-    url: `${page}/pay`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: 'card=4242+4242+4242+4242',
-  });
+const cardPage = (account: TestAccount, amount: string) => cardDepositPage(service, account, amount);
+const pay = (page: string) => payOnCardPage(service, page);
+const book = (owner: TestAccount, person: TestAccount) => bookRecipient(service, owner, person);
+const openRequest = (owner: TestAccount, amount: string) => openMoneyRequest(service, owner, amount);
 
 /** Money in, the way a user adds it: a card deposit paid on its page. */
 async function deposit(account: TestAccount, amount: string): Promise<void> {
   expect((await pay(await cardPage(account, amount))).statusCode).toBe(303);
-}
-
-const book = (owner: TestAccount, person: TestAccount) =>
-  addRecipient(service.ctx, owner.user.id, person.user.id, {
-    firstname: person.user.firstname,
-    lastname: person.user.lastname,
-    address: '',
-    country: '',
-    state: '',
-    city: '',
-    zip_code: '',
-  });
-
-async function openRequest(owner: TestAccount, amount: string): Promise<string> {
-  const response = await api(owner, '/user/request-money/submit', {
-    amount,
-    request_currency: 'USD',
-    remark: '',
-  });
-  expect(response.statusCode, response.body).toBe(200);
-  return readAnswer(RequestMoneySubmitModel, response.json()).data.link.split('/').pop() ?? '';
 }
 
 describe('races', () => {

@@ -1,15 +1,16 @@
 import { LogModel } from '../../../src/features/transaction-logs/log-model';
-import { AddMoneyAutomaticSubmitModel } from '../../../src/features/add-money/add-money-model';
 import { TatumModel } from '../../../src/features/add-money/tatum-model';
 import { SendMoneySubmitModel } from '../../../src/features/send-money/send-money-model';
 import { WithdrawMoneySubmitModel } from '../../../src/features/withdraw/withdraw-model';
 import type { WalletService } from '../app.ts';
-import { addRecipient } from '../recipients/recipients-data.ts';
 import { readAnswer, readErrors } from '../testing/answers.ts';
 import {
   advanceClock,
+  bookRecipient,
+  cardDepositPage,
   formData,
   newAccount,
+  payOnCardPage,
   startService,
   type TestAccount,
 } from '../testing/test-service.ts';
@@ -40,14 +41,7 @@ const depositLog = async (who = account) => {
 };
 
 /** A card deposit whose page is opened and then left. */
-async function abandonedCardDeposit(who = account): Promise<string> {
-  const response = await post(
-    '/user/add-money/automatic/submit',
-    { gateway_currency: 'demo-card-usd-automatic', amount: '25', request_currency: 'USD' },
-    who,
-  );
-  return new URL(readAnswer(AddMoneyAutomaticSubmitModel, response.json()).data.redirect_url).pathname;
-}
+const abandonedCardDeposit = (who = account) => cardDepositPage(service, who, '25');
 
 const transferStatus = (identifier: string) =>
   (
@@ -78,12 +72,7 @@ describe('payments started and never finished', () => {
     const page = await abandonedCardDeposit();
     advanceClock(service, 30 * MINUTE + 1);
     await depositLog();
-    const paid = await service.app.inject({
-      method: 'POST',
-      url: `${page}/pay`,
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: 'card=4242424242424242',
-    });
+    const paid = await payOnCardPage(service, page);
     expect(paid.headers.location).toMatch(/\/pages\/add-money\/cancel\//);
     expect(walletOf(service.ctx, account.user.id, 'USD')?.balance).toBe(100_000);
   });
@@ -101,15 +90,7 @@ describe('payments started and never finished', () => {
 
   it('a transfer never confirmed expires after 15 minutes, and its confirmation says so', async () => {
     const receiver = newAccount(service);
-    addRecipient(service.ctx, account.user.id, receiver.user.id, {
-      firstname: 'Rita',
-      lastname: 'Receiver',
-      address: '',
-      country: '',
-      state: '',
-      city: '',
-      zip_code: '',
-    });
+    bookRecipient(service, account, receiver);
     const submitted = await post('/user/send-money/submit', {
       sender_amount: '20',
       sender_currency: 'USD',

@@ -1,17 +1,21 @@
 import { CommonSuccessModel } from '../../../src/backend/envelopes';
-import { AddMoneyAutomaticSubmitModel } from '../../../src/features/add-money/add-money-model';
 import { TatumModel } from '../../../src/features/add-money/tatum-model';
-import {
-  RequestMoneyInfoModel,
-  RequestMoneySubmitModel,
-} from '../../../src/features/request-money/request-money-model';
+import { RequestMoneyInfoModel } from '../../../src/features/request-money/request-money-model';
 import { VoucherSubmitModel } from '../../../src/features/vouchers/voucher-model';
 import type { WalletService } from '../app.ts';
-import { addRecipient, recipientEntryFor } from '../recipients/recipients-data.ts';
+import { recipientEntryFor } from '../recipients/recipients-data.ts';
 import { requestByToken, payMoneyRequest } from '../request-money/request-money-data.ts';
 import { sendTransfer, createPendingTransfer } from '../send-money/send-money-data.ts';
 import { readAnswer, readErrors } from '../testing/answers.ts';
-import { newAccount, startService, type TestAccount } from '../testing/test-service.ts';
+import {
+  bookRecipient,
+  cardDepositPage,
+  newAccount,
+  openMoneyRequest,
+  payOnCardPage,
+  startService,
+  type TestAccount,
+} from '../testing/test-service.ts';
 import { creditWallet, debitWallet, TransactionStatus, walletOf } from '../wallets/wallets-data.ts';
 
 let service: WalletService;
@@ -45,15 +49,7 @@ const isClosed = (account: TestAccount) =>
     }
   ).deleted_at !== null;
 
-async function openRequest(amount = '30'): Promise<string> {
-  const response = await call('POST', '/user/request-money/submit', owner, {
-    amount,
-    request_currency: 'USD',
-    remark: '',
-  });
-  expect(response.statusCode, response.body).toBe(200);
-  return readAnswer(RequestMoneySubmitModel, response.json()).data.link.split('/').pop() ?? '';
-}
+const openRequest = (amount = '30') => openMoneyRequest(service, owner, amount);
 
 describe('closing an account', () => {
   it.each([
@@ -144,20 +140,9 @@ describe('closing an account', () => {
   });
 
   it('ends the account’s open card payment: a later Pay takes no money', async () => {
-    const submitted = await call('POST', '/user/add-money/automatic/submit', owner, {
-      gateway_currency: 'demo-card-usd-automatic',
-      amount: '25',
-      request_currency: 'USD',
-    });
-    const page = new URL(readAnswer(AddMoneyAutomaticSubmitModel, submitted.json()).data.redirect_url)
-      .pathname;
+    const page = await cardDepositPage(service, owner, '25');
     expect((await close()).statusCode).toBe(200);
-    const paid = await service.app.inject({
-      method: 'POST',
-      url: `${page}/pay`,
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: 'card=4242424242424242',
-    });
+    const paid = await payOnCardPage(service, page);
     expect(paid.headers.location).toMatch(/\/pages\/add-money\/cancel\//);
     expect(balance(owner, 'USD')).toBe(0);
     const status = service.ctx.db
@@ -167,15 +152,7 @@ describe('closing an account', () => {
   });
 
   it('refuses a transfer into a closed account, even one confirmed against a book entry read before', async () => {
-    addRecipient(service.ctx, other.user.id, owner.user.id, {
-      firstname: 'Olive',
-      lastname: 'Owner',
-      address: '',
-      country: '',
-      state: '',
-      city: '',
-      zip_code: '',
-    });
+    bookRecipient(service, other, owner);
     const entry = recipientEntryFor(service.ctx, other.user.id, owner.user.id);
     if (!entry) throw new Error('no book entry');
     const transfer = createPendingTransfer(service.ctx, {

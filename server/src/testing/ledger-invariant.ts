@@ -56,90 +56,50 @@ export function ledgerBalances(ctx: ServiceContext): Map<number, bigint> {
   return balances;
 }
 
-type Totals = Map<string, bigint>;
-const add = (totals: Totals, currency: string, minor: number | bigint): void => {
-  totals.set(currency, (totals.get(currency) ?? 0n) + BigInt(minor));
-};
+/**
+ * What a closed group's money is held as (balances, the charges kept, what
+ * was withdrawn, what open vouchers hold), and where it came from (deposits
+ * credited, and what changed currency on its way: in less out, nothing for a
+ * payment within one currency), each row a currency and minor units.
+ */
+const HELD = [
+  `SELECT c.code, w.balance FROM wallets w JOIN currencies c ON c.id = w.currency_id WHERE w.user_id IN (:users)`,
+  `SELECT sender_currency, total_charge FROM money_transfers WHERE status = 1 AND sender_id IN (:users)`,
+  `SELECT request_currency, total_charge FROM money_requests WHERE status = 1 AND requester_id IN (:users)`,
+  `SELECT request_currency, total_charge FROM transactions WHERE kind = '${TransactionKind.exchange}' AND user_id IN (:users)`,
+  `SELECT request_currency, total_charge FROM vouchers WHERE status = ${VoucherStatus.redeemed} AND creator_id IN (:users)`,
+  `SELECT request_currency, total_payable FROM vouchers WHERE status = ${VoucherStatus.open} AND creator_id IN (:users)`,
+  `SELECT wallet_currency, payable FROM withdraw_drafts WHERE used_at IS NOT NULL AND user_id IN (:users)`,
+];
+const CAME = [
+  `SELECT receive_currency, receive_amount FROM transactions
+   WHERE kind = '${TransactionKind.addMoney}' AND status = ${TransactionStatus.success} AND user_id IN (:users)`,
+  `SELECT receiver_currency, receive_amount FROM money_transfers WHERE status = 1 AND sender_id IN (:users)`,
+  `SELECT sender_currency, -amount FROM money_transfers WHERE status = 1 AND sender_id IN (:users)`,
+  `SELECT receive_currency, receive_amount FROM transactions WHERE kind = '${TransactionKind.exchange}' AND user_id IN (:users)`,
+  `SELECT request_currency, -request_amount FROM transactions WHERE kind = '${TransactionKind.exchange}' AND user_id IN (:users)`,
+];
 
-/** Sums of a query's rows by their `currency` and `minor` columns, for the accounts of the group. */
-function sumsOf(ctx: ServiceContext, sql: string, userIds: readonly number[]): [string, number][] {
-  const list = userIds.join(',') || 'NULL';
-  const rows = ctx.db.prepare(sql.replaceAll(':users', list)).all() as { currency: string; minor: number }[];
-  return rows.map((row) => [row.currency, row.minor]);
-}
-
-/** The conservation count of one currency's money among a closed group of accounts, side by side. */
+/** Each currency's money among a closed group of accounts: what it is held as, and what came in. */
 export function conservation(
   ctx: ServiceContext,
   userIds: readonly number[],
 ): Map<string, { held: bigint; came: bigint }> {
-  const held: Totals = new Map();
-  const came: Totals = new Map();
-  const into = (totals: Totals, sql: string) => {
-    for (const [currency, minor] of sumsOf(ctx, sql, userIds)) add(totals, currency, minor);
+  const members = userIds.join(',') || 'NULL';
+  const total = (queries: readonly string[]): Map<string, bigint> => {
+    const totals = new Map<string, bigint>();
+    for (const sql of queries) {
+      for (const [currency, minor] of ctx.db.prepare(sql.replaceAll(':users', members)).raw().all() as [
+        string,
+        number,
+      ][]) {
+        totals.set(currency, (totals.get(currency) ?? 0n) + BigInt(minor));
+      }
+    }
+    return totals;
   };
-  // Held: the balances, the charges kept, what was withdrawn, what open vouchers hold.
-  into(
-    held,
-    `SELECT c.code AS currency, w.balance AS minor FROM wallets w JOIN currencies c ON c.id = w.currency_id
-              WHERE w.user_id IN (:users)`,
-  );
-  into(
-    held,
-    `SELECT sender_currency AS currency, total_charge AS minor FROM money_transfers
-              WHERE status = 1 AND sender_id IN (:users)`,
-  );
-  into(
-    held,
-    `SELECT request_currency AS currency, total_charge AS minor FROM money_requests
-              WHERE status = 1 AND requester_id IN (:users)`,
-  );
-  into(
-    held,
-    `SELECT request_currency AS currency, total_charge AS minor FROM transactions
-              WHERE kind = '${TransactionKind.exchange}' AND user_id IN (:users)`,
-  );
-  into(
-    held,
-    `SELECT request_currency AS currency, total_charge AS minor FROM vouchers
-              WHERE status = ${VoucherStatus.redeemed} AND creator_id IN (:users)`,
-  );
-  into(
-    held,
-    `SELECT request_currency AS currency, total_payable AS minor FROM vouchers
-              WHERE status = ${VoucherStatus.open} AND creator_id IN (:users)`,
-  );
-  into(
-    held,
-    `SELECT wallet_currency AS currency, payable AS minor FROM withdraw_drafts
-              WHERE used_at IS NOT NULL AND user_id IN (:users)`,
-  );
-  // Came: deposits credited, and what changed currency on its way (in less out; alike for one currency).
-  into(
-    came,
-    `SELECT receive_currency AS currency, receive_amount AS minor FROM transactions
-              WHERE kind = '${TransactionKind.addMoney}' AND status = ${TransactionStatus.success} AND user_id IN (:users)`,
-  );
-  into(
-    came,
-    `SELECT receiver_currency AS currency, receive_amount AS minor FROM money_transfers
-              WHERE status = 1 AND sender_id IN (:users)`,
-  );
-  into(
-    came,
-    `SELECT sender_currency AS currency, -amount AS minor FROM money_transfers
-              WHERE status = 1 AND sender_id IN (:users)`,
-  );
-  into(
-    came,
-    `SELECT receive_currency AS currency, receive_amount AS minor FROM transactions
-              WHERE kind = '${TransactionKind.exchange}' AND user_id IN (:users)`,
-  );
-  into(
-    came,
-    `SELECT request_currency AS currency, -request_amount AS minor FROM transactions
-              WHERE kind = '${TransactionKind.exchange}' AND user_id IN (:users)`,
-  );
+  const held = total(HELD);
+  const came = total(CAME);
   const currencies = new Set([...held.keys(), ...came.keys()]);
   return new Map([...currencies].map((c) => [c, { held: held.get(c) ?? 0n, came: came.get(c) ?? 0n }]));
 }
