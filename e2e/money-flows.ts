@@ -33,6 +33,13 @@ export async function openSignedIn(
   language = 'en',
 ): Promise<string> {
   const token = await tokenOf(request, account);
+  await openWithToken(page, token, language);
+  await expect(route(page, DASHBOARD).locator('.transaction-sheet')).toBeVisible({ timeout: 10_000 });
+  return token;
+}
+
+/** Opens the app with a session already in place (and a language), on the dashboard. */
+export async function openWithToken(page: Page, token: string, language = 'en'): Promise<void> {
   await page.goto('/');
   await page.evaluate(
     ({ token: saved, code }) => {
@@ -44,8 +51,6 @@ export async function openSignedIn(
   );
   await page.reload();
   await expectOnTop(page, DASHBOARD);
-  await expect(route(page, DASHBOARD).locator('.transaction-sheet')).toBeVisible({ timeout: 10_000 });
-  return token;
 }
 
 /** The balances of the account's wallets in cents, by currency code, as the service keeps them. */

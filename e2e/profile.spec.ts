@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { generateSync } from 'otplib';
 import { clearToasts, expect, shot, test } from './fixtures';
+import { openWithToken } from './money-flows';
 
 /** The personal demo account of the "demo" scenario (see server/src/accounts/demo-accounts.ts). */
 const DEMO = { email: 'demo@wallet.test', password: 'Demo1234!' };
@@ -297,8 +298,45 @@ test('changes the password and signs in with the new one', async ({ page, reques
   await expectOnTop(page, DASHBOARD);
 });
 
-test('deletes the account, after which signing in with it fails', async ({ page, request }) => {
-  await openSignedIn(page, request);
+interface RegisterAnswer {
+  data: { token: string; authorization: { token: string } };
+}
+
+/** A new account with empty wallets, registered and verified through the API: its e-mail address and token. */
+async function newEmptyAccount(
+  request: APIRequestContext,
+  service: { latestCode(email: string): Promise<string> },
+): Promise<{ email: string; password: string; token: string }> {
+  const email = `leaver.${Date.now()}@example.test`;
+  const password = 'Leaving-pass-1';
+  const registered = await request.post('/api/v1/register', {
+    data: {
+      firstname: 'Lee',
+      lastname: 'Leaver',
+      type: 'personal',
+      company_name: '',
+      email,
+      password,
+      country: 'Kenya',
+    },
+  });
+  expect(registered.status()).toBe(200);
+  const { data } = (await registered.json()) as RegisterAnswer;
+  const verified = await request.post('/api/v1/authorize/mail/verify/code', {
+    headers: { authorization: `Bearer ${data.token}` },
+    data: { token: data.authorization.token, code: await service.latestCode(email) },
+  });
+  expect(verified.status()).toBe(200);
+  return { email, password, token: data.token };
+}
+
+test('deletes an account with empty wallets, after which signing in with it fails', async ({
+  page,
+  request,
+  service,
+}) => {
+  const leaver = await newEmptyAccount(request, service);
+  await openWithToken(page, leaver.token);
   const dashboard = await openProfileTab(page);
   const remove = dashboard.locator('.profile-menu__entry').nth(PROFILE_MENU.deleteAccount);
 
@@ -306,8 +344,7 @@ test('deletes the account, after which signing in with it fails', async ({ page,
   await remove.tap();
   const dialog = page.getByRole('alertdialog');
   await expect(dialog).toContainText('Delete Account');
-  // The demo account holds money: the question names what would be given up.
-  await expect(dialog).toContainText(/Your wallets still hold [\d.]+ [A-Z]{3}/);
+  await expect(dialog).toContainText('Are you sure you want to delete your account?');
   await dialog.getByRole('button', { name: 'Cancel' }).tap();
   await expect(dialog).toBeHidden();
   await expectOnTop(page, DASHBOARD);
@@ -318,10 +355,35 @@ test('deletes the account, after which signing in with it fails', async ({ page,
   await expectOnTop(page, '/welcomeScreen');
   await expect.poll(() => page.evaluate(() => localStorage.getItem('wallet.tokenKey'))).toBeNull();
 
-  await signInThroughWelcome(page, DEMO.email, DEMO.password);
+  await signInThroughWelcome(page, leaver.email, leaver.password);
   await expect(page.locator('.toast').filter({ hasText: 'Alert' })).toBeVisible();
   await expectOnTop(page, '/signInScreen');
 });
+
+for (const [language, okay, refusal] of [
+  ['en', 'Okay', /Your wallets still hold [\d.]+ [A-Z]{3}.*Withdraw the money, send it to someone/],
+  ['ar', 'موافق', /لا تزال محافظك تحتوي على \u2066[\d.]+ [A-Z]{3}\u2069، /],
+] as const) {
+  test(`keeps an account that holds money, showing the service's refusal that names the balance (${language})`, async ({
+    page,
+    request,
+  }) => {
+    await openSignedIn(page, request, language);
+    const dashboard = await openProfileTab(page);
+    await dashboard.locator('.profile-menu__entry').nth(PROFILE_MENU.deleteAccount).tap();
+    const dialog = page.getByRole('alertdialog');
+    // The question names what the wallets hold...
+    await expect(dialog).toContainText(/[\d.]+ USD/);
+    await dialog.getByRole('button', { name: okay }).tap();
+    // ...and the service refuses to close an account that holds it, saying what to do.
+    const refused = toast(page, refusal);
+    await expect(refused).toBeVisible();
+    await shot(page, `delete-account-refused-${language}`);
+    await expectOnTop(page, DASHBOARD);
+    // Still signed in: the session was kept.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('wallet.tokenKey'))).not.toBeNull();
+  });
+}
 
 for (const language of ['en', 'ar'] as const) {
   for (const size of [

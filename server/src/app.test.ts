@@ -7,6 +7,19 @@ import { createUser, findUserByLogin } from './accounts/users-data.ts';
 import { newAccount } from './testing/test-service.ts';
 
 describe('demo service start', () => {
+  it('keeps an acknowledged commit on the disk: a database file in WAL mode, synced in full', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'wallet-db-'));
+    try {
+      const service = await buildService(testConfig({ databaseFile: join(dir, 'wallet.db') }));
+      expect(service.ctx.db.pragma('journal_mode', { simple: true })).toBe('wal');
+      // 2 is FULL: each commit is synced before the answer; NORMAL (1) may lose the last ones in a power cut.
+      expect(service.ctx.db.pragma('synchronous', { simple: true })).toBe(2);
+      await service.app.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   it('seeds a new database once and keeps later changes across restarts', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'wallet-db-'));
     try {

@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { mkdirSync, mkdtempSync } from 'node:fs';
@@ -11,17 +11,28 @@ import { registerGatewayPages } from './add-money/gateway-pages/gateway-pages.ts
 import type { ServiceConfig } from './config.ts';
 import { Mailbox, type ServiceContext } from './context.ts';
 import { openDatabase } from './db.ts';
+import { requestLanguage } from './i18n/i18n.ts';
+import { CallQuotas } from './http/account-quotas.ts';
 import { registerCallLimits } from './http/call-limits.ts';
 import { registerRoutes } from './http/define-route.ts';
 import { ApiError, routeNotFoundText, sendError } from './http/envelope.ts';
+import { clientErrorHandler, frameworkRefusal, sendFrameworkError } from './http/framework-errors.ts';
+import { httpTexts } from './http/http-messages.ts';
+import { registerSecurityHeaders } from './http/security-headers.ts';
 import { registerStaticApp } from './http/static-app.ts';
+import { trustProxyOption } from './http/trusted-proxies.ts';
+import { expireAbandoned, SWEEP_INTERVAL_MS } from './money/settle-due.ts';
 import { apiRoutes } from './routes.ts';
 import { seedScenario } from './seed/seed-scenario.ts';
 import { registerInfoPages } from './settings/info-pages.ts';
+import { isProfilePicture } from './profile/profile-pictures.ts';
+import { moveWithdrawFilesIntoDatabase } from './withdraw/withdraw-data.ts';
 
 export const SERVER_ROOT = resolve(import.meta.dirname, '..');
 /** Pictures that come with the service, served under /storage. */
 export const PUBLIC_STORAGE = join(SERVER_ROOT, 'public');
+/** The pictures that come with the service, by their path below /storage. */
+const SERVICE_PICTURE = /^\/?[\w-]+(?:\/[\w-]+)*\.(?:svg|png|jpe?g|gif|webp)$/i;
 
 export interface WalletService {
   app: FastifyInstance;
@@ -46,7 +57,7 @@ export async function buildService(
   config: ServiceConfig,
   options: { logStream?: LogStream } = {},
 ): Promise<WalletService> {
-  const db = openDatabase(config.databaseFile);
+  const db = openDatabase(config.databaseFile, config.synchronous);
   const uploadDir =
     config.databaseFile === ':memory:'
       ? mkdtempSync(join(tmpdir(), 'wallet-uploads-'))
@@ -58,6 +69,7 @@ export async function buildService(
     mailbox: new Mailbox(config.demoMode),
     now: () => new Date(),
     uploadDir,
+    quotas: new CallQuotas(config),
   };
 
   // Faults are always logged; every request only when asked for.
@@ -68,7 +80,10 @@ export async function buildService(
       ...(options.logStream ? { stream: options.logStream } : {}),
     },
     bodyLimit: 1024 * 1024,
-    trustProxy: config.trustProxy,
+    trustProxy: trustProxyOption(config.trustProxy),
+    // Every refusal is the error envelope, also those made before any route runs.
+    frameworkErrors: sendFrameworkError,
+    clientErrorHandler,
   });
   await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 10, fields: 50 } });
   // The device app's web view calls the API from an origin of its own.
@@ -82,24 +97,40 @@ export async function buildService(
     void jsonParser(request, String(body), done);
   });
   const limiters = await registerCallLimits(app, config);
+  registerSecurityHeaders(app);
   // Made now, so that the first sign-in of an unknown account takes no longer than the others.
   void standInHash(config.hashCost);
 
   app.setErrorHandler((error, request, reply) => {
-    if (error instanceof ApiError) return sendError(reply, error.status, error.messages);
-    const status = (error as { statusCode?: number }).statusCode;
-    if (status && status >= 400 && status < 500) {
-      // Malformed JSON, body too large, bad multipart and the like.
-      return sendError(reply, status === 413 ? 413 : 400, [String((error as Error).message)]);
+    if (error instanceof ApiError)
+      return sendError(reply.headers(error.headers), error.status, error.messages);
+    const fastifyError = error as FastifyError;
+    if (fastifyError.statusCode && fastifyError.statusCode >= 400 && fastifyError.statusCode < 500) {
+      // Malformed JSON, a body too large or of a type not taken, and the like.
+      const { status, text } = frameworkRefusal(fastifyError, requestLanguage(request));
+      return sendError(reply, status, [text]);
     }
     // The request id (also in the answer's x-request-id) ties a report to this line.
     request.log.error({ req: request, err: error }, 'answered 500');
     reply.header('x-request-id', request.id);
-    return sendError(reply, 500, ['Something went wrong on our side. Please try again.']);
+    return sendError(reply, 500, [httpTexts.text(requestLanguage(request), 'serverFault')]);
   });
 
-  await app.register(fastifyStatic, { root: PUBLIC_STORAGE, prefix: '/storage/', decorateReply: false });
-  await app.register(fastifyStatic, { root: uploadDir, prefix: '/storage/uploads/', decorateReply: false });
+  // Only pictures meant to be public are served: those that come with the service, and the
+  // profile pictures of open accounts. Private files (identity documents, receipts,
+  // statements) are kept in the database and never served.
+  await app.register(fastifyStatic, {
+    root: PUBLIC_STORAGE,
+    prefix: '/storage/',
+    decorateReply: false,
+    allowedPath: (path) => SERVICE_PICTURE.test(path),
+  });
+  await app.register(fastifyStatic, {
+    root: uploadDir,
+    prefix: '/storage/uploads/',
+    decorateReply: false,
+    allowedPath: (path) => isProfilePicture(ctx, path.replace(/^\//, '')),
+  });
 
   await app.register(async (api) => registerRoutes(api, ctx, apiRoutes, limiters), { prefix: '/api/v1' });
   registerInfoPages(app);
@@ -116,13 +147,25 @@ export async function buildService(
   app.setNotFoundHandler((request, reply) => {
     // Single-page app: every other path is the app's own.
     if (staticApp?.isAppRoute(request)) return staticApp.sendPage(reply);
-    return sendError(reply, 404, [routeNotFoundText(request.method, request.url)]);
+    return sendError(reply, 404, [routeNotFoundText(request.method, request.url, requestLanguage(request))]);
   });
 
+  // Statements of withdrawals from before they were kept in the database leave the served folder.
+  moveWithdrawFilesIntoDatabase(ctx);
   // A new database gets the demo data; an existing one keeps what people did with it.
   const { accounts } = db.prepare('SELECT count(*) AS accounts FROM users').get() as { accounts: number };
   if (accounts === 0) seedScenario(ctx, 'demo');
+  // Payments abandoned by anyone end in time, whether or not their owner comes back.
+  const sweep = setInterval(() => {
+    try {
+      expireAbandoned(ctx);
+    } catch (error) {
+      app.log.error({ err: error }, 'the sweep of abandoned payments failed');
+    }
+  }, SWEEP_INTERVAL_MS);
+  sweep.unref();
   app.addHook('onClose', async () => {
+    clearInterval(sweep);
     await gateway?.close();
     db.close();
   });
@@ -134,7 +177,13 @@ export async function buildService(
  * service's context learns the port it listens on (`port` until then).
  */
 async function gatewayListener(ctx: ServiceContext, port: number): Promise<FastifyInstance> {
-  const gateway = Fastify({ logger: { level: 'error' }, trustProxy: ctx.config.trustProxy });
+  const gateway = Fastify({
+    logger: { level: 'error' },
+    trustProxy: trustProxyOption(ctx.config.trustProxy),
+    frameworkErrors: sendFrameworkError,
+    clientErrorHandler,
+  });
+  registerSecurityHeaders(gateway);
   await gateway.register(async (pages) => registerGatewayPages(pages, ctx, 'payment'));
   ctx.gatewayPort = () => {
     const address = gateway.server.address();

@@ -1,5 +1,6 @@
 import type { Db } from './db.ts';
 import type { ServiceConfig } from './config.ts';
+import type { CallQuotas } from './http/account-quotas.ts';
 
 /** What every router gets: the database, the configuration and the demo mailbox. */
 export interface ServiceContext {
@@ -8,10 +9,12 @@ export interface ServiceContext {
   mailbox: Mailbox;
   /** Current time; tests may move it. */
   now: () => Date;
-  /** Folder of uploaded files, served under /storage/uploads/. */
+  /** Folder of uploaded files; the profile pictures among them are served under /storage/uploads/. */
   uploadDir: string;
   /** The port of the hosted card gateway's page when it is on an origin of its own (`gatewayPort`). */
   gatewayPort?: () => number;
+  /** Calls per account (and address) of the limited groups, in their current windows. */
+  quotas: CallQuotas;
 }
 
 export interface MailMessage {

@@ -2,21 +2,32 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { migrations } from './migrations/index.ts';
+import type { Migration } from './migrations/migration.ts';
 
 export type Db = Database.Database;
 
+/**
+ * How a commit reaches the disk. FULL, the ledger's: an acknowledged commit
+ * survives an operating-system crash or a power cut, as it is synced to the
+ * disk before the answer (with NORMAL, SQLite's default in WAL mode, the last
+ * commits can be rolled back by one). NORMAL is there only to measure what
+ * FULL costs.
+ */
+export type Synchronous = 'FULL' | 'NORMAL';
+
 /** Opens the database and brings its schema up to date. */
-export function openDatabase(file: string): Db {
+export function openDatabase(file: string, synchronous: Synchronous = 'FULL'): Db {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  db.pragma(`synchronous = ${synchronous}`);
   db.pragma('foreign_keys = ON');
   migrate(db);
   return db;
 }
 
-/** Applies, in order and each in its own transaction, the migrations not applied yet. */
-export function migrate(db: Db): void {
+/** Applies, in order and each in its own transaction, the migrations (of `list`) not applied yet. */
+export function migrate(db: Db, list: readonly Migration[] = migrations): void {
   db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (id TEXT PRIMARY KEY, applied_at TEXT NOT NULL)');
   const applied = new Set(
     db
@@ -24,7 +35,7 @@ export function migrate(db: Db): void {
       .all()
       .map((row) => (row as { id: string }).id),
   );
-  for (const migration of migrations) {
+  for (const migration of list) {
     if (applied.has(migration.id)) continue;
     db.transaction(() => {
       db.exec(migration.sql);

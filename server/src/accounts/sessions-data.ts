@@ -5,7 +5,9 @@ import type { UserRow } from './users-data.ts';
 /**
  * Sign-in sessions: bearer tokens, stored as their hashes only. A token
  * expires when it has not been used for the configured lifetime (30 days
- * unless told otherwise); every use renews it.
+ * unless told otherwise; every use renews it), and at the latest its maximum
+ * age after the sign-in (90 days unless told otherwise). An account has a
+ * limited number of live sessions: a new sign-in past it ends the oldest.
  */
 
 const sha256 = (text: string): string => createHash('sha256').update(text).digest('hex');
@@ -13,9 +15,19 @@ const sha256 = (text: string): string => createHash('sha256').update(text).diges
 /** Issues a new random bearer token (32 bytes). */
 export function issueToken(ctx: ServiceContext, userId: number): string {
   const token = randomBytes(32).toString('base64url');
-  ctx.db
-    .prepare('INSERT INTO tokens (user_id, token_hash, created_at, last_used_at) VALUES (?, ?, ?, ?)')
-    .run(userId, sha256(token), ctx.now().toISOString(), ctx.now().toISOString());
+  const now = ctx.now().toISOString();
+  ctx.db.transaction(() => {
+    ctx.db
+      .prepare('INSERT INTO tokens (user_id, token_hash, created_at, last_used_at) VALUES (?, ?, ?, ?)')
+      .run(userId, sha256(token), now, now);
+    // Past the account's number of sessions, the oldest go.
+    ctx.db
+      .prepare(
+        `UPDATE tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL AND id NOT IN (
+           SELECT id FROM tokens WHERE user_id = ? AND revoked_at IS NULL ORDER BY id DESC LIMIT ?)`,
+      )
+      .run(now, userId, userId, ctx.config.sessionsPerAccount);
+  })();
   return token;
 }
 
@@ -38,25 +50,29 @@ export function revokeOtherTokens(ctx: ServiceContext, userId: number, keptToken
     .run(ctx.now().toISOString(), userId, sha256(keptToken));
 }
 
-const lifetimeMs = (ctx: ServiceContext): number => ctx.config.tokenLifetimeDays * 24 * 60 * 60 * 1000;
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 /**
  * The user behind a live token, or undefined; using it renews it. A token is
- * live while it is not revoked and was last used within its lifetime.
- * Deleted accounts have no live tokens.
+ * live while it is not revoked, was last used within its lifetime and was
+ * issued within its maximum age. Deleted accounts have no live tokens.
  */
 export function userForToken(ctx: ServiceContext, token: string): UserRow | undefined {
   const now = ctx.now();
   const found = ctx.db
     .prepare(
-      `SELECT users.*, tokens.id AS token_id, tokens.last_used_at AS token_last_used_at
+      `SELECT users.*, tokens.id AS token_id, tokens.last_used_at AS token_last_used_at,
+              tokens.created_at AS token_created_at
        FROM tokens JOIN users ON users.id = tokens.user_id
        WHERE tokens.token_hash = ? AND tokens.revoked_at IS NULL AND users.deleted_at IS NULL`,
     )
-    .get(sha256(token)) as (UserRow & { token_id: number; token_last_used_at: string | null }) | undefined;
+    .get(sha256(token)) as
+    (UserRow & { token_id: number; token_last_used_at: string | null; token_created_at: string }) | undefined;
   if (!found) return undefined;
-  const { token_id: tokenId, token_last_used_at: lastUsedAt, ...user } = found;
-  if (!lastUsedAt || Date.parse(lastUsedAt) + lifetimeMs(ctx) <= now.getTime()) return undefined;
+  const { token_id: tokenId, token_last_used_at: lastUsedAt, token_created_at: createdAt, ...user } = found;
+  const { tokenLifetimeDays, tokenMaxDays } = ctx.config;
+  if (!lastUsedAt || Date.parse(lastUsedAt) + tokenLifetimeDays * DAY_MS <= now.getTime()) return undefined;
+  if (Date.parse(createdAt) + tokenMaxDays * DAY_MS <= now.getTime()) return undefined;
   ctx.db.prepare('UPDATE tokens SET last_used_at = ? WHERE id = ?').run(now.toISOString(), tokenId);
   return user;
 }

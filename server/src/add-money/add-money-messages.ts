@@ -7,6 +7,8 @@ export const addMoneyTexts = defineMessages({
     addMoneyPayAtGateway: 'Please continue to the payment page.',
     addMoneySendCrypto: 'Please send the coins to this address, then confirm the transfer.',
     addMoneyManualFields: 'Please fill in the details of your transfer.',
+    addMoneyBankDetails:
+      '<p>Send a bank transfer to our demo account:</p>\n<ul>\n  <li><strong>Account holder:</strong> Demo Wallet Ltd</li>\n  <li><strong>IBAN:</strong> <bdi>DE89 3704 0044 0532 0130 00</bdi></li>\n  <li><strong>BIC:</strong> <bdi>COBADEFFXXX</bdi></li>\n</ul>\n<p>Write your e-mail address as the transfer reference, then attach the receipt below.</p>',
     addMoneyManualSubmitted: 'Your deposit was received and is waiting for approval.',
     addMoneyCryptoSubmitted: 'Thank you. Your crypto deposit is waiting for confirmation.',
     addMoneyUnknownMethod: 'This payment method is not available.',
@@ -46,6 +48,8 @@ export const addMoneyTexts = defineMessages({
     addMoneyPayAtGateway: 'يرجى المتابعة إلى صفحة الدفع.',
     addMoneySendCrypto: 'يرجى إرسال العملات إلى هذا العنوان ثم تأكيد التحويل.',
     addMoneyManualFields: 'يرجى ملء تفاصيل التحويل.',
+    addMoneyBankDetails:
+      '<p>أرسل تحويلًا مصرفيًا إلى حسابنا التجريبي:</p>\n<ul>\n  <li><strong>صاحب الحساب:</strong> Demo Wallet Ltd</li>\n  <li><strong>رقم الآيبان (IBAN):</strong> <bdi>DE89 3704 0044 0532 0130 00</bdi></li>\n  <li><strong>رمز السويفت (BIC):</strong> <bdi>COBADEFFXXX</bdi></li>\n</ul>\n<p>اكتب عنوان بريدك الإلكتروني مرجعًا للتحويل، ثم أرفق الإيصال أدناه.</p>',
     addMoneyManualSubmitted: 'تم استلام إيداعك وهو بانتظار الموافقة.',
     addMoneyCryptoSubmitted: 'شكرًا لك. إيداعك بالعملة المشفرة بانتظار التأكيد.',
     addMoneyUnknownMethod: 'طريقة الدفع هذه غير متاحة.',
@@ -85,6 +89,8 @@ export const addMoneyTexts = defineMessages({
     addMoneyPayAtGateway: 'Veuillez continuer vers la page de paiement.',
     addMoneySendCrypto: 'Veuillez envoyer les jetons à cette adresse, puis confirmer le transfert.',
     addMoneyManualFields: 'Veuillez saisir les détails de votre virement.',
+    addMoneyBankDetails:
+      '<p>Envoyez un virement bancaire sur notre compte de démonstration :</p>\n<ul>\n  <li><strong>Titulaire du compte :</strong> Demo Wallet Ltd</li>\n  <li><strong>IBAN :</strong> <bdi>DE89 3704 0044 0532 0130 00</bdi></li>\n  <li><strong>BIC :</strong> <bdi>COBADEFFXXX</bdi></li>\n</ul>\n<p>Indiquez votre adresse e-mail comme référence du virement, puis joignez le justificatif ci-dessous.</p>',
     addMoneyManualSubmitted: 'Votre dépôt a été reçu et attend son approbation.',
     addMoneyCryptoSubmitted: 'Merci. Votre dépôt en cryptomonnaie attend sa confirmation.',
     addMoneyUnknownMethod: 'Ce moyen de paiement n’est pas disponible.',

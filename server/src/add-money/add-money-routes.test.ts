@@ -224,6 +224,32 @@ describe('manual gateway', () => {
     expect(data.input_fields[3]?.validation.mimes).toEqual(['jpg', 'png', 'pdf']);
   });
 
+  it.each([
+    ['en', '<strong>IBAN:</strong>', 'Send a bank transfer'],
+    ['ar', '<strong>رقم الآيبان (IBAN):</strong>', 'أرسل تحويلًا مصرفيًا'],
+    ['fr', '<strong>IBAN :</strong>', 'Envoyez un virement bancaire'],
+  ])(
+    'gives the transfer instructions in the language asked for (%s), in the form and the catalogue',
+    async (lang, label, opening) => {
+      const form = await service.app.inject({
+        url: `/api/v1/user/add-money/manual/input-fields?alias=bank-transfer-eur&lang=${lang}`,
+        headers: account.auth,
+      });
+      const { desc } = readAnswer(AddMoneyManualGatewayModel, form.json()).data.gateway;
+      expect(desc).toContain(label);
+      expect(desc).toContain(opening);
+      // The account's figures read left to right in every language.
+      expect(desc).toContain('<bdi>DE89 3704 0044 0532 0130 00</bdi>');
+      const list = await service.app.inject({
+        url: `/api/v1/user/add-money/payment-gateways?lang=${lang}`,
+        headers: account.auth,
+      });
+      const gateways = readAnswer(AddMoneyIndexModel, list.json()).data.payment_gateways.gateway_currencies;
+      expect(gateways.find((g) => g.name === 'Bank Transfer')?.desc).toBe(desc);
+      expect(gateways.find((g) => g.name === 'Demo Card (USD)')?.desc).toBeNull();
+    },
+  );
+
   it.each(['demo-card-usd-automatic', 'retired-card-automatic', 'coming-soon'])(
     'has no form for %s',
     async (alias) => {
@@ -378,16 +404,26 @@ describe('crypto deposit', () => {
     expect(balance('USD')).toBe(4_000);
   });
 
-  it('refuses a transfer hash already sent for another deposit', async () => {
+  it.each([
+    ['in another case', 'ABCDEF0123456789', 'abcdef0123456789'],
+    ['with a 0x prefix', 'abcdef0123456789', '0xabcdef0123456789'],
+    ['with an upper-case 0X prefix and blanks', '0xabcdef0123456789', '  0XABCDEF0123456789 '],
+  ])('refuses a transfer hash already sent for another deposit, %s', async (_what, sent, again) => {
     const first = await start();
     const second = await start();
     expect(second.address).toBe(first.address);
-    expect((await prove(first.submit_url, 'ABCDEF0123456789')).statusCode).toBe(200);
-    const reused = await prove(second.submit_url, 'abcdef0123456789');
+    expect((await prove(first.submit_url, sent)).statusCode).toBe(200);
+    const reused = await prove(second.submit_url, again);
     expect(reused.statusCode).toBe(422);
     expect(readErrors(reused.json())).toEqual([
       'This transaction hash was already sent for another deposit.',
     ]);
+    // Also for another user's deposit of the same gateway: one transfer proves one deposit.
+    const other = newAccount(service);
+    const theirs = await start(other);
+    expect((await prove(theirs.submit_url, again, other)).statusCode).toBe(422);
+    const kept = service.ctx.db.prepare('SELECT txn_hash FROM deposit_proofs').all();
+    expect(kept).toEqual([{ txn_hash: 'abcdef0123456789' }]);
   });
 
   it("does not show or complete another user's deposit", async () => {

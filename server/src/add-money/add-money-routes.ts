@@ -4,24 +4,17 @@ import type { UserRow } from '../accounts/users-data.ts';
 import type { ServiceContext } from '../context.ts';
 import { defineRoute } from '../http/define-route.ts';
 import { badRequest, notFound, ok } from '../http/envelope.ts';
-import { checkInput, fieldsOf, textField } from '../http/request-fields.ts';
+import { fieldsOf, textField } from '../http/request-fields.ts';
 import { requestOrigin } from '../http/request-origin.ts';
 import type { LanguageCode } from '../i18n/i18n.ts';
-import { amountField, currencyField, rateText, storedMinor } from '../wallets/charge-rules.ts';
-import {
-  ensureWallets,
-  TransactionStatus,
-  toAmount,
-  walletJson,
-  walletOf,
-  walletsOf,
-  type WalletView,
-} from '../wallets/wallets-data.ts';
-import { walletTexts } from '../wallets/wallets-messages.ts';
+import { toAmount } from '../money/money.ts';
+import { catalogueRoute, checkQuote, flowWallet } from '../money/money-flow.ts';
+import { settleDue } from '../money/settle-due.ts';
+import { amountField, currencyField, fieldLabels, rateText, storedMinor } from '../wallets/charge-rules.ts';
+import { ensureWallets, TransactionStatus, walletJson, type WalletView } from '../wallets/wallets-data.ts';
 import { addMoneyTexts } from './add-money-messages.ts';
-import { assertDepositLimits, depositApproveSeconds, depositQuote } from './deposit-figures.ts';
+import { depositQuote } from './deposit-figures.ts';
 import {
-  approveDueDeposits,
   createDeposit,
   depositOf,
   hasProof,
@@ -30,16 +23,14 @@ import {
   type DepositView,
 } from './deposits-data.ts';
 import {
+  checkProofForm,
   cryptoFields,
   cryptoProofBody,
   MAX_PROOF_BYTES,
   proofFileLabel,
   proofFileNames,
   proofFields,
-  proofInput,
-  proofParts,
-  proofSchema,
-  undeclaredFiles,
+  undeclaredProofFiles,
 } from './gateway-forms.ts';
 import {
   activeCurrencyByAlias,
@@ -47,6 +38,7 @@ import {
   cryptoAddressOf,
   currenciesOfGateway,
   currencyById,
+  gatewayDescription,
   GatewaySlug,
   keepCryptoAddress,
   type GatewayCurrencyRow,
@@ -54,10 +46,7 @@ import {
 } from './gateways-data.ts';
 import { paymentPageUrl } from './gateway-pages/gateway-pages.ts';
 
-const label =
-  (key: Parameters<typeof addMoneyTexts.text>[1]) =>
-  (lang: LanguageCode): string =>
-    addMoneyTexts.text(lang, key);
+const label = fieldLabels(addMoneyTexts);
 
 const amountLabel = label('addMoneyLabelAmount');
 const methodLabel = label('addMoneyLabelMethod');
@@ -113,9 +102,7 @@ function methodFor(
 
 function ownWallet(ctx: ServiceContext, lang: LanguageCode, user: UserRow, code: string): WalletView {
   ensureWallets(ctx, user.id);
-  const wallet = walletOf(ctx, user.id, code);
-  if (!wallet) throw badRequest(walletTexts.text(lang, 'walletUnknown', { field: walletLabel(lang) }));
-  return wallet;
+  return flowWallet(ctx, lang, user.id, code, walletLabel);
 }
 
 /** The figures of a deposit within the gateway's limits, as its ledger entry keeps them. */
@@ -128,7 +115,7 @@ function newDepositFigures(
   status: number,
 ) {
   const quote = depositQuote(wallet, currency, amountMinor);
-  assertDepositLimits(lang, amountMinor, quote, wallet.code);
+  checkQuote(lang, quote, { wallet, amountMinor, amountLabel });
   return {
     userId: user.id,
     walletId: wallet.id,
@@ -192,34 +179,31 @@ function waitingCryptoDeposit(
 
 /** Deposits: the catalogue, card payments on the hosted page, manual transfers with proof and crypto. */
 export const addMoneyRoutes = [
-  defineRoute({
-    method: 'GET',
+  catalogueRoute({
     url: '/user/add-money/payment-gateways',
-    guard: 'signed-in',
-    handler: ({ ctx, lang, user }) => {
-      approveDueDeposits(ctx, user.id, depositApproveSeconds(ctx));
-      ensureWallets(ctx, user.id);
-      return ok(addMoneyTexts.text(lang, 'addMoneyCatalogue'), {
-        payment_gateways: {
-          user_wallet: walletsOf(ctx, user.id).map(walletJson),
-          gateway_currencies: activeGateways(ctx, GatewaySlug.addMoney).map((g) => ({
-            id: g.id,
-            type: g.type,
-            name: g.name,
-            crypto: g.crypto === 1,
-            desc: g.desc_html,
-            status: g.status === 1,
-            currencies: currenciesOfGateway(ctx, g.id).map(currencyJson),
-          })),
-        },
-      });
-    },
+    text: (lang) => addMoneyTexts.text(lang, 'addMoneyCatalogue'),
+    settle: settleDue,
+    data: ({ ctx, lang, wallets }) => ({
+      payment_gateways: {
+        user_wallet: wallets.map(walletJson),
+        gateway_currencies: activeGateways(ctx, GatewaySlug.addMoney).map((g) => ({
+          id: g.id,
+          type: g.type,
+          name: g.name,
+          crypto: g.crypto === 1,
+          desc: gatewayDescription(g, lang),
+          status: g.status === 1,
+          currencies: currenciesOfGateway(ctx, g.id).map(currencyJson),
+        })),
+      },
+    }),
   }),
 
   defineRoute({
     method: 'POST',
     url: '/user/add-money/automatic/submit',
     guard: 'signed-in',
+    quota: 'money',
     body: automaticBody,
     handler: ({ ctx, request, lang, user, body }) => {
       const currency = methodFor(ctx, lang, body.gateway_currency, 'automatic');
@@ -252,7 +236,7 @@ export const addMoneyRoutes = [
         (g) => g.id === currency.payment_gateway_id,
       );
       return ok(addMoneyTexts.text(lang, 'addMoneyManualFields'), {
-        gateway: { desc: gateway?.desc_html ?? null },
+        gateway: { desc: gateway ? gatewayDescription(gateway, lang) : null },
         input_fields: proofFields(currency.gateway_code, lang),
       });
     },
@@ -262,19 +246,18 @@ export const addMoneyRoutes = [
     method: 'POST',
     url: '/user/add-money/manual/submit',
     guard: 'signed-in',
+    quota: 'money',
     form: { files: proofFileNames, maxFileBytes: MAX_PROOF_BYTES, fileLabel: proofFileLabel },
     body: manualBody,
     handler: ({ ctx, lang, user, body, form }) => {
       const currency = methodFor(ctx, lang, body.currency, 'manual');
       const wallet = ownWallet(ctx, lang, user, body.request_currency);
       const figures = newDepositFigures(lang, user, wallet, currency, body.amount, TransactionStatus.waiting);
-      const extra = undeclaredFiles(currency.gateway_code, form);
+      const extra = undeclaredProofFiles(currency.gateway_code, form);
       if (extra.length > 0) {
         throw badRequest(extra.map((name) => addMoneyTexts.text(lang, 'addMoneyFileNotAsked', { name })));
       }
-      const { answers, files } = proofParts(
-        checkInput(proofSchema(currency.gateway_code), proofInput(currency.gateway_code, form), lang),
-      );
+      const { answers, files } = checkProofForm(currency.gateway_code, form, lang);
       ctx.db.transaction(() => {
         const deposit = createDeposit(ctx, figures);
         storeProof(ctx, deposit, TransactionStatus.waiting, answers, files);
@@ -305,6 +288,7 @@ export const addMoneyRoutes = [
     method: 'POST',
     url: '/user/add-money/payment/crypto/confirm/:trx',
     guard: 'signed-in',
+    quota: 'money',
     params: trxParams,
     body: cryptoProofBody,
     handler: ({ ctx, lang, user, params, body }) => {

@@ -2,14 +2,6 @@ import type { Seeder } from '../seed/seeder.ts';
 import { linkLedgerDeposits } from './deposits-data.ts';
 import { GatewaySlug, insertGateway, type NewGateway, type NewGatewayCurrency } from './gateways-data.ts';
 
-const BANK_DETAILS = `<p>Send a bank transfer to our demo account:</p>
-<ul>
-  <li><strong>Account holder:</strong> Demo Wallet Ltd</li>
-  <li><strong>IBAN:</strong> DE89 3704 0044 0532 0130 00</li>
-  <li><strong>BIC:</strong> COBADEFFXXX</li>
-</ul>
-<p>Write your e-mail address as the transfer reference, then attach the receipt below.</p>`;
-
 const gateway = (
   code: string,
   type: NewGateway['type'],
@@ -23,6 +15,7 @@ const gateway = (
   name,
   crypto: 0,
   desc_html: null,
+  desc_key: null,
   status: 1,
   sort_order: sort,
   ...rest,
@@ -65,7 +58,7 @@ const demoGateways: readonly [NewGateway, NewGatewayCurrency[]][] = [
     [currency('tatum-usdt-automatic', 'USDT (Tatum)', 'USDT', null, '1', [500, 500_000], 0, '1')],
   ],
   [
-    gateway('bank-transfer', 'MANUAL', 'Bank Transfer', 4, { desc_html: BANK_DETAILS }),
+    gateway('bank-transfer', 'MANUAL', 'Bank Transfer', 4, { desc_key: 'addMoneyBankDetails' }),
     [currency('bank-transfer-eur', 'Bank Transfer EUR', 'EUR', '€', '0.92', [2_000, 500_000], 200, '0')],
   ],
   // Neither of these is listed: one is switched off, the other has no currency yet.

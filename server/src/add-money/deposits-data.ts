@@ -11,6 +11,7 @@ import {
 /** How long a hosted payment page stays open. */
 export const PAYMENT_PAGE_LIFETIME_MS = 30 * 60 * 1000;
 
+/** A page's state; 'authorised' (paid, not yet credited) is only found in data from before payments were credited at once. */
 export type SessionState = 'open' | 'authorised' | 'completed' | 'declined' | 'cancelled' | 'expired';
 
 /** A deposit: its ledger entry and gateway currency. */
@@ -146,16 +147,26 @@ export function depositOfSession(ctx: ServiceContext, session: PaymentSessionRow
   return deposit;
 }
 
-/** Marks an open, unexpired page as paid at the gateway; false when it was not open any more. */
-export function authoriseSession(ctx: ServiceContext, session: PaymentSessionRow): boolean {
-  const now = ctx.now().toISOString();
-  return (
-    ctx.db
+/**
+ * The gateway authorised the payment of an open, unexpired page: the deposit
+ * is credited to its wallet and marked successful, and the page completed,
+ * all at once and only once (a second Pay, or a result page loaded any number
+ * of times, moves nothing). False when the page was not open any more.
+ */
+export function payAndCredit(ctx: ServiceContext, session: PaymentSessionRow): boolean {
+  return ctx.db.transaction(() => {
+    const now = ctx.now().toISOString();
+    const marked = ctx.db
       .prepare(
-        "UPDATE payment_sessions SET state = 'authorised' WHERE id = ? AND state = 'open' AND expires_at > ?",
+        `UPDATE payment_sessions SET state = 'completed', finished_at = ?
+         WHERE id = ? AND state = 'open' AND expires_at > ?`,
       )
-      .run(session.id, now).changes === 1
-  );
+      .run(now, session.id, now);
+    if (marked.changes !== 1) return false;
+    const { transaction } = depositOfSession(ctx, session);
+    creditOnce(ctx, transaction, TransactionStatus.waiting);
+    return true;
+  })();
 }
 
 /**
@@ -182,23 +193,62 @@ export function failSession(
 }
 
 /**
- * Completes a paid page: the deposit is credited to its wallet and marked
- * successful, all at once and only on the first call (a reloaded result page
- * finds the page completed and moves nothing). False when nothing was done.
+ * Closes as expired the open payment pages past their time, of one user or
+ * of everybody: their deposits, never paid, are rejected (the log shows them
+ * ended, not waiting for good).
  */
-export function completeSession(ctx: ServiceContext, session: PaymentSessionRow): boolean {
-  return ctx.db.transaction(() => {
-    const now = ctx.now().toISOString();
-    const marked = ctx.db
+export function expireOpenPages(ctx: ServiceContext, userId?: number): void {
+  const now = ctx.now().toISOString();
+  const user = userId ?? null;
+  ctx.db.transaction(() => {
+    ctx.db
       .prepare(
-        "UPDATE payment_sessions SET state = 'completed', finished_at = ? WHERE id = ? AND state = 'authorised'",
+        `UPDATE transactions SET status = ? WHERE status = ? AND id IN (
+           SELECT d.transaction_id FROM payment_sessions s JOIN deposits d ON d.id = s.deposit_id
+           WHERE s.state = 'open' AND s.expires_at <= ? AND (? IS NULL OR d.user_id = ?))`,
       )
-      .run(now, session.id);
-    if (marked.changes !== 1) return false;
-    const { transaction } = depositOfSession(ctx, session);
-    creditOnce(ctx, transaction, TransactionStatus.waiting);
-    return true;
+      .run(TransactionStatus.rejected, TransactionStatus.waiting, now, user, user);
+    ctx.db
+      .prepare(
+        `UPDATE payment_sessions SET state = 'expired', finished_at = ?
+         WHERE state = 'open' AND expires_at <= ?
+           AND deposit_id IN (SELECT id FROM deposits WHERE ? IS NULL OR user_id = ?)`,
+      )
+      .run(now, now, user, user);
   })();
+}
+
+/**
+ * Ends the deposits of a closing account that no money has reached yet: its
+ * open payment pages are cancelled and every deposit still waiting (for a
+ * card payment or for coins) is rejected.
+ */
+export function endWaitingDeposits(ctx: ServiceContext, userId: number): void {
+  const now = ctx.now().toISOString();
+  ctx.db
+    .prepare(
+      `UPDATE payment_sessions SET state = 'cancelled', finished_at = ?
+       WHERE state = 'open' AND deposit_id IN (SELECT id FROM deposits WHERE user_id = ?)`,
+    )
+    .run(now, userId);
+  ctx.db
+    .prepare(
+      `UPDATE transactions SET status = ?
+       WHERE status = ? AND id IN (SELECT transaction_id FROM deposits WHERE user_id = ?)`,
+    )
+    .run(TransactionStatus.rejected, TransactionStatus.waiting, userId);
+}
+
+/** Whether the user has a deposit whose proof is still being checked (money may be on its way). */
+export function hasDepositBeingChecked(ctx: ServiceContext, userId: number): boolean {
+  return (
+    ctx.db
+      .prepare(
+        `SELECT 1 FROM deposits d JOIN transactions t ON t.id = d.transaction_id
+         WHERE d.user_id = ? AND t.status = ?`,
+      )
+      .get(userId, TransactionStatus.pending) !== undefined
+  );
 }
 
 /** Marks a deposit successful and credits its wallet, when it still has the expected status. */

@@ -1,4 +1,8 @@
 import type { ServiceContext } from '../context.ts';
+import type { LanguageCode } from '../i18n/i18n.ts';
+import { addMoneyTexts } from './add-money-messages.ts';
+
+type AddMoneyKey = Parameters<typeof addMoneyTexts.text>[1];
 
 export const GatewaySlug = { addMoney: 'add-money', withdraw: 'withdraw' } as const;
 export type GatewayType = 'AUTOMATIC' | 'MANUAL';
@@ -10,7 +14,10 @@ export interface GatewayRow {
   type: GatewayType;
   name: string;
   crypto: number;
+  /** Instructions written by hand, as HTML, the same in every language. */
   desc_html: string | null;
+  /** Instructions in the service's own texts: a key of the add-money book, shown in the language asked for. */
+  desc_key: AddMoneyKey | null;
   status: number;
   sort_order: number;
 }
@@ -53,6 +60,11 @@ export function activeGateways(ctx: ServiceContext, slug: string): GatewayRow[] 
     .all(slug) as GatewayRow[];
 }
 
+/** A gateway's instructions as its answers carry them, in `lang` where they are the service's own texts. */
+export function gatewayDescription(gateway: GatewayRow, lang: LanguageCode): string | null {
+  return gateway.desc_key ? addMoneyTexts.text(lang, gateway.desc_key) : gateway.desc_html;
+}
+
 export function currenciesOfGateway(ctx: ServiceContext, gatewayId: number): GatewayCurrencyRow[] {
   return ctx.db
     .prepare('SELECT * FROM gateway_currencies WHERE payment_gateway_id = ? ORDER BY sort_order, id')
@@ -90,8 +102,8 @@ export function insertGateway(
 ): number {
   const result = ctx.db
     .prepare(
-      `INSERT INTO payment_gateways (code, slug, type, name, crypto, desc_html, status, sort_order)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO payment_gateways (code, slug, type, name, crypto, desc_html, desc_key, status, sort_order)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
       gateway.code,
@@ -100,6 +112,7 @@ export function insertGateway(
       gateway.name,
       gateway.crypto,
       gateway.desc_html,
+      gateway.desc_key,
       gateway.status,
       gateway.sort_order,
     );

@@ -1,5 +1,5 @@
 import type { WalletService } from '../app.ts';
-import { configFromEnv, TEST_SECRET } from '../config.ts';
+import { TEST_SECRET } from '../config.ts';
 import { newAccount, startService } from '../testing/test-service.ts';
 import { NATIVE_APP_ORIGINS } from './native-app-origins.ts';
 
@@ -61,17 +61,9 @@ describe('calls of the device app', () => {
 
 describe('behind a TLS-terminating proxy', () => {
   it.each([
-    [{}, false],
-    [{ WALLET_TRUST_PROXY: 'yes' }, false],
-    [{ WALLET_TRUST_PROXY: '1' }, true],
-  ])('is trusted only when told: %j', (env, trusted) => {
-    expect(configFromEnv(env).trustProxy).toBe(trusted);
-  });
-
-  it.each([
     [false, 'http://wallet.example.com/request-money/payment/'],
-    [true, 'https://wallet.example.com/request-money/payment/'],
-  ])('trusting it (%s), payment links are on %s', async (trustProxy, start) => {
+    [1, 'https://wallet.example.com/request-money/payment/'],
+  ] as const)('trusting it (%s), payment links are on %s', async (trustProxy, start) => {
     const proxied = await startService({ trustProxy });
     try {
       const account = newAccount(proxied);

@@ -4,9 +4,11 @@ import { ForgotSendOtpModel } from '../../../src/features/auth/forgot-send-otp-m
 import { LoginModel } from '../../../src/features/auth/login-model';
 import { RegisterModel } from '../../../src/features/auth/register-model';
 import { isTwoFactorPending, revokeToken } from '../accounts/sessions-data.ts';
+import { findUserByLogin } from '../accounts/users-data.ts';
 import { buildService, type WalletService } from '../app.ts';
 import { TEST_SECRET, testConfig } from '../config.ts';
 import { readAnswer, readErrors } from '../testing/answers.ts';
+import { clearAllWrongPasswords } from './password-tries.ts';
 
 const TWO_FACTOR_SECRET = 'DEMOWALLETTOTPSECRETKEY234567ABC';
 // 15 seconds into a 30-second authenticator step.
@@ -218,6 +220,54 @@ describe('sign-in', () => {
   });
 });
 
+describe('wrong passwords cannot lock the owner out', () => {
+  /** A sign-in of the demo account from one client address. */
+  const signInFrom = (remoteAddress: string, password: string) =>
+    service.app.inject({
+      method: 'POST',
+      url: '/api/v1/login?lang=en',
+      remoteAddress,
+      payload: { credentials: 'demo', password },
+    });
+
+  it('lets the right password in from an address that is not failing, while another address is paused', async () => {
+    for (let i = 0; i < 10; i++) await signInFrom('198.51.100.1', 'nope-nope');
+    expect((await signInFrom('198.51.100.1', 'Demo1234!')).statusCode).toBe(429);
+    expect((await signInFrom('198.51.100.2', 'Demo1234!')).statusCode).toBe(200);
+    // The paused address is not let in by the other's success.
+    expect((await signInFrom('198.51.100.1', 'Demo1234!')).statusCode).toBe(429);
+    advance(15 * MINUTE);
+    expect((await signInFrom('198.51.100.1', 'Demo1234!')).statusCode).toBe(200);
+  });
+
+  it('pauses, after fifty wrong passwords from anywhere in an hour, the addresses that sent them', async () => {
+    const statuses: number[] = [];
+    for (let i = 0; i < 50; i++) statuses.push((await signInFrom(`203.0.113.${i}`, 'nope-nope')).statusCode);
+    expect(statuses).toEqual([...Array<number>(49).fill(422), 429]);
+    // An address that sent one is paused for the hour, even with the right password...
+    const failing = await signInFrom('203.0.113.3', 'Demo1234!');
+    expect(failing.statusCode).toBe(429);
+    expect(readErrors(failing.json())[0]).toContain('try again in 60 minute(s)');
+    // ...a new wrong one from a fresh address is paused at once...
+    expect((await signInFrom('203.0.113.200', 'nope-nope')).statusCode).toBe(429);
+    // ...and the owner, from an address that sent none, signs in.
+    expect((await signInFrom('192.0.2.10', 'Demo1234!')).statusCode).toBe(200);
+    advance(60 * MINUTE);
+    expect((await signInFrom('203.0.113.3', 'Demo1234!')).statusCode).toBe(200);
+  });
+
+  it('signs in fifty right passwords sent at once', async () => {
+    const answers = await Promise.all(Array.from({ length: 50 }, () => signInFrom('127.0.0.1', 'Demo1234!')));
+    expect(answers.map((answer) => answer.statusCode)).toEqual(Array<number>(50).fill(200));
+  });
+
+  it('forgets every address’s wrong passwords once the password is reset by e-mail code', async () => {
+    for (let i = 0; i < 10; i++) await signInFrom('198.51.100.1', 'nope-nope');
+    clearAllWrongPasswords(service.ctx, findUserByLogin(service.ctx, 'demo')?.id ?? 0);
+    expect((await signInFrom('198.51.100.1', 'Demo1234!')).statusCode).toBe(200);
+  });
+});
+
 describe('sign-in while passwords are checked', () => {
   it('keeps answering other calls while it checks a password', async () => {
     await service.app.close();
@@ -236,7 +286,7 @@ describe('sign-in while passwords are checked', () => {
     expect(finished).toEqual(['settings 200', 'sign-in 200']);
   });
 
-  it('counts tries sent at once before their passwords are checked, so none passes the lock', async () => {
+  it('judges tries sent at once one after another, so none passes the lock', async () => {
     const wrong = { credentials: 'demo', password: 'nope-nope' };
     const answers = await Promise.all(Array.from({ length: 15 }, () => call('POST', '/login', wrong)));
     expect(answers.map((answer) => answer.status).sort()).toEqual([
@@ -796,6 +846,33 @@ describe('session lifetime', () => {
     expect(errors(expired)).toEqual(['Unauthenticated. Please sign in again.']);
     // Using it again does not bring it back.
     expect((await dashboard(token)).status).toBe(401);
+  });
+
+  it('ends a token 90 days after its sign-in, however often it is used', async () => {
+    const { token } = await login('demo', 'Demo1234!');
+    // Used every ten days, it never idles past its 30 days.
+    for (let days = 10; days < 90; days += 10) {
+      advance(10 * DAY);
+      expect((await dashboard(token)).status).toBe(200);
+    }
+    advance(10 * DAY);
+    expect((await dashboard(token)).status).toBe(401);
+    // A new sign-in starts a new life.
+    const fresh = await login('demo', 'Demo1234!');
+    expect((await dashboard(fresh.token)).status).toBe(200);
+  });
+
+  it('keeps ten live sessions of an account: an eleventh sign-in ends the oldest', async () => {
+    const tokens: string[] = [];
+    for (let i = 0; i < 11; i += 1) {
+      tokens.push((await login('demo', 'Demo1234!')).token);
+      advance(1_000);
+    }
+    const statuses = await Promise.all(tokens.map(async (token) => (await dashboard(token)).status));
+    expect(statuses).toEqual([401, ...Array<number>(10).fill(200)]);
+    // Another account's sessions are its own.
+    expect((await dashboard((await login('business', 'Business1234!')).token)).status).toBe(200);
+    expect((await dashboard(tokens[1] ?? '')).status).toBe(200);
   });
 
   it('follows the token lifetime setting', async () => {

@@ -26,6 +26,12 @@ import { findCountryByName } from '../settings/settings-data.ts';
 import { authTexts } from './auth-messages.ts';
 import { clearAttempts, lockedMinutes, recordAttempt, type AttemptSubject } from './auth-throttle-data.ts';
 import {
+  clearAllWrongPasswords,
+  clearWrongPasswords,
+  passwordPauseMinutes,
+  recordWrongPassword,
+} from './password-tries.ts';
+import {
   checkCode,
   closeFlow,
   codesLocked,
@@ -108,17 +114,6 @@ function emailAuthorization(ctx: ServiceContext, user: UserRow): Authorization {
   return { status: true, token: startFlow(ctx, user, 'verify-email').token };
 }
 
-/**
- * Counts a password try of the account before the password is checked:
- * refused (429) while sign-in is locked; the minutes of the lock this try
- * causes when it is wrong, or 0.
- */
-function countPasswordTry(ctx: ServiceContext, lang: LanguageCode, userId: number): number {
-  const lockMinutes = lockedMinutes(ctx, 'password', { account: userId });
-  if (lockMinutes > 0) throw locked(lang, 'authSignInLocked', lockMinutes);
-  return recordAttempt(ctx, 'password', { account: userId });
-}
-
 /** Refuses a password recovery while the account or the client address has started too many. */
 function refuseRecoveryStart(ctx: ServiceContext, lang: LanguageCode, subject: AttemptSubject): void {
   const kind = 'account' in subject ? 'recovery-start' : 'recovery-start-address';
@@ -178,18 +173,22 @@ export const authRoutes = [
     guard: 'anonymous',
     limit: 'credentials',
     body: loginBody,
-    handler: async ({ ctx, lang, body: { credentials, password } }) => {
+    handler: async ({ ctx, request, lang, body: { credentials, password } }) => {
       const user = findUserByLogin(ctx, credentials);
-      // The try counts before the check, so that tries sent at once cannot pass the lock.
-      const lockedNow = user ? countPasswordTry(ctx, lang, user.id) : 0;
+      const tried = user && { account: user.id, address: request.ip };
+      const paused = (minutes: number) => minutes > 0 && locked(lang, 'authSignInLocked', minutes);
+      const before = tried && paused(passwordPauseMinutes(ctx, tried));
+      if (before) throw before;
       // An unknown account costs the same check as a wrong password and gets the same answer.
       const stored = user?.password_hash ?? (await standInHash(ctx.config.hashCost));
       const matches = await verifyPassword(password, stored);
-      if (!user || !matches) {
-        if (lockedNow > 0) throw locked(lang, 'authSignInLocked', lockedNow);
-        throw fail(lang, 'authSignInFailed');
+      // Judged in one step after the check, so that tries sent at once cannot pass the lock.
+      if (tried) {
+        const after = paused(matches ? passwordPauseMinutes(ctx, tried) : recordWrongPassword(ctx, tried));
+        if (after) throw after;
       }
-      clearAttempts(ctx, 'password', { account: user.id });
+      if (!user || !matches || !tried) throw fail(lang, 'authSignInFailed');
+      clearWrongPasswords(ctx, tried);
 
       const token = issueToken(ctx, user.id);
       const twoFactorOn = user.two_factor_enabled === 1;
@@ -351,7 +350,7 @@ export const authRoutes = [
         setPasswordHash(ctx, user.id, hash, { emailVerified: true });
         closeFlow(ctx, flow);
         revokeAllTokens(ctx, user.id);
-        clearAttempts(ctx, 'password', { account: user.id });
+        clearAllWrongPasswords(ctx, user.id);
       })();
       return ok(authTexts.text(lang, 'authPasswordReset'));
     },

@@ -5,7 +5,10 @@ import type { ServiceContext } from '../context.ts';
  * kind has its limit: `max` attempts within `windowMs` lock that kind of
  * attempt for the subject for `lockMs`. A success may clear the counter.
  *
- * - `password`: wrong passwords, at sign-in and when a password is changed;
+ * - `password`: wrong passwords of one account from one client address, at
+ *   sign-in and when a password is changed (see password-tries.ts);
+ * - `password-account`: wrong passwords of one account from anywhere: a
+ *   slower, higher limit;
  * - `two-factor`: wrong authenticator codes;
  * - `recovery-code` / `verification-code`: wrong e-mail codes of an
  *   account, over every flow and every resend (a flow's own code also dies
@@ -16,6 +19,7 @@ import type { ServiceContext } from '../context.ts';
  */
 export type AttemptKind =
   | 'password'
+  | 'password-account'
   | 'two-factor'
   | 'recovery-code'
   | 'verification-code'
@@ -32,6 +36,7 @@ const MINUTE = 60 * 1000;
 
 export const ATTEMPT_LIMITS: Readonly<Record<AttemptKind, AttemptLimit>> = {
   password: { max: 10, windowMs: 15 * MINUTE, lockMs: 15 * MINUTE },
+  'password-account': { max: 50, windowMs: 60 * MINUTE, lockMs: 60 * MINUTE },
   'two-factor': { max: 10, windowMs: 15 * MINUTE, lockMs: 15 * MINUTE },
   'recovery-code': { max: 10, windowMs: 60 * MINUTE, lockMs: 60 * MINUTE },
   'verification-code': { max: 10, windowMs: 60 * MINUTE, lockMs: 60 * MINUTE },
@@ -39,11 +44,15 @@ export const ATTEMPT_LIMITS: Readonly<Record<AttemptKind, AttemptLimit>> = {
   'recovery-start-address': { max: 20, windowMs: 60 * MINUTE, lockMs: 60 * MINUTE },
 };
 
-/** Whose attempts: one account, or one client address. */
-export type AttemptSubject = { account: number } | { address: string };
+/** Whose attempts: one account, one client address, or one account from one address. */
+export type AttemptSubject = { account: number; address?: string } | { address: string };
 
-const subjectKey = (subject: AttemptSubject): string =>
-  'account' in subject ? `account:${subject.account}` : `address:${subject.address}`;
+const subjectKey = (subject: AttemptSubject): string => {
+  if (!('account' in subject)) return `address:${subject.address}`;
+  return subject.address === undefined
+    ? `account:${subject.account}`
+    : `account:${subject.account}|address:${subject.address}`;
+};
 
 interface AttemptRow {
   attempts: number;
@@ -87,6 +96,21 @@ export function recordAttempt(ctx: ServiceContext, kind: AttemptKind, subject: A
   return lockedUntil ? Math.ceil(limit.lockMs / MINUTE) : 0;
 }
 
+/** Attempts counted in the subject's current window (0 once it has passed). */
+export function recentAttempts(ctx: ServiceContext, kind: AttemptKind, subject: AttemptSubject): number {
+  const current = row(ctx, kind, subject);
+  if (!current) return 0;
+  const fresh = ctx.now().getTime() - Date.parse(current.window_started_at) < ATTEMPT_LIMITS[kind].windowMs;
+  return fresh ? current.attempts : 0;
+}
+
 export function clearAttempts(ctx: ServiceContext, kind: AttemptKind, subject: AttemptSubject): void {
   ctx.db.prepare('DELETE FROM attempt_limits WHERE kind = ? AND subject = ?').run(kind, subjectKey(subject));
+}
+
+/** Forgets every attempt of one kind made on an account, from whatever address. */
+export function clearAccountAttempts(ctx: ServiceContext, kind: AttemptKind, account: number): void {
+  ctx.db
+    .prepare('DELETE FROM attempt_limits WHERE kind = ? AND (subject = ? OR subject LIKE ?)')
+    .run(kind, `account:${account}`, `account:${account}|%`);
 }

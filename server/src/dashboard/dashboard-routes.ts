@@ -1,22 +1,20 @@
-import { depositApproveSeconds } from '../add-money/deposit-figures.ts';
-import { approveDueDeposits } from '../add-money/deposits-data.ts';
 import { defineRoute } from '../http/define-route.ts';
 import { ok } from '../http/envelope.ts';
 import { requestOrigin } from '../http/request-origin.ts';
 import { kycStatusOf } from '../kyc/kyc-data.ts';
+import { toAmount } from '../money/money.ts';
+import { settleDue } from '../money/settle-due.ts';
 import { notificationsOf, notificationTextsIn, relativeTime } from '../notifications/notifications-data.ts';
 import { profileImagePaths } from '../profile/profile-pictures.ts';
 import {
   ensureWallets,
   recentTransactions,
-  toAmount,
   walletJson,
   walletsOf,
   type TransactionRow,
 } from '../wallets/wallets-data.ts';
 import { currencyName } from '../wallets/currency-messages.ts';
 import { transactionTypeText } from '../wallets/transaction-type-messages.ts';
-import { completeDuePayouts } from '../withdraw/withdraw-data.ts';
 import { dashboardTexts } from './dashboard-messages.ts';
 
 const RECENT_LIMIT = 10;
@@ -47,9 +45,7 @@ export const dashboardRoutes = [
     url: '/user/dashboard',
     guard: 'signed-in',
     handler: ({ ctx, request, lang, user }) => {
-      // Deposits and payouts whose demo delay is over are settled before the balances are read.
-      approveDueDeposits(ctx, user.id, depositApproveSeconds(ctx));
-      completeDuePayouts(ctx, user.id);
+      settleDue(ctx, user.id);
       // Accounts made before the currencies existed get their wallets now.
       ensureWallets(ctx, user.id);
       return ok(dashboardTexts.text(lang, 'acctDashboard'), {

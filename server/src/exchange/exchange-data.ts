@@ -34,7 +34,7 @@ export interface Exchange {
 export function exchangeMoney(ctx: ServiceContext, exchange: Exchange, lang: LanguageCode): void {
   ctx.db.transaction(() => {
     debitWallet(ctx, exchange.from.id, exchange.totalPayable, lang);
-    creditWallet(ctx, exchange.to.id, exchange.receiveAmount);
+    creditWallet(ctx, exchange.to.id, exchange.receiveAmount, lang);
     recordTransaction(ctx, {
       user_id: exchange.userId,
       wallet_id: exchange.from.id,

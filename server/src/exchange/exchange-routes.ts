@@ -1,43 +1,18 @@
 import { defineRoute } from '../http/define-route.ts';
 import { badRequest, ok } from '../http/envelope.ts';
 import { fieldsOf } from '../http/request-fields.ts';
-import { chargesJson, chargesOf, ChargeSlug } from '../wallets/charges-data.ts';
-import {
-  amountField,
-  assertCovers,
-  assertWithinLimits,
-  currencyField,
-  quoteCharges,
-  rateText,
-  storedMinor,
-  type FieldLabel,
-} from '../wallets/charge-rules.ts';
-import { ensureWallets, toAmount, walletOf, walletsOf, type WalletView } from '../wallets/wallets-data.ts';
-import { walletTexts } from '../wallets/wallets-messages.ts';
+import { catalogueRoute, flowWallet, quoteCharged } from '../money/money-flow.ts';
+import { amountField, currencyField, rateText, storedMinor, fieldLabels } from '../wallets/charge-rules.ts';
+import { ChargeSlug } from '../wallets/charges-data.ts';
+import { walletBalanceJson } from '../wallets/wallets-data.ts';
 import { exchangeMoney } from './exchange-data.ts';
 import { exchangeTexts } from './exchange-messages.ts';
 
-type ExchangeKey = Parameters<typeof exchangeTexts.text>[1];
-const label =
-  (key: ExchangeKey): FieldLabel =>
-  (lang) =>
-    exchangeTexts.text(lang, key);
+const label = fieldLabels(exchangeTexts);
 
 const amountLabel = label('exchangeLabelAmount');
 const fromLabel = label('exchangeLabelFrom');
 const toLabel = label('exchangeLabelTo');
-
-/** A wallet as the exchange screen lists it. */
-function exchangeWalletJson(wallet: WalletView) {
-  return {
-    name: wallet.name,
-    balance: toAmount(wallet.balance),
-    currency_code: wallet.code,
-    currency_symbol: wallet.symbol,
-    currency_type: wallet.type,
-    rate: wallet.rate,
-  };
-}
 
 const submitBody = fieldsOf({
   exchange_from_amount: amountField(amountLabel),
@@ -48,42 +23,32 @@ const submitBody = fieldsOf({
 
 /** Exchanging money between two of the user's own wallets. */
 export const exchangeRoutes = [
-  defineRoute({
-    method: 'GET',
+  catalogueRoute({
     url: '/user/exchange-money/index',
-    guard: 'signed-in',
-    handler: ({ ctx, lang, user }) => {
-      ensureWallets(ctx, user.id);
-      return ok(exchangeTexts.text(lang, 'exchangeIndex'), {
-        userWallet: walletsOf(ctx, user.id).map(exchangeWalletJson),
-        charges: chargesJson(ctx, chargesOf(ctx, ChargeSlug.exchange)),
-      });
-    },
+    text: (lang) => exchangeTexts.text(lang, 'exchangeIndex'),
+    charges: ChargeSlug.exchange,
+    data: ({ wallets }) => ({ userWallet: wallets.map(walletBalanceJson) }),
   }),
 
   defineRoute({
     method: 'POST',
     url: '/user/exchange-money/submit',
     guard: 'signed-in',
+    quota: 'money',
     body: submitBody,
     handler: ({ ctx, lang, user, body }) => {
-      const from = walletOf(ctx, user.id, body.exchange_from_currency);
-      if (!from) throw badRequest(walletTexts.text(lang, 'walletUnknown', { field: fromLabel(lang) }));
-      const to = walletOf(ctx, user.id, body.exchange_to_currency);
-      if (!to) throw badRequest(walletTexts.text(lang, 'walletUnknown', { field: toLabel(lang) }));
+      const from = flowWallet(ctx, lang, user.id, body.exchange_from_currency, fromLabel);
+      const to = flowWallet(ctx, lang, user.id, body.exchange_to_currency, toLabel);
       if (from.id === to.id) throw badRequest(exchangeTexts.text(lang, 'exchangeSameWallet'));
       const amount = body.exchange_from_amount;
-      const quote = quoteCharges(chargesOf(ctx, ChargeSlug.exchange), amount, from.rate, to.rate);
-      assertWithinLimits(lang, amountLabel, amount, quote, from.code);
-      const receiveMinor = quote.receiverMinor ?? 0n;
-      if (receiveMinor <= 0n) {
-        throw badRequest(
-          walletTexts.text(lang, 'amountNotPositive', {
-            field: exchangeTexts.text(lang, 'exchangeLabelReceive'),
-          }),
-        );
-      }
-      assertCovers(lang, from.balance, quote.payableMinor);
+      const { quote, receiveMinor } = quoteCharged(ctx, lang, {
+        slug: ChargeSlug.exchange,
+        wallet: from,
+        amountMinor: amount,
+        amountLabel,
+        receiver: { rate: to.rate, amountLabel: label('exchangeLabelReceive') },
+        pays: true,
+      });
       // The charge is paid on top: the target receives the whole converted amount.
       exchangeMoney(
         ctx,

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { closeSync, fsyncSync, openSync, renameSync, unlinkSync, writeFileSync } from 'node:fs';
+import { closeSync, fsyncSync, openSync, readFileSync, renameSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ServiceContext } from '../context.ts';
 
@@ -65,6 +65,16 @@ export function storeUpload(ctx: ServiceContext, content: Buffer, kind: FileKind
 }
 
 const STORED_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp|pdf)$/;
+
+/** The content of a file stored by storeUpload, or undefined (another name, or gone). */
+export function readUpload(ctx: ServiceContext, name: string): Buffer | undefined {
+  if (!STORED_NAME.test(name)) return undefined;
+  try {
+    return readFileSync(join(ctx.uploadDir, name));
+  } catch {
+    return undefined;
+  }
+}
 
 /** Removes a file stored by storeUpload; other names are left alone. */
 export function removeUpload(ctx: ServiceContext, name: string | null | undefined): void {

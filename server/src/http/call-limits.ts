@@ -17,7 +17,7 @@ export type CallLimit = 'credentials';
 
 export type CallLimiters = Readonly<Record<CallLimit, onRequestAsyncHookHandler>>;
 
-/** The client's address as the socket tells it (the service trusts no proxy header). */
+/** The client's address: the socket's, or as the proxies the service is told to trust report it. */
 const clientAddress = (request: FastifyRequest): string => request.ip;
 
 /** Registers the rate-limit plugin on the service and makes one limiter per group. */

@@ -3,6 +3,7 @@ import type { z } from 'zod';
 import type { UserRow } from '../accounts/users-data.ts';
 import type { ServiceContext } from '../context.ts';
 import { requestLanguage, type LanguageCode } from '../i18n/i18n.ts';
+import type { Quota } from './account-quotas.ts';
 import type { CallLimit, CallLimiters } from './call-limits.ts';
 import { readForm, type FormInput, type FormOptions } from './form.ts';
 import { runGuard, type Guard, type Session } from './guards.ts';
@@ -26,7 +27,8 @@ import { checkInput } from './request-fields.ts';
  *
  * A route with a `limit` first counts the call against its group's calls per
  * client address (429 past it). A request then runs the guard (401/403/404
- * answers), reads the form when the route takes one, then checks the path
+ * answers), counts the call of a route with a `quota` against its caller's
+ * (429 past it), reads the form when the route takes one, then checks the path
  * parameters, the query and the body with their schemas (each answers 422
  * with every problem it found, in the `lang` of the request), and only then
  * runs the handler. The handler's answer is sent as JSON; thrown
@@ -62,6 +64,8 @@ export interface RouteSpec<G extends Guard, B, Q, P, WithForm extends boolean> {
   guard: G;
   /** The group of calls per client address this route counts towards, if any. */
   limit?: CallLimit;
+  /** The group of calls per signed-in account (and address) this route counts towards, if any. */
+  quota?: Quota;
   body?: InputSchema<B>;
   query?: InputSchema<Q>;
   params?: InputSchema<P>;
@@ -104,6 +108,14 @@ export function defineRoute<G extends Guard, B, Q, P>(
       return async (request, reply) => {
         const lang = requestLanguage(request);
         const session = runGuard(spec.guard, ctx, request, lang);
+        if (spec.quota && session) {
+          ctx.quotas.take(
+            spec.quota,
+            { account: session.user.id, address: request.ip },
+            ctx.now().getTime(),
+            lang,
+          );
+        }
         const form = spec.form ? await readForm(request, lang, spec.form) : undefined;
         const input = {
           ctx,

@@ -1,16 +1,7 @@
 import { defineRoute } from '../http/define-route.ts';
 import { badRequest, ok } from '../http/envelope.ts';
-import { checkInput } from '../http/request-fields.ts';
 import { KycStatus, kycStatusOf, storeSubmission } from './kyc-data.ts';
-import {
-  kycFieldLabel,
-  kycFields,
-  kycFileFields,
-  kycInput,
-  kycSubmission,
-  MAX_DOCUMENT_BYTES,
-  submissionParts,
-} from './kyc-form.ts';
+import { checkKycForm, kycFieldLabel, kycFields, kycFileFields, MAX_DOCUMENT_BYTES } from './kyc-form.ts';
 import { kycTexts } from './kyc-messages.ts';
 
 /** Identity verification: the form, the status and the submission. */
@@ -37,8 +28,8 @@ export const kycRoutes = [
       if (status === KycStatus.approved) throw badRequest(kycTexts.text(lang, 'acctKycAlreadyApproved'));
       if (status === KycStatus.pending) throw badRequest(kycTexts.text(lang, 'acctKycAlreadyPending'));
       // The form is checked once the account may still submit one.
-      const { answers, documents } = submissionParts(checkInput(kycSubmission, kycInput(form), lang));
-      storeSubmission(ctx, user.id, answers, documents);
+      const { answers, files } = checkKycForm(form, lang);
+      storeSubmission(ctx, user.id, answers, files);
       return ok(kycTexts.text(lang, 'acctKycSubmitted'));
     },
   }),

@@ -1,4 +1,4 @@
-import type { Migration } from './index.ts';
+import type { Migration } from './migration.ts';
 
 export const notificationsMigration: Migration = {
   id: '004-notifications',

@@ -1,4 +1,4 @@
-import type { Migration } from './index.ts';
+import type { Migration } from './migration.ts';
 
 /** Identity verification, two-factor QR pictures and closed accounts. */
 export const accountSecurityMigration: Migration = {

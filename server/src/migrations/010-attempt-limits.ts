@@ -1,4 +1,4 @@
-import type { Migration } from './index.ts';
+import type { Migration } from './migration.ts';
 
 /**
  * Limits on attempts of every kind (wrong passwords, wrong codes, recovery

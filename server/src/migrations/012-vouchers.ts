@@ -1,4 +1,4 @@
-import type { Migration } from './index.ts';
+import type { Migration } from './migration.ts';
 
 /**
  * Vouchers: an amount taken from the creator's wallet (with its fee) and

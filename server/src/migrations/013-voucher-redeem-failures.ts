@@ -1,4 +1,4 @@
-import type { Migration } from './index.ts';
+import type { Migration } from './migration.ts';
 
 /** Wrong voucher codes tried by each account, so that codes cannot be guessed by trying many. */
 export const voucherRedeemFailuresMigration: Migration = {

@@ -1,4 +1,4 @@
-import type { Migration } from './index.ts';
+import type { Migration } from './migration.ts';
 
 /**
  * Payment gateways and the currencies each accepts. Limits and the fixed fee

@@ -1,4 +1,4 @@
-import type { Migration } from './index.ts';
+import type { Migration } from './migration.ts';
 
 /**
  * Deposits: the gateway currency of each add-money ledger entry, the hosted

@@ -1,4 +1,4 @@
-import type { Migration } from './index.ts';
+import type { Migration } from './migration.ts';
 
 /** What a user sent as proof of a manual or crypto deposit: one proof per deposit. */
 export const depositProofsMigration: Migration = {

@@ -1,9 +1,4 @@
-export interface Migration {
-  /** Sortable, unique: "001-users". */
-  id: string;
-  sql: string;
-}
-
+import type { Migration } from './migration.ts';
 import { usersMigration } from './001-users.ts';
 import { authCodesMigration } from './002-auth-codes.ts';
 import { walletsMigration } from './003-wallets.ts';
@@ -21,7 +16,13 @@ import { withdrawDraftsMigration } from './015-withdraw-drafts.ts';
 import { paymentGatewaysMigration } from './017-payment-gateways.ts';
 import { depositsMigration } from './018-deposits.ts';
 import { depositProofsMigration } from './019-deposit-proofs.ts';
-import { paymentSessionReturnMigration } from './020-payment-session-return.ts';
+import { transferPaymentCurrencyMigration } from './020-transfer-payment-currency.ts';
+import { normalTransferHashesMigration } from './021-normal-transfer-hashes.ts';
+import { creditAuthorisedPaymentsMigration } from './022-credit-authorised-payments.ts';
+import { expiredDraftsMigration } from './023-expired-drafts.ts';
+import { gatewayDescriptionsMigration } from './024-gateway-descriptions.ts';
+import { withdrawFilesMigration } from './025-withdraw-files.ts';
+import { paymentSessionReturnMigration } from './026-payment-session-return.ts';
 
 /** Every migration, in the order they are applied. Add new ones at the end. */
 export const migrations: Migration[] = [
@@ -42,5 +43,11 @@ export const migrations: Migration[] = [
   paymentGatewaysMigration,
   depositsMigration,
   depositProofsMigration,
+  transferPaymentCurrencyMigration,
+  normalTransferHashesMigration,
+  creditAuthorisedPaymentsMigration,
+  expiredDraftsMigration,
+  gatewayDescriptionsMigration,
+  withdrawFilesMigration,
   paymentSessionReturnMigration,
 ];

@@ -12,7 +12,9 @@ import {
   gatewayQuote,
   MAX_MINOR,
   parseRatio,
+  rateBetween,
   roundHalfAway,
+  toAmount,
   toMinor,
   withinLimitsMinor,
   type Ratio,
@@ -191,6 +193,21 @@ describe('amounts in minor units', () => {
   ])('writes %s as %s', (value, expected) => {
     expect(fromMinor(value)).toBe(expected);
   });
+
+  it.each<[bigint | number, number, string]>([
+    [118_450n, 1184.5, '1184.5'],
+    [1_005, 10.05, '10.05'],
+    [7n, 0.07, '0.07'],
+    [0, 0, '0'],
+    [MAX_MINOR, 9999999999999.99, '9999999999999.99'],
+  ])('answers %s minor units as the JSON number %s, whose text is %s', (minor, expected, text) => {
+    expect(toAmount(minor)).toBe(expected);
+    expect(String(toAmount(minor))).toBe(text);
+  });
+
+  it('refuses to answer a fraction of a cent', () => {
+    expect(() => toAmount(1.5)).toThrow(RangeError);
+  });
 });
 
 describe('rates and percentages', () => {
@@ -242,6 +259,12 @@ describe('rates and percentages', () => {
 });
 
 describe('conversions and charges', () => {
+  it('gives the rate between two currencies exactly, from their rates against the base currency', () => {
+    expect(rateBetween(0.92, 1)).toEqual(fraction(25n, 23n));
+    expect(formatRatio(rateBetween('0.92', '0.79'), 8)).toBe('0.85869565');
+    expect(() => rateBetween(0, 1)).toThrow(RangeError);
+  });
+
   it.each<[bigint, string | number, string | number, bigint]>([
     [10_000n, 1, 0.92, 9_200n],
     [145n, 1, 0.5, 73n],

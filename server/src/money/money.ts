@@ -90,6 +90,15 @@ export function parseRatio(value: string | number): Ratio {
     : fraction(digits, 10n ** BigInt(-exponent));
 }
 
+/**
+ * The JSON number of an amount of minor units, read from its exact decimal
+ * text (1250 → 12.5): the number whose shortest text is the amount's, so that
+ * a reader going through that text (as the app does) gets the cents back.
+ */
+export function toAmount(minor: bigint | number): number {
+  return Number(fromMinor(BigInt(minor)));
+}
+
 /** A rate or percentage as a fraction. */
 function ratio(value: RatioValue): Ratio {
   return typeof value === 'object' ? value : parseRatio(value);
@@ -157,9 +166,14 @@ export function formatPercent(percent: RatioValue): string {
   return formatRatio(value, Math.min(20, Math.max(1, twos, fives)));
 }
 
+/** Units of one currency per unit of another, from their rates against the base currency: to ÷ from. */
+export function rateBetween(fromRate: RatioValue, toRate: RatioValue): Ratio {
+  return over(ratio(toRate), ratio(fromRate));
+}
+
 /** An amount in minor units converted from one currency to another through their rates against the base currency. */
 export function convertMinor(minor: bigint, fromRate: RatioValue, toRate: RatioValue): bigint {
-  return roundHalfAway(times(asRatio(minor), over(ratio(toRate), ratio(fromRate))));
+  return roundHalfAway(times(asRatio(minor), rateBetween(fromRate, toRate)));
 }
 
 /**
@@ -218,7 +232,7 @@ export interface GatewayQuote {
  * Throws a RangeError when a rate is zero or no decimal.
  */
 export function gatewayQuote(input: GatewayQuoteInput): GatewayQuote {
-  const exchangeRate = over(ratio(input.gatewayRate), ratio(input.walletRate));
+  const exchangeRate = rateBetween(input.walletRate, input.gatewayRate);
   const toWallet = (minor: bigint): bigint => roundHalfAway(over(asRatio(minor), exchangeRate));
   const shared = {
     exchangeRate,
@@ -275,7 +289,7 @@ export interface ChargesQuote {
  */
 export function chargesQuote(input: ChargesQuoteInput): ChargesQuote {
   const senderRate = ratio(input.senderRate);
-  const exchangeRate = input.receiverRate === undefined ? null : over(ratio(input.receiverRate), senderRate);
+  const exchangeRate = input.receiverRate === undefined ? null : rateBetween(senderRate, input.receiverRate);
   const fixed = times(asRatio(input.fixedChargeMinor), senderRate);
   const toSender = (minor: bigint): bigint => roundHalfAway(times(asRatio(minor), senderRate));
   const shared = {

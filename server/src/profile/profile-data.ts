@@ -1,7 +1,14 @@
 import { randomBytes } from 'node:crypto';
 import { revokeAllTokens } from '../accounts/sessions-data.ts';
 import { CLOSED_ACCOUNT_DOMAIN, type UserRow } from '../accounts/users-data.ts';
+import { endWaitingDeposits, hasDepositBeingChecked } from '../add-money/deposits-data.ts';
 import type { ServiceContext } from '../context.ts';
+import { badRequest } from '../http/envelope.ts';
+import type { LanguageCode } from '../i18n/i18n.ts';
+import { fromMinor } from '../money/money.ts';
+import { cancelOpenRequests } from '../request-money/request-money-data.ts';
+import { walletsOf } from '../wallets/wallets-data.ts';
+import { profileTexts } from './profile-messages.ts';
 
 /** The profile's own writes to the users table. */
 
@@ -51,14 +58,35 @@ function tombstone(): { email: string; username: string } {
 }
 
 /**
- * Closes an account: it can no longer sign in or be found, and its picture is
- * dropped (the caller removes the file). The ledger stays; the e-mail address
- * and user name are freed for a new account and kept with the closing record.
+ * Closes an account, all or nothing: it can no longer sign in or be found,
+ * and its picture is dropped (the caller removes the file). The ledger stays;
+ * the e-mail address and user name are freed for a new account and kept with
+ * the closing record.
+ *
+ * No money is left in a closed account, and none can reach it: closing is
+ * refused (422, in `lang`) while a wallet holds money, naming the balances,
+ * or while a deposit is being checked; the account's requests still waiting
+ * for their payment are cancelled, and its deposits that no money has reached
+ * are ended. Its open vouchers stay redeemable: they were paid for.
  */
-export function closeAccount(ctx: ServiceContext, user: UserRow): void {
+export function closeAccount(ctx: ServiceContext, user: UserRow, lang: LanguageCode): void {
   const now = ctx.now().toISOString();
   const stand = tombstone();
   ctx.db.transaction(() => {
+    const held = walletsOf(ctx, user.id).filter((wallet) => wallet.balance > 0);
+    if (held.length > 0) {
+      // Each amount reads left to right inside a right-to-left text (Unicode isolates).
+      const isolate = (text: string) => (lang === 'ar' ? `\u2066${text}\u2069` : text);
+      const balances = held
+        .map((wallet) => isolate(`${fromMinor(BigInt(wallet.balance))} ${wallet.code}`))
+        .join(lang === 'ar' ? '، ' : ', ');
+      throw badRequest(profileTexts.text(lang, 'acctCloseHoldsMoney', { balances }));
+    }
+    if (hasDepositBeingChecked(ctx, user.id)) {
+      throw badRequest(profileTexts.text(lang, 'acctCloseDepositPending'));
+    }
+    cancelOpenRequests(ctx, user.id);
+    endWaitingDeposits(ctx, user.id);
     ctx.db
       .prepare(
         'INSERT OR REPLACE INTO closed_accounts (user_id, email, username, closed_at) VALUES (?, ?, ?, ?)',

@@ -30,6 +30,10 @@ export const profileTexts = defineMessages({
     acctPasswordChanged: 'Your password has been changed.',
     acctSignedOut: 'You have been signed out.',
     acctAccountDeleted: 'Your account has been deleted.',
+    acctCloseHoldsMoney:
+      'Your wallets still hold {balances}. Withdraw the money, send it to someone, or exchange it and withdraw it, then close your account.',
+    acctCloseDepositPending:
+      'A deposit of yours is still being checked. Once it is settled, withdraw what it added, then close your account.',
   },
   ar: {
     acctProfile: 'الملف الشخصي',
@@ -58,6 +62,9 @@ export const profileTexts = defineMessages({
     acctPasswordChanged: 'تم تغيير كلمة المرور.',
     acctSignedOut: 'تم تسجيل خروجك.',
     acctAccountDeleted: 'تم حذف حسابك.',
+    acctCloseHoldsMoney:
+      'لا تزال محافظك تحتوي على {balances}. اسحب المال أو أرسله إلى شخص ما أو حوّله إلى عملة أخرى ثم اسحبه، ثم أغلق حسابك.',
+    acctCloseDepositPending: 'لا يزال أحد إيداعاتك قيد المراجعة. بعد تسويته، اسحب ما أضافه ثم أغلق حسابك.',
   },
   fr: {
     acctProfile: 'Profil',
@@ -89,5 +96,9 @@ export const profileTexts = defineMessages({
     acctPasswordChanged: 'Votre mot de passe a été modifié.',
     acctSignedOut: 'Vous êtes déconnecté.',
     acctAccountDeleted: 'Votre compte a été supprimé.',
+    acctCloseHoldsMoney:
+      'Vos portefeuilles contiennent encore {balances}. Retirez cet argent, envoyez-le à quelqu’un, ou échangez-le puis retirez-le, avant de fermer votre compte.',
+    acctCloseDepositPending:
+      'Un de vos dépôts est encore en cours de vérification. Une fois réglé, retirez ce qu’il a ajouté, puis fermez votre compte.',
   },
 });

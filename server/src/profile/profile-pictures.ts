@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import type { ServiceContext } from '../context.ts';
 import { UPLOAD_PATH } from '../files/uploads.ts';
 import { requestOrigin } from '../http/request-origin.ts';
 
@@ -16,4 +17,10 @@ export function profileImagePaths(request: FastifyRequest): {
     path_location: UPLOAD_PATH,
     default_image: DEFAULT_PROFILE_PICTURE,
   };
+}
+
+/** Whether a stored file is the profile picture of an open account: the only uploads the service serves. */
+export function isProfilePicture(ctx: ServiceContext, name: string): boolean {
+  if (!/^[0-9a-f]{32}\.(?:png|jpg|gif|webp)$/.test(name)) return false;
+  return ctx.db.prepare('SELECT 1 FROM users WHERE image = ? AND deleted_at IS NULL').get(name) !== undefined;
 }

@@ -364,6 +364,8 @@ describe('sign-out and account deletion', () => {
 
   it('a deleted account cannot be used or found, keeps its ledger and frees its e-mail address', async () => {
     seedDemoMoney(service.ctx, account.user.id);
+    // An account is closed with empty wallets (as if its money had been withdrawn).
+    service.ctx.db.prepare('UPDATE wallets SET balance = 0 WHERE user_id = ?').run(account.user.id);
     const otherSession = issueToken(service.ctx, account.user.id);
     const { email, username } = account.user;
     const response = await post('/user/delete/account', {});

@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { hashPassword, passwordProblems, verifyPassword } from '../accounts/passwords.ts';
 import { revokeOtherTokens, revokeToken } from '../accounts/sessions-data.ts';
 import { setPasswordHash, type UserRow } from '../accounts/users-data.ts';
-import { clearAttempts, lockedMinutes, recordAttempt } from '../auth/auth-throttle-data.ts';
+import { clearWrongPasswords, passwordPauseMinutes, recordWrongPassword } from '../auth/password-tries.ts';
 import type { ServiceContext } from '../context.ts';
 import { PICTURE_KINDS, removeUpload, sniffFileKind, storeUpload } from '../files/uploads.ts';
 import { defineRoute } from '../http/define-route.ts';
@@ -157,18 +157,17 @@ export const profileRoutes = [
     guard: 'signed-in',
     form: {},
     body: passwordChange,
-    handler: async ({ ctx, lang, user, session, body }) => {
+    handler: async ({ ctx, request, lang, user, session, body }) => {
       const { current_password: current, password, password_confirmation: confirmation } = body;
-      // Wrong current passwords count with the wrong passwords of sign-in, before the check.
-      const account = { account: user.id };
-      const lockMinutes = lockedMinutes(ctx, 'password', account);
-      if (lockMinutes > 0) throw passwordChecksLocked(lang, lockMinutes);
-      const lockedNow = recordAttempt(ctx, 'password', account);
-      if (!(await verifyPassword(current, user.password_hash))) {
-        if (lockedNow > 0) throw passwordChecksLocked(lang, lockedNow);
-        throw badRequest(profileTexts.text(lang, 'acctCurrentPasswordWrong'));
-      }
-      clearAttempts(ctx, 'password', account);
+      // Wrong current passwords count with the wrong passwords of sign-in, judged the same way.
+      const tried = { account: user.id, address: request.ip };
+      const before = passwordPauseMinutes(ctx, tried);
+      if (before > 0) throw passwordChecksLocked(lang, before);
+      const matches = await verifyPassword(current, user.password_hash);
+      const after = matches ? passwordPauseMinutes(ctx, tried) : recordWrongPassword(ctx, tried);
+      if (after > 0) throw passwordChecksLocked(lang, after);
+      if (!matches) throw badRequest(profileTexts.text(lang, 'acctCurrentPasswordWrong'));
+      clearWrongPasswords(ctx, tried);
       const problems = passwordProblems(password).map((broken) =>
         broken.rule === 'tooShort'
           ? profileTexts.text(lang, 'acctPasswordTooShort', { min: broken.min })
@@ -210,7 +209,7 @@ export const profileRoutes = [
     url: '/user/delete/account',
     guard: 'signed-in',
     handler: ({ ctx, lang, user }) => {
-      closeAccount(ctx, user);
+      closeAccount(ctx, user, lang);
       // The picture is not served once the account is gone.
       removeUpload(ctx, user.image);
       return ok(profileTexts.text(lang, 'acctAccountDeleted'));

@@ -103,6 +103,8 @@ export const recipientRoutes = [
     method: 'GET',
     url: '/user/recipient/user-search',
     guard: 'signed-in',
+    // Each answer tells whether someone has an account: looked up a limited number of times.
+    quota: 'recipient-lookup',
     query: fieldsOf({ text: field('recipientLabelSearch') }),
     handler: ({ ctx, lang, user, query }) => {
       // Only an exact e-mail address or user name finds someone: the list of users is never shown.
@@ -132,6 +134,8 @@ export const recipientRoutes = [
     method: 'POST',
     url: '/user/recipient/store-recipient',
     guard: 'signed-in',
+    // Each answer tells whether someone has an account: looked up a limited number of times.
+    quota: 'recipient-lookup',
     body: fieldsOf(detailFields),
     handler: ({ ctx, lang, user, body }) => {
       const person = reachableUserByEmail(ctx, body.email);

@@ -1,7 +1,7 @@
 import { findUserByLogin } from '../accounts/users-data.ts';
 import type { Seeder } from '../seed/seeder.ts';
 import { chargesOf, ChargeSlug } from '../wallets/charges-data.ts';
-import { quoteCharges, storedMinor } from '../wallets/charge-rules.ts';
+import { quoteCharges, storedChargeFigures, storedMinor } from '../wallets/charge-rules.ts';
 import { walletOf } from '../wallets/wallets-data.ts';
 import { createMoneyRequest } from './request-money-data.ts';
 
@@ -20,10 +20,7 @@ export const seedDemoRequests: Seeder = (ctx, scenario) => {
     requester_id: business.id,
     request_currency: wallet.code,
     request_amount: storedMinor(amount),
-    percent_charge: charges.percent_charge,
-    fixed_charge: storedMinor(quote.fixedChargeMinor),
-    total_charge: storedMinor(quote.totalChargeMinor),
-    total_payable: storedMinor(quote.payableMinor),
+    ...storedChargeFigures(charges, quote),
     remark: 'Invoice 1024: office supplies',
     created_at: new Date(ctx.now().getTime() - 3 * HOUR).toISOString(),
   });

@@ -19,7 +19,8 @@ import {
 import { walletTexts } from '../wallets/wallets-messages.ts';
 import { requestMoneyTexts } from './request-money-messages.ts';
 
-export const RequestStatus = { paid: 1, pending: 2 } as const;
+/** A request's status: paid, waiting for its payment, or cancelled (its requester closed the account). */
+export const RequestStatus = { paid: 1, pending: 2, cancelled: 4 } as const;
 
 export interface MoneyRequestRow {
   id: number;
@@ -116,6 +117,21 @@ export function requestLogPage(ctx: ServiceContext, userId: number, page: number
   );
 }
 
+/** The refusal of a payment of a request that is not waiting for one: paid already, or cancelled. */
+function notOpen(ctx: ServiceContext, requestId: number, lang: LanguageCode) {
+  const row = ctx.db.prepare('SELECT status FROM money_requests WHERE id = ?').get(requestId) as
+    { status: number } | undefined;
+  const paid = row?.status === RequestStatus.paid;
+  return badRequest(requestMoneyTexts.text(lang, paid ? 'requestMoneyAlreadyPaid' : 'requestMoneyNotOpen'));
+}
+
+/** Cancels the requests of a requester that still wait for their payment (the account is closing). */
+export function cancelOpenRequests(ctx: ServiceContext, requesterId: number): void {
+  ctx.db
+    .prepare('UPDATE money_requests SET status = ? WHERE requester_id = ? AND status = ?')
+    .run(RequestStatus.cancelled, requesterId, RequestStatus.pending);
+}
+
 /**
  * Pays a request, all or nothing: marks it paid by the payer (only a request
  * still waiting, and not the payer's own, is), takes `total_payable` from the
@@ -138,7 +154,7 @@ export function payMoneyRequest(
          WHERE id = ? AND status = ? AND requester_id != ?`,
       )
       .run(RequestStatus.paid, payer.id, now, request.id, RequestStatus.pending, payer.id);
-    if (marked.changes !== 1) throw badRequest(requestMoneyTexts.text(lang, 'requestMoneyAlreadyPaid'));
+    if (marked.changes !== 1) throw notOpen(ctx, request.id, lang);
 
     ensureWallets(ctx, payer.id);
     const payerWallet = walletOf(ctx, payer.id, request.request_currency);
@@ -147,7 +163,7 @@ export function payMoneyRequest(
     ensureWallets(ctx, request.requester_id);
     const requesterWallet = walletOf(ctx, request.requester_id, request.request_currency);
     if (!requesterWallet) throw new Error(`no ${request.request_currency} wallet for the requester`);
-    creditWallet(ctx, requesterWallet.id, request.request_amount);
+    creditWallet(ctx, requesterWallet.id, request.request_amount, lang);
 
     const payerName = `${payer.firstname} ${payer.lastname}`.trim();
     const shared = {

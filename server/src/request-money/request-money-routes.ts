@@ -3,19 +3,18 @@ import { badRequest, notFound, ok } from '../http/envelope.ts';
 import { pageQuery } from '../http/paginate.ts';
 import { fieldsOf, textField } from '../http/request-fields.ts';
 import { requestOrigin } from '../http/request-origin.ts';
-import { chargesJson, chargesOf, ChargeSlug } from '../wallets/charges-data.ts';
+import { toAmount } from '../money/money.ts';
+import { assertCovers, catalogueRoute, flowWallet, quoteCharged } from '../money/money-flow.ts';
 import {
   amountField,
-  assertCovers,
-  assertWithinLimits,
   chargeFiguresJson,
   currencyField,
-  quoteCharges,
+  storedChargeFigures,
   storedMinor,
-  type FieldLabel,
+  fieldLabels,
 } from '../wallets/charge-rules.ts';
-import { ensureWallets, toAmount, walletOf, walletsOf, type WalletView } from '../wallets/wallets-data.ts';
-import { walletTexts } from '../wallets/wallets-messages.ts';
+import { ChargeSlug } from '../wallets/charges-data.ts';
+import { walletBalanceJson, walletOf } from '../wallets/wallets-data.ts';
 import {
   createMoneyRequest,
   payMoneyRequest,
@@ -26,29 +25,13 @@ import {
 } from './request-money-data.ts';
 import { requestMoneyTexts } from './request-money-messages.ts';
 
-type RequestMoneyKey = Parameters<typeof requestMoneyTexts.text>[1];
-const label =
-  (key: RequestMoneyKey): FieldLabel =>
-  (lang) =>
-    requestMoneyTexts.text(lang, key);
+const label = fieldLabels(requestMoneyTexts);
 
 const amountLabel = label('requestMoneyLabelAmount');
 const currencyLabel = label('requestMoneyLabelCurrency');
 
 /** The path of a request's payment link; the built app serves it. */
 export const PAYMENT_LINK_PATH = '/request-money/payment/';
-
-/** A wallet as the request screen lists it. */
-function requestWalletJson(wallet: WalletView) {
-  return {
-    name: wallet.name,
-    balance: toAmount(wallet.balance),
-    currency_code: wallet.code,
-    currency_symbol: wallet.symbol,
-    currency_type: wallet.type,
-    rate: wallet.rate,
-  };
-}
 
 const linkOf = (origin: string, request: MoneyRequestView): string =>
   `${origin}${PAYMENT_LINK_PATH}${request.token}`;
@@ -63,38 +46,33 @@ const tokenField = textField({ max: 64, label: label('requestMoneyLabelToken') }
 
 /** Asking for money with a payment link, looking a request up by its token, paying it, and the log. */
 export const requestMoneyRoutes = [
-  defineRoute({
-    method: 'GET',
+  catalogueRoute({
     url: '/user/request-money/index',
-    guard: 'signed-in',
-    handler: ({ ctx, lang, user }) => {
-      ensureWallets(ctx, user.id);
-      return ok(requestMoneyTexts.text(lang, 'requestMoneyIndex'), {
-        user_wallet: walletsOf(ctx, user.id).map(requestWalletJson),
-        charges: chargesJson(ctx, chargesOf(ctx, ChargeSlug.requestMoney)),
-      });
-    },
+    text: (lang) => requestMoneyTexts.text(lang, 'requestMoneyIndex'),
+    charges: ChargeSlug.requestMoney,
+    data: ({ wallets }) => ({ user_wallet: wallets.map(walletBalanceJson) }),
   }),
 
   defineRoute({
     method: 'POST',
     url: '/user/request-money/submit',
     guard: 'signed-in',
+    quota: 'money',
     body: submitBody,
     handler: ({ ctx, request, lang, user, body }) => {
-      const wallet = walletOf(ctx, user.id, body.request_currency);
-      if (!wallet) throw badRequest(walletTexts.text(lang, 'walletUnknown', { field: currencyLabel(lang) }));
-      const charges = chargesOf(ctx, ChargeSlug.requestMoney);
-      const quote = quoteCharges(charges, body.amount, wallet.rate);
-      assertWithinLimits(lang, amountLabel, body.amount, quote, wallet.code);
+      const wallet = flowWallet(ctx, lang, user.id, body.request_currency, currencyLabel);
+      // The payer pays the fee, when paying: nothing is taken from the requester's wallet.
+      const { charges, quote } = quoteCharged(ctx, lang, {
+        slug: ChargeSlug.requestMoney,
+        wallet,
+        amountMinor: body.amount,
+        amountLabel,
+      });
       const created = createMoneyRequest(ctx, {
         requester_id: user.id,
         request_currency: wallet.code,
         request_amount: storedMinor(body.amount),
-        percent_charge: charges.percent_charge,
-        fixed_charge: storedMinor(quote.fixedChargeMinor),
-        total_charge: storedMinor(quote.totalChargeMinor),
-        total_payable: storedMinor(quote.payableMinor),
+        ...storedChargeFigures(charges, quote),
         remark: body.remark,
       });
       return ok(requestMoneyTexts.text(lang, 'requestMoneyCreated'), {
@@ -141,6 +119,7 @@ export const requestMoneyRoutes = [
     method: 'POST',
     url: '/user/request-money/payment-submit',
     guard: 'signed-in',
+    quota: 'money',
     body: fieldsOf({ token: tokenField }),
     handler: ({ ctx, lang, user, body }) => {
       const found = requestByToken(ctx, body.token);
@@ -149,7 +128,10 @@ export const requestMoneyRoutes = [
         throw badRequest(requestMoneyTexts.text(lang, 'requestMoneyOwnRequest'));
       }
       if (found.status !== RequestStatus.pending) {
-        throw badRequest(requestMoneyTexts.text(lang, 'requestMoneyAlreadyPaid'));
+        const paid = found.status === RequestStatus.paid;
+        throw badRequest(
+          requestMoneyTexts.text(lang, paid ? 'requestMoneyAlreadyPaid' : 'requestMoneyNotOpen'),
+        );
       }
       // Checked again, under the same transaction as the debit.
       const wallet = walletOf(ctx, user.id, found.request_currency);

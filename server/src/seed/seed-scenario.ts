@@ -50,4 +50,5 @@ export function seedScenario(ctx: ServiceContext, scenario: ScenarioName): void 
   })();
   db.pragma('foreign_keys = ON');
   ctx.mailbox.clear();
+  ctx.quotas.clear();
 }

@@ -15,7 +15,7 @@ import {
 } from '../wallets/wallets-data.ts';
 import { sendMoneyTexts } from './send-money-messages.ts';
 
-export const TransferStatus = { sent: 1, pending: 2 } as const;
+export const TransferStatus = { sent: 1, pending: 2, expired: 3 } as const;
 
 /** How long a submitted transfer waits for its confirmation. */
 export const TRANSFER_LIFETIME_MS = 15 * 60 * 1000;
@@ -96,6 +96,17 @@ export function transferOf(
     .get(identifier, senderId) as TransferRow | undefined;
 }
 
+/** Marks as expired the pending transfers past their time, of one sender or of everybody. */
+export function expirePendingTransfers(ctx: ServiceContext, senderId?: number): void {
+  const sender = senderId ?? null;
+  ctx.db
+    .prepare(
+      `UPDATE money_transfers SET status = ?
+       WHERE status = ? AND expires_at <= ? AND (? IS NULL OR sender_id = ?)`,
+    )
+    .run(TransferStatus.expired, TransferStatus.pending, ctx.now().toISOString(), sender, sender);
+}
+
 export interface TransferParties {
   /** The recipient's name as the sender's book holds it. */
   recipientName: string;
@@ -134,7 +145,7 @@ export function sendTransfer(
     ensureWallets(ctx, parties.recipientUserId);
     const recipientWallet = walletOf(ctx, parties.recipientUserId, transfer.receiver_currency);
     if (!recipientWallet) throw new Error(`no ${transfer.receiver_currency} wallet for the recipient`);
-    creditWallet(ctx, recipientWallet.id, transfer.receive_amount);
+    creditWallet(ctx, recipientWallet.id, transfer.receive_amount, lang);
 
     const rate = Number(transfer.exchange_rate);
     recordTransaction(ctx, {
@@ -151,7 +162,8 @@ export function sendTransfer(
       total_payable: transfer.total_payable,
       receive_amount: transfer.receive_amount,
       receive_currency: transfer.receiver_currency,
-      payment_currency: transfer.sender_currency,
+      // The log shows what arrived in the receiver's currency, and the rate into it.
+      payment_currency: transfer.receiver_currency,
       status: TransactionStatus.success,
       created_at: now,
     });

@@ -2,6 +2,7 @@ import { CommonSuccessModel } from '../../../src/backend/envelopes';
 import { DashboardModel } from '../../../src/features/dashboard/dashboard-model';
 import { NotificationModel } from '../../../src/features/dashboard/notification-model';
 import { SendMoneyIndexModel, SendMoneySubmitModel } from '../../../src/features/send-money/send-money-model';
+import { LogModel } from '../../../src/features/transaction-logs/log-model';
 import { chargeFigures } from '../../../src/framework/money';
 import type { WalletService } from '../app.ts';
 import { addRecipient } from '../recipients/recipients-data.ts';
@@ -271,6 +272,28 @@ describe('POST /user/send-money/recipient-submit', () => {
     };
     expect(await notes(sender)).toEqual(['You sent 100.00 USD to Rita Receiver.']);
     expect(await notes(receiver)).toEqual(['Sam Sender sent you 92.00 EUR.']);
+  });
+
+  it('logs a transfer into another currency on both sides in the currency that arrived', async () => {
+    const { identifier } = await pendingTransfer({ sender_amount: '10', receiver_currency: 'EUR' });
+    expect((await confirm(identifier, receiver.user.id)).statusCode).toBe(200);
+    const log = async (account: TestAccount) => {
+      const answer = await service.app.inject({
+        url: '/api/v1/user/transaction/log?slug=money-transfer&page=1',
+        headers: account.auth,
+      });
+      return readAnswer(LogModel, answer.json()).data.transactions.data.map((row) => ({
+        sent: `${row.request_amount.toFixed(2)} ${row.request_currency}`,
+        arrived: `${row.receive_amount.toFixed(2)} ${row.payment_currency}`,
+        rate: `1 ${row.request_currency} = ${row.exchange_rate.toFixed(4)} ${row.payment_currency}`,
+      }));
+    };
+    expect(await log(sender)).toEqual([
+      { sent: '10.00 USD', arrived: '9.20 EUR', rate: '1 USD = 0.9200 EUR' },
+    ]);
+    expect(await log(receiver)).toEqual([
+      { sent: '9.20 EUR', arrived: '9.20 EUR', rate: '1 EUR = 1.0000 EUR' },
+    ]);
   });
 
   it('sends a transfer once when its identifier is confirmed twice in a row', async () => {

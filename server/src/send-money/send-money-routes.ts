@@ -1,37 +1,17 @@
 import { defineRoute } from '../http/define-route.ts';
 import { badRequest, notFound, ok } from '../http/envelope.ts';
 import { fieldsOf, textField } from '../http/request-fields.ts';
+import { toAmount } from '../money/money.ts';
+import { catalogueRoute, flowWallet, quoteCharged } from '../money/money-flow.ts';
 import { recipientEntryFor } from '../recipients/recipients-data.ts';
-import { chargesJson, chargesOf, ChargeSlug } from '../wallets/charges-data.ts';
-import {
-  amountField,
-  assertCovers,
-  assertWithinLimits,
-  currencyField,
-  quoteCharges,
-  rateText,
-  storedMinor,
-  type FieldLabel,
-} from '../wallets/charge-rules.ts';
-import {
-  currencyByCode,
-  currencyJson,
-  ensureWallets,
-  listCurrencies,
-  toAmount,
-  walletJson,
-  walletOf,
-  walletsOf,
-} from '../wallets/wallets-data.ts';
+import { amountField, currencyField, rateText, storedMinor, fieldLabels } from '../wallets/charge-rules.ts';
+import { ChargeSlug } from '../wallets/charges-data.ts';
+import { currencyByCode, currencyJson, listCurrencies, walletJson } from '../wallets/wallets-data.ts';
 import { walletTexts } from '../wallets/wallets-messages.ts';
 import { createPendingTransfer, sendTransfer, transferOf } from './send-money-data.ts';
 import { sendMoneyTexts } from './send-money-messages.ts';
 
-type SendMoneyKey = Parameters<typeof sendMoneyTexts.text>[1];
-const label =
-  (key: SendMoneyKey): FieldLabel =>
-  (lang) =>
-    sendMoneyTexts.text(lang, key);
+const label = fieldLabels(sendMoneyTexts);
 
 const amountLabel = label('sendMoneyLabelAmount');
 const senderCurrencyLabel = label('sendMoneyLabelSenderCurrency');
@@ -51,48 +31,38 @@ const confirmBody = fieldsOf({
 
 /** Sending money to someone in the recipient book: wallets and charges, the figures, the confirmation. */
 export const sendMoneyRoutes = [
-  defineRoute({
-    method: 'GET',
+  catalogueRoute({
     url: '/user/send-money/index',
-    guard: 'signed-in',
-    handler: ({ ctx, lang, user }) => {
-      ensureWallets(ctx, user.id);
-      return ok(sendMoneyTexts.text(lang, 'sendMoneyIndex'), {
-        user_wallet: walletsOf(ctx, user.id).map(walletJson),
-        // The receiver's balances are theirs: only the currencies are listed.
-        receiver_wallets: listCurrencies(ctx).map(currencyJson),
-        charges: chargesJson(ctx, chargesOf(ctx, ChargeSlug.sendMoney)),
-      });
-    },
+    text: (lang) => sendMoneyTexts.text(lang, 'sendMoneyIndex'),
+    charges: ChargeSlug.sendMoney,
+    data: ({ ctx, wallets }) => ({
+      user_wallet: wallets.map(walletJson),
+      // The receiver's balances are theirs: only the currencies are listed.
+      receiver_wallets: listCurrencies(ctx).map(currencyJson),
+    }),
   }),
 
   defineRoute({
     method: 'POST',
     url: '/user/send-money/submit',
     guard: 'signed-in',
+    quota: 'money',
     body: submitBody,
     handler: ({ ctx, lang, user, body }) => {
-      const wallet = walletOf(ctx, user.id, body.sender_currency);
-      if (!wallet) {
-        throw badRequest(walletTexts.text(lang, 'walletUnknown', { field: senderCurrencyLabel(lang) }));
-      }
+      const wallet = flowWallet(ctx, lang, user.id, body.sender_currency, senderCurrencyLabel);
       const receiver = currencyByCode(ctx, body.receiver_currency);
       if (!receiver) {
         throw badRequest(walletTexts.text(lang, 'walletUnknown', { field: receiverCurrencyLabel(lang) }));
       }
       const amount = body.sender_amount;
-      const quote = quoteCharges(chargesOf(ctx, ChargeSlug.sendMoney), amount, wallet.rate, receiver.rate);
-      assertWithinLimits(lang, amountLabel, amount, quote, wallet.code);
-      const receiveMinor = quote.receiverMinor ?? 0n;
-      if (receiveMinor <= 0n) {
-        throw badRequest(
-          walletTexts.text(lang, 'amountNotPositive', {
-            field: sendMoneyTexts.text(lang, 'sendMoneyLabelReceiverAmount'),
-          }),
-        );
-      }
-      // Checked again, under the same transaction as the debit, when the transfer is confirmed.
-      assertCovers(lang, wallet.balance, quote.payableMinor);
+      const { quote, receiveMinor } = quoteCharged(ctx, lang, {
+        slug: ChargeSlug.sendMoney,
+        wallet,
+        amountMinor: amount,
+        amountLabel,
+        receiver: { rate: receiver.rate, amountLabel: label('sendMoneyLabelReceiverAmount') },
+        pays: true,
+      });
       const transfer = createPendingTransfer(ctx, {
         sender_id: user.id,
         sender_wallet_id: wallet.id,
@@ -124,6 +94,7 @@ export const sendMoneyRoutes = [
     method: 'POST',
     url: '/user/send-money/recipient-submit',
     guard: 'signed-in',
+    quota: 'money',
     body: confirmBody,
     handler: ({ ctx, lang, user, body }) => {
       // Another user's identifier is not found, exactly like an unknown one.

@@ -3,6 +3,7 @@ import { issueToken } from '../accounts/sessions-data.ts';
 import { createUser, type NewUserFields, type UserRow } from '../accounts/users-data.ts';
 import { buildService, type WalletService } from '../app.ts';
 import { testConfig, type ServiceConfig } from '../config.ts';
+import { addRecipient } from '../recipients/recipients-data.ts';
 
 /** Helpers for route tests: a throw-away service, fresh accounts, pictures and forms. */
 
@@ -79,4 +80,61 @@ export function advanceClock(service: WalletService, seconds: number): void {
   const base = service.ctx.now().getTime() + seconds * 1000;
   const startedAt = Date.now();
   service.ctx.now = () => new Date(base + (Date.now() - startedAt));
+}
+
+/** Puts a person in the owner's recipient book, so that money can be sent to them. */
+export function bookRecipient(service: WalletService, owner: TestAccount, person: TestAccount): number {
+  return addRecipient(service.ctx, owner.user.id, person.user.id, {
+    firstname: person.user.firstname,
+    lastname: person.user.lastname,
+    address: '',
+    country: '',
+    state: '',
+    city: '',
+    zip_code: '',
+  });
+}
+
+/** Starts a card deposit of `amount` USD on the demo card gateway; gives the path of its hosted page. */
+export async function cardDepositPage(
+  service: WalletService,
+  account: TestAccount,
+  amount: string,
+): Promise<string> {
+  const response = await service.app.inject({
+    method: 'POST',
+    url: '/api/v1/user/add-money/automatic/submit',
+    headers: account.auth,
+    payload: { gateway_currency: 'demo-card-usd-automatic', amount, request_currency: 'USD' },
+  });
+  if (response.statusCode !== 200) throw new Error(`the deposit did not start: ${response.body}`);
+  const { data } = response.json<{ data: { redirect_url: string } }>();
+  return new URL(data.redirect_url).pathname;
+}
+
+/** Presses Pay on a hosted card page with a test card (the one that pays unless told otherwise). */
+export function payOnCardPage(service: WalletService, page: string, card = '4242 4242 4242 4242') {
+  return service.app.inject({
+    method: 'POST',
+    url: `${page}/pay`,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams({ card }).toString(),
+  });
+}
+
+/** Asks for an amount of USD with a payment link; gives the request's token. */
+export async function openMoneyRequest(
+  service: WalletService,
+  owner: TestAccount,
+  amount: string,
+): Promise<string> {
+  const response = await service.app.inject({
+    method: 'POST',
+    url: '/api/v1/user/request-money/submit',
+    headers: owner.auth,
+    payload: { amount, request_currency: 'USD', remark: '' },
+  });
+  if (response.statusCode !== 200) throw new Error(`the request was not made: ${response.body}`);
+  const { data } = response.json<{ data: { link: string } }>();
+  return data.link.split('/').pop() ?? '';
 }

@@ -1,6 +1,6 @@
 import { findUserByLogin } from '../accounts/users-data.ts';
 import type { ServiceContext } from '../context.ts';
-import { chargeMinor, convertMinor, gatewayQuote } from '../money/money.ts';
+import { chargeMinor, convertMinor, gatewayQuote, rateBetween } from '../money/money.ts';
 import type { Seeder } from '../seed/seeder.ts';
 import { rateText } from '../wallets/charge-rules.ts';
 import {
@@ -124,7 +124,7 @@ export function seedDemoHistory(ctx: ServiceContext, userId: number): void {
       attribute: 'SEND',
       request_amount: Number(amount),
       request_currency: 'EUR',
-      exchange_rate: rateBetween(eurRate, 1),
+      exchange_rate: Number(rateText(rateBetween(eurRate, 1))),
       total_charge: Number(charge),
       total_payable: Number(amount + charge),
       receive_amount: Number(received),
@@ -209,20 +209,6 @@ export function seedDemoHistory(ctx: ServiceContext, userId: number): void {
       created_at: new Date(now - OLDEST_RECENT - (position + 1) * 7 * HOUR).toISOString(),
     });
   });
-}
-
-/** Gateway-currency units per wallet-currency unit, as the ledger keeps rates. */
-function rateBetween(walletRate: number, gatewayRate: number): number {
-  const { exchangeRate } = gatewayQuote({
-    amountMinor: null,
-    walletRate,
-    gatewayRate,
-    minLimitMinor: 0n,
-    maxLimitMinor: 0n,
-    fixedChargeMinor: 0n,
-    percentCharge: 0,
-  });
-  return Number(rateText(exchangeRate));
 }
 
 /** The lists taken in turn, one entry of each at a time. */

@@ -2,11 +2,10 @@ import { defineRoute } from '../http/define-route.ts';
 import { ok } from '../http/envelope.ts';
 import { pageField } from '../http/paginate.ts';
 import { fieldsOf, problem, textField } from '../http/request-fields.ts';
+import { toAmount } from '../money/money.ts';
+import { settleDue } from '../money/settle-due.ts';
 import { transactionTypeText } from '../wallets/transaction-type-messages.ts';
-import { toAmount, TransactionKind, type TransactionRow } from '../wallets/wallets-data.ts';
-import { completeDuePayouts } from '../withdraw/withdraw-data.ts';
-import { depositApproveSeconds } from '../add-money/deposit-figures.ts';
-import { approveDueDeposits } from '../add-money/deposits-data.ts';
+import { TransactionKind, type TransactionRow } from '../wallets/wallets-data.ts';
 import { transactionLogPage } from './transaction-logs-data.ts';
 import { transactionLogTexts } from './transaction-logs-messages.ts';
 
@@ -64,9 +63,7 @@ export const transactionLogRoutes = [
     guard: 'signed-in',
     query: logQuery,
     handler: ({ ctx, lang, user, query }) => {
-      if (query.slug === TransactionKind.withdraw) completeDuePayouts(ctx, user.id);
-      if (query.slug === TransactionKind.addMoney)
-        approveDueDeposits(ctx, user.id, depositApproveSeconds(ctx));
+      settleDue(ctx, user.id);
       const page = transactionLogPage(ctx, user.id, query.slug, query.page);
       return ok(transactionLogTexts.text(lang, logs[query.slug]), {
         transactions: { data: page.data.map((row) => logEntryJson(row, lang)), last_page: page.last_page },

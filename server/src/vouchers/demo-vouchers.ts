@@ -1,7 +1,7 @@
 import { findUserByLogin } from '../accounts/users-data.ts';
 import type { Seeder } from '../seed/seeder.ts';
 import { chargesOf, ChargeSlug } from '../wallets/charges-data.ts';
-import { quoteCharges, storedMinor } from '../wallets/charge-rules.ts';
+import { quoteCharges, storedChargeFigures } from '../wallets/charge-rules.ts';
 import { walletOf } from '../wallets/wallets-data.ts';
 import { seedVoucher, VoucherStatus } from './vouchers-data.ts';
 
@@ -46,10 +46,7 @@ export const seedDemoVouchers: Seeder = (ctx, scenario) => {
       creator: demo,
       wallet,
       request_amount: amount,
-      percent_charge: charges.percent_charge,
-      fixed_charge: storedMinor(quote.fixedChargeMinor),
-      total_charge: storedMinor(quote.totalChargeMinor),
-      total_payable: storedMinor(quote.payableMinor),
+      ...storedChargeFigures(charges, quote),
       status,
       redeemed_by: status === redeemed ? business.id : null,
       created_at: new Date(now - (demoVouchers.length - index) * DAY).toISOString(),

@@ -209,7 +209,7 @@ export function redeemVoucher(
     ensureWallets(ctx, redeemer.id);
     const wallet = walletOf(ctx, redeemer.id, voucher.request_currency);
     if (!wallet) throw new Error(`no ${voucher.request_currency} wallet for the redeemer`);
-    creditWallet(ctx, wallet.id, voucher.request_amount);
+    creditWallet(ctx, wallet.id, voucher.request_amount, lang);
     recordTransaction(ctx, {
       kind: VOUCHER_KIND,
       trx_id: newTrxId('VR'),
@@ -259,7 +259,7 @@ export function cancelVoucher(ctx: ServiceContext, voucher: VoucherRow, lang: La
     if (!closeVoucher(ctx, voucher.id, VoucherStatus.cancelled, null, now)) {
       throw badRequest(voucherTexts.text(lang, 'voucherNotOpen'));
     }
-    creditWallet(ctx, voucher.wallet_id, voucher.total_payable);
+    creditWallet(ctx, voucher.wallet_id, voucher.total_payable, lang);
     recordTransaction(ctx, {
       kind: VOUCHER_KIND,
       trx_id: newTrxId('VF'),

@@ -4,20 +4,18 @@ import { ApiError, badRequest, notFound, ok } from '../http/envelope.ts';
 import { pageQuery } from '../http/paginate.ts';
 import { fieldsOf, textField } from '../http/request-fields.ts';
 import type { LanguageCode } from '../i18n/i18n.ts';
-import { fromMinor } from '../money/money.ts';
-import { chargesJson, chargesOf, ChargeSlug } from '../wallets/charges-data.ts';
+import { fromMinor, toAmount } from '../money/money.ts';
+import { catalogueRoute, flowWallet, quoteCharged } from '../money/money-flow.ts';
 import {
   amountField,
-  assertCovers,
-  assertWithinLimits,
   chargeFiguresJson,
   currencyField,
-  quoteCharges,
+  storedChargeFigures,
   storedMinor,
-  type FieldLabel,
+  fieldLabels,
 } from '../wallets/charge-rules.ts';
-import { ensureWallets, toAmount, walletJson, walletOf, walletsOf } from '../wallets/wallets-data.ts';
-import { walletTexts } from '../wallets/wallets-messages.ts';
+import { ChargeSlug } from '../wallets/charges-data.ts';
+import { walletJson } from '../wallets/wallets-data.ts';
 import { voucherTexts } from './voucher-messages.ts';
 import {
   cancelVoucher,
@@ -32,11 +30,7 @@ import {
   VoucherStatus,
 } from './vouchers-data.ts';
 
-type VoucherKey = Parameters<typeof voucherTexts.text>[1];
-const label =
-  (key: VoucherKey): FieldLabel =>
-  (lang) =>
-    voucherTexts.text(lang, key);
+const label = fieldLabels(voucherTexts);
 
 const amountLabel = label('voucherLabelAmount');
 const currencyLabel = label('voucherLabelCurrency');
@@ -53,42 +47,35 @@ const tooManyTries = (lang: LanguageCode, minutes: number): ApiError =>
 
 /** Vouchers: creating one from a wallet, redeeming someone else's code, the log, cancelling one's own. */
 export const voucherRoutes = [
-  defineRoute({
-    method: 'GET',
+  catalogueRoute({
     url: '/user/my-voucher/index',
-    guard: 'signed-in',
-    handler: ({ ctx, lang, user }) => {
-      ensureWallets(ctx, user.id);
-      return ok(voucherTexts.text(lang, 'voucherIndex'), {
-        user_wallet: walletsOf(ctx, user.id).map(walletJson),
-        charges: chargesJson(ctx, chargesOf(ctx, ChargeSlug.voucher)),
-      });
-    },
+    text: (lang) => voucherTexts.text(lang, 'voucherIndex'),
+    charges: ChargeSlug.voucher,
+    data: ({ wallets }) => ({ user_wallet: wallets.map(walletJson) }),
   }),
 
   defineRoute({
     method: 'POST',
     url: '/user/my-voucher/submit',
     guard: 'signed-in',
+    quota: 'money',
     body: submitBody,
     handler: ({ ctx, lang, user, body }) => {
-      const wallet = walletOf(ctx, user.id, body.request_currency);
-      if (!wallet) throw badRequest(walletTexts.text(lang, 'walletUnknown', { field: currencyLabel(lang) }));
-      const charges = chargesOf(ctx, ChargeSlug.voucher);
-      const quote = quoteCharges(charges, body.amount, wallet.rate);
-      assertWithinLimits(lang, amountLabel, body.amount, quote, wallet.code);
-      // Checked again, under the same transaction as the debit.
-      assertCovers(lang, wallet.balance, quote.payableMinor);
+      const wallet = flowWallet(ctx, lang, user.id, body.request_currency, currencyLabel);
+      const { charges, quote } = quoteCharged(ctx, lang, {
+        slug: ChargeSlug.voucher,
+        wallet,
+        amountMinor: body.amount,
+        amountLabel,
+        pays: true,
+      });
       const voucher = createVoucher(
         ctx,
         {
           creator: user,
           wallet,
           request_amount: storedMinor(body.amount),
-          percent_charge: charges.percent_charge,
-          fixed_charge: storedMinor(quote.fixedChargeMinor),
-          total_charge: storedMinor(quote.totalChargeMinor),
-          total_payable: storedMinor(quote.payableMinor),
+          ...storedChargeFigures(charges, quote),
         },
         lang,
       );
@@ -105,6 +92,7 @@ export const voucherRoutes = [
     method: 'POST',
     url: '/user/my-voucher/redeem-submit',
     guard: 'signed-in',
+    quota: 'money',
     body: fieldsOf({ code: codeField }),
     handler: ({ ctx, lang, user, body }) => {
       const lockedFor = redeemLockedMinutes(ctx, user.id);
@@ -132,6 +120,7 @@ export const voucherRoutes = [
     method: 'GET',
     url: '/user/my-voucher/cancel/:code',
     guard: 'signed-in',
+    quota: 'money',
     params: z.object({ code: codeField }),
     handler: ({ ctx, lang, user, params }) => {
       // Another user's voucher is not found, exactly like an unknown one.

@@ -1,21 +1,25 @@
-import { badRequest } from '../http/envelope.ts';
 import { problem, textField } from '../http/request-fields.ts';
-import type { LanguageCode } from '../i18n/i18n.ts';
+import type { LanguageCode, MessageBook } from '../i18n/i18n.ts';
 import {
   chargesQuote,
   formatRatio,
-  fromMinor,
+  toAmount,
   toMinor,
-  withinLimitsMinor,
   type ChargesQuote,
   type Ratio,
 } from '../money/money.ts';
 import type { ChargesRow } from './charges-data.ts';
-import { toAmount } from './wallets-data.ts';
 import { walletTexts } from './wallets-messages.ts';
 
 /** A field's name as people read it, in the answer's language ("sending amount"). */
 export type FieldLabel = (lang: LanguageCode) => string;
+
+/** The labels of a feature's fields, by their keys in its message book: `const label = fieldLabels(sendMoneyTexts)`. */
+export const fieldLabels =
+  <K extends string>(book: MessageBook<K>) =>
+  (key: K): FieldLabel =>
+  (lang) =>
+    book.text(lang, key);
 
 /**
  * An amount typed by the user: a decimal text ("12", "12.5", ".5") with at
@@ -62,31 +66,6 @@ export function quoteCharges(
   return { ...quote, payableMinor: quote.payableMinor };
 }
 
-/** 422 naming the limits, in the sender's currency, when the amount lies outside them. */
-export function assertWithinLimits(
-  lang: LanguageCode,
-  label: FieldLabel,
-  amountMinor: bigint,
-  quote: ChargesQuote,
-  currency: string,
-): void {
-  if (withinLimitsMinor(amountMinor, quote.minLimitMinor, quote.maxLimitMinor)) return;
-  throw badRequest(
-    walletTexts.text(lang, 'amountOutsideLimits', {
-      field: label(lang),
-      min: fromMinor(quote.minLimitMinor),
-      max: fromMinor(quote.maxLimitMinor),
-      currency,
-    }),
-  );
-}
-
-/** 422 when a wallet's balance does not cover what is to be taken from it. */
-export function assertCovers(lang: LanguageCode, balanceMinor: number, payableMinor: bigint): void {
-  if (BigInt(balanceMinor) < payableMinor)
-    throw badRequest(walletTexts.text(lang, 'acctInsufficientBalance'));
-}
-
 /** An exchange rate as stored and answered: exact to 8 decimals. */
 export function rateText(rate: Ratio | null): string {
   return rate === null ? '1' : formatRatio(rate, 8);
@@ -95,6 +74,19 @@ export function rateText(rate: Ratio | null): string {
 /** Minor units as the whole number the database keeps (every amount fits). */
 export function storedMinor(minor: bigint): number {
   return Number(minor);
+}
+
+/** The fee part of a request or voucher as it is kept: the record's percent and the quote's figures. */
+export function storedChargeFigures(
+  charges: ChargesRow,
+  quote: ReturnType<typeof quoteCharges>,
+): { percent_charge: string; fixed_charge: number; total_charge: number; total_payable: number } {
+  return {
+    percent_charge: charges.percent_charge,
+    fixed_charge: storedMinor(quote.fixedChargeMinor),
+    total_charge: storedMinor(quote.totalChargeMinor),
+    total_payable: storedMinor(quote.payableMinor),
+  };
 }
 
 /**

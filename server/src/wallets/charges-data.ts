@@ -1,7 +1,7 @@
 import type { ServiceContext } from '../context.ts';
-import { parseRatio } from '../money/money.ts';
+import { parseRatio, toAmount } from '../money/money.ts';
 import type { Seeder } from '../seed/seeder.ts';
-import { baseCurrency, toAmount } from './wallets-data.ts';
+import { baseCurrency } from './wallets-data.ts';
 
 /** The money flows that have a charge record. */
 export const ChargeSlug = {

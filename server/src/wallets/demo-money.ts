@@ -6,9 +6,10 @@ import {
   type NotificationPictureName,
   type NotificationText,
 } from '../notifications/notifications-data.ts';
+import { convertMinor, fromMinor, rateBetween } from '../money/money.ts';
 import type { Seeder } from '../seed/seeder.ts';
+import { rateText } from './charge-rules.ts';
 import {
-  convertMinor,
   creditWallet,
   currencyByCode,
   debitWallet,
@@ -34,6 +35,14 @@ function rate(ctx: ServiceContext, code: string): number {
   const currency = currencyByCode(ctx, code);
   if (!currency) throw new Error(`unknown currency ${code}`);
   return currency.rate;
+}
+
+/** An exchange between two of the seeded currencies: the rate as the ledger keeps it, and the amount received. */
+function exchanged(ctx: ServiceContext, minor: number, from: string, to: string) {
+  return {
+    rate: Number(rateText(rateBetween(rate(ctx, from), rate(ctx, to)))),
+    received: Number(convertMinor(BigInt(minor), rate(ctx, from), rate(ctx, to))),
+  };
 }
 
 /**
@@ -94,8 +103,7 @@ export function seedDemoMoney(ctx: ServiceContext, userId: number): void {
   });
 
   // 300.00 USD exchanged into GBP, 1 % fee.
-  const usdToGbp = rate(ctx, 'GBP') / rate(ctx, 'USD');
-  const gbpIn = convertMinor(30_000, rate(ctx, 'USD'), rate(ctx, 'GBP'));
+  const { rate: usdToGbp, received: gbpIn } = exchanged(ctx, 30_000, 'USD', 'GBP');
   debitWallet(ctx, usd.id, 30_300);
   creditWallet(ctx, gbp.id, gbpIn);
   recordTransaction(ctx, {
@@ -221,8 +229,7 @@ export function seedDemoMoney(ctx: ServiceContext, userId: number): void {
   });
 
   // 100.00 EUR back into USD, 1.00 EUR fee.
-  const eurToUsd = rate(ctx, 'USD') / rate(ctx, 'EUR');
-  const usdIn = convertMinor(10_000, rate(ctx, 'EUR'), rate(ctx, 'USD'));
+  const { rate: eurToUsd, received: usdIn } = exchanged(ctx, 10_000, 'EUR', 'USD');
   debitWallet(ctx, eur.id, 10_100);
   creditWallet(ctx, usd.id, usdIn);
   recordTransaction(ctx, {
@@ -298,7 +305,7 @@ export function seedDemoMoney(ctx: ServiceContext, userId: number): void {
         params: {
           amount: '100.00',
           currency: 'EUR',
-          received: (usdIn / 100).toFixed(2),
+          received: fromMinor(BigInt(usdIn)),
           receivedCurrency: 'USD',
         },
       },

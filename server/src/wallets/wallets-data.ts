@@ -2,14 +2,15 @@ import { randomBytes } from 'node:crypto';
 import type { ServiceContext } from '../context.ts';
 import { ApiError } from '../http/envelope.ts';
 import { DEFAULT_LANGUAGE } from '../i18n/i18n.ts';
+import { toAmount } from '../money/money.ts';
 import { walletTexts } from './wallets-messages.ts';
 
-/**
+/*
  * Money is kept as integer hundredths ("minor units") of its currency: every
- * currency of the service has two decimal places. Rates are units of a
- * currency worth one unit of the base currency (USD, rate 1).
+ * currency of the service has two decimal places, and all arithmetic on it is
+ * the exact money module's (money/money.ts). Rates are units of a currency
+ * worth one unit of the base currency (USD, rate 1).
  */
-export const MINOR_PER_UNIT = 100;
 
 /** Folder of the flag pictures, below the site root. */
 export const FLAG_PATH = 'storage/currency-flags';
@@ -117,10 +118,25 @@ export function walletOf(ctx: ServiceContext, userId: number, currencyCode: stri
     .get(userId, currencyCode) as WalletView | undefined;
 }
 
-/** Adds minor units to a wallet. */
-export function creditWallet(ctx: ServiceContext, walletId: number, minor: number): void {
+/**
+ * Adds minor units to a wallet of an open account. No money goes into a
+ * closed account: 422 (message in `lang`), and the caller's transaction
+ * moves nothing.
+ */
+export function creditWallet(
+  ctx: ServiceContext,
+  walletId: number,
+  minor: number,
+  lang: string = DEFAULT_LANGUAGE,
+): void {
   assertMinor(minor);
-  ctx.db.prepare('UPDATE wallets SET balance = balance + ? WHERE id = ?').run(minor, walletId);
+  const result = ctx.db
+    .prepare(
+      `UPDATE wallets SET balance = balance + ?
+       WHERE id = ? AND user_id IN (SELECT id FROM users WHERE deleted_at IS NULL)`,
+    )
+    .run(minor, walletId);
+  if (result.changes !== 1) throw new ApiError(422, walletTexts.text(lang, 'walletAccountClosed'));
 }
 
 /** Takes minor units from a wallet; 422 (message in `lang`) when the balance is too small. */
@@ -139,48 +155,6 @@ export function debitWallet(
 
 function assertMinor(minor: number): void {
   if (!Number.isSafeInteger(minor) || minor < 0) throw new Error(`not an amount of minor units: ${minor}`);
-}
-
-// ---- amounts -------------------------------------------------------------
-
-/** Rounds to the nearest integer, ties away from zero. */
-export function roundHalfAway(value: number): number {
-  // The small nudge keeps products such as 1.005 * 100 = 100.49999... on the right side.
-  const magnitude = Math.round(Math.abs(value) * (1 + 1e-12));
-  return value < 0 ? -magnitude : magnitude;
-}
-
-/** A JSON number for an amount of minor units (1250 → 12.5). */
-export function toAmount(minor: number): number {
-  return minor / MINOR_PER_UNIT;
-}
-
-/**
- * Minor units of an amount typed by a person ("12", "12.5", "12.50") or sent
- * as a JSON number; undefined for anything else (negative, more than two
- * decimals, not a number, too large).
- */
-export function parseAmount(input: unknown): number | undefined {
-  let text: string;
-  if (typeof input === 'number') {
-    if (!Number.isFinite(input)) return undefined;
-    text = String(input);
-  } else if (typeof input === 'string') {
-    text = input.trim();
-  } else {
-    return undefined;
-  }
-  const match = /^(\d{1,13})(?:\.(\d{0,2}))?$/.exec(text) ?? /^()\.(\d{1,2})$/.exec(text);
-  if (!match) return undefined;
-  const whole = Number(match[1] || '0');
-  const fraction = Number((match[2] ?? '').padEnd(2, '0'));
-  const minor = whole * MINOR_PER_UNIT + fraction;
-  return Number.isSafeInteger(minor) ? minor : undefined;
-}
-
-/** Converts minor units between currencies through their rates against the base currency. */
-export function convertMinor(minor: number, fromRate: number, toRate: number): number {
-  return roundHalfAway((minor * toRate) / fromRate);
 }
 
 // ---- ledger --------------------------------------------------------------
@@ -304,17 +278,17 @@ export function currencyJson(currency: CurrencyRow): Omit<ReturnType<typeof wall
   };
 }
 
-/** A wallet as the service's answers describe it. */
-export function walletJson(wallet: WalletView): {
+/** A wallet as the exchange and request screens list it: without its flag. */
+export interface WalletBalanceJson {
   name: string;
   balance: number;
   currency_code: string;
   currency_symbol: string;
   currency_type: string;
   rate: number;
-  flag: string;
-  image_path: string;
-} {
+}
+
+export function walletBalanceJson(wallet: WalletView): WalletBalanceJson {
   return {
     name: wallet.name,
     balance: toAmount(wallet.balance),
@@ -322,7 +296,10 @@ export function walletJson(wallet: WalletView): {
     currency_symbol: wallet.symbol,
     currency_type: wallet.type,
     rate: wallet.rate,
-    flag: wallet.flag ?? '',
-    image_path: FLAG_PATH,
   };
+}
+
+/** A wallet as the service's answers describe it. */
+export function walletJson(wallet: WalletView): WalletBalanceJson & { flag: string; image_path: string } {
+  return { ...walletBalanceJson(wallet), flag: wallet.flag ?? '', image_path: FLAG_PATH };
 }

@@ -8,6 +8,7 @@ export const walletTexts = defineMessages({
     amountNotPositive: 'The {field} must be more than 0.',
     amountOutsideLimits: 'The {field} must be between {min} and {max} {currency}.',
     walletUnknown: 'Please choose the {field} from the list.',
+    walletAccountClosed: 'This account is closed: no money can be paid into it.',
   },
   ar: {
     acctInsufficientBalance: 'رصيد محفظتك غير كافٍ لهذه العملية.',
@@ -15,6 +16,7 @@ export const walletTexts = defineMessages({
     amountNotPositive: 'يجب أن يكون {field} أكبر من 0.',
     amountOutsideLimits: 'يجب أن يكون {field} بين {min} و{max} {currency}.',
     walletUnknown: 'يرجى اختيار {field} من القائمة.',
+    walletAccountClosed: 'هذا الحساب مغلق: لا يمكن دفع أي مال إليه.',
   },
   fr: {
     acctInsufficientBalance: 'Le solde de votre portefeuille est insuffisant.',
@@ -22,5 +24,6 @@ export const walletTexts = defineMessages({
     amountNotPositive: 'Le {field} doit être supérieur à 0.',
     amountOutsideLimits: 'Le {field} doit être compris entre {min} et {max} {currency}.',
     walletUnknown: 'Veuillez choisir le {field} dans la liste.',
+    walletAccountClosed: 'Ce compte est fermé : aucun argent ne peut y être versé.',
   },
 });

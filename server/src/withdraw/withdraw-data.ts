@@ -1,4 +1,6 @@
 import type { ServiceContext } from '../context.ts';
+import { readUpload, removeUpload, sniffFileKind } from '../files/uploads.ts';
+import type { DescribedField } from '../http/described-form.ts';
 import { badRequest } from '../http/envelope.ts';
 import type { LanguageCode } from '../i18n/i18n.ts';
 import {
@@ -8,8 +10,7 @@ import {
   TransactionKind,
   TransactionStatus,
 } from '../wallets/wallets-data.ts';
-import { withdrawTexts } from './withdraw-messages.ts';
-import type { MethodFieldDefinition } from './withdraw-methods.ts';
+import { withdrawTexts, type WithdrawKey } from './withdraw-messages.ts';
 
 /** How long the figures of a withdrawal wait for its confirmation. */
 export const DRAFT_LIFETIME_MS = 30 * 60 * 1000;
@@ -18,7 +19,7 @@ export interface WithdrawGatewaySeed {
   name: string;
   type: 'MANUAL';
   detailsKey: string;
-  fields: readonly MethodFieldDefinition[];
+  fields: readonly DescribedField<WithdrawKey>[];
   status: 0 | 1;
   currencies: readonly {
     alias: string;
@@ -72,11 +73,13 @@ export interface WithdrawDraftRow {
   expires_at: string;
   used_at: string | null;
   transaction_id: number | null;
+  /** When the draft was found unconfirmed past its time. */
+  expired_at: string | null;
 }
 
 export type NewDraft = Omit<
   WithdrawDraftRow,
-  'id' | 'trx' | 'created_at' | 'expires_at' | 'used_at' | 'transaction_id'
+  'id' | 'trx' | 'created_at' | 'expires_at' | 'used_at' | 'transaction_id' | 'expired_at'
 >;
 
 /** Replaces every withdraw gateway and method with `seeds`. */
@@ -188,27 +191,35 @@ export function draftOf(ctx: ServiceContext, userId: number, trx: string): Withd
     WithdrawDraftRow | undefined;
 }
 
+/** A file sent with a withdrawal's details (a bank statement): kept in the database, never served. */
+export interface WithdrawFile {
+  name: string;
+  kind: string;
+  content: Buffer;
+}
+
 /**
  * Confirms a draft in one database transaction: marks it used (only an
  * unused, unexpired one: a second confirmation of the same number, even at
- * the same moment, changes nothing and is refused), takes the amount from
- * the wallet (never below zero) and writes the pending payout to the ledger.
+ * the same moment, changes nothing and is refused), keeps the method's
+ * answers and files, takes the amount from the wallet (never below zero) and
+ * writes the pending payout to the ledger.
  */
 export function confirmDraft(
   ctx: ServiceContext,
   draft: WithdrawDraftRow,
   method: WithdrawMethodRow,
-  proof: { answers: Record<string, string>; files: Record<string, string> },
+  proof: { answers: Record<string, string>; files: readonly WithdrawFile[] },
   lang: LanguageCode,
 ): void {
   const now = ctx.now().toISOString();
   ctx.db.transaction(() => {
     const claimed = ctx.db
       .prepare(
-        `UPDATE withdraw_drafts SET used_at = ?, answers = ?, files = ?
+        `UPDATE withdraw_drafts SET used_at = ?, answers = ?
          WHERE id = ? AND used_at IS NULL AND expires_at > ?`,
       )
-      .run(now, JSON.stringify(proof.answers), JSON.stringify(proof.files), draft.id, now);
+      .run(now, JSON.stringify(proof.answers), draft.id, now);
     if (claimed.changes !== 1) {
       const current = ctx.db.prepare('SELECT used_at FROM withdraw_drafts WHERE id = ?').get(draft.id) as {
         used_at: string | null;
@@ -217,6 +228,7 @@ export function confirmDraft(
         withdrawTexts.text(lang, current.used_at ? 'withdrawAlreadyConfirmed' : 'withdrawExpired'),
       );
     }
+    storeWithdrawFiles(ctx, draft.id, proof.files);
     debitWallet(ctx, draft.wallet_id, draft.payable, lang);
     const entry = recordTransaction(ctx, {
       user_id: draft.user_id,
@@ -239,6 +251,50 @@ export function confirmDraft(
     });
     ctx.db.prepare('UPDATE withdraw_drafts SET transaction_id = ? WHERE id = ?').run(entry.id, draft.id);
   })();
+}
+
+function storeWithdrawFiles(ctx: ServiceContext, draftId: number, files: readonly WithdrawFile[]): void {
+  const insert = ctx.db.prepare(
+    'INSERT INTO withdraw_files (draft_id, field_name, kind, size, content) VALUES (?, ?, ?, ?, ?)',
+  );
+  for (const file of files) insert.run(draftId, file.name, file.kind, file.content.length, file.content);
+}
+
+/**
+ * Statements of withdrawals confirmed before they were kept in the database
+ * lie in the uploads folder, which is served: each is moved into the
+ * database and its file removed (once: a moved draft names no file).
+ */
+export function moveWithdrawFilesIntoDatabase(ctx: ServiceContext): void {
+  const drafts = ctx.db
+    .prepare("SELECT id, files FROM withdraw_drafts WHERE files IS NOT NULL AND files NOT IN ('', '{}')")
+    .all() as { id: number; files: string }[];
+  for (const draft of drafts) {
+    const named = JSON.parse(draft.files) as Record<string, string>;
+    const files: WithdrawFile[] = [];
+    for (const [field, name] of Object.entries(named)) {
+      const content = readUpload(ctx, name);
+      const kind = content && sniffFileKind(content);
+      if (content && kind) files.push({ name: field, kind, content });
+    }
+    ctx.db.transaction(() => {
+      storeWithdrawFiles(ctx, draft.id, files);
+      ctx.db.prepare("UPDATE withdraw_drafts SET files = '{}' WHERE id = ?").run(draft.id);
+    })();
+    for (const name of Object.values(named)) removeUpload(ctx, name);
+  }
+}
+
+/** Marks as expired the drafts never confirmed and past their time, of one user or of everybody. */
+export function expireWithdrawDrafts(ctx: ServiceContext, userId?: number): void {
+  const now = ctx.now().toISOString();
+  const user = userId ?? null;
+  ctx.db
+    .prepare(
+      `UPDATE withdraw_drafts SET expired_at = ?
+       WHERE used_at IS NULL AND expired_at IS NULL AND expires_at <= ? AND (? IS NULL OR user_id = ?)`,
+    )
+    .run(now, now, user, user);
 }
 
 /**

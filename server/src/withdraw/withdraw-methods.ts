@@ -1,58 +1,21 @@
 import type { ServiceContext } from '../context.ts';
+import {
+  describedField,
+  describeFields,
+  type DescribedField,
+  type DescribedFormTexts,
+} from '../http/described-form.ts';
+import type { LanguageCode } from '../i18n/i18n.ts';
 import type { Seeder } from '../seed/seeder.ts';
 import { storeWithdrawGateways, type WithdrawGatewaySeed } from './withdraw-data.ts';
 import { withdrawTexts, type WithdrawKey } from './withdraw-messages.ts';
 
-/** One input of a withdraw method, as kept with its gateway (labels and choices as message keys). */
-export interface MethodFieldDefinition {
-  type: 'text' | 'textarea' | 'select' | 'file';
-  name: string;
-  label: WithdrawKey;
-  required: boolean;
-  /** Characters for texts, kilobytes for files. */
-  min: number | null;
-  max: number | null;
-  mimes: readonly string[];
-  options: readonly WithdrawKey[];
-}
-
-/** A method's field as the app reads it. */
-export interface MethodFieldJson {
-  type: string;
-  label: string;
-  name: string;
-  required: boolean;
-  validation: {
-    max: number | null;
-    mimes: string[];
-    min: number | null;
-    options: string[];
-    required: boolean;
-  };
-}
-
 export const MAX_PROOF_KB = 4096;
 export const MAX_PROOF_BYTES = MAX_PROOF_KB * 1024;
 
-const field = (
-  type: MethodFieldDefinition['type'],
-  name: string,
-  label: WithdrawKey,
-  required: boolean,
-  rules: Partial<Pick<MethodFieldDefinition, 'min' | 'max' | 'mimes' | 'options'>> = {},
-): MethodFieldDefinition => ({
-  type,
-  name,
-  label,
-  required,
-  min: null,
-  max: null,
-  mimes: [],
-  options: [],
-  ...rules,
-});
+const field = describedField<WithdrawKey>;
 
-const bankFields: readonly MethodFieldDefinition[] = [
+const bankFields: readonly DescribedField<WithdrawKey>[] = [
   field('text', 'account_holder', 'withdrawFieldAccountHolder', true, { min: 2, max: 80 }),
   field('text', 'account_number', 'withdrawFieldAccountNumber', true, { min: 6, max: 34 }),
   field('select', 'account_type', 'withdrawFieldAccountType', true, {
@@ -64,7 +27,7 @@ const bankFields: readonly MethodFieldDefinition[] = [
   }),
 ];
 
-const mobileFields: readonly MethodFieldDefinition[] = [
+const mobileFields: readonly DescribedField<WithdrawKey>[] = [
   field('text', 'phone_number', 'withdrawFieldPhone', true, { min: 7, max: 20 }),
 ];
 
@@ -144,23 +107,20 @@ export const seedWithdrawMethods: Seeder = (ctx: ServiceContext) =>
   storeWithdrawGateways(ctx, withdrawGatewaySeeds);
 
 /** A gateway's kept fields. */
-export function methodFields(inputFields: string): MethodFieldDefinition[] {
-  return JSON.parse(inputFields) as MethodFieldDefinition[];
+export function methodFields(inputFields: string): DescribedField<WithdrawKey>[] {
+  return JSON.parse(inputFields) as DescribedField<WithdrawKey>[];
 }
 
+/** What a method's form says: choices are keys of the book, kept in English whatever language they come in. */
+export const methodFormTexts: DescribedFormTexts<WithdrawKey> = {
+  book: withdrawTexts,
+  choose: 'withdrawChoose',
+  attach: 'withdrawAttach',
+  fileKind: 'withdrawFileKind',
+  translatedChoices: true,
+  maxFileKb: MAX_PROOF_KB,
+};
+
 /** A gateway's fields as the app reads them, labels and choices in `lang`. */
-export function methodFieldsJson(fields: readonly MethodFieldDefinition[], lang: string): MethodFieldJson[] {
-  return fields.map((f) => ({
-    type: f.type,
-    label: withdrawTexts.text(lang, f.label),
-    name: f.name,
-    required: f.required,
-    validation: {
-      max: f.max,
-      mimes: [...f.mimes],
-      min: f.min,
-      options: f.options.map((key) => withdrawTexts.text(lang, key)),
-      required: f.required,
-    },
-  }));
-}
+export const methodFieldsJson = (fields: readonly DescribedField<WithdrawKey>[], lang: LanguageCode) =>
+  describeFields(fields, methodFormTexts, lang);

@@ -244,13 +244,12 @@ describe('POST /user/withdraw-money/manual/confirm', () => {
     expect(withdrawRows()).toMatchObject([
       { trx_id: info.trx, request_amount: 3_333, receive_amount: 3_100, status: 2 },
     ]);
-    const stored = service.ctx.db.prepare('SELECT answers, files FROM withdraw_drafts').get() as {
-      answers: string;
-      files: string;
-    };
+    const stored = service.ctx.db.prepare('SELECT answers FROM withdraw_drafts').get() as { answers: string };
     expect(JSON.parse(stored.answers)).toEqual(bankAnswers);
-    const file = (JSON.parse(stored.files) as Record<string, string>).bank_statement;
-    expect(readdirSync(service.ctx.uploadDir)).toContain(file);
+    // The statement is private: kept in the database, nowhere the service serves files from.
+    const files = service.ctx.db.prepare('SELECT field_name, kind, content FROM withdraw_files').all();
+    expect(files).toEqual([{ field_name: 'bank_statement', kind: 'png', content: PNG_PIXEL }]);
+    expect(readdirSync(service.ctx.uploadDir)).toEqual([]);
 
     const log = async () => {
       const answer = await service.app.inject({
@@ -299,7 +298,7 @@ describe('POST /user/withdraw-money/manual/confirm', () => {
     const method = stale && withdrawMethodById(service.ctx, stale.method_id);
     if (!stale || !method) throw new Error('the draft and its method are kept');
     expect((await confirm(formData({ trx: info.trx, ...bankAnswers }))).statusCode).toBe(200);
-    expect(() => confirmDraft(service.ctx, stale, method, { answers: {}, files: {} }, 'en')).toThrow(
+    expect(() => confirmDraft(service.ctx, stale, method, { answers: {}, files: [] }, 'en')).toThrow(
       'This withdrawal was already confirmed.',
     );
     expect(balanceOf('USD')).toBe(6_000);

@@ -1,23 +1,16 @@
-import { removeUpload, storeUpload } from '../files/uploads.ts';
 import { defineRoute } from '../http/define-route.ts';
 import { badRequest, notFound, ok } from '../http/envelope.ts';
 import { fieldsOf, textField } from '../http/request-fields.ts';
 import type { LanguageCode } from '../i18n/i18n.ts';
-import { formatRate, fromMinor, gatewayQuote, withinLimitsMinor } from '../money/money.ts';
-import {
-  amountField,
-  assertCovers,
-  currencyField,
-  rateText,
-  storedMinor,
-  type FieldLabel,
-} from '../wallets/charge-rules.ts';
-import { ensureWallets, toAmount, walletJson, walletOf, walletsOf } from '../wallets/wallets-data.ts';
+import { formatRate, fromMinor, gatewayQuote, toAmount } from '../money/money.ts';
+import { catalogueRoute, checkQuote, flowWallet } from '../money/money-flow.ts';
+import { settleDue } from '../money/settle-due.ts';
+import { amountField, currencyField, rateText, storedMinor, fieldLabels } from '../wallets/charge-rules.ts';
+import { walletJson, type WalletView } from '../wallets/wallets-data.ts';
 import { walletTexts } from '../wallets/wallets-messages.ts';
 import {
   activeWithdrawMethod,
   activeWithdrawMethods,
-  completeDuePayouts,
   confirmDraft,
   createDraft,
   draftOf,
@@ -31,10 +24,7 @@ import { MAX_PROOF_BYTES, methodFields, methodFieldsJson } from './withdraw-meth
 /** Folder of the withdraw methods' pictures below the site root. */
 const METHOD_IMAGE_PATH = 'storage/withdraw-methods';
 
-const label =
-  (key: WithdrawKey): FieldLabel =>
-  (lang) =>
-    withdrawTexts.text(lang, key);
+const label = fieldLabels(withdrawTexts);
 
 const amountLabel = label('withdrawLabelAmount');
 const walletLabel = label('withdrawLabelWallet');
@@ -71,75 +61,62 @@ function methodJson(method: WithdrawMethodRow) {
 
 const money = (minor: bigint | number, currency: string): string => `${fromMinor(BigInt(minor))} ${currency}`;
 
-/** The method's figures for an amount: 422 outside the limits as shown, or when the fee eats the amount. */
+/**
+ * The method's figures for an amount, checked: 422 outside the limits as
+ * shown, when the fee eats the amount, or when the balance does not cover it
+ * (checked again, under the same transaction as the debit, at the confirmation).
+ */
 function withdrawFigures(
   lang: LanguageCode,
   amountMinor: bigint,
-  walletRate: number,
-  walletCode: string,
+  wallet: WalletView,
   method: WithdrawMethodRow,
 ) {
   const quote = gatewayQuote({
     amountMinor,
-    walletRate,
+    walletRate: wallet.rate,
     gatewayRate: method.rate,
     minLimitMinor: BigInt(method.min_limit),
     maxLimitMinor: BigInt(method.max_limit),
     fixedChargeMinor: BigInt(method.fixed_charge),
     percentCharge: method.percent_charge,
   });
-  if (!withinLimitsMinor(amountMinor, quote.minLimitMinor, quote.maxLimitMinor)) {
-    throw badRequest(
-      walletTexts.text(lang, 'amountOutsideLimits', {
-        field: amountLabel(lang),
-        min: fromMinor(quote.minLimitMinor),
-        max: fromMinor(quote.maxLimitMinor),
-        currency: walletCode,
-      }),
-    );
-  }
   const conversionMinor = quote.conversionMinor ?? 0n;
   const willGetMinor = conversionMinor - quote.totalChargeMinor;
-  if (willGetMinor <= 0n) throw badRequest(withdrawTexts.text(lang, 'withdrawFeeTooHigh'));
+  checkQuote(lang, quote, {
+    wallet,
+    amountMinor,
+    amountLabel,
+    receives: { minor: willGetMinor, refusal: (l) => withdrawTexts.text(l, 'withdrawFeeTooHigh') },
+    takes: amountMinor,
+  });
   return { quote, conversionMinor, willGetMinor };
 }
 
 /** Taking money out of a wallet: the methods, the figures, the confirmation with the method's details. */
 export const withdrawRoutes = [
-  defineRoute({
-    method: 'GET',
+  catalogueRoute({
     url: '/user/withdraw-money/index',
-    guard: 'signed-in',
-    handler: ({ ctx, lang, user }) => {
-      completeDuePayouts(ctx, user.id);
-      ensureWallets(ctx, user.id);
-      return ok(withdrawTexts.text(lang, 'withdrawIndex'), {
-        user_wallet: walletsOf(ctx, user.id).map(walletJson),
-        gateway_currencies: activeWithdrawMethods(ctx).map(methodJson),
-      });
-    },
+    text: (lang) => withdrawTexts.text(lang, 'withdrawIndex'),
+    settle: settleDue,
+    data: ({ ctx, wallets }) => ({
+      user_wallet: wallets.map(walletJson),
+      gateway_currencies: activeWithdrawMethods(ctx).map(methodJson),
+    }),
   }),
 
   defineRoute({
     method: 'POST',
     url: '/user/withdraw-money/submit',
     guard: 'signed-in',
+    quota: 'money',
     body: submitBody,
     handler: ({ ctx, lang, user, body }) => {
-      const wallet = walletOf(ctx, user.id, body.sender_currency);
-      if (!wallet) throw badRequest(walletTexts.text(lang, 'walletUnknown', { field: walletLabel(lang) }));
+      const wallet = flowWallet(ctx, lang, user.id, body.sender_currency, walletLabel);
       const method = activeWithdrawMethod(ctx, body.gateway_currency);
       if (!method) throw badRequest(walletTexts.text(lang, 'walletUnknown', { field: methodLabel(lang) }));
       const amount = body.amount;
-      const { quote, conversionMinor, willGetMinor } = withdrawFigures(
-        lang,
-        amount,
-        wallet.rate,
-        wallet.code,
-        method,
-      );
-      // Checked again, under the same transaction as the debit, when the withdrawal is confirmed.
-      assertCovers(lang, wallet.balance, amount);
+      const { quote, conversionMinor, willGetMinor } = withdrawFigures(lang, amount, wallet, method);
       const draft = createDraft(ctx, {
         user_id: user.id,
         wallet_id: wallet.id,
@@ -177,6 +154,7 @@ export const withdrawRoutes = [
     method: 'POST',
     url: '/user/withdraw-money/manual/confirm',
     guard: 'signed-in',
+    quota: 'money',
     form: { files: withdrawFileFields, maxFileBytes: MAX_PROOF_BYTES, fileLabel: withdrawFileLabel },
     body: confirmBody,
     handler: ({ ctx, lang, user, body, form }) => {
@@ -190,14 +168,7 @@ export const withdrawRoutes = [
       const method = withdrawMethodById(ctx, draft.method_id);
       if (!method) throw notFound(withdrawTexts.text(lang, 'withdrawUnknown'));
       const { answers, files } = checkMethodForm(methodFields(method.input_fields), form, lang);
-      const stored: Record<string, string> = {};
-      try {
-        for (const file of files) stored[file.name] = storeUpload(ctx, file.content, file.kind);
-        confirmDraft(ctx, draft, method, { answers, files: stored }, lang);
-      } catch (error) {
-        for (const name of Object.values(stored)) removeUpload(ctx, name);
-        throw error;
-      }
+      confirmDraft(ctx, draft, method, { answers, files }, lang);
       return ok(withdrawTexts.text(lang, 'withdrawConfirmed'));
     },
   }),

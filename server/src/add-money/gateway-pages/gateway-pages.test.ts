@@ -76,13 +76,15 @@ describe('hosted demo gateway', () => {
     expect(page.body).not.toMatch(/https?:\/\//);
   });
 
-  it('credits a paid deposit once, however often the result page is loaded', async () => {
+  it('credits a deposit when the card is paid, once, however often the result page is loaded', async () => {
     const path = await startPayment();
     const paid = await post(`${path}/pay`, TEST_CARD_PAID);
     expect(paid.statusCode).toBe(303);
     const result = paid.headers.location as string;
     expect(result).toMatch(/^\/pages\/add-money\/success\//);
-    expect(balance()).toBe(0);
+    // Credited by the payment itself: the redirect need not be followed.
+    expect(balance()).toBe(2_500);
+    expect(status()).toBe(TransactionStatus.success);
     const first = await resultOf(result);
     expect(first).toEqual({
       type: 'success',

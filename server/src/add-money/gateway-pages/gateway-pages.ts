@@ -5,10 +5,9 @@ import { resolveLanguage, type LanguageCode } from '../../i18n/i18n.ts';
 import { fromMinor } from '../../money/money.ts';
 import { addMoneyTexts } from '../add-money-messages.ts';
 import {
-  authoriseSession,
-  completeSession,
   depositOfSession,
   failSession,
+  payAndCredit,
   sessionByToken,
   type PaymentSessionRow,
 } from '../deposits-data.ts';
@@ -214,7 +213,8 @@ export function registerGatewayPages(
       if (session.state !== 'open') return redirect(reply, finishedPath(session));
       const card = typeof request.body?.card === 'string' ? digits(request.body.card) : '';
       if (card === digits(TEST_CARD_PAID)) {
-        authoriseSession(ctx, session);
+        // Credited here, once, as the gateway authorises it: the result page only shows the outcome.
+        payAndCredit(ctx, session);
       } else if (card === digits(TEST_CARD_DECLINED)) {
         failSession(ctx, session, 'declined');
       } else {
@@ -233,11 +233,8 @@ export function registerGatewayPages(
   });
 
   pages.get<TokenParams>('/pages/add-money/success/:token', (request, reply) => {
-    const found = current(ctx, request.params.token);
-    if (!found) return notFoundPage(reply, 'en');
-    // Credited here, once: a reload finds the payment completed.
-    if (found.state === 'authorised') completeSession(ctx, found);
-    const session = sessionByToken(ctx, found.token) ?? found;
+    const session = current(ctx, request.params.token);
+    if (!session) return notFoundPage(reply, 'en');
     if (session.state === 'open') return redirect(reply, backToPaymentPage(ctx, request, session.token));
     if (session.state !== 'completed') return redirect(reply, cancelPath(session.token));
     const lang = resolveLanguage(session.lang);

@@ -1,4 +1,4 @@
-import type { Migration } from './index.ts';
+import type { Migration } from './migration.ts';
 
 /**
  * Where a hosted payment page on an origin of its own sends the payer back:
@@ -6,6 +6,6 @@ import type { Migration } from './index.ts';
  * (null when the page is beside them).
  */
 export const paymentSessionReturnMigration: Migration = {
-  id: '020-payment-session-return',
+  id: '026-payment-session-return',
   sql: `ALTER TABLE payment_sessions ADD COLUMN return_origin TEXT;`,
 };
