@@ -11,7 +11,7 @@ import { RequestMoneyController } from '../request-money/request-money-controlle
 import { VoucherController } from '../vouchers/voucher-controller';
 import { WithdrawController } from '../withdraw/withdraw-controller';
 import { VoucherService } from '../vouchers/voucher-service';
-import { delay } from '../recipients/delay';
+import { delay } from '../../framework/delay';
 
 /**
  * The dashboard route's controllers. The feature screens opened from the

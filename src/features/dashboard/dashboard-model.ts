@@ -1,13 +1,10 @@
 import { z } from 'zod';
 import { storedPictureUrl } from '../../backend/config';
+import { isoDateTime } from '../../backend/iso-date-time';
 
 const text = z.string();
 /** A JSON number; integers are simply read as decimals. */
 const decimal = z.number();
-/** An ISO-8601 date-time, with or without a zone offset, read as a `Date`. */
-export const isoDateTime = z.iso
-  .datetime({ offset: true, local: true })
-  .transform((value) => new Date(value));
 
 /** One of the user's wallets, as the dashboard sends it. */
 export const Wallet = z

@@ -6,7 +6,7 @@ import { navigator } from '../../framework/navigator';
 import { Routes } from '../../framework/route-names';
 import { Task } from '../../framework/task';
 import { TextEditingController } from '../../widgets/text-editing-controller';
-import { delay, pauseAfter } from '../recipients/delay';
+import { delay, pauseAfter } from '../../framework/delay';
 import type { UserWallet } from '../send-money/charges-model';
 import { openMoneySuccess } from '../send-money/money-success';
 import { checkLimits, previewFigures } from '../send-money/money-preview';

@@ -5,7 +5,7 @@ import { navigator } from '../../framework/navigator';
 import { Routes } from '../../framework/route-names';
 import { Task } from '../../framework/task';
 import { DialogHelper } from '../../widgets/dialog-helper';
-import { delay, pauseAfter } from './delay';
+import { delay, pauseAfter } from '../../framework/delay';
 import { recipientBookEvents } from './recipient-book-events';
 import type { MyRecipientModel, Receipient } from './recipient-model';
 import { RecipientService } from './recipient-service';

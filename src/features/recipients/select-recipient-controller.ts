@@ -3,7 +3,7 @@ import { CustomSnackBar } from '../../backend/custom-snackbar';
 import { navigator } from '../../framework/navigator';
 import { Routes } from '../../framework/route-names';
 import { Task } from '../../framework/task';
-import { delay, pauseAfter } from './delay';
+import { delay, pauseAfter } from '../../framework/delay';
 import { recipientBookEvents } from './recipient-book-events';
 import { recipientName, type MyRecipientModel, type Receipient } from './recipient-model';
 import { RecipientService } from './recipient-service';

@@ -9,7 +9,7 @@ import { Task } from '../../framework/task';
 import { scanQrCode, type QrScan } from '../../platform/qr-scanner';
 import { TextEditingController } from '../../widgets/text-editing-controller';
 import { trOr } from '../../widgets/translate-or';
-import { delay, pauseAfter } from '../recipients/delay';
+import { delay, pauseAfter } from '../../framework/delay';
 import type { UserWallet } from '../send-money/charges-model';
 import { checkLimits, previewFigures } from '../send-money/money-preview';
 import { openMoneySuccess } from '../send-money/money-success';

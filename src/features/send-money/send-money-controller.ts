@@ -7,7 +7,7 @@ import { navigator } from '../../framework/navigator';
 import { Routes } from '../../framework/route-names';
 import { Task } from '../../framework/task';
 import { TextEditingController } from '../../widgets/text-editing-controller';
-import { delay, pauseAfter } from '../recipients/delay';
+import { delay, pauseAfter } from '../../framework/delay';
 import { SelectRecipientController } from '../recipients/select-recipient-controller';
 import type { ErWallet } from './charges-model';
 import { checkLimits, previewFigures } from './money-preview';

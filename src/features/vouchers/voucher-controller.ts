@@ -6,7 +6,7 @@ import { navigator } from '../../framework/navigator';
 import { Routes } from '../../framework/route-names';
 import { Task } from '../../framework/task';
 import { TextEditingController } from '../../widgets/text-editing-controller';
-import { delay, pauseAfter } from '../recipients/delay';
+import { delay, pauseAfter } from '../../framework/delay';
 import { checkLimits, previewFigures } from '../send-money/money-preview';
 import type { VoucherIndexModel, VoucherSubmitModel, VoucherWallet } from './voucher-model';
 import { VoucherService } from './voucher-service';

@@ -10,7 +10,7 @@ import { Task } from '../../framework/task';
 import { DynamicFormStore } from '../../widgets/dynamic-form/dynamic-form-store';
 import type { InputField } from '../../widgets/dynamic-form/input-field-model';
 import { TextEditingController } from '../../widgets/text-editing-controller';
-import { delay, pauseAfter } from '../recipients/delay';
+import { delay, pauseAfter } from '../../framework/delay';
 import { openMoneySuccess } from '../send-money/money-success';
 import type {
   PaymentInformations,
