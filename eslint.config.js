@@ -9,7 +9,7 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 import tseslint from 'typescript-eslint';
 
 /** The app's layers, lowest first; each may import only from itself and those before it. */
-const layers = ['platform', 'backend', 'framework', 'language', 'widgets', 'features', 'app'];
+const layers = ['platform', 'backend', 'framework', 'language', 'widgets', 'money', 'features', 'app'];
 const layerZones = layers.map((layer, index) => ({
   target: `./src/${layer}`,
   from: [...layers.slice(index + 1).map((above) => `./src/${above}`), './src/test-support'],

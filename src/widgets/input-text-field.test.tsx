@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DynamicLanguage } from '../language/dynamic-language';
-import { amountInputFormatter } from './amount-input-formatter';
+import { amountInputFormatter } from '../money/amount-input-formatter';
 import { FormKey, FormWidget } from './form-widget';
 import { InputTextField, type InputTextFieldProps } from './input-text-field';
 import { setUpTestLanguages } from './language-fixture';

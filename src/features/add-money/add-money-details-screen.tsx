@@ -2,11 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { find } from '../../framework/controller-registry';
 import { tr } from '../../language/dynamic-language';
 import { AppBarWidget } from '../../widgets/app-bar-widget';
-import { rateText } from '../../widgets/exchange-rate-box';
+import { rateText } from '../../money/exchange-rate-box';
 import { LabelValueRows, type LabelValueRow } from '../../widgets/label-value-rows';
 import { PrimaryButtonWidget } from '../../widgets/primary-button-widget';
 import { AddMoneyController, type DepositDetails } from './add-money-controller';
-import '../send-money/money-flow.css';
+import '../../money/money.css';
 
 /** The confirmation rows, as shown on the deposit screen when the request was sent. */
 export function depositDetailRows(details: DepositDetails): LabelValueRow[] {

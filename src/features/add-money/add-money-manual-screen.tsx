@@ -7,7 +7,7 @@ import { FormKey, FormWidget } from '../../widgets/form-widget';
 import { HTMLWidget } from '../../widgets/html-widget';
 import { PrimaryButtonWidget } from '../../widgets/primary-button-widget';
 import { AddMoneyController } from './add-money-controller';
-import '../send-money/money-flow.css';
+import '../../money/money.css';
 import './add-money.css';
 
 /** The manual deposit form: the gateway's instructions, its proof inputs and upload boxes, Continue. */

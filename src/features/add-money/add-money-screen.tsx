@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { find } from '../../framework/controller-registry';
-import { AmountWalletField } from '../../widgets/amount-wallet-field';
+import { AmountWalletField } from '../../money/amount-wallet-field';
 import { AppBarWidget } from '../../widgets/app-bar-widget';
-import { ChargeInfoLines } from '../../widgets/charge-info-lines';
+import { ChargeInfoLines } from '../../money/charge-info-lines';
 import { CustomDropDown } from '../../widgets/custom-drop-down';
-import { ExchangeRateBox } from '../../widgets/exchange-rate-box';
+import { ExchangeRateBox } from '../../money/exchange-rate-box';
 import { FormKey, FormWidget } from '../../widgets/form-widget';
 import { PrimaryButtonWidget } from '../../widgets/primary-button-widget';
 import { AddMoneyController } from './add-money-controller';
-import '../send-money/money-flow.css';
+import '../../money/money.css';
 import './add-money.css';
 
 /** The deposit form: rate, payment method, amount with the wallet to credit, the figures and Continue. */

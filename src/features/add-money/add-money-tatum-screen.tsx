@@ -4,7 +4,7 @@ import { AppBarWidget } from '../../widgets/app-bar-widget';
 import { NoDataWidget } from '../../widgets/no-data-widget';
 import { AddMoneyController } from './add-money-controller';
 import { CryptoScreenBody } from './crypto-screen-body';
-import '../send-money/money-flow.css';
+import '../../money/money.css';
 
 /** The crypto deposit: the address as QR code and text, the proof inputs and Continue. */
 export const AddMoneyTatumScreen = observer(function AddMoneyTatumScreen() {

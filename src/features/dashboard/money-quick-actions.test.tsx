@@ -8,7 +8,7 @@ import { ExchangeMoneyController } from '../exchange-money/exchange-money-contro
 import { ExchangeMoneyService } from '../exchange-money/exchange-money-service';
 import { RecipientController } from '../recipients/recipient-controller';
 import { SelectRecipientController } from '../recipients/select-recipient-controller';
-import { bookModel, heldCall, sendIndexModel } from '../send-money/money-flow-test-data';
+import { bookModel, heldCall, sendIndexModel } from '../../money/money-test-data';
 import type { SendMoneyIndexModel } from '../send-money/send-money-model';
 import { SendMoneyController } from '../send-money/send-money-controller';
 import { SendMoneyService } from '../send-money/send-money-service';

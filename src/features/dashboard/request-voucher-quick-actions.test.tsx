@@ -7,7 +7,7 @@ import { setUpTestLanguages } from '../../widgets/language-fixture';
 import { RequestMoneyController } from '../request-money/request-money-controller';
 import { RequestMoneyService } from '../request-money/request-money-service';
 import { requestIndexModel } from '../request-money/request-money-test-data';
-import { heldCall } from '../send-money/money-flow-test-data';
+import { heldCall } from '../../money/money-test-data';
 import { VoucherController } from '../vouchers/voucher-controller';
 import type { VoucherIndexModel } from '../vouchers/voucher-model';
 import { VoucherService } from '../vouchers/voucher-service';

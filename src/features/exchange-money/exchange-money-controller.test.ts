@@ -5,7 +5,7 @@ import { navigator } from '../../framework/navigator';
 import { Routes } from '../../framework/route-names';
 import { setUpTestLanguages } from '../../widgets/language-fixture';
 import { SuccessScreen } from '../../widgets/success-screen';
-import { chargesJson, walletJson, type ChargesInput } from '../send-money/money-flow-test-data';
+import { chargesJson, walletJson, type ChargesInput } from '../../money/money-test-data';
 import { ExchangeMoneyController } from './exchange-money-controller';
 import { ExchangeMoneyIndexModel } from './exchange-money-model';
 import { ExchangeMoneyService } from './exchange-money-service';

@@ -1,15 +1,15 @@
 import { makeAutoObservable } from 'mobx';
 import type { CommonSuccessModel } from '../../backend/envelopes';
 import { logger } from '../../backend/logger';
-import type { ChargeFigures } from '../../framework/money';
+import type { ChargeFigures } from '../../money/money';
 import { navigator } from '../../framework/navigator';
 import { Routes } from '../../framework/route-names';
 import { Task } from '../../framework/task';
 import { TextEditingController } from '../../widgets/text-editing-controller';
 import { delay, pauseAfter } from '../../framework/delay';
-import type { UserWallet } from '../send-money/charges-model';
-import { openMoneySuccess } from '../send-money/money-success';
-import { checkLimits, previewFigures } from '../send-money/money-preview';
+import type { UserWallet } from '../../money/charges-model';
+import { openMoneySuccess } from '../../money/money-success';
+import { checkLimits, previewFigures } from '../../money/figures';
 import type { ExchangeMoneyIndexModel } from './exchange-money-model';
 import { ExchangeMoneyService } from './exchange-money-service';
 

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { Charges, UserWallet } from '../send-money/charges-model';
+import { Charges, UserWallet } from '../../money/charges-model';
 
 /** The exchange catalogue: the user's wallets (camel-case key) and the exchange charges. */
 export const ExchangeMoneyIndexModel = z.object({

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { registry } from '../../framework/controller-registry';
 import { navigator } from '../../framework/navigator';
 import { setUpTestLanguages } from '../../widgets/language-fixture';
-import { chargesJson, walletJson } from '../send-money/money-flow-test-data';
+import { chargesJson, walletJson } from '../../money/money-test-data';
 import { ExchangeMoneyController } from './exchange-money-controller';
 import { ExchangeMoneyIndexModel } from './exchange-money-model';
 import { ExchangeMoneyScreen } from './exchange-money-screen';

@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { find } from '../../framework/controller-registry';
-import { AmountWalletField } from '../../widgets/amount-wallet-field';
+import { AmountWalletField } from '../../money/amount-wallet-field';
 import { AppBarWidget } from '../../widgets/app-bar-widget';
-import { ChargeInfoLines } from '../../widgets/charge-info-lines';
-import { ExchangeRateBox } from '../../widgets/exchange-rate-box';
+import { ChargeInfoLines } from '../../money/charge-info-lines';
+import { ExchangeRateBox } from '../../money/exchange-rate-box';
 import { FormKey, FormWidget } from '../../widgets/form-widget';
 import { PrimaryButtonWidget } from '../../widgets/primary-button-widget';
 import { ExchangeMoneyController } from './exchange-money-controller';
-import '../send-money/money-flow.css';
+import '../../money/money.css';
 
 /** The exchange form: rate, amount with the source wallet, figures, the received amount with the target wallet. */
 export const ExchangeMoneyScreen = observer(function ExchangeMoneyScreen() {

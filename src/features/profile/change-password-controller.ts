@@ -5,7 +5,7 @@ import { Task } from '../../framework/task';
 import { LocalStorage } from '../../backend/local-storage';
 import type { CommonSuccessModel } from '../../backend/envelopes';
 import { DialogHelper, type DialogRequest } from '../../widgets/dialog-helper';
-import { formatAmount } from '../../widgets/number-format';
+import { formatAmount } from '../../money/number-format';
 import { TextEditingController } from '../../widgets/text-editing-controller';
 import { trOr } from '../../widgets/translate-or';
 import { BottomNavigationController } from '../dashboard/bottom-navigation-controller';

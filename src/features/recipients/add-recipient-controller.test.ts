@@ -2,7 +2,7 @@ import type { CommonSuccessModel } from '../../backend/envelopes';
 import { registry } from '../../framework/controller-registry';
 import { navigator } from '../../framework/navigator';
 import { setUpTestLanguages } from '../../widgets/language-fixture';
-import { bookModel, recipientJson } from '../send-money/money-flow-test-data';
+import { bookModel, recipientJson } from '../../money/money-test-data';
 import { AddRecipientController } from './add-recipient-controller';
 import { RecipientController } from './recipient-controller';
 import { SearchRecipientModel } from './recipient-model';

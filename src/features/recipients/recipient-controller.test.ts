@@ -3,7 +3,7 @@ import { navigator } from '../../framework/navigator';
 import { Routes } from '../../framework/route-names';
 import { dialogStore } from '../../widgets/dialog-helper';
 import { setUpTestLanguages } from '../../widgets/language-fixture';
-import { bookModel, heldCall, recipientJson } from '../send-money/money-flow-test-data';
+import { bookModel, heldCall, recipientJson } from '../../money/money-test-data';
 import type { CommonSuccessModel } from '../../backend/envelopes';
 import type { MyRecipientModel } from './recipient-model';
 import { RecipientController } from './recipient-controller';

@@ -8,7 +8,7 @@ import { Routes } from '../../framework/route-names';
 import { dialogStore } from '../../widgets/dialog-helper';
 import { DialogHost } from '../../widgets/dialog-host';
 import { setUpTestLanguages } from '../../widgets/language-fixture';
-import { bookModel, heldCall, recipientJson } from '../send-money/money-flow-test-data';
+import { bookModel, heldCall, recipientJson } from '../../money/money-test-data';
 import { AddRecipientController } from './add-recipient-controller';
 import { AddRecipientScreen } from './add-recipient-screen';
 import type { MyRecipientModel } from './recipient-model';

@@ -3,7 +3,7 @@ import { registry } from '../../framework/controller-registry';
 import { navigator } from '../../framework/navigator';
 import { Routes } from '../../framework/route-names';
 import { setUpTestLanguages } from '../../widgets/language-fixture';
-import { bookModel, recipientJson } from '../send-money/money-flow-test-data';
+import { bookModel, recipientJson } from '../../money/money-test-data';
 import { recipientBookEvents } from './recipient-book-events';
 import type { MyRecipientModel } from './recipient-model';
 import { SelectRecipientController } from './select-recipient-controller';

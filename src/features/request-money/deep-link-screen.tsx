@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { put } from '../../framework/controller-registry';
-import { exact, formatMoney } from '../../framework/money';
+import { exact, formatMoney } from '../../money/money';
 import { navigator } from '../../framework/navigator';
 import { Routes } from '../../framework/route-names';
 import { WillPopWidget } from '../../framework/will-pop-widget';
@@ -17,7 +17,7 @@ import { paymentLinkCheck } from './payment-link';
 import { RequestMoneyController } from './request-money-controller';
 import { REQUEST_PAID, type RequestMoneyInfo } from './request-money-model';
 import '../../widgets/copy-field.css';
-import '../send-money/money-flow.css';
+import '../../money/money.css';
 import './request-money.css';
 
 const amount = (value: number, currency: string) => `${formatMoney(exact(value))} ${currency}`;

@@ -3,7 +3,7 @@ import { registry } from '../../framework/controller-registry';
 import { navigator } from '../../framework/navigator';
 import { Routes } from '../../framework/route-names';
 import { setUpTestLanguages } from '../../widgets/language-fixture';
-import { chargeLineTexts } from '../../widgets/charge-info-lines';
+import { chargeLineTexts } from '../../money/charge-info-lines';
 import { SuccessScreen } from '../../widgets/success-screen';
 import { RequestMoneyController } from './request-money-controller';
 import { RequestMoneyInfoModel, RequestMoneySubmitModel } from './request-money-model';

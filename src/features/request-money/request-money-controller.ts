@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { CustomSnackBar } from '../../backend/custom-snackbar';
 import type { CommonSuccessModel } from '../../backend/envelopes';
 import { logger } from '../../backend/logger';
-import type { ChargeFigures } from '../../framework/money';
+import type { ChargeFigures } from '../../money/money';
 import { navigator } from '../../framework/navigator';
 import { Routes } from '../../framework/route-names';
 import { Task } from '../../framework/task';
@@ -10,9 +10,9 @@ import { scanQrCode, type QrScan } from '../../platform/qr-scanner';
 import { TextEditingController } from '../../widgets/text-editing-controller';
 import { trOr } from '../../widgets/translate-or';
 import { delay, pauseAfter } from '../../framework/delay';
-import type { UserWallet } from '../send-money/charges-model';
-import { checkLimits, previewFigures } from '../send-money/money-preview';
-import { openMoneySuccess } from '../send-money/money-success';
+import type { UserWallet } from '../../money/charges-model';
+import { checkLimits, previewFigures } from '../../money/figures';
+import { openMoneySuccess } from '../../money/money-success';
 import { parsePaymentLink } from './payment-link';
 import {
   REQUEST_PAID,

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { Charges, UserWallet } from '../send-money/charges-model';
+import { Charges, UserWallet } from '../../money/charges-model';
 
 /** The request-money catalogue: the user's wallets and the request charges (base currency). */
 export const RequestMoneyIndexModel = z.object({

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { find } from '../../framework/controller-registry';
-import { exact, formatMoney } from '../../framework/money';
+import { exact, formatMoney } from '../../money/money';
 import { navigator } from '../../framework/navigator';
 import { Routes } from '../../framework/route-names';
 import { tr } from '../../language/dynamic-language';
@@ -12,7 +12,7 @@ import { PaymentLinkQr } from './payment-link-qr';
 import { RequestMoneyController } from './request-money-controller';
 import { ShareLinkButton } from './share-link-button';
 import type { RequestMoneySubmitModel } from './request-money-model';
-import '../send-money/money-flow.css';
+import '../../money/money.css';
 import './request-money.css';
 
 const amount = (value: number, currency: string) => `${formatMoney(exact(value))} ${currency}`;

@@ -3,15 +3,15 @@ import { observer } from 'mobx-react-lite';
 import { find } from '../../framework/controller-registry';
 import { Routes } from '../../framework/route-names';
 import { tr } from '../../language/dynamic-language';
-import { AmountWalletField } from '../../widgets/amount-wallet-field';
+import { AmountWalletField } from '../../money/amount-wallet-field';
 import { AppBarWidget } from '../../widgets/app-bar-widget';
-import { ChargeInfoLines } from '../../widgets/charge-info-lines';
+import { ChargeInfoLines } from '../../money/charge-info-lines';
 import { FormKey, FormWidget } from '../../widgets/form-widget';
 import { HistoryButton } from '../../widgets/history-button';
 import { InputTextField } from '../../widgets/input-text-field';
 import { PrimaryButtonWidget } from '../../widgets/primary-button-widget';
 import { RequestMoneyController } from './request-money-controller';
-import '../send-money/money-flow.css';
+import '../../money/money.css';
 import './request-money.css';
 
 /** The request form: amount with the wallet, the figures, an optional remark. */

@@ -6,7 +6,7 @@ import {
   RequestMoneyInfoModel,
   RequestMoneySubmitModel,
 } from './request-money-model';
-import { toastSuccess } from './success-toast';
+import { toastSuccess } from '../../money/success-toast';
 
 export interface RequestMoneySubmitBody {
   [key: string]: string;

@@ -16,7 +16,7 @@ import {
   sendIndexModel,
   sendSubmitModel,
   walletJson,
-} from './money-flow-test-data';
+} from '../../money/money-test-data';
 import { SendMoneyController } from './send-money-controller';
 import { SendMoneyService } from './send-money-service';
 

@@ -12,7 +12,7 @@ import {
   sendIndexModel,
   sendSubmitModel,
   walletJson,
-} from './money-flow-test-data';
+} from '../../money/money-test-data';
 import { SendMoneyController } from './send-money-controller';
 import type { SendMoneyIndexModel } from './send-money-model';
 import { SendMoneyService } from './send-money-service';

@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { find } from '../../framework/controller-registry';
-import { exact, formatMoney, formatRate } from '../../framework/money';
+import { exact, formatMoney, formatRate } from '../../money/money';
 import { tr } from '../../language/dynamic-language';
 import { AppBarWidget } from '../../widgets/app-bar-widget';
 import { LabelValueRows, type LabelValueRow } from '../../widgets/label-value-rows';
 import { PrimaryButtonWidget } from '../../widgets/primary-button-widget';
-import { rateText } from '../../widgets/exchange-rate-box';
+import { rateText } from '../../money/exchange-rate-box';
 import type { ConfirmDetails } from './send-money-model';
 import { SendMoneyController } from './send-money-controller';
-import './money-flow.css';
+import '../../money/money.css';
 
 const amount = (value: number, currency: string) => `${formatMoney(exact(value))} ${currency}`;
 

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { Charges, ErWallet } from './charges-model';
+import { Charges, ErWallet } from '../../money/charges-model';
 
 /** The send-money catalogue: the sender's wallets, the receiver's wallets and the charges. */
 export const SendMoneyIndexModel = z.object({

@@ -4,7 +4,7 @@ import { setUpTestLanguages } from '../../widgets/language-fixture';
 import { SuccessScreen } from '../../widgets/success-screen';
 import { DepositSuccessModel } from '../add-money/add-money-model';
 import { cryptoField, successModel, tatumModel } from '../add-money/add-money-test-data';
-import { GENERIC_SUCCESS_KEY } from '../send-money/money-success';
+import { GENERIC_SUCCESS_KEY } from '../../money/money-success';
 import type { TatumModel } from '../add-money/tatum-model';
 import { AddMoneyLogController } from './add-money-log-controller';
 import { logModel } from './log-test-data';

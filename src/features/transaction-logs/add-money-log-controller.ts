@@ -6,7 +6,7 @@ import type { DepositSuccessModel } from '../add-money/add-money-model';
 import { AddMoneyService } from '../add-money/add-money-service';
 import { createCryptoForm, cryptoProofBody, getTatumInputField } from '../add-money/crypto-form';
 import type { TatumModel } from '../add-money/tatum-model';
-import { openMoneySuccess } from '../send-money/money-success';
+import { openMoneySuccess } from '../../money/money-success';
 import { logPage, SharedLogController } from './log-controllers';
 import { logCsvColumns } from './log-rows';
 import { LogsService } from './logs-service';

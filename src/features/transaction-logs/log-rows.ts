@@ -1,4 +1,4 @@
-import { exact, formatMoney, formatRate, type Decimal } from '../../framework/money';
+import { exact, formatMoney, formatRate, type Decimal } from '../../money/money';
 import { tr } from '../../language/dynamic-language';
 import { statusInfo } from '../../widgets/status-indicator-widget';
 import { trOr } from '../../widgets/translate-or';

@@ -2,14 +2,14 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { find } from '../../framework/controller-registry';
 import { Routes } from '../../framework/route-names';
-import { AmountWalletField } from '../../widgets/amount-wallet-field';
+import { AmountWalletField } from '../../money/amount-wallet-field';
 import { AppBarWidget } from '../../widgets/app-bar-widget';
-import { ChargeInfoLines } from '../../widgets/charge-info-lines';
+import { ChargeInfoLines } from '../../money/charge-info-lines';
 import { FormKey, FormWidget } from '../../widgets/form-widget';
 import { HistoryButton } from '../../widgets/history-button';
 import { PrimaryButtonWidget } from '../../widgets/primary-button-widget';
 import { VoucherController } from './voucher-controller';
-import '../send-money/money-flow.css';
+import '../../money/money.css';
 
 /** The create form: amount with the wallet and the figures. */
 export const CreateVoucherScreen = observer(function CreateVoucherScreen() {

@@ -9,7 +9,7 @@ import { HistoryButton } from '../../widgets/history-button';
 import { InputTextField } from '../../widgets/input-text-field';
 import { PrimaryButtonWidget } from '../../widgets/primary-button-widget';
 import { VoucherController } from './voucher-controller';
-import '../send-money/money-flow.css';
+import '../../money/money.css';
 
 /** The redeem form: a voucher code; the screen stays open after each redemption. */
 export const RedeemVoucherScreen = observer(function RedeemVoucherScreen() {

@@ -1,7 +1,7 @@
 import { registry } from '../../framework/controller-registry';
 import { navigator } from '../../framework/navigator';
 import { setUpTestLanguages } from '../../widgets/language-fixture';
-import { heldCall } from '../send-money/money-flow-test-data';
+import { heldCall } from '../../money/money-test-data';
 import { RequestMoneyController } from '../request-money/request-money-controller';
 import { RequestMoneyService } from '../request-money/request-money-service';
 import { requestIndexModel, requestInfoModel } from '../request-money/request-money-test-data';

@@ -1,13 +1,13 @@
 import { makeAutoObservable } from 'mobx';
 import type { CommonSuccessModel } from '../../backend/envelopes';
 import { logger } from '../../backend/logger';
-import type { ChargeFigures } from '../../framework/money';
+import type { ChargeFigures } from '../../money/money';
 import { navigator } from '../../framework/navigator';
 import { Routes } from '../../framework/route-names';
 import { Task } from '../../framework/task';
 import { TextEditingController } from '../../widgets/text-editing-controller';
 import { delay, pauseAfter } from '../../framework/delay';
-import { checkLimits, previewFigures } from '../send-money/money-preview';
+import { checkLimits, previewFigures } from '../../money/figures';
 import type { VoucherIndexModel, VoucherSubmitModel, VoucherWallet } from './voucher-model';
 import { VoucherService } from './voucher-service';
 

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { find } from '../../framework/controller-registry';
-import { exact, formatMoney } from '../../framework/money';
+import { exact, formatMoney } from '../../money/money';
 import { navigator } from '../../framework/navigator';
 import { Routes } from '../../framework/route-names';
 import { tr } from '../../language/dynamic-language';
@@ -10,7 +10,7 @@ import { LabelValueRows, type LabelValueRow } from '../../widgets/label-value-ro
 import { PrimaryButtonWidget } from '../../widgets/primary-button-widget';
 import { VoucherController } from './voucher-controller';
 import type { VoucherSubmitModel } from './voucher-model';
-import '../send-money/money-flow.css';
+import '../../money/money.css';
 
 /** The review rows of a created voucher: its value appears twice (entered, and what the redeemer gets). */
 export function voucherReviewRows(d: VoucherSubmitModel['data']): LabelValueRow[] {

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { find } from '../../framework/controller-registry';
-import { exact, formatMoney } from '../../framework/money';
+import { exact, formatMoney } from '../../money/money';
 import { tr } from '../../language/dynamic-language';
 import { AppBarWidget } from '../../widgets/app-bar-widget';
 import { CustomLoadingAPI } from '../../widgets/custom-loading-api';
@@ -11,7 +11,7 @@ import { PagedListBody } from '../../widgets/paged-list-body';
 import { statusInfo, StatusIndicatorWidget } from '../../widgets/status-indicator-widget';
 import { VoucherLogController } from './voucher-log-controller';
 import { VOUCHER_CANCELLABLE, type VoucherRecord } from './voucher-model';
-import '../send-money/money-flow.css';
+import '../../money/money.css';
 import './vouchers.css';
 
 /** The details of a voucher: code, amount, charge and total (the record names no creator). */

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { SuccessMessage } from '../../backend/envelopes';
-import { Charges } from '../send-money/charges-model';
+import { Charges } from '../../money/charges-model';
 
 /** A wallet of the voucher catalogue; its drop-down title is the currency code. */
 export const VoucherWallet = z

@@ -1,7 +1,7 @@
 import { ApiEndpoint, pathSegment } from '../../backend/api-endpoint';
 import { CommonSuccessModel } from '../../backend/envelopes';
 import { serviceCall } from '../../backend/service-call';
-import { toastSuccess } from '../request-money/success-toast';
+import { toastSuccess } from '../../money/success-toast';
 import { VoucherIndexModel, VoucherLogModel, VoucherSubmitModel } from './voucher-model';
 
 /** The voucher calls (bearer): catalogue, create, redeem, the log and cancel. */

@@ -8,7 +8,7 @@ import type { PickedFile } from '../../platform/picked-file';
 import type { DynamicFormMultipart } from '../../widgets/dynamic-form/dynamic-form-store';
 import { setUpTestLanguages } from '../../widgets/language-fixture';
 import { SuccessScreen } from '../../widgets/success-screen';
-import { heldCall } from '../send-money/money-flow-test-data';
+import { heldCall } from '../../money/money-test-data';
 import { WithdrawController } from './withdraw-controller';
 import type {
   WithdrawMoneyConfirmModel,

@@ -2,8 +2,8 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import { PARSE_FAILURE_TEXT } from '../../backend/api-method';
 import { CustomSnackBar } from '../../backend/custom-snackbar';
 import { logger } from '../../backend/logger';
-import type { GatewayFigures } from '../../framework/money';
-import { gatewayPreview } from '../send-money/money-preview';
+import type { GatewayFigures } from '../../money/money';
+import { gatewayPreview } from '../../money/figures';
 import { navigator } from '../../framework/navigator';
 import { Routes } from '../../framework/route-names';
 import { Task } from '../../framework/task';
@@ -11,7 +11,7 @@ import { DynamicFormStore } from '../../widgets/dynamic-form/dynamic-form-store'
 import type { InputField } from '../../widgets/dynamic-form/input-field-model';
 import { TextEditingController } from '../../widgets/text-editing-controller';
 import { delay, pauseAfter } from '../../framework/delay';
-import { openMoneySuccess } from '../send-money/money-success';
+import { openMoneySuccess } from '../../money/money-success';
 import type {
   PaymentInformations,
   WithdrawGatewayCurrency,

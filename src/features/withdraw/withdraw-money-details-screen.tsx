@@ -6,7 +6,7 @@ import { DynamicFormWidget } from '../../widgets/dynamic-form/dynamic-form-widge
 import { FormKey, FormWidget } from '../../widgets/form-widget';
 import { PrimaryButtonWidget } from '../../widgets/primary-button-widget';
 import { WithdrawController } from './withdraw-controller';
-import '../send-money/money-flow.css';
+import '../../money/money.css';
 import './withdraw.css';
 
 /** The method's instructions and form (inputs, then upload boxes); Continue leads to the review. */

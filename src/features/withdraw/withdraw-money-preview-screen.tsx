@@ -8,7 +8,7 @@ import { NoDataWidget } from '../../widgets/no-data-widget';
 import { PrimaryButtonWidget } from '../../widgets/primary-button-widget';
 import { WithdrawController } from './withdraw-controller';
 import type { PaymentInformations } from './withdraw-model';
-import '../send-money/money-flow.css';
+import '../../money/money.css';
 
 /** The review rows: the service's figures exactly as it wrote them. */
 export function reviewRows(info: PaymentInformations): LabelValueRow[] {

@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { find } from '../../framework/controller-registry';
-import { exact, formatMoney, type GatewayFigures } from '../../framework/money';
+import { exact, formatMoney, type GatewayFigures } from '../../money/money';
 import { navigator } from '../../framework/navigator';
 import { tr } from '../../language/dynamic-language';
-import { AmountWalletField } from '../../widgets/amount-wallet-field';
+import { AmountWalletField } from '../../money/amount-wallet-field';
 import { AppBarWidget } from '../../widgets/app-bar-widget';
-import { chargeLineTexts } from '../../widgets/charge-info-lines';
+import { chargeLineTexts } from '../../money/charge-info-lines';
 import { CustomDropDown } from '../../widgets/custom-drop-down';
-import { rateText } from '../../widgets/exchange-rate-box';
+import { rateText } from '../../money/exchange-rate-box';
 import { FormKey, FormWidget } from '../../widgets/form-widget';
 import { HideableBalance } from '../../widgets/hideable-balance';
 import { NoDataWidget } from '../../widgets/no-data-widget';
@@ -16,7 +16,7 @@ import { PrimaryButtonWidget } from '../../widgets/primary-button-widget';
 import { SortInfoWidget } from '../../widgets/sort-info-widget';
 import { WithdrawController } from './withdraw-controller';
 import type { WithdrawGatewayCurrency, WithdrawUserWallet } from './withdraw-model';
-import '../send-money/money-flow.css';
+import '../../money/money.css';
 import './withdraw.css';
 
 /** The information lines' texts: the rate, the limits in the wallet's currency, the charge in the method's. */

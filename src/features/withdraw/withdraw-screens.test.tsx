@@ -7,7 +7,7 @@ import { navigator } from '../../framework/navigator';
 import { Routes } from '../../framework/route-names';
 import { DynamicLanguage } from '../../language/dynamic-language';
 import { ENGLISH, setUpTestLanguages } from '../../widgets/language-fixture';
-import { heldCall } from '../send-money/money-flow-test-data';
+import { heldCall } from '../../money/money-test-data';
 import { anyQuickActionLoading, QuickActionsPanel } from '../dashboard/quick-actions';
 import { WithdrawController } from './withdraw-controller';
 import type { WithdrawMoneyConfirmModel, WithdrawMoneyIndexModel } from './withdraw-model';

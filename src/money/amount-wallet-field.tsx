@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../language/dynamic-language';
 import { amountInputFormatter } from './amount-input-formatter';
-import { CustomDropDown } from './custom-drop-down';
-import type { DropdownModel } from './dropdown-model';
-import { InputTextField } from './input-text-field';
-import type { TextEditingController } from './text-editing-controller';
-import './money-widgets.css';
+import { CustomDropDown } from '../widgets/custom-drop-down';
+import type { DropdownModel } from '../widgets/dropdown-model';
+import { InputTextField } from '../widgets/input-text-field';
+import type { TextEditingController } from '../widgets/text-editing-controller';
+import './money.css';
 
 /**
  * The amount-edit rule of the money screens: a lone "." becomes "0."; any

@@ -1,4 +1,4 @@
-import { allowFormatter, type InputFormatter } from './input-formatter';
+import { allowFormatter, type InputFormatter } from '../widgets/input-formatter';
 
 /** The pattern of money amounts: a leading run of digits, at most one point and at most two digits after it. */
 export const AMOUNT_PATTERN = '^(\\d+)?\\.?\\d{0,2}';

@@ -1,13 +1,13 @@
-import { CustomSnackBar } from '../../backend/custom-snackbar';
-import { logger } from '../../backend/logger';
+import { CustomSnackBar } from '../backend/custom-snackbar';
+import { logger } from '../backend/logger';
 import {
   chargeFigures,
   gatewayFigures,
   withinLimits,
   type ChargeFigures,
   type GatewayFigures,
-} from '../../framework/money';
-import { trOr } from '../../widgets/translate-or';
+} from './money';
+import { trOr } from '../widgets/translate-or';
 import type { Charges, RatedWallet } from './charges-model';
 
 const log = logger('MoneyPreview');

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import type { ChargeFigures } from '../framework/money';
-import { formatMoney, exact } from '../framework/money';
+import type { ChargeFigures } from './money';
+import { formatMoney, exact } from './money';
 import { tr } from '../language/dynamic-language';
-import { balancePrivacy, HideableBalance } from './hideable-balance';
-import { SortInfoWidget } from './sort-info-widget';
-import './money-widgets.css';
+import { balancePrivacy, HideableBalance } from '../widgets/hideable-balance';
+import { SortInfoWidget } from '../widgets/sort-info-widget';
+import './money.css';
 
 export interface ChargeInfoLinesProps {
   /** The source wallet's balance (a JSON number). */

@@ -1,5 +1,5 @@
 import { amountInputFormatter } from './amount-input-formatter';
-import { allowFormatter, applyFormatters } from './input-formatter';
+import { allowFormatter, applyFormatters } from '../widgets/input-formatter';
 
 describe('amountInputFormatter', () => {
   it.each([

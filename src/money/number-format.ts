@@ -9,7 +9,7 @@
  * separator, and a result that rounds to zero never carries a minus sign.
  */
 
-import { formatPercent as exactPercent } from '../framework/money';
+import { formatPercent as exactPercent } from './money';
 
 const TWO_POW_52 = 1n << 52n;
 
