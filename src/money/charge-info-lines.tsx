@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ChargeFigures } from './money';
-import { formatMoney, exact } from './money';
+import { moneyText } from './money';
 import { tr } from '../language/dynamic-language';
 import { balancePrivacy, HideableBalance } from '../widgets/hideable-balance';
 import { SortInfoWidget } from '../widgets/sort-info-widget';
@@ -25,7 +25,7 @@ export function chargeLineTexts({
   chargeCurrency = currency,
 }: ChargeInfoLinesProps) {
   return {
-    balance: `${formatMoney(exact(balance))} ${currency}`,
+    balance: moneyText(balance, currency),
     limit: `${figures.minLimit} ~ ${figures.maxLimit} ${currency}`,
     charge: `${figures.fixedCharge} ${chargeCurrency} + ${figures.percentCharge}% = ${figures.totalCharge} ${chargeCurrency}`,
   };

@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import { PARSE_FAILURE_TEXT } from '../../backend/api-method';
 import { CustomSnackBar } from '../../backend/custom-snackbar';
 import { logger } from '../../backend/logger';
-import { exact, formatMoney, withinLimits, type GatewayFigures } from '../../money/money';
+import { formatAmount, type GatewayFigures, withinLimits } from '../../money/money';
 import { gatewayPreview } from '../../money/figures';
 import { navigator } from '../../framework/navigator';
 import { Routes } from '../../framework/route-names';
@@ -318,7 +318,7 @@ export class AddMoneyController {
     this.details = {
       walletCurrency: wallet.currency_code,
       gatewayCurrency: gateway.currency_code,
-      enteredAmount: formatMoney(exact(amountText)),
+      enteredAmount: formatAmount(amountText),
       figures,
     };
     switch (depositPath(gateway.alias)) {

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../language/dynamic-language';
 import { formatDayMonth } from '../../widgets/date-format';
-import { formatAmount } from '../../money/number-format';
+import { formatAmount } from '../../money/money';
 import type { RecentTransaction } from './dashboard-model';
 import { DashboardIcon } from './dashboard-icon';
 

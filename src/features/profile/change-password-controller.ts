@@ -5,7 +5,7 @@ import { Task } from '../../framework/task';
 import { LocalStorage } from '../../backend/local-storage';
 import type { CommonSuccessModel } from '../../backend/envelopes';
 import { DialogHelper, type DialogRequest } from '../../widgets/dialog-helper';
-import { formatAmount } from '../../money/number-format';
+import { moneyText } from '../../money/money';
 import { TextEditingController } from '../../widgets/text-editing-controller';
 import { trOr } from '../../widgets/translate-or';
 import { BottomNavigationController } from '../dashboard/bottom-navigation-controller';
@@ -93,7 +93,7 @@ export class ChangePasswordController {
   get balancesGivenUp(): string[] {
     return (this.wallets() ?? [])
       .filter((wallet) => wallet.balance > 0)
-      .map((wallet) => `${formatAmount(wallet.balance)} ${wallet.currency_code}`);
+      .map((wallet) => moneyText(wallet.balance, wallet.currency_code));
   }
 
   /** The question before deleting; for an account that holds money it names the balances. */

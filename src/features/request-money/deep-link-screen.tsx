@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { put } from '../../framework/controller-registry';
-import { exact, formatMoney } from '../../money/money';
+import { moneyText } from '../../money/money';
 import { navigator } from '../../framework/navigator';
 import { Routes } from '../../framework/route-names';
 import { WillPopWidget } from '../../framework/will-pop-widget';
@@ -20,16 +20,14 @@ import '../../widgets/copy-field.css';
 import '../../money/money.css';
 import './request-money.css';
 
-const amount = (value: number, currency: string) => `${formatMoney(exact(value))} ${currency}`;
-
 /** The rows of a looked-up request: its token with the status, then the figures, the receiver and the remark. */
 export function requestInfoRows(info: RequestMoneyInfo): LabelValueRow[] {
   return [
     { label: info.token, value: tr(info.status === REQUEST_PAID ? 'appLPaid' : 'appLPending') },
-    { label: 'appLRequestAmount', value: amount(info.request_amount, info.request_currency), ltr: true },
+    { label: 'appLRequestAmount', value: moneyText(info.request_amount, info.request_currency), ltr: true },
     { label: 'appLReceiver', value: info.receiver_email, ltr: true },
-    { label: 'appLCharge', value: amount(info.total_charge, info.request_currency), ltr: true },
-    { label: 'appLTotalPayable', value: amount(info.total_payable, info.request_currency), ltr: true },
+    { label: 'appLCharge', value: moneyText(info.total_charge, info.request_currency), ltr: true },
+    { label: 'appLTotalPayable', value: moneyText(info.total_payable, info.request_currency), ltr: true },
     { label: 'appLRemarks', value: info.remark },
   ];
 }

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { find } from '../../framework/controller-registry';
-import { exact, formatMoney } from '../../money/money';
+import { moneyText } from '../../money/money';
 import { navigator } from '../../framework/navigator';
 import { Routes } from '../../framework/route-names';
 import { tr } from '../../language/dynamic-language';
@@ -15,14 +15,12 @@ import type { RequestMoneySubmitModel } from './request-money-model';
 import '../../money/money.css';
 import './request-money.css';
 
-const amount = (value: number, currency: string) => `${formatMoney(exact(value))} ${currency}`;
-
 /** The review rows of a recorded request; the remark only when there is one. */
 export function requestReviewRows(d: RequestMoneySubmitModel['data']): LabelValueRow[] {
   const rows: LabelValueRow[] = [
-    { label: 'appLRequestMoney', value: amount(d.request_amount, d.request_currency), ltr: true },
-    { label: 'appLTotalCharge', value: amount(d.total_charge, d.request_currency), ltr: true },
-    { label: 'appLTotalPayable', value: amount(d.total_payable, d.request_currency), ltr: true },
+    { label: 'appLRequestMoney', value: moneyText(d.request_amount, d.request_currency), ltr: true },
+    { label: 'appLTotalCharge', value: moneyText(d.total_charge, d.request_currency), ltr: true },
+    { label: 'appLTotalPayable', value: moneyText(d.total_payable, d.request_currency), ltr: true },
   ];
   if (d.remark !== '') rows.push({ label: 'appLRemarks', value: d.remark });
   return rows;

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { find } from '../../framework/controller-registry';
-import { exact, formatMoney, formatRate } from '../../money/money';
+import { formatRate, moneyText } from '../../money/money';
 import { tr } from '../../language/dynamic-language';
 import { AppBarWidget } from '../../widgets/app-bar-widget';
 import { LabelValueRows, type LabelValueRow } from '../../widgets/label-value-rows';
@@ -10,22 +10,24 @@ import type { ConfirmDetails } from './send-money-model';
 import { SendMoneyController } from './send-money-controller';
 import '../../money/money.css';
 
-const amount = (value: number, currency: string) => `${formatMoney(exact(value))} ${currency}`;
-
 /** The confirmation rows: the service's figures and the picked recipient. */
 export function confirmRows(cd: ConfirmDetails, name: string, email: string): LabelValueRow[] {
   return [
-    { label: 'appLSendingAmount', value: amount(cd.sender_amount, cd.sender_currency), ltr: true },
+    { label: 'appLSendingAmount', value: moneyText(cd.sender_amount, cd.sender_currency), ltr: true },
     { label: 'appLRecipient', value: name },
     { label: 'appLRecipientEmail', value: email, ltr: true },
-    { label: 'appLYourRecipientWillGet', value: amount(cd.receiver_amount, cd.receiver_currency), ltr: true },
     {
-      label: 'appLExchangeRate',
-      value: rateText(cd.sender_currency, formatRate(exact(cd.exchange_rate)), cd.receiver_currency),
+      label: 'appLYourRecipientWillGet',
+      value: moneyText(cd.receiver_amount, cd.receiver_currency),
       ltr: true,
     },
-    { label: 'appLFeesJust', value: amount(cd.total_charge, cd.sender_currency), ltr: true },
-    { label: 'appLTotalPayable', value: amount(cd.total_payable, cd.sender_currency), ltr: true },
+    {
+      label: 'appLExchangeRate',
+      value: rateText(cd.sender_currency, formatRate(cd.exchange_rate), cd.receiver_currency),
+      ltr: true,
+    },
+    { label: 'appLFeesJust', value: moneyText(cd.total_charge, cd.sender_currency), ltr: true },
+    { label: 'appLTotalPayable', value: moneyText(cd.total_payable, cd.sender_currency), ltr: true },
   ];
 }
 

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { find } from '../../framework/controller-registry';
-import { exact, formatMoney } from '../../money/money';
+import { moneyText } from '../../money/money';
 import { navigator } from '../../framework/navigator';
 import { Routes } from '../../framework/route-names';
 import { tr } from '../../language/dynamic-language';
@@ -14,12 +14,11 @@ import '../../money/money.css';
 
 /** The review rows of a created voucher: its value appears twice (entered, and what the redeemer gets). */
 export function voucherReviewRows(d: VoucherSubmitModel['data']): LabelValueRow[] {
-  const amount = (value: number) => `${formatMoney(exact(value))} ${d.request_currency}`;
   return [
-    { label: 'appLEnteredAmount', value: amount(d.request_amount), ltr: true },
-    { label: 'appLTotalCharge', value: amount(d.total_charge), ltr: true },
-    { label: 'appLWillGet', value: amount(d.request_amount), ltr: true },
-    { label: 'appLTotalPaid', value: amount(d.total_payable), ltr: true },
+    { label: 'appLEnteredAmount', value: moneyText(d.request_amount, d.request_currency), ltr: true },
+    { label: 'appLTotalCharge', value: moneyText(d.total_charge, d.request_currency), ltr: true },
+    { label: 'appLWillGet', value: moneyText(d.request_amount, d.request_currency), ltr: true },
+    { label: 'appLTotalPaid', value: moneyText(d.total_payable, d.request_currency), ltr: true },
   ];
 }
 

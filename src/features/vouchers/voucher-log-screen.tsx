@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { find } from '../../framework/controller-registry';
-import { exact, formatMoney } from '../../money/money';
+import { moneyText } from '../../money/money';
 import { tr } from '../../language/dynamic-language';
 import { AppBarWidget } from '../../widgets/app-bar-widget';
 import { CustomLoadingAPI } from '../../widgets/custom-loading-api';
@@ -16,12 +16,11 @@ import './vouchers.css';
 
 /** The details of a voucher: code, amount, charge and total (the record names no creator). */
 export function voucherDetailRows(v: VoucherRecord): LabelValueRow[] {
-  const amount = (value: number) => `${formatMoney(exact(value))} ${v.request_currency}`;
   return [
     { label: 'appLCode', value: v.code, ltr: true },
-    { label: 'appLAmount', value: amount(v.request_amount), ltr: true },
-    { label: 'appLCharge', value: amount(v.total_charge), ltr: true },
-    { label: 'appLTotalPayable', value: amount(v.total_payable), ltr: true },
+    { label: 'appLAmount', value: moneyText(v.request_amount, v.request_currency), ltr: true },
+    { label: 'appLCharge', value: moneyText(v.total_charge, v.request_currency), ltr: true },
+    { label: 'appLTotalPayable', value: moneyText(v.total_payable, v.request_currency), ltr: true },
   ];
 }
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { find } from '../../framework/controller-registry';
-import { exact, formatMoney, type GatewayFigures } from '../../money/money';
+import { formatAmount, type GatewayFigures } from '../../money/money';
 import { navigator } from '../../framework/navigator';
 import { tr } from '../../language/dynamic-language';
 import { AmountWalletField } from '../../money/amount-wallet-field';
@@ -43,7 +43,7 @@ const BalanceHeader = observer(function BalanceHeader({ wallet }: { wallet: With
       <HideableBalance>
         <bdi className="withdraw-balance__figure" dir="ltr">
           <span className="withdraw-balance__symbol">{wallet.currency_symbol}</span>
-          <span className="withdraw-balance__amount">{formatMoney(exact(wallet.balance))}</span>
+          <span className="withdraw-balance__amount">{formatAmount(wallet.balance)}</span>
         </bdi>
       </HideableBalance>
       <span id="withdraw-balance-caption" className="withdraw-balance__caption">
