@@ -73,6 +73,7 @@ export const OWN_KEYS: Readonly<Record<string, string>> = {
   appLScanUnavailable: 'QR codes cannot be scanned here. Please paste the link.',
   appLScreenFailed: 'Something went wrong while showing this screen.',
   appLSecurity: 'Security',
+  appLServiceUnreachable: 'The wallet service cannot be reached right now. Please try again later.',
   appLSessionEnded: 'Your session has ended. Please sign in again.',
   appLSettingsLoadFailed: "We couldn't reach the wallet service. Check your connection and try again.",
   appLShare: 'Share',

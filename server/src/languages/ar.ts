@@ -198,6 +198,7 @@ export const ar: Record<string, string> = {
   appLSendMoneyDetails: 'تفاصيل إرسال الأموال',
   appLSendMoneyLog: 'سجل إرسال الأموال',
   appLSendingAmount: 'المبلغ المُرسل',
+  appLServiceUnreachable: 'تعذّر الوصول إلى خدمة المحفظة الآن. يرجى المحاولة لاحقًا.',
   appLSessionEnded: 'انتهت جلستك. يرجى تسجيل الدخول مرة أخرى.',
   appLSettingsLoadFailed: 'تعذّر الوصول إلى خدمة المحفظة. تحقّق من اتصالك وحاول مرة أخرى.',
   appLShare: 'مشاركة',

@@ -198,6 +198,7 @@ export const en: Record<string, string> = {
   appLSendMoneyDetails: 'Send Money Details',
   appLSendMoneyLog: 'Send Money Log',
   appLSendingAmount: 'Sending Amount',
+  appLServiceUnreachable: 'The wallet service cannot be reached right now. Please try again later.',
   appLSessionEnded: 'Your session has ended. Please sign in again.',
   appLSettingsLoadFailed: "We couldn't reach the wallet service. Check your connection and try again.",
   appLShare: 'Share',

@@ -198,6 +198,7 @@ export const fr: Record<string, string> = {
   appLSendMoneyDetails: 'Détails de l’envoi',
   appLSendMoneyLog: 'Historique des envois',
   appLSendingAmount: 'Montant envoyé',
+  appLServiceUnreachable: 'Le service du portefeuille est injoignable pour le moment. Veuillez réessayer plus tard.',
   appLSessionEnded: 'Votre session a pris fin. Veuillez vous reconnecter.',
   appLSettingsLoadFailed: 'Impossible de joindre le service du portefeuille. Vérifiez votre connexion et réessayez.',
   appLShare: 'Partager',

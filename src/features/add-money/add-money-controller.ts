@@ -26,6 +26,7 @@ import { createCryptoForm, cryptoProofBody, getTatumInputField } from './crypto-
 import { depositPath } from './deposit-path';
 import { depositResultHandler } from './deposit-result';
 import type { TatumModel } from './tatum-model';
+import { failed } from '../../backend/call-failure';
 
 const log = logger('AddMoneyController');
 
@@ -71,7 +72,7 @@ export class AddMoneyController {
   private readonly index = new Task(async () => {
     this.amountController.clear();
     const model = await this.service.addMoneyIndexProcessApi();
-    if (!model) return false;
+    if (failed(model)) return false;
     if (!this.applyIndex(model)) return false;
     await navigator.toNamedAfter(Routes.depositScreen, this.wait(pauseAfter(model)));
     return model;
@@ -79,7 +80,7 @@ export class AddMoneyController {
 
   private readonly automaticSubmit = new Task(async (body: AddMoneySubmitBody) => {
     const model = await this.service.addMoneyAutomaticSubmitProcessApi(body);
-    if (!model) return false;
+    if (failed(model)) return false;
     this.keep({ automatic: model });
     navigator.toNamed(Routes.addMoneyDetailsScreen);
     return model;
@@ -87,7 +88,7 @@ export class AddMoneyController {
 
   private readonly tatum = new Task(async (body: AddMoneySubmitBody) => {
     const model = await this.service.addMoneyTatumProcessApi(body);
-    if (!model) return false;
+    if (failed(model)) return false;
     this.keep({ tatum: model });
     getTatumInputField(this.cryptoForm, model.data.address_info.input_fields);
     navigator.toNamed(Routes.addMoneyDetailsScreen);
@@ -96,7 +97,7 @@ export class AddMoneyController {
 
   private readonly manualGateway = new Task(async (alias: string) => {
     const model = await this.service.addMoneyManualGatewayProcessApi(alias);
-    if (!model) return false;
+    if (failed(model)) return false;
     if (!this.manualForm.build(model.data.input_fields)) {
       log.error('the manual gateway form could not be built');
       CustomSnackBar.error(PARSE_FAILURE_TEXT);
@@ -118,7 +119,7 @@ export class AddMoneyController {
         amount: this.amountController.text,
       }),
     );
-    if (!model) return false;
+    if (failed(model)) return false;
     this.keep({ manualSubmit: model });
     this.manualForm.clear();
     openMoneySuccess('appLAddMoney', model);
@@ -132,7 +133,7 @@ export class AddMoneyController {
       cryptoProofBody(this.cryptoForm),
       info.submit_url,
     );
-    if (!model) return false;
+    if (failed(model)) return false;
     this.keep({ tatumSubmit: model });
     this.cryptoForm.clear();
     openMoneySuccess('appLAddMoney', model);

@@ -6,6 +6,7 @@ import type { BTMService } from './btm-service';
 import { DashboardModel } from './dashboard-model';
 import { NotificationModel } from './notification-model';
 import { dashboardJson, notificationsJson, walletJson } from './dashboard-test-data';
+import { CallFailure } from '../../backend/call-failure';
 
 /** A promise with its resolve function, to finish a fetch when the test says so. */
 function deferred<T>() {
@@ -17,8 +18,8 @@ function deferred<T>() {
 }
 
 function stubService() {
-  const dashboard = [deferred<DashboardModel | undefined>()];
-  const notifications = [deferred<NotificationModel | undefined>()];
+  const dashboard = [deferred<DashboardModel | CallFailure>()];
+  const notifications = [deferred<NotificationModel | CallFailure>()];
   const service: BTMService = {
     dashboardProcessApi: vi.fn(() => {
       const next = dashboard[dashboard.length - 1];
@@ -69,8 +70,14 @@ describe('BottomNavigationController', () => {
 
   it('keeps the previous models when a later fetch fails, and clears the flags', async () => {
     const service: BTMService = {
-      dashboardProcessApi: vi.fn().mockResolvedValueOnce(dashboard()).mockResolvedValueOnce(undefined),
-      notificationProcessApi: vi.fn().mockResolvedValueOnce(notifications()).mockResolvedValueOnce(undefined),
+      dashboardProcessApi: vi
+        .fn()
+        .mockResolvedValueOnce(dashboard())
+        .mockResolvedValueOnce(new CallFailure('refused')),
+      notificationProcessApi: vi
+        .fn()
+        .mockResolvedValueOnce(notifications())
+        .mockResolvedValueOnce(new CallFailure('refused')),
     };
     const controller = new BottomNavigationController(service);
     const first = await controller.dashboardProcess();
@@ -83,23 +90,26 @@ describe('BottomNavigationController', () => {
     expect([controller.dashboardFailed, controller.notificationFailed]).toEqual([true, true]);
   });
 
-  it.each([
-    { online: true, failure: 'refused' },
-    { online: false, failure: 'offline' },
-  ] as const)('names a failure $failure when the device is online: $online', async ({ online, failure }) => {
-    const service: BTMService = {
-      dashboardProcessApi: vi.fn().mockResolvedValueOnce(undefined).mockResolvedValueOnce(dashboard()),
-      notificationProcessApi: vi.fn().mockResolvedValue(undefined),
-    };
-    const controller = new BottomNavigationController(service, () => online);
-    await controller.dashboardProcess();
-    await controller.notificationProcess();
-    expect([controller.dashboardFailure, controller.notificationFailure]).toEqual([failure, failure]);
-    // An answer clears it.
-    await controller.dashboardProcess();
-    expect(controller.dashboardFailure).toBeNull();
-    expect(controller.dashboardFailed).toBe(false);
-  });
+  it.each(['refused', 'offline', 'unreachable', 'timed-out'] as const)(
+    'keeps the kind of a failed fetch (%s) until an answer comes',
+    async (failure) => {
+      const service: BTMService = {
+        dashboardProcessApi: vi
+          .fn()
+          .mockResolvedValueOnce(new CallFailure(failure))
+          .mockResolvedValueOnce(dashboard()),
+        notificationProcessApi: vi.fn().mockResolvedValue(new CallFailure(failure)),
+      };
+      const controller = new BottomNavigationController(service);
+      await controller.dashboardProcess();
+      await controller.notificationProcess();
+      expect([controller.dashboardFailure, controller.notificationFailure]).toEqual([failure, failure]);
+      // An answer clears it.
+      await controller.dashboardProcess();
+      expect(controller.dashboardFailure).toBeNull();
+      expect(controller.dashboardFailed).toBe(false);
+    },
+  );
 
   it('stays loading until the last of two overlapping fetches ends, and the later answer wins', async () => {
     const stub = stubService();

@@ -5,19 +5,9 @@ import { BTMService } from './btm-service';
 import type { DashboardModel } from './dashboard-model';
 import type { NotificationModel } from './notification-model';
 import { EditProfileController } from '../profile/edit-profile-controller';
+import { failed, type FailureKind } from '../../backend/call-failure';
 
 const log = logger('BottomNavigationController');
-
-/**
- * Why the last fetch gave nothing: the device is offline, or the request
- * reached out and the service refused it (or its answer could not be used).
- */
-export type FetchFailure = 'offline' | 'refused';
-
-/** Whether the device has a network connection now. */
-export type ConnectionCheck = () => boolean;
-
-const browserOnline: ConnectionCheck = () => globalThis.navigator?.onLine !== false;
 
 /** The tabs of the dashboard page, in bar order. */
 export const DashboardTab = { home: 0, wallets: 1, notifications: 2, profile: 3 } as const;
@@ -36,24 +26,20 @@ export class BottomNavigationController implements Controller {
   private _dashboardModel: DashboardModel | undefined = undefined;
   private _notificationModel: NotificationModel | undefined = undefined;
   /** Why the last dashboard fetch ended without an answer; null when it brought one. */
-  dashboardFailure: FetchFailure | null = null;
+  dashboardFailure: FailureKind | null = null;
   /** Why the last notification fetch ended without an answer; null when it brought one. */
-  notificationFailure: FetchFailure | null = null;
+  notificationFailure: FailureKind | null = null;
 
-  constructor(
-    private readonly service: BTMService = BTMService,
-    private readonly isOnline: ConnectionCheck = browserOnline,
-  ) {
+  constructor(private readonly service: BTMService = BTMService) {
     // The models are replaced whole, never changed in place.
-    makeAutoObservable<
-      BottomNavigationController,
-      'service' | 'isOnline' | '_dashboardModel' | '_notificationModel'
-    >(this, {
-      service: false,
-      isOnline: false,
-      _dashboardModel: observableRef,
-      _notificationModel: observableRef,
-    });
+    makeAutoObservable<BottomNavigationController, 'service' | '_dashboardModel' | '_notificationModel'>(
+      this,
+      {
+        service: false,
+        _dashboardModel: observableRef,
+        _notificationModel: observableRef,
+      },
+    );
   }
 
   onInit(): void {
@@ -120,9 +106,9 @@ export class BottomNavigationController implements Controller {
       const model = await this.service.dashboardProcessApi();
       runInAction(() => {
         // The answer that arrives last wins.
-        if (model) this._dashboardModel = model;
+        if (!failed(model)) this._dashboardModel = model;
         else log.error('no dashboard');
-        this.dashboardFailure = model ? null : this.failureNow();
+        this.dashboardFailure = failed(model) ? model.kind : null;
       });
     } finally {
       runInAction(() => {
@@ -137,9 +123,9 @@ export class BottomNavigationController implements Controller {
     try {
       const model = await this.service.notificationProcessApi();
       runInAction(() => {
-        if (model) this._notificationModel = model;
+        if (!failed(model)) this._notificationModel = model;
         else log.error('no notifications');
-        this.notificationFailure = model ? null : this.failureNow();
+        this.notificationFailure = failed(model) ? model.kind : null;
       });
     } finally {
       runInAction(() => {
@@ -147,10 +133,5 @@ export class BottomNavigationController implements Controller {
       });
     }
     return this._notificationModel;
-  }
-
-  /** Why a fetch that just gave nothing failed, as far as the device can tell. */
-  private failureNow(): FetchFailure {
-    return this.isOnline() ? 'refused' : 'offline';
   }
 }

@@ -9,6 +9,7 @@ import { chargesJson, walletJson, type ChargesInput } from '../../money/money-te
 import { ExchangeMoneyController } from './exchange-money-controller';
 import { ExchangeMoneyIndexModel } from './exchange-money-model';
 import { ExchangeMoneyService } from './exchange-money-service';
+import { CallFailure } from '../../backend/call-failure';
 
 const now = () => Promise.resolve();
 
@@ -19,7 +20,7 @@ function indexModel(wallets = [walletJson('USD', 1), walletJson('EUR', 0.92)], c
 function setUp(model: ExchangeMoneyIndexModel | null = indexModel()) {
   const service = {
     ...ExchangeMoneyService,
-    exchangeMoneyIndexProcessApi: vi.fn(() => Promise.resolve(model ?? undefined)),
+    exchangeMoneyIndexProcessApi: vi.fn(() => Promise.resolve(model ?? new CallFailure('refused'))),
     exchangeMoneySubmitProcessApi: vi.fn(() => Promise.resolve({ message: { success: ['Exchanged'] } })),
   };
   return { controller: new ExchangeMoneyController(service, now), service };
@@ -132,7 +133,7 @@ describe('ExchangeMoneyController', () => {
     const { controller, service } = setUp();
     await controller.exchangeMoneyIndexProcess();
     controller.amountController.setText('50');
-    service.exchangeMoneySubmitProcessApi.mockResolvedValueOnce(undefined as never);
+    service.exchangeMoneySubmitProcessApi.mockResolvedValueOnce(new CallFailure('refused') as never);
     await controller.exchangeMoneySubmitProcess();
     expect(navigator.push).not.toHaveBeenCalled();
     expect(controller.isSubmitLoading).toBe(false);

@@ -12,6 +12,7 @@ import { openMoneySuccess } from '../../money/money-success';
 import { checkLimits, previewFigures } from '../../money/figures';
 import type { ExchangeMoneyIndexModel } from './exchange-money-model';
 import { ExchangeMoneyService } from './exchange-money-service';
+import { failed } from '../../backend/call-failure';
 
 const log = logger('ExchangeMoneyController');
 
@@ -28,7 +29,7 @@ export class ExchangeMoneyController {
 
   private readonly index = new Task(async () => {
     const model = await this.service.exchangeMoneyIndexProcessApi();
-    if (!model) return false;
+    if (failed(model)) return false;
     if (!this.applyIndex(model)) return false;
     await navigator.toNamedAfter(Routes.exchangeMoneyScreen, this.wait(pauseAfter(model)));
     return model;
@@ -44,7 +45,7 @@ export class ExchangeMoneyController {
       exchange_to_amount: '',
       exchange_to_currency: to.currency_code,
     });
-    if (!model) return false;
+    if (failed(model)) return false;
     this.keepSubmit(model);
     openMoneySuccess('appLExchangeMoney', model);
     return model;

@@ -9,10 +9,11 @@ import { DashboardModel, type Wallet } from '../dashboard/dashboard-model';
 import { dashboardJson, walletJson } from '../dashboard/dashboard-test-data';
 import { ChangePasswordController } from './change-password-controller';
 import { ProfileSettingsService } from './profile-settings-service';
+import { CallFailure } from '../../backend/call-failure';
 
 const success: CommonSuccessModel = { message: { success: ['Done'] } };
 const answer = (ok: boolean) =>
-  vi.fn((_body: Record<string, unknown>) => Promise.resolve(ok ? success : undefined));
+  vi.fn((_body: Record<string, unknown>) => Promise.resolve(ok ? success : new CallFailure('refused')));
 
 function stubService(ok: boolean) {
   return {
@@ -92,10 +93,10 @@ describe('ChangePasswordController', () => {
   it.each(['logOutProcess', 'deleteAccountProcess'] as const)(
     '%s sends one request when confirmed twice while it runs',
     async (action) => {
-      let finish: (model: CommonSuccessModel | undefined) => void = () => undefined;
+      let finish: (model: CommonSuccessModel | CallFailure) => void = () => undefined;
       const pending = vi.fn(
         (_body: Record<string, unknown>) =>
-          new Promise<CommonSuccessModel | undefined>((resolve) => {
+          new Promise<CommonSuccessModel | CallFailure>((resolve) => {
             finish = resolve;
           }),
       );
@@ -110,7 +111,7 @@ describe('ChangePasswordController', () => {
       expect(navigator.offAllNamed).toHaveBeenCalledTimes(1);
       // Once it has ended, the action can run again.
       const again = controller[action]();
-      finish(undefined);
+      finish(new CallFailure('refused'));
       await again;
       expect(pending).toHaveBeenCalledTimes(2);
     },
@@ -188,7 +189,7 @@ describe('deleting an account that holds money', () => {
     const dashboard = registry.put(
       new BottomNavigationController({
         dashboardProcessApi: () => Promise.resolve(model),
-        notificationProcessApi: () => Promise.resolve(undefined),
+        notificationProcessApi: () => Promise.resolve(new CallFailure('refused')),
       }),
     );
     await vi.waitFor(() => expect(dashboard.dashboardModel).toBe(model));

@@ -11,6 +11,7 @@ import { trOr } from '../../widgets/translate-or';
 import { BottomNavigationController } from '../dashboard/bottom-navigation-controller';
 import type { Wallet } from '../dashboard/dashboard-model';
 import { ProfileSettingsService } from './profile-settings-service';
+import { failed, type ServiceAnswer } from '../../backend/call-failure';
 
 /** The user's wallets as the dashboard last showed them; undefined while unknown. */
 export type WalletsSource = () => readonly Wallet[] | undefined;
@@ -34,7 +35,7 @@ export class ChangePasswordController {
       password: this.newPasswordController.text,
       password_confirmation: this.confirmPasswordController.text,
     });
-    if (!model) return false;
+    if (failed(model)) return false;
     this.clearPasswordsProcess();
     return model;
   });
@@ -128,10 +129,10 @@ export class ChangePasswordController {
 
   /** Ends the session once `call` has succeeded; a refusal keeps it. */
   private async endSessionAfter(
-    call: Promise<CommonSuccessModel | undefined>,
+    call: Promise<ServiceAnswer<CommonSuccessModel>>,
   ): Promise<CommonSuccessModel | false> {
     const model = await call;
-    if (!model) return false;
+    if (failed(model)) return false;
     await LocalStorage.logout();
     // The dashboard's controllers (this one among them) are disposed here.
     navigator.offAllNamed(Routes.welcomeScreen);

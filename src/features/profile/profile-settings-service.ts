@@ -6,6 +6,7 @@ import { serviceCall } from '../../backend/service-call';
 import { KycModel } from '../kyc/kyc-model';
 import { FaInfoModel } from '../two-factor/fa-info-model';
 import { ProfileInfoModel } from './profile-info-model';
+import { type CallFailure } from '../../backend/call-failure';
 
 /**
  * The WalletService calls of the profile and security area: profile, identity
@@ -14,7 +15,7 @@ import { ProfileInfoModel } from './profile-info-model';
  * success text as a toast.
  */
 export const ProfileSettingsService = {
-  profileInfoProcessApi(): Promise<ProfileInfoModel | undefined> {
+  profileInfoProcessApi(): Promise<ProfileInfoModel | CallFailure> {
     return serviceCall({
       label: 'ProfileInfo',
       model: ProfileInfoModel,
@@ -22,7 +23,7 @@ export const ProfileSettingsService = {
     });
   },
 
-  profileUpdateProcessApi(body: Record<string, string>): Promise<CommonSuccessModel | undefined> {
+  profileUpdateProcessApi(body: Record<string, string>): Promise<CommonSuccessModel | CallFailure> {
     return serviceCall({
       label: 'ProfileUpdate',
       model: CommonSuccessModel,
@@ -35,7 +36,7 @@ export const ProfileSettingsService = {
   profileUpdateProcessApiWithImage(
     body: Record<string, string>,
     image: PickedFile,
-  ): Promise<CommonSuccessModel | undefined> {
+  ): Promise<CommonSuccessModel | CallFailure> {
     return serviceCall({
       label: 'ProfileUpdate',
       model: CommonSuccessModel,
@@ -44,7 +45,7 @@ export const ProfileSettingsService = {
     });
   },
 
-  kycProcessApi(): Promise<KycModel | undefined> {
+  kycProcessApi(): Promise<KycModel | CallFailure> {
     return serviceCall({
       label: 'Kyc',
       model: KycModel,
@@ -57,7 +58,7 @@ export const ProfileSettingsService = {
     body: Record<string, string>,
     fileFieldNames: readonly string[],
     files: readonly PickedFile[],
-  ): Promise<CommonSuccessModel | undefined> {
+  ): Promise<CommonSuccessModel | CallFailure> {
     return serviceCall({
       label: 'KycSubmit',
       model: CommonSuccessModel,
@@ -72,7 +73,7 @@ export const ProfileSettingsService = {
     });
   },
 
-  faInfoProcessApi(): Promise<FaInfoModel | undefined> {
+  faInfoProcessApi(): Promise<FaInfoModel | CallFailure> {
     return serviceCall({
       label: 'FaInfo',
       model: FaInfoModel,
@@ -81,7 +82,7 @@ export const ProfileSettingsService = {
   },
 
   /** Body: `code`, the authenticator code as typed. */
-  faVerifyProcessApi(body: JsonObject): Promise<CommonSuccessModel | undefined> {
+  faVerifyProcessApi(body: JsonObject): Promise<CommonSuccessModel | CallFailure> {
     return serviceCall({
       label: 'FaVerify',
       model: CommonSuccessModel,
@@ -91,7 +92,7 @@ export const ProfileSettingsService = {
   },
 
   /** Body: `status`, 1 to switch the second factor on, 0 to switch it off. */
-  fAStatusUpdateProcessApi(body: JsonObject): Promise<CommonSuccessModel | undefined> {
+  fAStatusUpdateProcessApi(body: JsonObject): Promise<CommonSuccessModel | CallFailure> {
     return serviceCall({
       label: 'FAStatusUpdate',
       model: CommonSuccessModel,
@@ -101,7 +102,7 @@ export const ProfileSettingsService = {
   },
 
   /** Body: `current_password`, `password`, `password_confirmation`. */
-  passwordChangeProcessApi(body: JsonObject): Promise<CommonSuccessModel | undefined> {
+  passwordChangeProcessApi(body: JsonObject): Promise<CommonSuccessModel | CallFailure> {
     return serviceCall({
       label: 'PasswordChange',
       model: CommonSuccessModel,
@@ -110,7 +111,7 @@ export const ProfileSettingsService = {
     });
   },
 
-  logOutProcessApi(body: JsonObject = {}): Promise<CommonSuccessModel | undefined> {
+  logOutProcessApi(body: JsonObject = {}): Promise<CommonSuccessModel | CallFailure> {
     return serviceCall({
       label: 'LogOut',
       model: CommonSuccessModel,
@@ -119,7 +120,7 @@ export const ProfileSettingsService = {
     });
   },
 
-  deleteAccountProcessApi(body: JsonObject = {}): Promise<CommonSuccessModel | undefined> {
+  deleteAccountProcessApi(body: JsonObject = {}): Promise<CommonSuccessModel | CallFailure> {
     return serviceCall({
       label: 'DeleteAccount',
       model: CommonSuccessModel,

@@ -17,6 +17,7 @@ import {
   requestSubmitModel,
   requestWalletJson,
 } from './request-money-test-data';
+import { CallFailure } from '../../backend/call-failure';
 
 const now = () => Promise.resolve();
 
@@ -74,7 +75,7 @@ describe('request money', () => {
   });
 
   it('opens nothing when the catalogue has no wallet or the call failed', async () => {
-    for (const answer of [requestIndexModel([]), undefined]) {
+    for (const answer of [requestIndexModel([]), new CallFailure('refused')]) {
       const { controller } = controllerWith({ requestMoneyIndexProcessApi: () => Promise.resolve(answer) });
       await controller.requestMoneyIndexProcess();
       expect(controller.isLoading).toBe(false);

@@ -21,6 +21,7 @@ import {
   type RequestMoneySubmitModel,
 } from './request-money-model';
 import { RequestMoneyService } from './request-money-service';
+import { failed } from '../../backend/call-failure';
 
 const log = logger('RequestMoneyController');
 
@@ -52,7 +53,7 @@ export class RequestMoneyController {
 
   private readonly index = new Task(async () => {
     const model = await this.service.requestMoneyIndexProcessApi();
-    if (!model) return false;
+    if (failed(model)) return false;
     if (!this.applyIndex(model)) return false;
     await navigator.toNamedAfter(Routes.requestMoneyScreen, this.wait(pauseAfter(model)));
     return model;
@@ -66,7 +67,7 @@ export class RequestMoneyController {
       request_currency: wallet.currency_code,
       remark: this.remarkController.text,
     });
-    if (!model) return false;
+    if (failed(model)) return false;
     this.keep({ submit: model });
     navigator.toNamed(Routes.requestMoneyReviewScreen);
     return model;
@@ -74,7 +75,7 @@ export class RequestMoneyController {
 
   private readonly info = new Task(async (token: string) => {
     const model = await this.service.requestMoneyInfoProcessApi(token);
-    if (!model) return false;
+    if (failed(model)) return false;
     this.keep({ info: model });
     return model;
   });
@@ -84,7 +85,7 @@ export class RequestMoneyController {
     // A paid request offers no payment.
     if (!info || info.status === REQUEST_PAID) return false;
     const model = await this.service.requestMoneyConfirmProcessApi({ token: info.token });
-    if (!model) return false;
+    if (failed(model)) return false;
     this.keep({ confirm: model });
     openMoneySuccess('appLRequestMoney', model);
     return model;

@@ -16,6 +16,7 @@ import {
 import { SendMoneyController } from './send-money-controller';
 import type { SendMoneyIndexModel } from './send-money-model';
 import { SendMoneyService } from './send-money-service';
+import { CallFailure } from '../../backend/call-failure';
 
 const now = () => Promise.resolve();
 
@@ -23,7 +24,7 @@ const now = () => Promise.resolve();
 function setUp(index: SendMoneyIndexModel | null = sendIndexModel()) {
   const service = {
     ...SendMoneyService,
-    sendMoneyIndexProcessApi: vi.fn(() => Promise.resolve(index ?? undefined)),
+    sendMoneyIndexProcessApi: vi.fn(() => Promise.resolve(index ?? new CallFailure('refused'))),
     sendMoneySubmitProcessApi: vi.fn(() => Promise.resolve(sendSubmitModel())),
     sendMoneyConfirmProcessApi: vi.fn(() => Promise.resolve({ message: { success: ['Money sent'] } })),
   };
@@ -221,7 +222,7 @@ describe('SendMoneyController submit and confirm', () => {
 
   it('stays on the form when the submit fails', async () => {
     const { controller, service } = await ready();
-    service.sendMoneySubmitProcessApi.mockResolvedValueOnce(undefined as never);
+    service.sendMoneySubmitProcessApi.mockResolvedValueOnce(new CallFailure('refused') as never);
     await controller.sendMoneySubmitProcess();
     expect(navigator.toNamed).not.toHaveBeenCalled();
     expect(controller.sendMoneySubmitModel).toBeUndefined();
@@ -264,7 +265,7 @@ describe('SendMoneyController submit and confirm', () => {
     const { controller, service, picker } = await ready();
     await controller.sendMoneySubmitProcess();
     picker.select(0);
-    service.sendMoneyConfirmProcessApi.mockResolvedValueOnce(undefined as never);
+    service.sendMoneyConfirmProcessApi.mockResolvedValueOnce(new CallFailure('refused') as never);
     await controller.sendMoneyConfirmProcess();
     expect(navigator.push).not.toHaveBeenCalled();
     expect(controller.isConfirmLoading).toBe(false);

@@ -14,6 +14,7 @@ import { checkLimits, previewFigures } from '../../money/figures';
 import { openMoneySuccess } from '../../money/money-success';
 import type { SendMoneyIndexModel, SendMoneySubmitModel } from './send-money-model';
 import { SendMoneyService } from './send-money-service';
+import { failed } from '../../backend/call-failure';
 
 const log = logger('SendMoneyController');
 
@@ -32,7 +33,7 @@ export class SendMoneyController {
 
   private readonly index = new Task(async () => {
     const model = await this.service.sendMoneyIndexProcessApi();
-    if (!model) return false;
+    if (failed(model)) return false;
     if (!this.applyIndex(model)) return false;
     await navigator.toNamedAfter(Routes.sendMoneyScreen, this.wait(pauseAfter(model)));
     return model;
@@ -48,7 +49,7 @@ export class SendMoneyController {
       receiver_amount: '',
       receiver_currency: receiver.currency_code,
     });
-    if (!model) return false;
+    if (failed(model)) return false;
     this.keepSubmit(model);
     await this.selectRecipientController.myRecipientProcess();
     return model;
@@ -61,7 +62,7 @@ export class SendMoneyController {
       identifier: submitted.data.identifier,
       recipient: this.selectRecipientController.recipientId,
     });
-    if (!model) return false;
+    if (failed(model)) return false;
     this.keepConfirm(model);
     openMoneySuccess('appLSendMoney', model);
     return model;

@@ -9,6 +9,7 @@ import { ProfileSettingsService } from '../profile/profile-settings-service';
 import { FAController } from './fa-controller';
 import { FaInfoModel } from './fa-info-model';
 import { FAScreen } from './fa-screen';
+import { CallFailure } from '../../backend/call-failure';
 
 const info = (status: number) =>
   FaInfoModel.parse({
@@ -23,8 +24,12 @@ const info = (status: number) =>
 async function showScreen(status: number | undefined) {
   const service = {
     ...ProfileSettingsService,
-    faInfoProcessApi: vi.fn(() => Promise.resolve(status === undefined ? undefined : info(status))),
-    fAStatusUpdateProcessApi: vi.fn(() => Promise.resolve<CommonSuccessModel | undefined>(undefined)),
+    faInfoProcessApi: vi.fn(() =>
+      Promise.resolve(status === undefined ? new CallFailure('refused') : info(status)),
+    ),
+    fAStatusUpdateProcessApi: vi.fn(() =>
+      Promise.resolve<CommonSuccessModel | CallFailure>(new CallFailure('refused')),
+    ),
   };
   const controller = registry.put(new FAController(service));
   await vi.waitFor(() => expect(controller.isLoading).toBe(false));

@@ -6,13 +6,14 @@ import type { CommonSuccessModel } from '../../backend/envelopes';
 import type { ProfileSettingsService } from '../profile/profile-settings-service';
 import { freshAuthWorld, stackNames } from '../auth/auth-test-harness';
 import { FAController } from './fa-controller';
+import { CallFailure } from '../../backend/call-failure';
 
 type Service = typeof ProfileSettingsService;
 
-function stubService(verify: CommonSuccessModel | undefined) {
+function stubService(verify: CommonSuccessModel | CallFailure) {
   return {
-    faInfoProcessApi: vi.fn().mockResolvedValue(undefined),
-    fAStatusUpdateProcessApi: vi.fn().mockResolvedValue(undefined),
+    faInfoProcessApi: vi.fn().mockResolvedValue(new CallFailure('refused')),
+    fAStatusUpdateProcessApi: vi.fn().mockResolvedValue(new CallFailure('refused')),
     faVerifyProcessApi: vi.fn().mockResolvedValue(verify),
   };
 }
@@ -40,7 +41,7 @@ describe('faVerifyProcess', () => {
   });
 
   it('a refused code keeps the user on the code screen with the code, not signed in', async () => {
-    const service = stubService(undefined);
+    const service = stubService(new CallFailure('refused'));
     const controller = put(new FAController(service as unknown as Service));
     controller.codeController.setText('000000');
     await controller.faVerifyProcess();

@@ -9,6 +9,7 @@ import { VoucherController } from './voucher-controller';
 import { VoucherLogController } from './voucher-log-controller';
 import { VoucherService } from './voucher-service';
 import { voucherIndexModel, voucherJson, voucherLogModel } from './voucher-test-data';
+import { CallFailure } from '../../backend/call-failure';
 
 const now = () => Promise.resolve();
 
@@ -118,7 +119,7 @@ describe('one tap, one request', () => {
     expect(busy()).toBe(true);
     const second = run();
     expect(api).toHaveBeenCalledTimes(1);
-    held.finish(undefined);
+    held.finish(new CallFailure('refused'));
     await Promise.all([first, second]);
     expect(busy()).toBe(false);
     // Once it has ended, the action can be started again.

@@ -13,6 +13,8 @@ import { VoucherController } from './voucher-controller';
 import { VoucherLogModel } from './voucher-model';
 import { VoucherService } from './voucher-service';
 import { voucherIndexModel, voucherJson, voucherSubmitJson, voucherSubmitModel } from './voucher-test-data';
+import { CallFailure } from '../../backend/call-failure';
+import { answered } from '../../test-support/call-answers';
 
 const now = () => Promise.resolve();
 
@@ -51,7 +53,9 @@ describe('VoucherController', () => {
   });
 
   it('opens nothing, for redeem too, when the catalogue call fails', async () => {
-    const { controller } = controllerWith({ voucherIndexProcessApi: () => Promise.resolve(undefined) });
+    const { controller } = controllerWith({
+      voucherIndexProcessApi: () => Promise.resolve(new CallFailure('refused')),
+    });
     await controller.voucherIndexProcess(false);
     expect(navigator.toNamed).not.toHaveBeenCalled();
   });
@@ -90,7 +94,7 @@ describe('VoucherController', () => {
   it('clears the code and refreshes the balances after a redemption, and keeps the code after a failure', async () => {
     const redeem = vi
       .fn()
-      .mockResolvedValueOnce(undefined)
+      .mockResolvedValueOnce(new CallFailure('refused'))
       .mockResolvedValueOnce({ message: { success: ['Redeemed'] } });
     const moneyMoved = vi.fn();
     const { controller } = controllerWith({ voucherRedeemProcessApi: redeem }, moneyMoved);
@@ -119,7 +123,7 @@ describe('VoucherService', () => {
   it('keeps the code of a created voucher whose answer has no success text, with the generic toast', async () => {
     vi.spyOn(globalThis, 'fetch').mockResolvedValue(reply(voucherSubmitJson([])));
     const model = await VoucherService.voucherSubmitProcessApi({ amount: '50', request_currency: 'USD' });
-    expect(model?.data.code).toBe('VCH-7Q2K9XZP');
+    expect(answered(model).data.code).toBe('VCH-7Q2K9XZP');
     expect(toasts.queue.map((toast) => `${toast.kind}: ${toast.message}`)).toEqual(['success: Success']);
   });
 

@@ -10,6 +10,7 @@ import { delay, pauseAfter } from '../../framework/delay';
 import { checkLimits, previewFigures } from '../../money/figures';
 import type { VoucherIndexModel, VoucherSubmitModel, VoucherWallet } from './voucher-model';
 import { VoucherService } from './voucher-service';
+import { failed } from '../../backend/call-failure';
 
 const log = logger('VoucherController');
 
@@ -28,7 +29,7 @@ export class VoucherController {
 
   private readonly index = new Task(async () => {
     const model = await this.service.voucherIndexProcessApi();
-    if (!model) return false;
+    if (failed(model)) return false;
     if (!this.applyIndex(model)) return false;
     await navigator.toNamedAfter(
       this.isCreateVoucher ? Routes.voucherScreen : Routes.redeemVoucherScreen,
@@ -44,7 +45,7 @@ export class VoucherController {
       amount: this.amountController.text,
       request_currency: wallet.currency_code,
     });
-    if (!model) return false;
+    if (failed(model)) return false;
     this.keep({ submit: model });
     navigator.toNamed(Routes.createVoucherPreviewScreen);
     return model;
@@ -52,7 +53,7 @@ export class VoucherController {
 
   private readonly redeem = new Task(async () => {
     const model = await this.service.voucherRedeemProcessApi({ code: this.voucherCodeController.text });
-    if (!model) return false;
+    if (failed(model)) return false;
     this.keep({ redeem: model });
     this.voucherCodeController.clear();
     this.onMoneyMoved();

@@ -21,6 +21,7 @@ import type {
   WithdrawUserWallet,
 } from './withdraw-model';
 import { WithdrawService } from './withdraw-service';
+import { failed } from '../../backend/call-failure';
 
 const log = logger('WithdrawController');
 
@@ -43,7 +44,7 @@ export class WithdrawController {
 
   private readonly index = new Task(async () => {
     const model = await this.service.withdrawMoneyIndexProcessApi();
-    if (!model) return false;
+    if (failed(model)) return false;
     if (!this.applyIndex(model)) return false;
     await navigator.toNamedAfter(Routes.withdrawScreen, this.wait(pauseAfter(model)));
     return model;
@@ -58,7 +59,7 @@ export class WithdrawController {
       sender_currency: wallet.currency_code,
       gateway_currency: gateway.alias,
     });
-    if (!model) return false;
+    if (failed(model)) return false;
     if (!this.methodForm.build(model.data.input_fields)) {
       log.error('the withdraw method form could not be built');
       CustomSnackBar.error(PARSE_FAILURE_TEXT);
@@ -76,7 +77,7 @@ export class WithdrawController {
     const model = await this.service.withdrawMoneyConfirmProcessApi(
       this.methodForm.multipartBody({ trx: info.trx }),
     );
-    if (!model) return false;
+    if (failed(model)) return false;
     this.keep({ confirm: model });
     this.methodForm.clear();
     openMoneySuccess('appLWithdrawMoney', model);
