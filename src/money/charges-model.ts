@@ -17,32 +17,6 @@ export const Charges = z.object({
 });
 export type Charges = z.output<typeof Charges>;
 
-/** The fields every catalogue wallet carries; its drop-down title is the currency code. */
-const walletFields = {
-  name: text,
-  currency_code: text,
-  currency_symbol: text,
-  currency_type: text,
-  rate: decimal,
-};
-
-/** A wallet of the send-money catalogue (sender or receiver side); a missing or null balance is 0. */
-export const ErWallet = z
-  .object({
-    ...walletFields,
-    flag: text,
-    image_path: text,
-    balance: decimal.nullish().transform((value) => value ?? 0),
-  })
-  .transform((wallet) => ({ ...wallet, title: wallet.currency_code }));
-export type ErWallet = z.output<typeof ErWallet>;
-
-/** A wallet of the exchange catalogue; its balance is required. */
-export const UserWallet = z
-  .object({ ...walletFields, balance: decimal })
-  .transform((wallet) => ({ ...wallet, title: wallet.currency_code }));
-export type UserWallet = z.output<typeof UserWallet>;
-
 /** What the figures need of a wallet. */
 export interface RatedWallet {
   readonly title: string;

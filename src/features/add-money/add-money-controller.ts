@@ -17,7 +17,6 @@ import type {
   AddMoneyAutomaticSubmitModel,
   AddMoneyIndexModel,
   AddMoneyManualGatewayModel,
-  AddMoneyUserWallet,
   DepositSuccessModel,
   GatewayCurrencyItem,
 } from './add-money-model';
@@ -27,6 +26,7 @@ import { depositPath } from './deposit-path';
 import { depositResultHandler } from './deposit-result';
 import type { TatumModel } from './tatum-model';
 import { failed } from '../../backend/call-failure';
+import type { CatalogueWallet } from '../../money/wallet-model';
 
 const log = logger('AddMoneyController');
 
@@ -54,7 +54,7 @@ export class AddMoneyController {
   readonly manualForm = new DynamicFormStore<InputField>();
   /** The crypto deposit's proof form. */
   readonly cryptoForm = createCryptoForm();
-  selectedWallet: AddMoneyUserWallet | undefined = undefined;
+  selectedWallet: CatalogueWallet | undefined = undefined;
   selectedGateway: GatewayCurrencyItem | undefined = undefined;
   /** Every currency of every gateway of the last catalogue, gateway by gateway, in the order sent. */
   gatewayCurrencyList: GatewayCurrencyItem[] = [];
@@ -204,7 +204,7 @@ export class AddMoneyController {
     return this.tatumSubmit.running;
   }
 
-  get userWallets(): readonly AddMoneyUserWallet[] {
+  get userWallets(): readonly CatalogueWallet[] {
     return this._addMoneyIndexModel?.data.payment_gateways.user_wallet ?? [];
   }
 
@@ -294,7 +294,7 @@ export class AddMoneyController {
     this.calculation(this.amountController.text);
   }
 
-  setSelectedWallet(wallet: AddMoneyUserWallet): void {
+  setSelectedWallet(wallet: CatalogueWallet): void {
     this.selectedWallet = wallet;
     this.calculation(this.amountController.text);
   }

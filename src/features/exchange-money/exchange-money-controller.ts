@@ -7,12 +7,12 @@ import { Routes } from '../../framework/route-names';
 import { Task } from '../../framework/task';
 import { TextEditingController } from '../../widgets/text-editing-controller';
 import { delay, pauseAfter } from '../../framework/delay';
-import type { UserWallet } from '../../money/charges-model';
 import { openMoneySuccess } from '../../money/money-success';
 import { checkLimits, previewFigures } from '../../money/figures';
 import type { ExchangeMoneyIndexModel } from './exchange-money-model';
 import { ExchangeMoneyService } from './exchange-money-service';
 import { failed } from '../../backend/call-failure';
+import type { CatalogueWallet } from '../../money/wallet-model';
 
 const log = logger('ExchangeMoneyController');
 
@@ -20,8 +20,8 @@ const log = logger('ExchangeMoneyController');
 export class ExchangeMoneyController {
   readonly amountController = new TextEditingController();
   readonly receiveAmountController = new TextEditingController();
-  fromWallet: UserWallet | undefined = undefined;
-  toWallet: UserWallet | undefined = undefined;
+  fromWallet: CatalogueWallet | undefined = undefined;
+  toWallet: CatalogueWallet | undefined = undefined;
   /** The figures shown for the current amount and wallets. */
   figures: ChargeFigures | null = null;
   private _exchangeMoneyIndexModel: ExchangeMoneyIndexModel | undefined = undefined;
@@ -74,7 +74,7 @@ export class ExchangeMoneyController {
     return this.submit.running;
   }
 
-  get wallets(): readonly UserWallet[] {
+  get wallets(): readonly CatalogueWallet[] {
     return this._exchangeMoneyIndexModel?.data.userWallet ?? [];
   }
 
@@ -118,12 +118,12 @@ export class ExchangeMoneyController {
     this.receiveAmountController.setText(this.figures?.receiverAmount ?? '');
   }
 
-  setFromWallet(wallet: UserWallet): void {
+  setFromWallet(wallet: CatalogueWallet): void {
     this.fromWallet = wallet;
     this.calculation(this.amountController.text);
   }
 
-  setToWallet(wallet: UserWallet): void {
+  setToWallet(wallet: CatalogueWallet): void {
     this.toWallet = wallet;
     this.calculation(this.amountController.text);
   }

@@ -10,7 +10,6 @@ import { scanQrCode, type QrScan } from '../../platform/qr-scanner';
 import { TextEditingController } from '../../widgets/text-editing-controller';
 import { trOr } from '../../widgets/translate-or';
 import { delay, pauseAfter } from '../../framework/delay';
-import type { UserWallet } from '../../money/charges-model';
 import { checkLimits, previewFigures } from '../../money/figures';
 import { openMoneySuccess } from '../../money/money-success';
 import { parsePaymentLink } from './payment-link';
@@ -22,6 +21,7 @@ import {
 } from './request-money-model';
 import { RequestMoneyService } from './request-money-service';
 import { failed } from '../../backend/call-failure';
+import type { CatalogueWallet } from '../../money/wallet-model';
 
 const log = logger('RequestMoneyController');
 
@@ -41,7 +41,7 @@ export class RequestMoneyController {
   readonly remarkController = new TextEditingController();
   /** The link or token as pasted or typed on the payment-link screen. */
   readonly tokenController = new TextEditingController();
-  selectedWallet: UserWallet | undefined = undefined;
+  selectedWallet: CatalogueWallet | undefined = undefined;
   /** The figures shown for the current amount and wallet. */
   figures: ChargeFigures | null = null;
   /** An information answer is stored: the payment-link screen shows the details. */
@@ -153,7 +153,7 @@ export class RequestMoneyController {
     return this.scan.running;
   }
 
-  get userWallets(): readonly UserWallet[] {
+  get userWallets(): readonly CatalogueWallet[] {
     return this._requestMoneyIndexModel?.data.user_wallet ?? [];
   }
 
@@ -209,7 +209,7 @@ export class RequestMoneyController {
     this.figures = previewFigures(amountText, wallet, undefined, charges);
   }
 
-  setSelectedWallet(wallet: UserWallet): void {
+  setSelectedWallet(wallet: CatalogueWallet): void {
     this.selectedWallet = wallet;
     this.calculation(this.amountController.text);
   }

@@ -9,12 +9,12 @@ import { Task } from '../../framework/task';
 import { TextEditingController } from '../../widgets/text-editing-controller';
 import { delay, pauseAfter } from '../../framework/delay';
 import { SelectRecipientController } from '../recipients/select-recipient-controller';
-import type { ErWallet } from '../../money/charges-model';
 import { checkLimits, previewFigures } from '../../money/figures';
 import { openMoneySuccess } from '../../money/money-success';
 import type { SendMoneyIndexModel, SendMoneySubmitModel } from './send-money-model';
 import { SendMoneyService } from './send-money-service';
 import { failed } from '../../backend/call-failure';
+import type { CatalogueWallet } from '../../money/wallet-model';
 
 const log = logger('SendMoneyController');
 
@@ -23,8 +23,8 @@ export class SendMoneyController {
   readonly amountController = new TextEditingController();
   readonly receiverAmountController = new TextEditingController();
   readonly selectRecipientController: SelectRecipientController;
-  senderWallet: ErWallet | undefined = undefined;
-  recipientWallet: ErWallet | undefined = undefined;
+  senderWallet: CatalogueWallet | undefined = undefined;
+  recipientWallet: CatalogueWallet | undefined = undefined;
   /** The figures shown for the current amount and wallets. */
   figures: ChargeFigures | null = null;
   private _sendMoneyIndexModel: SendMoneyIndexModel | undefined = undefined;
@@ -99,11 +99,11 @@ export class SendMoneyController {
     return this.confirm.running;
   }
 
-  get userWallets(): readonly ErWallet[] {
+  get userWallets(): readonly CatalogueWallet[] {
     return this._sendMoneyIndexModel?.data.user_wallet ?? [];
   }
 
-  get receiverWallets(): readonly ErWallet[] {
+  get receiverWallets(): readonly CatalogueWallet[] {
     return this._sendMoneyIndexModel?.data.receiver_wallets ?? [];
   }
 
@@ -157,12 +157,12 @@ export class SendMoneyController {
     this.receiverAmountController.setText(this.figures?.receiverAmount ?? '');
   }
 
-  setSenderWallet(wallet: ErWallet): void {
+  setSenderWallet(wallet: CatalogueWallet): void {
     this.senderWallet = wallet;
     this.calculation(this.amountController.text);
   }
 
-  setRecipientWallet(wallet: ErWallet): void {
+  setRecipientWallet(wallet: CatalogueWallet): void {
     this.recipientWallet = wallet;
     this.calculation(this.amountController.text);
   }

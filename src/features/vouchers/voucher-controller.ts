@@ -8,9 +8,10 @@ import { Task } from '../../framework/task';
 import { TextEditingController } from '../../widgets/text-editing-controller';
 import { delay, pauseAfter } from '../../framework/delay';
 import { checkLimits, previewFigures } from '../../money/figures';
-import type { VoucherIndexModel, VoucherSubmitModel, VoucherWallet } from './voucher-model';
+import type { VoucherIndexModel, VoucherSubmitModel } from './voucher-model';
 import { VoucherService } from './voucher-service';
 import { failed } from '../../backend/call-failure';
+import type { CatalogueWallet } from '../../money/wallet-model';
 
 const log = logger('VoucherController');
 
@@ -18,7 +19,7 @@ const log = logger('VoucherController');
 export class VoucherController {
   readonly amountController = new TextEditingController();
   readonly voucherCodeController = new TextEditingController();
-  selectedWallet: VoucherWallet | undefined = undefined;
+  selectedWallet: CatalogueWallet | undefined = undefined;
   /** The figures shown for the current amount and wallet. */
   figures: ChargeFigures | null = null;
   /** Which screen the catalogue opens: true the create form, false the redeem form. */
@@ -94,7 +95,7 @@ export class VoucherController {
     return this.redeem.running;
   }
 
-  get userWallets(): readonly VoucherWallet[] {
+  get userWallets(): readonly CatalogueWallet[] {
     return this._voucherIndexModel?.data.user_wallet ?? [];
   }
 
@@ -139,7 +140,7 @@ export class VoucherController {
     this.figures = previewFigures(amountText, wallet, undefined, charges);
   }
 
-  setSelectedWallet(wallet: VoucherWallet): void {
+  setSelectedWallet(wallet: CatalogueWallet): void {
     this.selectedWallet = wallet;
     this.calculation(this.amountController.text);
   }

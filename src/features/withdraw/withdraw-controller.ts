@@ -18,10 +18,10 @@ import type {
   WithdrawMoneyConfirmModel,
   WithdrawMoneyIndexModel,
   WithdrawMoneySubmitModel,
-  WithdrawUserWallet,
 } from './withdraw-model';
 import { WithdrawService } from './withdraw-service';
 import { failed } from '../../backend/call-failure';
+import type { CatalogueWallet } from '../../money/wallet-model';
 
 const log = logger('WithdrawController');
 
@@ -34,7 +34,7 @@ export class WithdrawController {
   readonly amountController = new TextEditingController();
   /** The withdraw method's form, rebuilt by every withdrawal request. */
   readonly methodForm = new DynamicFormStore<InputField>();
-  selectedWallet: WithdrawUserWallet | undefined = undefined;
+  selectedWallet: CatalogueWallet | undefined = undefined;
   selectedGateway: WithdrawGatewayCurrency | undefined = undefined;
   /** Rate, limits and charge as shown for the current amount and selections; null before a catalogue. */
   figures: GatewayFigures | null = null;
@@ -128,7 +128,7 @@ export class WithdrawController {
     return this.confirm.running;
   }
 
-  get userWallets(): readonly WithdrawUserWallet[] {
+  get userWallets(): readonly CatalogueWallet[] {
     return this._withdrawMoneyIndexModel?.data.user_wallet ?? [];
   }
 
@@ -202,7 +202,7 @@ export class WithdrawController {
     this.calculation(this.amountController.text);
   }
 
-  setSelectedWallet(wallet: WithdrawUserWallet): void {
+  setSelectedWallet(wallet: CatalogueWallet): void {
     this.selectedWallet = wallet;
     this.calculation(this.amountController.text);
   }

@@ -15,13 +15,14 @@ import { NoDataWidget } from '../../widgets/no-data-widget';
 import { PrimaryButtonWidget } from '../../widgets/primary-button-widget';
 import { SortInfoWidget } from '../../widgets/sort-info-widget';
 import { WithdrawController } from './withdraw-controller';
-import type { WithdrawGatewayCurrency, WithdrawUserWallet } from './withdraw-model';
+import type { WithdrawGatewayCurrency } from './withdraw-model';
 import '../../money/money.css';
 import './withdraw.css';
+import type { CatalogueWallet } from '../../money/wallet-model';
 
 /** The information lines' texts: the rate, the limits in the wallet's currency, the charge in the method's. */
 export function withdrawLineTexts(
-  wallet: WithdrawUserWallet,
+  wallet: CatalogueWallet,
   gateway: WithdrawGatewayCurrency,
   figures: GatewayFigures,
 ) {
@@ -37,7 +38,7 @@ export function withdrawLineTexts(
 }
 
 /** The selected wallet's symbol and balance over the "Available Balance" caption. */
-const BalanceHeader = observer(function BalanceHeader({ wallet }: { wallet: WithdrawUserWallet }) {
+const BalanceHeader = observer(function BalanceHeader({ wallet }: { wallet: CatalogueWallet }) {
   return (
     <section className="withdraw-balance" aria-labelledby="withdraw-balance-caption">
       <HideableBalance>
