@@ -7,6 +7,7 @@
 // prettier-ignore
 export const OWN_KEYS: Readonly<Record<string, string>> = {
   appLAccountType: 'Account type',
+  appLAmountOutsideLimitLine: 'This amount is outside the limits: {limits}. The wallet service decides whether it can go ahead.',
   appLAmountOutsideLimits: 'Please enter an amount within the limits: {limits}.',
   appLAppLock: 'App lock',
   appLAppLockEnableCancelled: 'App lock was not turned on: the check was cancelled.',
@@ -55,6 +56,7 @@ export const OWN_KEYS: Readonly<Record<string, string>> = {
   appLLongPressToCopy: 'Long press to copy',
   appLMenu: 'Menu',
   appLMoreOptions: 'More options for',
+  appLNoAnswer: 'No answer from the service',
   appLNoCountries: 'No countries are available right now. Please try again later.',
   appLNoQrCodeFound: 'No QR code was found in this picture.',
   appLOnboardSubTitle1: 'Keep all your currencies in one secure wallet and see every balance at a glance.',
@@ -64,6 +66,7 @@ export const OWN_KEYS: Readonly<Record<string, string>> = {
   appLOnboardTitle2: 'Send and Request Instantly',
   appLOnboardTitle3: 'Add and Withdraw with Ease',
   appLPaymentLinkQrCode: 'QR code of the payment link',
+  appLPaymentMayHaveGoneThrough: 'The payment may have gone through: check your history before trying again.',
   appLProfilePicture: 'Profile picture',
   appLQrCode: 'QR code',
   appLRefresh: 'Refresh',

@@ -43,7 +43,10 @@ export function walletModel(rules: WalletRules = {}) {
       ? text
       : pictures === 'flag-may-be-missing'
         ? text.nullish().transform((value) => value ?? '')
-        : z.unknown().optional().transform(() => '');
+        : z
+            .unknown()
+            .optional()
+            .transform(() => '');
   return z
     .object({
       name: text,
@@ -53,7 +56,13 @@ export function walletModel(rules: WalletRules = {}) {
       currency_type: text,
       rate: rules.positiveRate ? decimal.positive() : decimal,
       flag,
-      image_path: pictures === 'none' ? z.unknown().optional().transform(() => '') : text,
+      image_path:
+        pictures === 'none'
+          ? z
+              .unknown()
+              .optional()
+              .transform(() => '')
+          : text,
     })
     .transform((wallet) => ({ ...wallet, title: wallet.currency_code }));
 }

@@ -7,6 +7,9 @@ import { DashboardModel } from './dashboard-model';
 import { NotificationModel } from './notification-model';
 import { dashboardJson, notificationsJson, walletJson } from './dashboard-test-data';
 import { CallFailure } from '../../backend/call-failure';
+import { observable, runInAction } from 'mobx';
+import { Routes } from '../../framework/route-names';
+import { MoneyEvents } from '../../money/money-events';
 
 /** A promise with its resolve function, to finish a fetch when the test says so. */
 function deferred<T>() {
@@ -154,5 +157,29 @@ describe('BottomNavigationController', () => {
     const controller = new BottomNavigationController(stub.service);
     expect(() => controller.refreshProcess()).not.toThrow();
     expect(stub.service.dashboardProcessApi).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches the balances again once the dashboard is back on top after money moved, and not after it is gone', async () => {
+    const top = observable.box<string>(Routes.sendMoneyDetailsScreen);
+    const service: BTMService = {
+      dashboardProcessApi: vi.fn(() => Promise.resolve(DashboardModel.parse(dashboardJson()))),
+      notificationProcessApi: vi.fn(() => Promise.resolve(NotificationModel.parse(notificationsJson()))),
+    };
+    const controller = new BottomNavigationController(
+      service,
+      () => top.get() === Routes.bottomNavigationScreen,
+    );
+    controller.onInit();
+    await vi.waitFor(() => expect(controller.isLoading).toBe(false));
+    MoneyEvents.moved();
+    MoneyEvents.moved();
+    expect(service.dashboardProcessApi).toHaveBeenCalledTimes(1);
+    runInAction(() => top.set(Routes.bottomNavigationScreen));
+    expect(service.dashboardProcessApi).toHaveBeenCalledTimes(2);
+    controller.onClose();
+    runInAction(() => top.set(Routes.sendMoneyScreen));
+    MoneyEvents.moved();
+    runInAction(() => top.set(Routes.bottomNavigationScreen));
+    expect(service.dashboardProcessApi).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,6 +1,9 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction, when } from 'mobx';
 import { registry, type Controller } from '../../framework/controller-registry';
 import { logger } from '../../backend/logger';
+import { navigator } from '../../framework/navigator';
+import { Routes } from '../../framework/route-names';
+import { MoneyEvents } from '../../money/money-events';
 import { BTMService } from './btm-service';
 import type { DashboardModel } from './dashboard-model';
 import type { NotificationModel } from './notification-model';
@@ -29,22 +32,55 @@ export class BottomNavigationController implements Controller {
   dashboardFailure: FailureKind | null = null;
   /** Why the last notification fetch ended without an answer; null when it brought one. */
   notificationFailure: FailureKind | null = null;
+  /** Stops listening for money moves. */
+  private stopListening: (() => void) | undefined;
+  /** Cancels the fetch waiting for the dashboard to be on top again. */
+  private pendingRefresh: (() => void) | undefined;
 
-  constructor(private readonly service: BTMService = BTMService) {
+  constructor(
+    private readonly service: BTMService = BTMService,
+    /** Whether the dashboard is the screen on top (the user sees its balances). */
+    private readonly onTop: () => boolean = () => navigator.topName === Routes.bottomNavigationScreen,
+  ) {
     // The models are replaced whole, never changed in place.
-    makeAutoObservable<BottomNavigationController, 'service' | '_dashboardModel' | '_notificationModel'>(
-      this,
-      {
-        service: false,
-        _dashboardModel: observableRef,
-        _notificationModel: observableRef,
-      },
-    );
+    makeAutoObservable<
+      BottomNavigationController,
+      'service' | 'onTop' | '_dashboardModel' | '_notificationModel' | 'stopListening' | 'pendingRefresh'
+    >(this, {
+      service: false,
+      onTop: false,
+      stopListening: false,
+      pendingRefresh: false,
+      _dashboardModel: observableRef,
+      _notificationModel: observableRef,
+    });
   }
 
   onInit(): void {
     void this.dashboardProcess();
     void this.notificationProcess();
+    this.stopListening = MoneyEvents.onMoneyMoved(() => this.balancesChanged());
+  }
+
+  onClose(): void {
+    this.stopListening?.();
+    this.pendingRefresh?.();
+  }
+
+  /**
+   * Money has moved, or may have (a money call that got no answer): the
+   * balances are fetched again once the dashboard is on top, so that the user
+   * coming back to it reads them as they are now.
+   */
+  private balancesChanged(): void {
+    if (this.pendingRefresh) return;
+    this.pendingRefresh = when(
+      () => this.onTop(),
+      () => {
+        this.pendingRefresh = undefined;
+        void this.dashboardProcess();
+      },
+    );
   }
 
   get isLoading(): boolean {
