@@ -1,14 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { find } from '../../framework/controller-registry';
 import { formatRate, moneyText } from '../../money/money';
-import { tr } from '../../language/dynamic-language';
-import { AppBarWidget } from '../../widgets/app-bar-widget';
-import { LabelValueRows, type LabelValueRow } from '../../widgets/label-value-rows';
-import { PrimaryButtonWidget } from '../../widgets/primary-button-widget';
+import { MoneyPage } from '../../money/money-page';
 import { rateText } from '../../money/exchange-rate-box';
+import { ReviewCard } from '../../money/review-card';
+import type { LabelValueRow } from '../../widgets/label-value-rows';
 import type { ConfirmDetails } from './send-money-model';
 import { SendMoneyController } from './send-money-controller';
-import '../../money/money.css';
 
 /** The confirmation rows: the service's figures and the picked recipient. */
 export function confirmRows(cd: ConfirmDetails, name: string, email: string): LabelValueRow[] {
@@ -37,25 +35,18 @@ export const SendMoneyDetailsScreen = observer(function SendMoneyDetailsScreen()
   const picker = controller.selectRecipientController;
   const details = controller.sendMoneySubmitModel?.data.confirm_details;
   return (
-    <div className="money-page">
-      <AppBarWidget title="appLSendMoneyDetails" />
-      <main className="money-page__body">
-        <section className="money-card" aria-labelledby="send-money-confirm-heading">
-          <h2 id="send-money-confirm-heading" className="money-card__heading">
-            {tr('appLConfirmDetails')}
-          </h2>
-          {details && (
-            <LabelValueRows rows={confirmRows(details, picker.recipientName, picker.recipientEmail)} />
-          )}
-        </section>
-        <div className="money-page__action">
-          <PrimaryButtonWidget
-            title="appLSendMoney"
-            onPressed={() => void controller.sendMoneyConfirmProcess()}
-            loading={controller.isConfirmLoading}
-          />
-        </div>
-      </main>
-    </div>
+    <MoneyPage
+      title="appLSendMoneyDetails"
+      action={{
+        title: 'appLSendMoney',
+        onPressed: () => void controller.sendMoneyConfirmProcess(),
+        loading: controller.isConfirmLoading,
+      }}
+    >
+      <ReviewCard
+        heading="appLConfirmDetails"
+        rows={details ? confirmRows(details, picker.recipientName, picker.recipientEmail) : []}
+      />
+    </MoneyPage>
   );
 });
