@@ -6,18 +6,18 @@ import { navigator } from '../../framework/navigator';
 import { Routes } from '../../framework/route-names';
 import { WillPopWidget } from '../../framework/will-pop-widget';
 import { tr } from '../../language/dynamic-language';
-import { AppBarWidget } from '../../widgets/app-bar-widget';
+import { MoneyPage } from '../../money/money-page';
+import { ReviewCard } from '../../money/review-card';
 import { CustomLoadingAPI } from '../../widgets/custom-loading-api';
 import { FormKey, FormWidget } from '../../widgets/form-widget';
 import { InputTextField } from '../../widgets/input-text-field';
-import { LabelValueRows, type LabelValueRow } from '../../widgets/label-value-rows';
+import type { LabelValueRow } from '../../widgets/label-value-rows';
 import { PrimaryButtonWidget } from '../../widgets/primary-button-widget';
 import { trOr } from '../../widgets/translate-or';
 import { paymentLinkCheck } from './payment-link';
 import { RequestMoneyController } from './request-money-controller';
 import { REQUEST_PAID, type RequestMoneyInfo } from './request-money-model';
 import '../../widgets/copy-field.css';
-import '../../money/money.css';
 import './request-money.css';
 
 /** The rows of a looked-up request: its token with the status, then the figures, the receiver and the remark. */
@@ -103,12 +103,11 @@ export const DeepLinkScreen = observer(function DeepLinkScreen({ token }: DeepLi
   } else {
     body = (
       <main className="money-page__body">
-        <section className="money-card" aria-labelledby="deep-link-details-heading">
-          <h2 id="deep-link-details-heading" className="money-card__heading">
-            {tr('appLConfirmDetails')}
-          </h2>
-          <LabelValueRows rows={requestInfoRows(info)} className="request-money__details" />
-        </section>
+        <ReviewCard
+          heading="appLConfirmDetails"
+          rows={requestInfoRows(info)}
+          rowsClassName="request-money__details"
+        />
         {info.status !== REQUEST_PAID && (
           <div className="money-page__action">
             <PrimaryButtonWidget
@@ -124,10 +123,9 @@ export const DeepLinkScreen = observer(function DeepLinkScreen({ token }: DeepLi
 
   return (
     <WillPopWidget onWillPop={toDashboard}>
-      <div className="money-page">
-        <AppBarWidget title="appLRequestMoneyPayment" onBack={toDashboard} />
+      <MoneyPage title="appLRequestMoneyPayment" onBack={toDashboard} bare>
         {body}
-      </div>
+      </MoneyPage>
     </WillPopWidget>
   );
 });
