@@ -10,8 +10,6 @@ import { RecipientController } from '../recipients/recipient-controller';
 import { RequestMoneyController } from '../request-money/request-money-controller';
 import { VoucherController } from '../vouchers/voucher-controller';
 import { WithdrawController } from '../withdraw/withdraw-controller';
-import { VoucherService } from '../vouchers/voucher-service';
-import { delay } from '../../framework/delay';
 
 /**
  * The dashboard route's controllers. The feature screens opened from the
@@ -32,7 +30,7 @@ import { delay } from '../../framework/delay';
  */
 export class BTMBinding implements Binding {
   dependencies(): void {
-    const dashboard = put(new BottomNavigationController());
+    put(new BottomNavigationController());
     put(new EditProfileController());
     put(new ChangePasswordController());
     put(new AddMoneyController());
@@ -40,7 +38,7 @@ export class BTMBinding implements Binding {
     put(new ExchangeMoneyController());
     put(new WithdrawController());
     put(new SendMoneyController());
-    put(new VoucherController(VoucherService, delay, () => void dashboard.dashboardProcess()));
+    put(new VoucherController());
     put(new RecipientController());
   }
 }

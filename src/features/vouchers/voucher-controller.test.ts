@@ -14,11 +14,12 @@ import { VoucherLogModel } from './voucher-model';
 import { VoucherService } from './voucher-service';
 import { voucherIndexModel, voucherJson, voucherSubmitJson, voucherSubmitModel } from './voucher-test-data';
 import { CallFailure } from '../../backend/call-failure';
+import { MoneyEvents } from '../../money/money-events';
 import { answered } from '../../test-support/call-answers';
 
 const now = () => Promise.resolve();
 
-function controllerWith(overrides: Partial<typeof VoucherService> = {}, onMoneyMoved = vi.fn()) {
+function controllerWith(overrides: Partial<typeof VoucherService> = {}) {
   const service = {
     ...VoucherService,
     voucherIndexProcessApi: vi.fn(() => Promise.resolve(voucherIndexModel())),
@@ -26,7 +27,7 @@ function controllerWith(overrides: Partial<typeof VoucherService> = {}, onMoneyM
     voucherRedeemProcessApi: vi.fn(() => Promise.resolve({ message: { success: ['Redeemed'] } })),
     ...overrides,
   };
-  return { controller: new VoucherController(service, now, onMoneyMoved), service };
+  return { controller: new VoucherController(service, now), service };
 }
 
 beforeEach(() => {
@@ -97,7 +98,8 @@ describe('VoucherController', () => {
       .mockResolvedValueOnce(new CallFailure('refused'))
       .mockResolvedValueOnce({ message: { success: ['Redeemed'] } });
     const moneyMoved = vi.fn();
-    const { controller } = controllerWith({ voucherRedeemProcessApi: redeem }, moneyMoved);
+    onTestFinished(MoneyEvents.onMoneyMoved(moneyMoved));
+    const { controller } = controllerWith({ voucherRedeemProcessApi: redeem });
     controller.voucherCodeController.setText('7QK2M9XZ');
     await controller.voucherRedeemProcess();
     expect(controller.voucherCodeController.text).toBe('7QK2M9XZ');

@@ -3,14 +3,12 @@ import { find } from '../../framework/controller-registry';
 import { moneyText } from '../../money/money';
 import { navigator } from '../../framework/navigator';
 import { Routes } from '../../framework/route-names';
-import { tr } from '../../language/dynamic-language';
-import { AppBarWidget } from '../../widgets/app-bar-widget';
+import { MoneyPage } from '../../money/money-page';
+import { ReviewCard } from '../../money/review-card';
 import { CopyField } from '../../widgets/copy-field';
-import { LabelValueRows, type LabelValueRow } from '../../widgets/label-value-rows';
-import { PrimaryButtonWidget } from '../../widgets/primary-button-widget';
+import type { LabelValueRow } from '../../widgets/label-value-rows';
 import { VoucherController } from './voucher-controller';
 import type { VoucherSubmitModel } from './voucher-model';
-import '../../money/money.css';
 
 /** The review rows of a created voucher: its value appears twice (entered, and what the redeemer gets). */
 export function voucherReviewRows(d: VoucherSubmitModel['data']): LabelValueRow[] {
@@ -27,27 +25,16 @@ export const VoucherCreateReviewScreen = observer(function VoucherCreateReviewSc
   const controller = find(VoucherController);
   const d = controller.voucherSubmitModel?.data;
   return (
-    <div className="money-page">
-      <AppBarWidget title="appLMyVoucher" />
-      <main className="money-page__body">
-        {d && (
-          <>
-            <section className="money-card" aria-labelledby="voucher-review-heading">
-              <h2 id="voucher-review-heading" className="money-card__heading">
-                {tr('appLDescription')}
-              </h2>
-              <LabelValueRows rows={voucherReviewRows(d)} />
-            </section>
-            <CopyField value={d.code} label="appLCopyYourVoucherCode" name="code" />
-          </>
-        )}
-        <div className="money-page__action">
-          <PrimaryButtonWidget
-            title="appLDone"
-            onPressed={() => navigator.offAllNamed(Routes.bottomNavigationScreen)}
-          />
-        </div>
-      </main>
-    </div>
+    <MoneyPage
+      title="appLMyVoucher"
+      action={{ title: 'appLDone', onPressed: () => navigator.offAllNamed(Routes.bottomNavigationScreen) }}
+    >
+      {d && (
+        <>
+          <ReviewCard heading="appLDescription" rows={voucherReviewRows(d)} />
+          <CopyField value={d.code} label="appLCopyYourVoucherCode" name="code" />
+        </>
+      )}
+    </MoneyPage>
   );
 });

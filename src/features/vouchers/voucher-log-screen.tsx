@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { find } from '../../framework/controller-registry';
 import { moneyText } from '../../money/money';
 import { tr } from '../../language/dynamic-language';
-import { AppBarWidget } from '../../widgets/app-bar-widget';
+import { MoneyPage } from '../../money/money-page';
 import { CustomLoadingAPI } from '../../widgets/custom-loading-api';
 import { DialogHelper } from '../../widgets/dialog-helper';
 import { ExpandableCard } from '../../widgets/expandable-card';
@@ -11,7 +11,6 @@ import { PagedListBody } from '../../widgets/paged-list-body';
 import { statusInfo, StatusIndicatorWidget } from '../../widgets/status-indicator-widget';
 import { VoucherLogController } from './voucher-log-controller';
 import { VOUCHER_CANCELLABLE, type VoucherRecord } from './voucher-model';
-import '../../money/money.css';
 import './vouchers.css';
 
 /** The details of a voucher: code, amount, charge and total (the record names no creator). */
@@ -105,9 +104,8 @@ export const VoucherLogScreen = observer(function VoucherLogScreen() {
     />
   );
   return (
-    <div className="money-page">
-      <AppBarWidget title="appLLog" />
+    <MoneyPage title="appLLog" bare>
       {body}
-    </div>
+    </MoneyPage>
   );
 });
