@@ -59,6 +59,7 @@ export const OWN_KEYS: Readonly<Record<string, string>> = {
   appLNoAnswer: 'No answer from the service',
   appLNoCountries: 'No countries are available right now. Please try again later.',
   appLNoQrCodeFound: 'No QR code was found in this picture.',
+  appLNotAnAmount: 'That is not an amount',
   appLOnboardSubTitle1: 'Keep all your currencies in one secure wallet and see every balance at a glance.',
   appLOnboardSubTitle2: 'Send money to friends, request payments with a link and exchange between your wallets in seconds.',
   appLOnboardSubTitle3: 'Add money through trusted gateways and withdraw whenever you need, with the fees shown up front.',

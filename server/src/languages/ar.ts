@@ -141,6 +141,7 @@ export const ar: Record<string, string> = {
   appLNoCountries: 'لا توجد دول متاحة حالياً. يرجى المحاولة لاحقاً.',
   appLNoDataAvailable: 'لا توجد بيانات',
   appLNoQrCodeFound: 'لم يُعثر على رمز QR في هذه الصورة.',
+  appLNotAnAmount: 'هذا ليس مبلغًا',
   appLNotification: 'الإشعارات',
   appLOkay: 'موافق',
   appLOldPassword: 'كلمة المرور الحالية',

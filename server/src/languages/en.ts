@@ -141,6 +141,7 @@ export const en: Record<string, string> = {
   appLNoCountries: 'No countries are available right now. Please try again later.',
   appLNoDataAvailable: 'No data available',
   appLNoQrCodeFound: 'No QR code was found in this picture.',
+  appLNotAnAmount: 'That is not an amount',
   appLNotification: 'Notifications',
   appLOkay: 'Okay',
   appLOldPassword: 'Current Password',

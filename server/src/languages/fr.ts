@@ -141,6 +141,7 @@ export const fr: Record<string, string> = {
   appLNoCountries: 'Aucun pays n’est disponible pour le moment. Veuillez réessayer plus tard.',
   appLNoDataAvailable: 'Aucune donnée disponible',
   appLNoQrCodeFound: "Aucun code QR n'a été trouvé sur cette image.",
+  appLNotAnAmount: 'Ce n’est pas un montant',
   appLNotification: 'Notifications',
   appLOkay: 'OK',
   appLOldPassword: 'Mot de passe actuel',
