@@ -10,11 +10,11 @@ import { ExchangeMoneyService } from '../features/exchange-money/exchange-money-
 import { chargesJson, walletJson } from './money-test-data';
 
 /** The exchange form (where "-5" and "1e3" were once really exchanged), with limits wide enough for every row. */
-async function openExchange() {
+async function openExchange(limits = { min: 0, max: 1_000_000 }) {
   const index = ExchangeMoneyIndexModel.parse({
     data: {
       userWallet: [walletJson('USD', 1, 5000), walletJson('EUR', 0.92)],
-      charges: chargesJson({ min: 0, max: 1_000_000 }),
+      charges: chargesJson(limits),
     },
   });
   const service = {
@@ -89,4 +89,33 @@ describe('the amount field of every money form', () => {
     expect(field).toHaveValue('7.50');
     expect(screen.queryByText('That is not an amount')).not.toBeInTheDocument();
   });
+});
+
+describe('the limit line', () => {
+  it.each([
+    ['', false],
+    ['9.99', true],
+    ['10', false],
+    ['400', false],
+    ['400.01', true],
+  ])(
+    'with %j typed, shows the limits in the error colour and says so: %s; Continue still sends',
+    async (typed, outside) => {
+      const user = userEvent.setup();
+      const { service } = await openExchange({ min: 10, max: 400 });
+      if (typed !== '')
+        await user.type(screen.getByLabelText('appLExchangeFrom', { selector: 'input' }), typed);
+      const line = screen.getByText('10.00 ~ 400.00 USD').closest('.sort-info');
+      expect(line?.classList.contains('charge-lines__limit--outside')).toBe(outside);
+      const announcement = screen.getByRole('status');
+      expect(announcement).toHaveAttribute('aria-live', 'polite');
+      expect(announcement.textContent).toBe(
+        outside
+          ? 'This amount is outside the limits: 10.00 ~ 400.00 USD. The wallet service decides whether it can go ahead.'
+          : '',
+      );
+      await user.click(screen.getByRole('button', { name: 'APPLCONTINUE' }));
+      expect(service.exchangeMoneySubmitProcessApi).toHaveBeenCalledTimes(typed === '' ? 0 : 1);
+    },
+  );
 });

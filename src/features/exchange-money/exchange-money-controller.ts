@@ -3,7 +3,7 @@ import type { CommonSuccessModel } from '../../backend/envelopes';
 import { logger } from '../../backend/logger';
 import { Routes } from '../../framework/route-names';
 import type { Task } from '../../framework/task';
-import { checkLimits, previewFigures } from '../../money/figures';
+import { previewFigures } from '../../money/figures';
 import type { ChargeFigures } from '../../money/money';
 import { MoneyFlow } from '../../money/money-flow';
 import { openMoneySuccess } from '../../money/money-success';
@@ -132,10 +132,8 @@ export class ExchangeMoneyController {
     this.flow.recalculate();
   }
 
-  /** Sends the exchange (once the form has passed); the answer opens the success screen. */
+  /** Sends the exchange (once the form has passed; the service judges the amount); the answer opens the success screen. */
   async exchangeMoneySubmitProcess(): Promise<void> {
-    if (this.submit.running) return;
-    if (!checkLimits(this.amountController.text, this.figures, this.fromWallet?.currency_code ?? '')) return;
     await this.submit.run();
   }
 }

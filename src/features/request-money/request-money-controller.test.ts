@@ -104,13 +104,12 @@ describe('request money', () => {
     ]);
   });
 
-  it('refuses an amount outside the limits as shown without a call', async () => {
+  it('sends an amount outside the limits as shown: the service decides', async () => {
     const { controller, service } = controllerWith();
     await controller.requestMoneyIndexProcess();
     controller.amountController.setText('9.99');
     await controller.requestMoneySubmitProcess();
-    expect(service.requestMoneySubmitProcessApi).not.toHaveBeenCalled();
-    expect(toasts.queue.at(-1)?.message).toContain('10.00 ~ 400.00 USD');
+    expect(service.requestMoneySubmitProcessApi).toHaveBeenCalledWith(expect.objectContaining({ amount: '9.99' }));
   });
 
   it.each([

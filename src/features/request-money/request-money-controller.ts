@@ -10,7 +10,7 @@ import { Task } from '../../framework/task';
 import { scanQrCode, type QrScan } from '../../platform/qr-scanner';
 import { TextEditingController } from '../../widgets/text-editing-controller';
 import { trOr } from '../../widgets/translate-or';
-import { checkLimits, previewFigures } from '../../money/figures';
+import { previewFigures } from '../../money/figures';
 import { openMoneySuccess } from '../../money/money-success';
 import { parsePaymentLink } from './payment-link';
 import {
@@ -223,11 +223,8 @@ export class RequestMoneyController {
     this.flow.recalculate();
   }
 
-  /** Records the request (once the form has passed); the answer opens the review with the link. */
+  /** Records the request (once the form has passed; the service judges the amount); the answer opens the review with the link. */
   async requestMoneySubmitProcess(): Promise<void> {
-    if (this.submit.running) return;
-    if (!checkLimits(this.amountController.text, this.figures, this.selectedWallet?.currency_code ?? ''))
-      return;
     await this.submit.run();
   }
 

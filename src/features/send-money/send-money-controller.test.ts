@@ -205,12 +205,14 @@ describe('SendMoneyController submit and confirm', () => {
     ['below', '9.99'],
     ['above', '400.01'],
   ])(
-    'refuses an amount %s the limits as shown, with a toast naming them, and sends nothing',
+    'sends an amount %s the limits as shown as it is: the service decides, and its refusal is the toast',
     async (_n, amount) => {
       const { controller, service } = await ready(amount);
       await controller.sendMoneySubmitProcess();
-      expect(service.sendMoneySubmitProcessApi).not.toHaveBeenCalled();
-      expect(toasts.current?.message).toBe('Please enter an amount within the limits: 10.00 ~ 400.00 USD.');
+      expect(service.sendMoneySubmitProcessApi).toHaveBeenCalledWith(
+        expect.objectContaining({ sender_amount: amount }),
+      );
+      expect(toasts.current).toBeUndefined();
     },
   );
 

@@ -5,7 +5,7 @@ import { logger } from '../../backend/logger';
 import { put } from '../../framework/controller-registry';
 import { Routes } from '../../framework/route-names';
 import { Task } from '../../framework/task';
-import { checkLimits, previewFigures } from '../../money/figures';
+import { previewFigures } from '../../money/figures';
 import type { ChargeFigures } from '../../money/money';
 import { MoneyFlow } from '../../money/money-flow';
 import { openMoneySuccess } from '../../money/money-success';
@@ -172,11 +172,12 @@ export class SendMoneyController {
     this.flow.recalculate();
   }
 
-  /** Sends the amount and currencies (once the form has passed); the answer opens the recipient picker. */
+  /**
+   * Sends the amount and currencies (once the form has passed); the service
+   * judges the amount, even outside the limit line. The answer opens the
+   * recipient picker.
+   */
   async sendMoneySubmitProcess(): Promise<void> {
-    if (this.submit.running) return;
-    if (!checkLimits(this.amountController.text, this.figures, this.senderWallet?.currency_code ?? ''))
-      return;
     await this.submit.run();
   }
 

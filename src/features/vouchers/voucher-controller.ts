@@ -4,7 +4,7 @@ import { logger } from '../../backend/logger';
 import { navigator } from '../../framework/navigator';
 import { Routes } from '../../framework/route-names';
 import type { Task } from '../../framework/task';
-import { checkLimits, previewFigures } from '../../money/figures';
+import { previewFigures } from '../../money/figures';
 import type { ChargeFigures } from '../../money/money';
 import { MoneyFlow } from '../../money/money-flow';
 import type { CatalogueWallet } from '../../money/wallet-model';
@@ -137,11 +137,8 @@ export class VoucherController {
     this.flow.recalculate();
   }
 
-  /** Creates the voucher (once the form has passed); the answer opens the review with its code. */
+  /** Creates the voucher (once the form has passed; the service judges the amount); the answer opens the review with its code. */
   async voucherSubmitProcess(): Promise<void> {
-    if (this.submit.running) return;
-    if (!checkLimits(this.amountController.text, this.figures, this.selectedWallet?.currency_code ?? ''))
-      return;
     await this.submit.run();
   }
 
