@@ -100,6 +100,7 @@ export const AddMoneyService = {
     }
     return serviceCall({
       label: 'AddMoneyTatumSubmit',
+      movesMoney: true,
       model: DepositSuccessModel,
       request: { method: 'post', url, body: fields },
     });
@@ -116,6 +117,7 @@ export const AddMoneyService = {
   addMoneyManualSubmitProcessApi(body: AddMoneyManualSubmitBody): Promise<DepositSuccessModel | CallFailure> {
     return serviceCall({
       label: 'AddMoneyManualSubmit',
+      movesMoney: true,
       model: DepositSuccessModel,
       request: {
         method: 'multipartMultiFile',

@@ -25,6 +25,7 @@ export const ExchangeMoneyService = {
   exchangeMoneySubmitProcessApi(body: ExchangeMoneySubmitBody): Promise<CommonSuccessModel | CallFailure> {
     return serviceCall({
       label: 'ExchangeMoneySubmit',
+      movesMoney: true,
       model: CommonSuccessModel,
       request: { method: 'post', url: ApiEndpoint.exchangeMoneySubmitURL, body },
     });

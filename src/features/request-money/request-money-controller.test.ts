@@ -109,7 +109,9 @@ describe('request money', () => {
     await controller.requestMoneyIndexProcess();
     controller.amountController.setText('9.99');
     await controller.requestMoneySubmitProcess();
-    expect(service.requestMoneySubmitProcessApi).toHaveBeenCalledWith(expect.objectContaining({ amount: '9.99' }));
+    expect(service.requestMoneySubmitProcessApi).toHaveBeenCalledWith(
+      expect.objectContaining({ amount: '9.99' }),
+    );
   });
 
   it.each([

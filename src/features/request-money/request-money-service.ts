@@ -45,6 +45,7 @@ export const RequestMoneyService = {
   async requestMoneyConfirmProcessApi(body: { token: string }): Promise<CommonSuccessModel | CallFailure> {
     const model = await serviceCall({
       label: 'RequestMoneyConfirm',
+      movesMoney: true,
       model: CommonSuccessModel,
       request: { method: 'post', url: ApiEndpoint.requestMoneyConfirmURL, body },
     });

@@ -39,6 +39,7 @@ export const SendMoneyService = {
   sendMoneyConfirmProcessApi(body: SendMoneyConfirmBody): Promise<CommonSuccessModel | CallFailure> {
     return serviceCall({
       label: 'SendMoneyConfirm',
+      movesMoney: true,
       model: CommonSuccessModel,
       request: { method: 'post', url: ApiEndpoint.sendMoneyConfirmURL, body },
     });

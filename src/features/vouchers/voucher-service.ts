@@ -21,6 +21,7 @@ export const VoucherService = {
   }): Promise<VoucherSubmitModel | CallFailure> {
     const model = await serviceCall({
       label: 'VoucherCreat',
+      movesMoney: true,
       model: VoucherSubmitModel,
       request: { method: 'post', url: ApiEndpoint.voucherSubmitURL, body },
     });
@@ -32,6 +33,7 @@ export const VoucherService = {
   async voucherRedeemProcessApi(body: { code: string }): Promise<CommonSuccessModel | CallFailure> {
     const model = await serviceCall({
       label: 'VoucherRedeem',
+      movesMoney: true,
       model: CommonSuccessModel,
       request: { method: 'post', url: ApiEndpoint.voucherRedeemURL, body },
     });

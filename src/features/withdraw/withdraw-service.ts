@@ -42,6 +42,7 @@ export const WithdrawService = {
   ): Promise<WithdrawMoneyConfirmModel | CallFailure> {
     return serviceCall({
       label: 'WithdrawMoneyConfirm',
+      movesMoney: true,
       model: WithdrawMoneyConfirmModel,
       successToast: true,
       request: {
