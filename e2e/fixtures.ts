@@ -28,6 +28,10 @@ export interface ServiceProcess {
   testHeaders: Record<string, string>;
   /** Everything the process wrote so far. */
   output(): string;
+  /** Stops the process where it is (SIGSTOP): it takes requests and answers none until `thaw`. */
+  freeze(): void;
+  /** Lets a frozen process go on (SIGCONT). */
+  thaw(): void;
 }
 
 /** A message from the demo mailbox (codes are kept there instead of being e-mailed). */
@@ -42,6 +46,11 @@ export interface ServiceHelper {
   url: string;
   /** The headers a call of a test endpoint needs (its secret). */
   testHeaders: Record<string, string>;
+  /**
+   * Freezes the service while `during` runs (it takes requests and answers
+   * none), then lets it go on, whatever `during` did.
+   */
+  frozen<T>(during: () => Promise<T>): Promise<T>;
   /** Resets every table to a seed scenario. Runs with "demo" before each test. */
   reset(scenario?: string): Promise<void>;
   /** Messages sent to an address since the last reset, oldest first. */
@@ -113,6 +122,8 @@ function startService(port: number): {
 async function stopService(child: ChildProcess): Promise<void> {
   if (child.exitCode !== null || child.signalCode !== null) return;
   const exited = new Promise<void>((done) => child.once('exit', () => done()));
+  // A frozen process would not hear the SIGTERM.
+  child.kill('SIGCONT');
   child.kill('SIGTERM');
   const timer = setTimeout(() => child.kill('SIGKILL'), 5_000);
   await exited;
@@ -158,7 +169,13 @@ export const test = base.extend<{ service: ServiceHelper }, { serviceProcess: Se
         }
       }
 
-      await use({ url, output: started.output, testHeaders: { [TEST_SECRET_HEADER]: TEST_SECRET } });
+      await use({
+        url,
+        output: started.output,
+        testHeaders: { [TEST_SECRET_HEADER]: TEST_SECRET },
+        freeze: () => void child.kill('SIGSTOP'),
+        thaw: () => void child.kill('SIGCONT'),
+      });
 
       process.off('exit', killOnExit);
       await stopService(child);
@@ -176,6 +193,14 @@ export const test = base.extend<{ service: ServiceHelper }, { serviceProcess: Se
       const helper: ServiceHelper = {
         url,
         testHeaders,
+        async frozen(during) {
+          serviceProcess.freeze();
+          try {
+            return await during();
+          } finally {
+            serviceProcess.thaw();
+          }
+        },
         async reset(scenario = 'demo') {
           await callService(`${url}/api/v1/test/reset/${encodeURIComponent(scenario)}`, {
             method: 'POST',
@@ -206,6 +231,8 @@ export const test = base.extend<{ service: ServiceHelper }, { serviceProcess: Se
       };
 
       const logStart = serviceProcess.output().length;
+      // A test that ended while the service was frozen leaves it running for the next one.
+      serviceProcess.thaw();
       await helper.reset('demo');
       await use(helper);
 
