@@ -238,6 +238,35 @@ test('a failed next page is asked for again, not skipped', async ({ page, reques
   expect(asked).toEqual(['1', '2', '2', '3']);
 });
 
+test('after a failed next page, the next arrival at the end of the list asks for it again', async ({
+  page,
+  request,
+}) => {
+  // A short screen, so that the first page does not fit and the end can be left.
+  await page.setViewportSize({ width: 414, height: 520 });
+  const token = await openSignedIn(page, request);
+  const records = await allRecords(request, token, HISTORIES[0]!.api);
+  const asked = watchPages(page, HISTORIES[0]!);
+  let failed = false;
+  await page.route(/\/api\/v1\/user\/transaction\/log\?slug=add-money&page=2&/, async (sent) => {
+    if (failed) return sent.continue();
+    failed = true;
+    return sent.fulfill({ status: 500, contentType: 'application/json', body: '{}' });
+  });
+  const screen = await openHistory(page, HISTORIES[0]!);
+  await screen.locator('.log-row').last().scrollIntoViewIfNeeded();
+  await expect(screen.getByRole('button', { name: 'RETRY' })).toBeVisible({ timeout: 10_000 });
+  await clearToasts(page);
+  // Staying at the end asks for nothing more.
+  await page.waitForTimeout(500);
+  expect(asked).toEqual(['1', '2']);
+  // Up to the top and down to the end again, as a person scrolls.
+  await screen.locator('.log-row').first().scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  await pageToEnd(screen, records.length);
+  expect(asked).toEqual(['1', '2', '2', '3']);
+});
+
 test('a waiting crypto deposit resumes from the deposit history and its proof is sent', async ({
   page,
   request,
