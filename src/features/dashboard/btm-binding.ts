@@ -30,9 +30,9 @@ import { WithdrawController } from '../withdraw/withdraw-controller';
  */
 export class BTMBinding implements Binding {
   dependencies(): void {
-    put(new BottomNavigationController());
+    const dashboard = put(new BottomNavigationController());
     put(new EditProfileController());
-    put(new ChangePasswordController());
+    put(new ChangePasswordController(undefined, () => dashboard.dashboardModel?.data.wallets));
     put(new AddMoneyController());
     put(new RequestMoneyController());
     put(new ExchangeMoneyController());

@@ -10,6 +10,9 @@ import { dashboardJson, walletJson } from '../dashboard/dashboard-test-data';
 import { ChangePasswordController } from './change-password-controller';
 import { ProfileSettingsService } from './profile-settings-service';
 import { CallFailure } from '../../backend/call-failure';
+import { watchSessionEnd } from '../../app/session-end';
+import { BTMBinding } from '../dashboard/btm-binding';
+import { BTMService } from '../dashboard/btm-service';
 
 const success: CommonSuccessModel = { message: { success: ['Done'] } };
 const answer = (ok: boolean) =>
@@ -29,6 +32,13 @@ function filled(controller: ChangePasswordController): void {
   controller.newPasswordController.setText('New pass 1');
   controller.confirmPasswordController.setText('New pass 2');
 }
+
+// The app opens the welcome screen when a session ends (src/app/session-end.ts).
+let stopWatching: () => void = () => undefined;
+beforeEach(() => {
+  stopWatching = watchSessionEnd();
+});
+afterEach(() => stopWatching());
 
 describe('ChangePasswordController', () => {
   beforeEach(() => {
@@ -180,20 +190,19 @@ describe('deleting an account that holds money', () => {
     expect(service.deleteAccountProcessApi).toHaveBeenCalledTimes(1);
   });
 
-  it("reads the balances from the dashboard's wallets", async () => {
+  it("is handed the dashboard's wallets by the dashboard's binding", async () => {
     const model = DashboardModel.parse(
       dashboardJson({
         wallets: [walletJson({ balance: 0 }), walletJson({ currency_code: 'EUR', balance: 800 })],
       }),
     );
-    const dashboard = registry.put(
-      new BottomNavigationController({
-        dashboardProcessApi: () => Promise.resolve(model),
-        notificationProcessApi: () => Promise.resolve(new CallFailure('refused')),
-      }),
-    );
+    vi.spyOn(BTMService, 'dashboardProcessApi').mockResolvedValue(model);
+    vi.spyOn(BTMService, 'notificationProcessApi').mockResolvedValue(new CallFailure('refused'));
+    vi.spyOn(ProfileSettingsService, 'profileInfoProcessApi').mockResolvedValue(new CallFailure('refused'));
+    new BTMBinding().dependencies();
+    const dashboard = registry.find(BottomNavigationController);
     await vi.waitFor(() => expect(dashboard.dashboardModel).toBe(model));
-    const controller = new ChangePasswordController(stubService(true));
+    const controller = registry.find(ChangePasswordController);
     expect(controller.balancesGivenUp).toEqual(['800.00 EUR']);
     expect(controller.deleteAccountConfirmation().message).toContain('800.00 EUR');
   });

@@ -1,23 +1,16 @@
-import { registry } from '../../framework/controller-registry';
-import { navigator } from '../../framework/navigator';
-import { Routes } from '../../framework/route-names';
 import { Task } from '../../framework/task';
-import { LocalStorage } from '../../backend/local-storage';
+import { endSession, type SessionEnd } from '../../backend/session-events';
 import type { CommonSuccessModel } from '../../backend/envelopes';
 import { DialogHelper, type DialogRequest } from '../../widgets/dialog-helper';
 import { moneyText } from '../../money/money';
 import { TextEditingController } from '../../widgets/text-editing-controller';
 import { trOr } from '../../widgets/translate-or';
-import { BottomNavigationController } from '../dashboard/bottom-navigation-controller';
 import type { Wallet } from '../dashboard/dashboard-model';
 import { ProfileSettingsService } from './profile-settings-service';
 import { failed, type ServiceAnswer } from '../../backend/call-failure';
 
 /** The user's wallets as the dashboard last showed them; undefined while unknown. */
 export type WalletsSource = () => readonly Wallet[] | undefined;
-
-const dashboardWallets: WalletsSource = () =>
-  registry.tryFind(BottomNavigationController)?.dashboardModel?.data.wallets;
 
 /** The deletion question of an account that still holds money (a key of our own); `{balances}` names it. */
 export const DELETE_ACCOUNT_BALANCES_KEY = 'appLDeleteAccountBalancesDesc';
@@ -40,15 +33,18 @@ export class ChangePasswordController {
     return model;
   });
 
-  private readonly logOut = new Task(() => this.endSessionAfter(this.service.logOutProcessApi({})));
+  private readonly logOut = new Task(() =>
+    this.endSessionAfter(this.service.logOutProcessApi({}), 'signed-out'),
+  );
 
   private readonly deleteAccount = new Task(() =>
-    this.endSessionAfter(this.service.deleteAccountProcessApi({})),
+    this.endSessionAfter(this.service.deleteAccountProcessApi({}), 'deleted'),
   );
 
   constructor(
     private readonly service = ProfileSettingsService,
-    private readonly wallets: WalletsSource = dashboardWallets,
+    /** Handed in by the dashboard's binding: the wallets it shows. */
+    private readonly wallets: WalletsSource = () => undefined,
   ) {}
 
   /** The password change is under way. */
@@ -127,15 +123,18 @@ export class ChangePasswordController {
     await this.deleteAccount.run();
   }
 
-  /** Ends the session once `call` has succeeded; a refusal keeps it. */
+  /**
+   * Ends the session once `call` has succeeded (the app then opens the
+   * welcome screen, and the dashboard's controllers, this one among them, are
+   * disposed); a refusal keeps it.
+   */
   private async endSessionAfter(
     call: Promise<ServiceAnswer<CommonSuccessModel>>,
+    end: SessionEnd,
   ): Promise<CommonSuccessModel | false> {
     const model = await call;
     if (failed(model)) return false;
-    await LocalStorage.logout();
-    // The dashboard's controllers (this one among them) are disposed here.
-    navigator.offAllNamed(Routes.welcomeScreen);
+    await endSession(end);
     return model;
   }
 }
