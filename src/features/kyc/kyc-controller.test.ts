@@ -1,6 +1,6 @@
 import type { PickedFile } from '../../platform/picked-file';
 import type { CommonSuccessModel } from '../../backend/envelopes';
-import { ProfileSettingsService } from '../profile/profile-settings-service';
+import { KycService } from './kyc-service';
 import { KYCController } from './kyc-controller';
 import type { InputField } from '../../widgets/dynamic-form/input-field-model';
 import { KycModel } from './kyc-model';
@@ -35,7 +35,7 @@ const file = (path: string): PickedFile => ({ path, name: path.split('/').pop()!
 
 function stubService(answer: KycModel | CallFailure) {
   return {
-    ...ProfileSettingsService,
+    ...KycService,
     kycProcessApi: vi.fn(() => Promise.resolve(answer)),
     kycSubmitProcessApi: vi.fn(
       (_body: Record<string, string>, _names: readonly string[], _files: readonly PickedFile[]) =>

@@ -5,7 +5,7 @@ import type { PickedFile } from '../../platform/picked-file';
 import type { CommonSuccessModel } from '../../backend/envelopes';
 import { DynamicFormStore } from '../../widgets/dynamic-form/dynamic-form-store';
 import type { InputField } from '../../widgets/dynamic-form/input-field-model';
-import { ProfileSettingsService } from '../profile/profile-settings-service';
+import { KycService } from './kyc-service';
 import type { KycModel } from './kyc-model';
 import { failed } from '../../backend/call-failure';
 
@@ -36,7 +36,7 @@ export class KYCController implements Controller {
     return model;
   });
 
-  constructor(private readonly service = ProfileSettingsService) {
+  constructor(private readonly service = KycService) {
     makeAutoObservable<KYCController, 'service' | '_kycModel' | '_kycSubmitModel'>(this, {
       service: false,
       form: false,

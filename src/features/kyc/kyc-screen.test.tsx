@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { registry } from '../../framework/controller-registry';
 import type { CommonSuccessModel } from '../../backend/envelopes';
 import { setUpTestLanguages } from '../../widgets/language-fixture';
-import { ProfileSettingsService } from '../profile/profile-settings-service';
+import { KycService } from './kyc-service';
 import { KYCController } from './kyc-controller';
 import { KycModel } from './kyc-model';
 import { KycScreen } from './kyc-screen';
@@ -24,7 +24,7 @@ const SUBMIT = /submit/i;
 
 async function showScreen(status: number, inputFields = fields) {
   const service = {
-    ...ProfileSettingsService,
+    ...KycService,
     kycProcessApi: vi.fn(() =>
       Promise.resolve(KycModel.parse({ data: { instructions: '', status, input_fields: inputFields } })),
     ),
@@ -123,7 +123,7 @@ describe('KycScreen', () => {
 
   it('offers a fresh fetch when the first one failed', async () => {
     const service = {
-      ...ProfileSettingsService,
+      ...KycService,
       kycProcessApi: vi.fn(() => Promise.resolve(new CallFailure('refused'))),
     };
     const controller = registry.put(new KYCController(service));

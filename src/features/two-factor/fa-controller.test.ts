@@ -1,6 +1,6 @@
 import type { CommonSuccessModel } from '../../backend/envelopes';
 import { DialogHelper, dialogStore } from '../../widgets/dialog-helper';
-import { ProfileSettingsService } from '../profile/profile-settings-service';
+import { FaService } from './fa-service';
 import { FAController } from './fa-controller';
 import { FaInfoModel } from './fa-info-model';
 import { CallFailure } from '../../backend/call-failure';
@@ -14,7 +14,7 @@ const success: CommonSuccessModel = { message: { success: ['Done'] } };
 
 function stubService(first: FaInfoModel | CallFailure) {
   return {
-    ...ProfileSettingsService,
+    ...FaService,
     faInfoProcessApi: vi.fn(() => Promise.resolve(first)),
     fAStatusUpdateProcessApi: vi.fn((_body: Record<string, unknown>) =>
       Promise.resolve<CommonSuccessModel | CallFailure>(success),

@@ -6,7 +6,7 @@ import { logger } from '../../backend/logger';
 import { DialogHelper } from '../../widgets/dialog-helper';
 import { TextEditingController } from '../../widgets/text-editing-controller';
 import { completeSignIn } from '../auth/auth-session';
-import { ProfileSettingsService } from '../profile/profile-settings-service';
+import { FaService } from './fa-service';
 import type { FaInfoModel } from './fa-info-model';
 import { failed } from '../../backend/call-failure';
 
@@ -50,7 +50,7 @@ export class FAController implements Controller {
     return model;
   });
 
-  constructor(private readonly service = ProfileSettingsService) {
+  constructor(private readonly service = FaService) {
     makeAutoObservable<FAController, 'service' | '_faInfoModel' | 'info' | 'statusUpdate' | 'verify'>(this, {
       service: false,
       codeController: false,

@@ -2,7 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { put, registry } from '../../framework/controller-registry';
 import { Routes } from '../../framework/route-names';
 import type { CommonSuccessModel } from '../../backend/envelopes';
-import type { ProfileSettingsService } from '../profile/profile-settings-service';
 import { freshAuthWorld, stackNames } from '../auth/auth-test-harness';
 import { FAController } from './fa-controller';
 import { FaOtpScreen } from './fa-otp-screen';
@@ -19,7 +18,7 @@ function showScreen() {
       .fn<() => Promise<CommonSuccessModel | CallFailure>>()
       .mockResolvedValue(new CallFailure('refused')),
   };
-  put(new FAController(service as unknown as typeof ProfileSettingsService));
+  put(new FAController(service));
   render(<FaOtpScreen />);
   return service;
 }

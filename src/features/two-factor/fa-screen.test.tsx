@@ -5,7 +5,7 @@ import type { CommonSuccessModel } from '../../backend/envelopes';
 import { DialogHelper } from '../../widgets/dialog-helper';
 import { DialogHost } from '../../widgets/dialog-host';
 import { setUpTestLanguages } from '../../widgets/language-fixture';
-import { ProfileSettingsService } from '../profile/profile-settings-service';
+import { FaService } from './fa-service';
 import { FAController } from './fa-controller';
 import { FaInfoModel } from './fa-info-model';
 import { FAScreen } from './fa-screen';
@@ -23,7 +23,7 @@ const info = (status: number) =>
 
 async function showScreen(status: number | undefined) {
   const service = {
-    ...ProfileSettingsService,
+    ...FaService,
     faInfoProcessApi: vi.fn(() =>
       Promise.resolve(status === undefined ? new CallFailure('refused') : info(status)),
     ),

@@ -3,12 +3,9 @@ import { navigator } from '../../framework/navigator';
 import { LocalStorage } from '../../backend/local-storage';
 import { Routes } from '../../framework/route-names';
 import type { CommonSuccessModel } from '../../backend/envelopes';
-import type { ProfileSettingsService } from '../profile/profile-settings-service';
 import { freshAuthWorld, stackNames } from '../auth/auth-test-harness';
 import { FAController } from './fa-controller';
 import { CallFailure } from '../../backend/call-failure';
-
-type Service = typeof ProfileSettingsService;
 
 function stubService(verify: CommonSuccessModel | CallFailure) {
   return {
@@ -29,7 +26,7 @@ afterEach(() => registry.reset());
 describe('faVerifyProcess', () => {
   it('sends the code as typed; an accepted code completes the session and opens the dashboard', async () => {
     const service = stubService({ message: { success: ['Code accepted.'] } });
-    const controller = put(new FAController(service as unknown as Service));
+    const controller = put(new FAController(service));
     controller.codeController.setText(' 123456');
     const running = controller.faVerifyProcess();
     expect(controller.isVerifyLoading).toBe(true);
@@ -42,7 +39,7 @@ describe('faVerifyProcess', () => {
 
   it('a refused code keeps the user on the code screen with the code, not signed in', async () => {
     const service = stubService(new CallFailure('refused'));
-    const controller = put(new FAController(service as unknown as Service));
+    const controller = put(new FAController(service));
     controller.codeController.setText('000000');
     await controller.faVerifyProcess();
     expect(LocalStorage.isLoggedIn()).toBe(false);
