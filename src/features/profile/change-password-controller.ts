@@ -5,12 +5,15 @@ import { DialogHelper, type DialogRequest } from '../../widgets/dialog-helper';
 import { moneyText } from '../../money/money';
 import { TextEditingController } from '../../widgets/text-editing-controller';
 import { trOr } from '../../widgets/translate-or';
-import type { Wallet } from '../dashboard/dashboard-model';
+import type { CatalogueWallet } from '../../money/wallet-model';
 import { ProfileSettingsService } from './profile-settings-service';
 import { failed, type ServiceAnswer } from '../../backend/call-failure';
 
+/** What a balance given up needs of a wallet. */
+export type HeldWallet = Pick<CatalogueWallet, 'balance' | 'currency_code'>;
+
 /** The user's wallets as the dashboard last showed them; undefined while unknown. */
-export type WalletsSource = () => readonly Wallet[] | undefined;
+export type WalletsSource = () => readonly HeldWallet[] | undefined;
 
 /** The deletion question of an account that still holds money (a key of our own); `{balances}` names it. */
 export const DELETE_ACCOUNT_BALANCES_KEY = 'appLDeleteAccountBalancesDesc';
