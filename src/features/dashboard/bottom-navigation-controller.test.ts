@@ -1,6 +1,5 @@
 import { registry } from '../../framework/controller-registry';
 import { setLoggingQuiet } from '../../backend/logger';
-import { EditProfileController } from '../profile/edit-profile-controller';
 import { BottomNavigationController } from './bottom-navigation-controller';
 import type { BTMService } from './btm-service';
 import { DashboardModel } from './dashboard-model';
@@ -143,7 +142,8 @@ describe('BottomNavigationController', () => {
     const stub = stubService();
     const controller = new BottomNavigationController(stub.service);
     const profile = { profileInfoProcess: vi.fn(() => Promise.resolve(undefined)) };
-    registry.put(profile, { as: EditProfileController });
+    // The dashboard's binding hands in the profile's fetch.
+    controller.refreshesAlso(() => void profile.profileInfoProcess());
     controller.refreshProcess();
     expect(stub.service.dashboardProcessApi).toHaveBeenCalledTimes(1);
     expect(stub.service.notificationProcessApi).toHaveBeenCalledTimes(1);

@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction, when } from 'mobx';
-import { registry, type Controller } from '../../framework/controller-registry';
+import type { Controller } from '../../framework/controller-registry';
 import { logger } from '../../backend/logger';
 import { navigator } from '../../framework/navigator';
 import { Routes } from '../../framework/route-names';
@@ -7,7 +7,6 @@ import { MoneyEvents } from '../../money/money-events';
 import { BTMService } from './btm-service';
 import type { DashboardModel } from './dashboard-model';
 import type { NotificationModel } from './notification-model';
-import { EditProfileController } from '../profile/edit-profile-controller';
 import { failed, type FailureKind } from '../../backend/call-failure';
 
 const log = logger('BottomNavigationController');
@@ -36,6 +35,8 @@ export class BottomNavigationController implements Controller {
   private stopListening: (() => void) | undefined;
   /** Cancels the fetch waiting for the dashboard to be on top again. */
   private pendingRefresh: (() => void) | undefined;
+  /** What pull-to-refresh fetches besides the page's own data (the profile), handed in by the binding. */
+  private readonly alsoRefreshed: (() => void)[] = [];
 
   constructor(
     private readonly service: BTMService = BTMService,
@@ -45,9 +46,16 @@ export class BottomNavigationController implements Controller {
     // The models are replaced whole, never changed in place.
     makeAutoObservable<
       BottomNavigationController,
-      'service' | 'onTop' | '_dashboardModel' | '_notificationModel' | 'stopListening' | 'pendingRefresh'
+      | 'service'
+      | 'onTop'
+      | '_dashboardModel'
+      | '_notificationModel'
+      | 'stopListening'
+      | 'pendingRefresh'
+      | 'alsoRefreshed'
     >(this, {
       service: false,
+      alsoRefreshed: false,
       onTop: false,
       stopListening: false,
       pendingRefresh: false,
@@ -133,7 +141,12 @@ export class BottomNavigationController implements Controller {
   refreshProcess(): void {
     void this.dashboardProcess();
     void this.notificationProcess();
-    void registry.tryFind(EditProfileController)?.profileInfoProcess();
+    for (const refresh of this.alsoRefreshed) refresh();
+  }
+
+  /** Pull-to-refresh also runs `refresh` (the binding hands in the profile's fetch). */
+  refreshesAlso(refresh: () => void): void {
+    this.alsoRefreshed.push(refresh);
   }
 
   async dashboardProcess(): Promise<DashboardModel | undefined> {

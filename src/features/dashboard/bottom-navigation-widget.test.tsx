@@ -54,6 +54,7 @@ function setup(service?: Partial<BTMService>): Setup {
     profileImage: '',
   };
   registry.put(profile, { as: EditProfileController });
+  controller.refreshesAlso(() => void profile.profileInfoProcess());
   const { container } = render(<BottomNavigationWidget />);
   return { service: stub, profile, controller, container };
 }

@@ -31,7 +31,8 @@ import { WithdrawController } from '../withdraw/withdraw-controller';
 export class BTMBinding implements Binding {
   dependencies(): void {
     const dashboard = put(new BottomNavigationController());
-    put(new EditProfileController());
+    const profile = put(new EditProfileController());
+    dashboard.refreshesAlso(() => void profile.profileInfoProcess());
     put(new ChangePasswordController(undefined, () => dashboard.dashboardModel?.data.wallets));
     put(new AddMoneyController());
     put(new RequestMoneyController());
