@@ -218,17 +218,24 @@ test('a view that page 1 does not fill goes on loading until it is full, without
   expect(asked).toEqual(['1', '2', '3']);
 });
 
+/** Page `pageNumber` of the deposit history fails once (a 500), then answers as the service does. */
+async function failOnce(page: Page, pageNumber: number): Promise<void> {
+  let failed = false;
+  await page.route(
+    new RegExp(`/api/v1/user/transaction/log\\?slug=add-money&page=${pageNumber}&`),
+    async (sent) => {
+      if (failed) return sent.continue();
+      failed = true;
+      return sent.fulfill({ status: 500, contentType: 'application/json', body: '{}' });
+    },
+  );
+}
+
 test('a failed next page is asked for again, not skipped', async ({ page, request }) => {
   const token = await openSignedIn(page, request);
   const records = await allRecords(request, token, HISTORIES[0]!.api);
   const asked = watchPages(page, HISTORIES[0]!);
-  // Page 2 fails once.
-  let failed = false;
-  await page.route(/\/api\/v1\/user\/transaction\/log\?slug=add-money&page=2&/, async (sent) => {
-    if (failed) return sent.continue();
-    failed = true;
-    return sent.fulfill({ status: 500, contentType: 'application/json', body: '{}' });
-  });
+  await failOnce(page, 2);
   const screen = await openHistory(page, HISTORIES[0]!);
   const retry = screen.getByRole('button', { name: 'RETRY' });
   await expect(retry).toBeVisible({ timeout: 10_000 });
@@ -247,12 +254,7 @@ test('after a failed next page, the next arrival at the end of the list asks for
   const token = await openSignedIn(page, request);
   const records = await allRecords(request, token, HISTORIES[0]!.api);
   const asked = watchPages(page, HISTORIES[0]!);
-  let failed = false;
-  await page.route(/\/api\/v1\/user\/transaction\/log\?slug=add-money&page=2&/, async (sent) => {
-    if (failed) return sent.continue();
-    failed = true;
-    return sent.fulfill({ status: 500, contentType: 'application/json', body: '{}' });
-  });
+  await failOnce(page, 2);
   const screen = await openHistory(page, HISTORIES[0]!);
   await screen.locator('.log-row').last().scrollIntoViewIfNeeded();
   await expect(screen.getByRole('button', { name: 'RETRY' })).toBeVisible({ timeout: 10_000 });

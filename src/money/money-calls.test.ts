@@ -1,23 +1,15 @@
 import type { ServiceAnswer } from '../backend/call-failure';
-import { AppConfig } from '../backend/config';
 import { toasts } from '../backend/custom-snackbar';
-import { LocalStorage, sessionStore } from '../backend/local-storage';
 import { setLoggingQuiet } from '../backend/logger';
 import { ExchangeMoneyService } from '../features/exchange-money/exchange-money-service';
 import { AddMoneyService } from '../features/add-money/add-money-service';
 import { RequestMoneyService } from '../features/request-money/request-money-service';
 import { SendMoneyService } from '../features/send-money/send-money-service';
 import { VoucherService } from '../features/vouchers/voucher-service';
-import { memoryStore } from '../test-support/memory-store';
-import { setUpTestLanguages } from '../widgets/language-fixture';
+import { signedInForCalls } from '../test-support/signed-in';
 
 beforeEach(async () => {
-  setLoggingQuiet(true);
-  toasts.clear();
-  setUpTestLanguages('en');
-  AppConfig.mainUrl = 'https://wallet.test';
-  await sessionStore.open(memoryStore(), memoryStore());
-  await LocalStorage.saveToken('t0ken');
+  await signedInForCalls();
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   // The service takes every request and never answers.
   vi.spyOn(globalThis, 'fetch').mockImplementation(() => new Promise<Response>(() => undefined));

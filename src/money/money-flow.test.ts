@@ -1,19 +1,16 @@
 import { z } from 'zod';
 import { ApiEndpoint } from '../backend/api-endpoint';
 import { CallFailure, type ServiceAnswer } from '../backend/call-failure';
-import { AppConfig } from '../backend/config';
 import { toasts } from '../backend/custom-snackbar';
-import { LocalStorage, sessionStore } from '../backend/local-storage';
 import { setLoggingQuiet } from '../backend/logger';
 import { serviceCall } from '../backend/service-call';
 import { navigator } from '../framework/navigator';
 import { Routes } from '../framework/route-names';
-import { memoryStore } from '../test-support/memory-store';
 import { dialogStore } from '../widgets/dialog-helper';
-import { setUpTestLanguages } from '../widgets/language-fixture';
 import { MoneyEvents } from './money-events';
 import { MoneyFlow, NO_ANSWER_KEY, NO_ANSWER_TITLE_KEY } from './money-flow';
 import { heldCall } from './money-test-data';
+import { signedInForCalls } from '../test-support/signed-in';
 
 interface Catalogue {
   wallets: string[];
@@ -45,12 +42,7 @@ function flowWith(
 }
 
 beforeEach(async () => {
-  setLoggingQuiet(true);
-  toasts.clear();
-  setUpTestLanguages('en');
-  AppConfig.mainUrl = 'https://wallet.test';
-  await sessionStore.open(memoryStore(), memoryStore());
-  await LocalStorage.saveToken('t0ken');
+  await signedInForCalls();
   vi.spyOn(navigator, 'toNamedAfter').mockResolvedValue(undefined);
   vi.spyOn(navigator, 'toNamed').mockImplementation(() => undefined);
 });
