@@ -31,12 +31,24 @@ export interface CatalogueWallet {
   readonly image_path: string;
 }
 
+/** A wallet as an answer sends it: the keys any of the rules reads. */
+export interface WalletJson {
+  name: string;
+  balance?: number | null;
+  currency_code: string;
+  currency_symbol: string;
+  currency_type: string;
+  rate: number;
+  flag?: string | null;
+  image_path?: string;
+}
+
 /**
  * The one wallet schema of the answers that list wallets (the dashboard and
  * the six money catalogues). Each answer names its rules; what it does not
  * carry reads as "".
  */
-export function walletModel(rules: WalletRules = {}) {
+export function walletModel(rules: WalletRules = {}): z.ZodType<CatalogueWallet, WalletJson> {
   const pictures = rules.pictures ?? 'required';
   const flag =
     pictures === 'required'
@@ -47,7 +59,8 @@ export function walletModel(rules: WalletRules = {}) {
             .unknown()
             .optional()
             .transform(() => '');
-  return z
+  // The input type of the parts that vary cannot follow the rules: the answer's type above states it.
+  const schema = z
     .object({
       name: text,
       balance: rules.balanceMayBeMissing ? decimal.nullish().transform((value) => value ?? 0) : decimal,
@@ -65,4 +78,5 @@ export function walletModel(rules: WalletRules = {}) {
           : text,
     })
     .transform((wallet) => ({ ...wallet, title: wallet.currency_code }));
+  return schema as unknown as z.ZodType<CatalogueWallet, WalletJson>;
 }
