@@ -110,6 +110,13 @@ test('a transfer whose confirmation gets no answer says it may have gone through
   const before = await balances(request, token);
   const details = await confirmScreen(page, '12.34');
 
+  // The confirm goes to the service through the test, so that it reaches the service whole once the service
+  // goes on, whatever the browser does with the call it gave up (a frozen service sees the request and its
+  // cancellation at once when it resumes, and may take either first).
+  await page.route(/\/api\/v1\/user\/send-money\/recipient-submit/, async (confirm) => {
+    const answer = await confirm.fetch({ timeout: 60_000 }).catch(() => null);
+    if (answer) await confirm.fulfill({ response: answer }).catch(() => undefined);
+  });
   await service.frozen(async () => {
     await details.getByRole('button', { name: 'SEND MONEY' }).tap();
     await page.clock.fastForward('00:31');
