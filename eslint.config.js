@@ -1,5 +1,6 @@
 // @ts-check
 import js from '@eslint/js';
+import { readdirSync } from 'node:fs';
 import { defineConfig, globalIgnores } from 'eslint/config';
 import prettier from 'eslint-config-prettier/flat';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -9,12 +10,79 @@ import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescrip
 import tseslint from 'typescript-eslint';
 
 /** The app's layers, lowest first; each may import only from itself and those before it. */
-const layers = ['platform', 'backend', 'framework', 'language', 'widgets', 'features', 'app'];
+const layers = ['platform', 'backend', 'framework', 'language', 'widgets', 'money', 'features', 'app'];
 const layerZones = layers.map((layer, index) => ({
   target: `./src/${layer}`,
   from: [...layers.slice(index + 1).map((above) => `./src/${above}`), './src/test-support'],
   message: `${layer}/ sits below ${layers.slice(index + 1).join(', ') || 'nothing'}: import downwards only.`,
 }));
+
+/**
+ * The imports from one feature folder into another that are allowed, each
+ * with its reason ('*': any feature). Every other one is refused: a piece
+ * that several features use goes down a layer (money/, widgets/, framework/).
+ */
+const featureImportsAllowed = [
+  {
+    from: ['dashboard'],
+    to: '*',
+    why: "the hub: its binding registers the flows' controllers; its tiles, tabs and drawer open their screens",
+  },
+  {
+    from: '*',
+    to: 'settings',
+    why: "the service's basic settings, read by the start, the forms and the drawer",
+  },
+  {
+    from: '*',
+    to: 'web-view',
+    why: "the one in-app web page: a gateway's page, the service's published pages",
+  },
+  {
+    from: ['auth', 'splash'],
+    to: 'request-money',
+    why: 'a payment link opened before sign-in waits for the dashboard (pending-payment-link.ts)',
+  },
+  {
+    from: ['welcome', 'two-factor'],
+    to: 'auth',
+    why: "the welcome binding registers sign-in and sign-up; the second factor completes auth's session",
+  },
+  {
+    from: ['send-money'],
+    to: 'recipients',
+    why: 'a transfer goes to an entry of the recipient book (its picker)',
+  },
+  {
+    from: ['transaction-logs'],
+    to: 'add-money',
+    why: "a waiting crypto deposit resumes from the deposit history with add money's crypto screen and calls",
+  },
+  {
+    from: ['app-lock'],
+    to: 'profile',
+    why: "the lock's sign-out is the profile's sign-out call, loaded when used",
+  },
+];
+const features = readdirSync(new URL('./src/features', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const allowed = (from, to) =>
+  featureImportsAllowed.some(
+    (rule) => (rule.from === '*' || rule.from.includes(from)) && (rule.to === '*' || rule.to === to),
+  );
+const featureZones = features.flatMap((feature) => {
+  const refused = features.filter((other) => other !== feature && !allowed(feature, other));
+  return refused.length === 0
+    ? []
+    : [
+        {
+          target: `./src/features/${feature}`,
+          from: refused.map((other) => `./src/features/${other}`),
+          message: `features/${feature} may not import another feature's folder: move the shared piece down a layer, or add the import with its reason to featureImportsAllowed (eslint.config.js).`,
+        },
+      ];
+});
 
 export default defineConfig([
   globalIgnores([
@@ -99,7 +167,7 @@ export default defineConfig([
       'src/test-support/**',
     ],
     rules: {
-      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...featureZones] }],
     },
   },
 

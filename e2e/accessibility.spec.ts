@@ -507,7 +507,33 @@ const visits: Visit[] = [
       await expect(picker.locator('.expandable-card__panel').first()).toBeVisible();
     },
   },
+  {
+    name: 'send money, an amount refused and one outside the limits',
+    start: 'demo',
+    reach: async (v) => {
+      const form = await tile(v, 2, '/sendMoneyScreen');
+      const amount = form.locator('input[name="sender_amount"]');
+      await amount.fill('0.5');
+      await amount.pressSequentially('e');
+      await expect(form.locator('.text-field__error')).toBeVisible();
+      await expect(form.locator('.charge-lines__limit--outside')).toBeVisible();
+    },
+  },
   { name: 'send money details', start: 'demo', reach: async (v) => void (await sendMoneyDetails(v)) },
+  {
+    name: 'send money, no answer from the service',
+    start: 'demo',
+    reach: async (v) => {
+      // The client's 30 s time-out, run on the page's clock while the service is frozen.
+      await v.page.clock.install();
+      const details = await sendMoneyDetails(v);
+      await v.service.frozen(async () => {
+        await details.locator('.primary-button').tap();
+        await v.page.clock.fastForward('00:31');
+        await expect(v.page.getByRole('alertdialog')).toBeVisible();
+      });
+    },
+  },
   {
     name: 'send money success',
     start: 'demo',

@@ -30,6 +30,10 @@ export interface ServiceProcess {
   gatewayUrl?: string;
   /** Everything the process wrote so far. */
   output(): string;
+  /** Stops the process where it is (SIGSTOP): it takes requests and answers none until `thaw`. */
+  freeze(): void;
+  /** Lets a frozen process go on (SIGCONT). */
+  thaw(): void;
 }
 
 /** A message from the demo mailbox (codes are kept there instead of being e-mailed). */
@@ -46,6 +50,11 @@ export interface ServiceHelper {
   gatewayUrl?: string;
   /** The headers a call of a test endpoint needs (its secret). */
   testHeaders: Record<string, string>;
+  /**
+   * Freezes the service while `during` runs (it takes requests and answers
+   * none), then lets it go on, whatever `during` did.
+   */
+  frozen<T>(during: () => Promise<T>): Promise<T>;
   /** Resets every table to a seed scenario. Runs with "demo" before each test. */
   reset(scenario?: string): Promise<void>;
   /** Messages sent to an address since the last reset, oldest first. */
@@ -121,6 +130,8 @@ function startService(
 async function stopService(child: ChildProcess): Promise<void> {
   if (child.exitCode !== null || child.signalCode !== null) return;
   const exited = new Promise<void>((done) => child.once('exit', () => done()));
+  // A frozen process would not hear the SIGTERM.
+  child.kill('SIGCONT');
   child.kill('SIGTERM');
   const timer = setTimeout(() => child.kill('SIGKILL'), 5_000);
   await exited;
@@ -191,6 +202,8 @@ export const test = base.extend<
         gatewayUrl,
         output: started.output,
         testHeaders: { [TEST_SECRET_HEADER]: TEST_SECRET },
+        freeze: () => void child.kill('SIGSTOP'),
+        thaw: () => void child.kill('SIGCONT'),
       });
 
       process.off('exit', killOnExit);
@@ -210,6 +223,14 @@ export const test = base.extend<
         url,
         gatewayUrl,
         testHeaders,
+        async frozen(during) {
+          serviceProcess.freeze();
+          try {
+            return await during();
+          } finally {
+            serviceProcess.thaw();
+          }
+        },
         async reset(scenario = 'demo') {
           await callService(`${url}/api/v1/test/reset/${encodeURIComponent(scenario)}`, {
             method: 'POST',
@@ -240,6 +261,8 @@ export const test = base.extend<
       };
 
       const logStart = serviceProcess.output().length;
+      // A test that ended while the service was frozen leaves it running for the next one.
+      serviceProcess.thaw();
       await helper.reset('demo');
       await use(helper);
 

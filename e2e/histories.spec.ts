@@ -218,22 +218,53 @@ test('a view that page 1 does not fill goes on loading until it is full, without
   expect(asked).toEqual(['1', '2', '3']);
 });
 
+/** Page `pageNumber` of the deposit history fails once (a 500), then answers as the service does. */
+async function failOnce(page: Page, pageNumber: number): Promise<void> {
+  let failed = false;
+  await page.route(
+    new RegExp(`/api/v1/user/transaction/log\\?slug=add-money&page=${pageNumber}&`),
+    async (sent) => {
+      if (failed) return sent.continue();
+      failed = true;
+      return sent.fulfill({ status: 500, contentType: 'application/json', body: '{}' });
+    },
+  );
+}
+
 test('a failed next page is asked for again, not skipped', async ({ page, request }) => {
   const token = await openSignedIn(page, request);
   const records = await allRecords(request, token, HISTORIES[0]!.api);
   const asked = watchPages(page, HISTORIES[0]!);
-  // Page 2 fails once.
-  let failed = false;
-  await page.route(/\/api\/v1\/user\/transaction\/log\?slug=add-money&page=2&/, async (sent) => {
-    if (failed) return sent.continue();
-    failed = true;
-    return sent.fulfill({ status: 500, contentType: 'application/json', body: '{}' });
-  });
+  await failOnce(page, 2);
   const screen = await openHistory(page, HISTORIES[0]!);
   const retry = screen.getByRole('button', { name: 'RETRY' });
   await expect(retry).toBeVisible({ timeout: 10_000 });
   await clearToasts(page);
   await retry.tap();
+  await pageToEnd(screen, records.length);
+  expect(asked).toEqual(['1', '2', '2', '3']);
+});
+
+test('after a failed next page, the next arrival at the end of the list asks for it again', async ({
+  page,
+  request,
+}) => {
+  // A short screen, so that the first page does not fit and the end can be left.
+  await page.setViewportSize({ width: 414, height: 520 });
+  const token = await openSignedIn(page, request);
+  const records = await allRecords(request, token, HISTORIES[0]!.api);
+  const asked = watchPages(page, HISTORIES[0]!);
+  await failOnce(page, 2);
+  const screen = await openHistory(page, HISTORIES[0]!);
+  await screen.locator('.log-row').last().scrollIntoViewIfNeeded();
+  await expect(screen.getByRole('button', { name: 'RETRY' })).toBeVisible({ timeout: 10_000 });
+  await clearToasts(page);
+  // Staying at the end asks for nothing more.
+  await page.waitForTimeout(500);
+  expect(asked).toEqual(['1', '2']);
+  // Up to the top and down to the end again, as a person scrolls.
+  await screen.locator('.log-row').first().scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
   await pageToEnd(screen, records.length);
   expect(asked).toEqual(['1', '2', '2', '3']);
 });

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { ApiMethod } from '../backend/api-method';
+import { endSession } from '../backend/session-events';
 import { ApiEndpoint } from '../backend/api-endpoint';
 import { AppConfig } from '../backend/config';
 import { toasts } from '../backend/custom-snackbar';
@@ -79,4 +80,14 @@ describe('a session the service refuses', () => {
     expect(navigator.topName).toBe(Routes.editProfileScreen);
     expect([LocalStorage.getToken(), LocalStorage.isLoggedIn()]).toEqual(['revoked-token', true]);
   });
+
+  it.each(['signed-out', 'deleted'] as const)(
+    'opens the welcome screen after a session %s on purpose, without asking to sign in again',
+    async (end) => {
+      await act(() => endSession(end));
+      expect(navigator.stack.map((entry) => entry.name)).toEqual([Routes.welcomeScreen]);
+      expect(LocalStorage.isLoggedIn()).toBe(false);
+      expect(toasts.shown).toEqual([]);
+    },
+  );
 });

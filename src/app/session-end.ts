@@ -6,13 +6,15 @@ import { Routes } from '../framework/route-names';
 export const SESSION_ENDED_KEY = 'appLSessionEnded';
 
 /**
- * When the service no longer accepts the session (the backend has already
- * cleared it on the device), the whole stack is replaced with the welcome
- * screen, which tells the user to sign in again. Returns the unsubscribe.
+ * When the session has ended (the backend has already cleared it on the
+ * device), the whole stack is replaced with the welcome screen; after a
+ * session the service refused, it tells the user to sign in again (a
+ * sign-out or a deletion has shown the service's own text). Returns the
+ * unsubscribe.
  */
 export function watchSessionEnd(): () => void {
-  return SessionEvents.onSessionEnded(() => {
+  return SessionEvents.onSessionEnded((end) => {
     navigator.offAllNamed(Routes.welcomeScreen);
-    CustomSnackBar.error(SESSION_ENDED_KEY);
+    if (end === 'refused') CustomSnackBar.error(SESSION_ENDED_KEY);
   });
 }

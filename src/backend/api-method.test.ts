@@ -8,6 +8,7 @@ import { AppConfig } from './config';
 import { toasts } from './custom-snackbar';
 import { setLoggingQuiet } from './logger';
 import { SessionEvents } from './session-events';
+import { CallFailure } from './call-failure';
 
 type Handler = (request: IncomingMessage, response: ServerResponse, body: string) => void;
 
@@ -60,16 +61,21 @@ describe('ApiMethod failures', () => {
       name: '201 with an error list is a failure showing the list',
       handler: reply(201, JSON.stringify({ message: { error: ['Created twice'] } })),
       toasts: ['error: [Created twice]'],
+      kind: 'refused',
+      messages: ['Created twice'],
     },
     {
       name: '201 with a success body shows nothing',
       handler: reply(201, JSON.stringify({ message: { success: ['Done'] } })),
       toasts: [],
+      kind: 'refused',
     },
     {
       name: '401 to an anonymous call shows the service message',
       handler: reply(401, JSON.stringify({ message: { error: ['Unauthenticated.'] } })),
       toasts: ['error: [Unauthenticated.]'],
+      kind: 'refused',
+      messages: ['Unauthenticated.'],
       basic: true,
     },
     {
@@ -79,41 +85,63 @@ describe('ApiMethod failures', () => {
         JSON.stringify({ message: { error: ['Email is required.', 'Password is required.'] } }),
       ),
       toasts: ['error: [Email is required., Password is required.]'],
+      kind: 'refused',
+      messages: ['Email is required.', 'Password is required.'],
     },
     {
       name: '422 with an empty error list shows the generic failure, not "[]"',
       handler: reply(422, JSON.stringify({ message: { error: [] } })),
       toasts: ['error: Something went Wrong!'],
+      kind: 'refused',
     },
     {
       name: '500 with an HTML body shows nothing',
       handler: reply(500, '<html><body>Server Error</body></html>', 'text/html'),
       toasts: [],
+      kind: 'refused',
     },
     {
       name: '200 whose body is not JSON shows nothing',
       handler: reply(200, 'not json'),
       toasts: [],
+      kind: 'unreadable',
     },
-  ] as { name: string; handler: Handler; toasts: string[]; basic?: boolean }[])(
-    '$name',
-    async ({ handler: h, toasts: expected, basic }) => {
-      handler = h;
-      await expect(new ApiMethod(basic ?? false).get(`${origin}/x`)).resolves.toBeNull();
-      expect(toastTexts()).toEqual(expected);
-      expect(LocalStorage.getToken()).toBe('secret-token');
+  ] as {
+    name: string;
+    handler: Handler;
+    toasts: string[];
+    kind: string;
+    messages?: string[];
+    basic?: boolean;
+  }[])('$name', async ({ handler: h, toasts: expected, kind, messages = [], basic }) => {
+    handler = h;
+    await expect(new ApiMethod(basic ?? false).get(`${origin}/x`)).resolves.toMatchObject({ kind, messages });
+    expect(toastTexts()).toEqual(expected);
+    expect(LocalStorage.getToken()).toBe('secret-token');
+  });
+
+  it.each([
+    { online: true, kind: 'unreachable', says: 'appLServiceUnreachable' },
+    { online: false, kind: 'offline', says: 'Check your Internet Connection and try again!' },
+  ])(
+    'reports a refused connection at once: $kind when the device is online: $online',
+    async ({ online, kind, says }) => {
+      const closed = createServer();
+      await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+      const port = (closed.address() as AddressInfo).port;
+      await new Promise((resolve) => closed.close(resolve));
+      AppConfig.mainUrl = `http://127.0.0.1:${port}`;
+      vi.stubGlobal('navigator', { onLine: online });
+      try {
+        const failure = await new ApiMethod(true).get(`http://127.0.0.1:${port}/x`);
+        expect(failure).toMatchObject({ kind });
+      } finally {
+        vi.unstubAllGlobals();
+      }
+      // Only an offline device is told to check its connection.
+      expect(toastTexts()).toEqual([`error: ${says}`]);
     },
   );
-
-  it('reports a refused connection at once as a connection problem', async () => {
-    const closed = createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const port = (closed.address() as AddressInfo).port;
-    await new Promise((resolve) => closed.close(resolve));
-    AppConfig.mainUrl = `http://127.0.0.1:${port}`;
-    await expect(new ApiMethod(true).get(`http://127.0.0.1:${port}/x`)).resolves.toBeNull();
-    expect(toastTexts()).toEqual(['error: Check your Internet Connection and try again!']);
-  });
 
   it.each([
     { operation: 'get', waitMs: 30_000 },
@@ -132,7 +160,7 @@ describe('ApiMethod failures', () => {
         await vi.advanceTimersByTimeAsync(waitMs - 1);
         expect(toastTexts()).toEqual([]);
         await vi.advanceTimersByTimeAsync(1);
-        await expect(call).resolves.toBeNull();
+        await expect(call).resolves.toMatchObject({ kind: 'timed-out' });
         expect(toastTexts()).toEqual(['error: Something Went Wrong! Try again']);
       } finally {
         vi.useRealTimers();
@@ -140,10 +168,24 @@ describe('ApiMethod failures', () => {
     },
   );
 
+  it('leaves the time-out of a call that moves money to its caller: no toast, the failure says timed-out', async () => {
+    handler = () => undefined;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const call = new ApiMethod(false, { movesMoney: true }).post(`${origin}/pay`, {});
+      while (seen.length === 0) await new Promise((resolve) => setImmediate(resolve));
+      await vi.advanceTimersByTimeAsync(30_000);
+      await expect(call).resolves.toMatchObject({ kind: 'timed-out' });
+      expect(toastTexts()).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('sends nothing and shows nothing for a bearer call without a stored token', async () => {
     await LocalStorage.logout();
     handler = reply(200, '{}');
-    await expect(new ApiMethod(false).get(`${origin}/x`)).resolves.toBeNull();
+    await expect(new ApiMethod(false).get(`${origin}/x`)).resolves.toBeInstanceOf(CallFailure);
     expect(seen).toHaveLength(0);
     expect(toasts.queue).toHaveLength(0);
   });
@@ -151,8 +193,10 @@ describe('ApiMethod failures', () => {
   it('never sends the token to another origin', async () => {
     handler = reply(200, '{}');
     AppConfig.mainUrl = 'https://wallet.example';
-    await expect(new ApiMethod(false).post(`${origin}/x`, {})).resolves.toBeNull();
-    await expect(new ApiMethod(true).multipartMultiFile(`${origin}/x`, {}, [], [])).resolves.toBeNull();
+    await expect(new ApiMethod(false).post(`${origin}/x`, {})).resolves.toBeInstanceOf(CallFailure);
+    await expect(new ApiMethod(true).multipartMultiFile(`${origin}/x`, {}, [], [])).resolves.toBeInstanceOf(
+      CallFailure,
+    );
     expect(seen).toHaveLength(0);
   });
 });
@@ -174,7 +218,7 @@ describe('requests that cannot be built', () => {
     handler = reply(200, '{}');
     setLoggingQuiet(false);
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await expect(call()).resolves.toBeNull();
+    await expect(call()).resolves.toBeInstanceOf(CallFailure);
     expect(seen).toHaveLength(0);
     expect(toastTexts()).toEqual(['error: Something Went Wrong! Try again']);
     expect(error).toHaveBeenCalledWith('[ApiMethod]', expect.stringContaining('could not be built'));
@@ -206,7 +250,7 @@ describe('a session the service refuses', () => {
     },
   ])('a 401 to a bearer $operation ends the session on the device', async ({ call }) => {
     handler = unauthenticated;
-    await expect(call(new ApiMethod(false))).resolves.toBeNull();
+    await expect(call(new ApiMethod(false))).resolves.toBeInstanceOf(CallFailure);
     expect(ended).toHaveBeenCalledTimes(1);
     expect([LocalStorage.getToken(), LocalStorage.isLoggedIn(), LocalStorage.getSelectedLanguage()]).toEqual([
       undefined,

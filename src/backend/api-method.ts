@@ -5,6 +5,8 @@ import { ErrorResponse } from './error-response';
 import { parseAnswer } from './answer-model';
 import { logger } from './logger';
 import { sessionRefused } from './session-events';
+import { CallFailure } from './call-failure';
+import { deviceOnline } from '../platform/network';
 import type { PickedFile } from '../platform/picked-file';
 
 export type JsonObject = Record<string, unknown>;
@@ -16,7 +18,10 @@ export const GET_TIMEOUT_MS = 30_000;
 export const POST_TIMEOUT_MS = 30_000;
 export const DELETE_TIMEOUT_MS = 15_000;
 
+/** Shown when a request could not go out and the device is offline. */
 export const NETWORK_FAILURE_TEXT = 'Check your Internet Connection and try again!';
+/** Shown when a request could not reach the service while the device is online (a key of our own). */
+export const SERVICE_UNREACHABLE_KEY = 'appLServiceUnreachable';
 export const TIMEOUT_TEXT = 'Something Went Wrong! Try again';
 /** Shown when a request could not even be built: the fault is ours, not the connection's. */
 export const CLIENT_FAULT_TEXT = TIMEOUT_TEXT;
@@ -78,14 +83,27 @@ function redacted(error: unknown, token: string | undefined): string {
   return text.replace(/Bearer[^"',]*/gi, 'Bearer …');
 }
 
+/** How one client reports its failures. */
+export interface ApiMethodOptions {
+  /**
+   * The call moves money: a time-out shows no toast here, since the money may
+   * have moved all the same; the caller says so (src/money/money-action.ts).
+   */
+  movesMoney?: boolean;
+}
+
 /**
  * The HTTP client of the WalletService. Only status 200 succeeds; every
- * failure becomes at most one toast and an empty result, never an exception.
+ * failure becomes at most one toast and a `CallFailure` that says why, never
+ * an exception.
  */
 export class ApiMethod {
-  constructor(readonly isBasic: boolean) {}
+  constructor(
+    readonly isBasic: boolean,
+    private readonly options: ApiMethodOptions = {},
+  ) {}
 
-  get(url: string, showResult = false): Promise<JsonObject | null> {
+  get(url: string, showResult = false): Promise<JsonObject | CallFailure> {
     return this.run('GET', url, {
       headers: () => this.headerSet(url),
       timeoutMs: GET_TIMEOUT_MS,
@@ -93,7 +111,7 @@ export class ApiMethod {
     });
   }
 
-  post(url: string, body: JsonObject): Promise<JsonObject | null> {
+  post(url: string, body: JsonObject): Promise<JsonObject | CallFailure> {
     return this.run('POST', url, {
       headers: () => this.headerSet(url),
       body: () => JSON.stringify(body),
@@ -101,12 +119,16 @@ export class ApiMethod {
     });
   }
 
-  delete(url: string): Promise<JsonObject | null> {
+  delete(url: string): Promise<JsonObject | CallFailure> {
     return this.run('DELETE', url, { headers: () => this.headerSet(url), timeoutMs: DELETE_TIMEOUT_MS });
   }
 
   /** A form of text fields and one picture part named "image"; no time-out. */
-  multipart(url: string, fields: Record<string, string>, image: PickedFile): Promise<JsonObject | null> {
+  multipart(
+    url: string,
+    fields: Record<string, string>,
+    image: PickedFile,
+  ): Promise<JsonObject | CallFailure> {
     return this.run('POST', url, {
       headers: () => {
         const set = this.headerSet(url);
@@ -125,7 +147,7 @@ export class ApiMethod {
     fields: Record<string, string>,
     fileFields: readonly string[],
     files: readonly PickedFile[],
-  ): Promise<JsonObject | null> {
+  ): Promise<JsonObject | CallFailure> {
     return this.run('POST', url, {
       headers: () => {
         const token = this.tokenFor(url);
@@ -139,6 +161,22 @@ export class ApiMethod {
         );
       },
     });
+  }
+
+  /** A non-200 answer: the service's messages in one toast, when its envelope can be read. */
+  private refusal(status: number, text: string): CallFailure {
+    let messages: readonly string[];
+    try {
+      const parsed: unknown = JSON.parse(text);
+      log.error(`unknown error hitted in status code ${JSON.stringify(parsed)}`);
+      messages = parseAnswer(ErrorResponse, parsed).message.error;
+    } catch (error) {
+      // Not the service's envelope (a proxy's page, say): nothing the user could read.
+      log.error(`❌❌❌ ${String(error)}`);
+      return new CallFailure('refused', [], status);
+    }
+    CustomSnackBar.error(messages.length > 0 ? listNotation(messages) : PARSE_FAILURE_TEXT);
+    return new CallFailure('refused', messages, status);
   }
 
   private headerSet(url: string): HeaderSet {
@@ -177,7 +215,7 @@ export class ApiMethod {
       timeoutMs?: number;
       showResult?: boolean;
     },
-  ): Promise<JsonObject | null> {
+  ): Promise<JsonObject | CallFailure> {
     const shown = loggableUrl(url);
     log.info(`${method} ${shown}`);
     const controller = new AbortController();
@@ -225,33 +263,44 @@ export class ApiMethod {
       exchange.catch(() => undefined);
       const { response, text } = await timed;
       log.info(`${method} ${shown} answered ${response.status}`, options.showResult ? text : '');
-      if (response.status === 200) return asObject(JSON.parse(text));
+      if (response.status === 200) {
+        try {
+          return asObject(JSON.parse(text));
+        } catch (error) {
+          log.error(`❌❌❌ ${String(error)}`);
+          return new CallFailure('unreadable');
+        }
+      }
       if (response.status === 401 && token !== undefined) {
         // The service no longer accepts the session: it ends here, and the app
         // asks the user to sign in again (no toast of the answer's own).
         log.error(`the session was refused (401) for ${method} ${shown}`);
         await sessionRefused(token);
-        return null;
+        return new CallFailure('refused', [], 401);
       }
-      const parsed: unknown = JSON.parse(text);
-      log.error(`unknown error hitted in status code ${JSON.stringify(parsed)}`);
-      const messages = parseAnswer(ErrorResponse, parsed).message.error;
-      CustomSnackBar.error(messages.length > 0 ? listNotation(messages) : PARSE_FAILURE_TEXT);
-      return null;
+      return this.refusal(response.status, text);
     } catch (error) {
       if (error instanceof NetworkFailure) {
         log.error(error.reason);
-        CustomSnackBar.error(NETWORK_FAILURE_TEXT);
-      } else if (error instanceof TimeoutError) {
+        // Only a device without a connection is told to check it.
+        const online = deviceOnline();
+        CustomSnackBar.error(online ? SERVICE_UNREACHABLE_KEY : NETWORK_FAILURE_TEXT);
+        return new CallFailure(online ? 'unreachable' : 'offline');
+      }
+      if (error instanceof TimeoutError) {
         log.error(`Time out exception${shown}`);
-        CustomSnackBar.error(TIMEOUT_TEXT);
-      } else if (error instanceof RequestBuildError) {
+        if (!this.options.movesMoney) CustomSnackBar.error(TIMEOUT_TEXT);
+        return new CallFailure('timed-out');
+      }
+      if (error instanceof RequestBuildError) {
         log.error(`${method} ${shown} could not be built: ${redacted(error.reason, token)}`);
         CustomSnackBar.error(CLIENT_FAULT_TEXT);
-      } else {
-        log.error(`❌❌❌ ${String(error)}`);
+        return new CallFailure('not-sent');
       }
-      return null;
+      log.error(`❌❌❌ ${String(error)}`);
+      return new CallFailure(
+        error instanceof MissingTokenError || error instanceof ForeignOriginError ? 'not-sent' : 'unreadable',
+      );
     } finally {
       clearTimeout(timer);
     }

@@ -9,6 +9,7 @@ import { toasts } from './custom-snackbar';
 import { setLoggingQuiet } from './logger';
 import { serviceCall } from './service-call';
 import { sinceArrival } from './arrival-time';
+import { answered } from '../test-support/call-answers';
 
 // Before any endpoint is first composed.
 AppConfig.mainUrl = 'https://wallet.test';
@@ -81,7 +82,7 @@ describe('serviceCall', () => {
       successToast: true,
       request: { method: 'post', url: ApiEndpoint.profileUpdateURL, body: { a: 1 } },
     });
-    expect(model?.data.id).toBe(7);
+    expect(answered(model).data.id).toBe(7);
     expect(toastTexts()).toEqual(['success: Saved']);
     expect(fetch.mock.calls[0]?.[0]).toBe('https://wallet.test/api/v1/user/profile/info/update?lang=en');
   });
@@ -134,7 +135,7 @@ describe('serviceCall', () => {
       successToast: toast,
       request: { method: 'get', url: ApiEndpoint.dashboardURL },
     });
-    expect(model).toBeUndefined();
+    expect(model).toMatchObject({ kind: 'unreadable' });
     expect(toastTexts()).toEqual(['error: Something went Wrong!']);
     expect(String(error.mock.calls.at(-1)?.[1])).toMatch(
       /^:ladybug::ladybug::ladybug: err from Dashboard api service ==> .* :ladybug::ladybug::ladybug:$/s,
@@ -149,7 +150,7 @@ describe('serviceCall', () => {
       successToast: true,
       request: { method: 'get', url: ApiEndpoint.dashboardURL },
     });
-    expect(model).toBeUndefined();
+    expect(model).toMatchObject({ kind: 'refused', status: 422, messages: ['Bad'] });
     expect(toastTexts()).toEqual(['error: [Bad]']);
   });
 });

@@ -4,6 +4,7 @@ import type { PickedFile } from '../platform/picked-file';
 import { withLanguage } from './api-endpoint';
 import { CustomSnackBar } from './custom-snackbar';
 import { answerArrivedAt, noteArrival } from './arrival-time';
+import { CallFailure, failed, type ServiceAnswer } from './call-failure';
 
 export { PARSE_FAILURE_TEXT };
 
@@ -29,6 +30,12 @@ export interface ServiceCall<Model extends AnswerModel> {
   basic?: boolean;
   /** Show the answer's first `message.success` text as a success toast. */
   successToast?: boolean;
+  /**
+   * The call moves money (a payment, an exchange, a voucher, a withdrawal, a
+   * deposit's proof): a time-out is left to the caller to report, since the
+   * money may have moved (src/money/money-action.ts).
+   */
+  movesMoney?: boolean;
   request: ServiceRequest;
 }
 
@@ -36,17 +43,17 @@ export interface ServiceCall<Model extends AnswerModel> {
  * One WalletService operation: adds the language query, calls the HTTP client
  * and parses the answer with its model. Failures are reported (by the client,
  * or here with "Something went Wrong!" when the answer does not fit) and end
- * as `undefined`.
+ * as a `CallFailure` that says why.
  */
 export async function serviceCall<Model extends AnswerModel>(
   call: ServiceCall<Model>,
-): Promise<AnswerOf<Model> | undefined> {
+): Promise<ServiceAnswer<AnswerOf<Model>>> {
   try {
-    const api = new ApiMethod(call.basic ?? false);
+    const api = new ApiMethod(call.basic ?? false, { movesMoney: call.movesMoney });
     const request = call.request;
     const url = withLanguage(request.url);
     const since = performance.now();
-    let answer: JsonObject | null;
+    let answer: JsonObject | CallFailure;
     switch (request.method) {
       case 'get':
         answer = await api.get(url, request.showResult);
@@ -64,7 +71,7 @@ export async function serviceCall<Model extends AnswerModel>(
         answer = await api.multipartMultiFile(url, request.fields, request.fileFields, request.files);
         break;
     }
-    if (answer === null) return undefined;
+    if (failed(answer)) return answer;
     // When the answer came, which can be a while before a busy page got round to reading it.
     const arrivedAt = answerArrivedAt(url, since) ?? Date.now();
     const model = parseAnswer(call.model, answer);
@@ -76,7 +83,7 @@ export async function serviceCall<Model extends AnswerModel>(
       `:ladybug::ladybug::ladybug: err from ${call.label} api service ==> ${String(error)} :ladybug::ladybug::ladybug:`,
     );
     CustomSnackBar.error(PARSE_FAILURE_TEXT);
-    return undefined;
+    return new CallFailure('unreadable');
   }
 }
 

@@ -3,18 +3,21 @@ import { logger } from './logger';
 
 const log = logger('SessionEvents');
 
-type Listener = () => void;
+/** Why a session ended: the service refused its token, the user signed out, or the account was deleted. */
+export type SessionEnd = 'refused' | 'signed-out' | 'deleted';
+
+type Listener = (end: SessionEnd) => void;
 
 const listeners = new Set<Listener>();
 let ending = false;
 
 /**
- * Tells the app that the session ended on the device because the service no
- * longer accepts its token. The backend knows no screens: the app layer
- * subscribes and takes the user to sign in again.
+ * Tells the app that the session has ended on the device. The backend knows
+ * no screens: the app layer subscribes and takes the user to the welcome
+ * screen (asking to sign in again after a refusal); the app lock lifts.
  */
 export const SessionEvents = {
-  /** Calls `listener` after each such end; returns the call that unsubscribes it. */
+  /** Calls `listener` after each end, with its reason; returns the call that unsubscribes it. */
   onSessionEnded(listener: Listener): () => void {
     listeners.add(listener);
     return () => {
@@ -24,27 +27,37 @@ export const SessionEvents = {
 };
 
 /**
- * The service refused `token` (401). While it is still the stored token, the
- * session is cleared on the device (as a sign-out does) and the listeners are
- * told, once. The other calls of a burst that carried the same token, and calls
- * made with an older token after a new sign-in, change nothing.
+ * The one end of a session, whatever ends it (a 401, a sign-out, an account
+ * deletion, the app lock's sign-out): the session is cleared on the device
+ * and the listeners are told, once. An end while another is under way
+ * changes nothing.
  */
-export async function sessionRefused(token: string): Promise<void> {
-  if (ending || !LocalStorage.holdsToken(token)) return;
+export async function endSession(end: SessionEnd): Promise<void> {
+  if (ending) return;
   ending = true;
   try {
     await LocalStorage.logout();
   } catch (error) {
-    log.error('clearing the refused session failed', error);
+    log.error('clearing the session failed', error);
   } finally {
     ending = false;
   }
-  log.info('the service refused the session; it has ended on this device');
+  log.info(`the session has ended on this device (${end})`);
   for (const listener of [...listeners]) {
     try {
-      listener();
+      listener(end);
     } catch (error) {
       log.error('a session-ended listener failed', error);
     }
   }
+}
+
+/**
+ * The service refused `token` (401). While it is still the stored token, the
+ * session ends. The other calls of a burst that carried the same token, and
+ * calls made with an older token after a new sign-in, change nothing.
+ */
+export async function sessionRefused(token: string): Promise<void> {
+  if (!LocalStorage.holdsToken(token)) return;
+  await endSession('refused');
 }

@@ -1,5 +1,5 @@
 import { isNative } from './native';
-import type { DeviceUnlockPort, UnlockAvailability, UnlockOutcome } from './device-unlock';
+import type { DeviceUnlockPort, UnlockAvailability, UnlockOutcome } from './device-unlock-port';
 
 const CEREMONY_TIMEOUT_MS = 60_000;
 /** The "user verified" bit of the authenticator data's flags byte. */

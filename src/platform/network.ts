@@ -10,6 +10,13 @@ export interface ConnectivitySource {
   watch(handler: (kind: ConnectionKind) => void): Unsubscribe;
 }
 
+/**
+ * Whether the device has a network connection now, as far as the web view
+ * knows (a failed call asks it to tell an offline device from a service out
+ * of reach).
+ */
+export const deviceOnline = (): boolean => globalThis.navigator?.onLine !== false;
+
 export const browserConnectivity: ConnectivitySource = {
   watch(handler) {
     const report = (): void => handler(navigator.onLine ? 'other' : 'none');

@@ -1,5 +1,5 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-import type { LoadedPage, OpenedWebPage, WebPageListener, WebPageOptions } from './web-page';
+import type { LoadedPage, OpenedWebPage, WebPageListener, WebPageOptions } from './web-page-port';
 
 /** How long a page is given to send its result block back. */
 export const READ_TIMEOUT_MS = 10_000;

@@ -1,4 +1,4 @@
-import type { LoadedPage, OpenedWebPage, WebPageListener, WebPageOptions } from './web-page';
+import type { LoadedPage, OpenedWebPage, WebPageListener, WebPageOptions } from './web-page-port';
 
 /**
  * Scripts and forms run in either kind of frame (a gateway's card form and

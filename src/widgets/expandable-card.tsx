@@ -1,5 +1,5 @@
 import { useId, type ReactNode } from 'react';
-import './money-widgets.css';
+import './expandable-card.css';
 
 export interface ExpandableCardProps {
   /** The card's content (picture, name, ...); tapping it unfolds or folds the details. */

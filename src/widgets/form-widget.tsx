@@ -86,7 +86,12 @@ export function FormWidget({ formKey, children, className, ariaLabel }: FormWidg
  * message (a translation key) or null when the value passes. Returns the
  * message shown now and a way to hide it (inputs hide it when the user edits).
  */
-export function useFormField(check: () => string | null): { error: string | null; clearError: () => void } {
+export function useFormField(check: () => string | null): {
+  error: string | null;
+  clearError: () => void;
+  /** Shows a message of the input's own (an input it refused), until the next edit. */
+  showError: (message: string) => void;
+} {
   const form = useContext(FormContext);
   const [error, setError] = useState<string | null>(null);
   const checkRef = useRef(check);
@@ -105,5 +110,6 @@ export function useFormField(check: () => string | null): { error: string | null
     });
   }, [form]);
   const clearError = useCallback(() => setError(null), []);
-  return { error, clearError };
+  const showError = useCallback((message: string) => setError(message), []);
+  return { error, clearError, showError };
 }

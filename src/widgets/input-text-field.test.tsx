@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DynamicLanguage } from '../language/dynamic-language';
-import { amountInputFormatter } from './amount-input-formatter';
+import { allowFormatter } from './input-formatter';
 import { FormKey, FormWidget } from './form-widget';
 import { InputTextField, type InputTextFieldProps } from './input-text-field';
 import { setUpTestLanguages } from './language-fixture';
@@ -79,13 +79,13 @@ describe('InputTextField check', () => {
 });
 
 describe('InputTextField editing', () => {
-  it('keeps at most two decimals in an amount field and reports only real changes', async () => {
+  it('keeps only what its filter lets through and reports only real changes', async () => {
     const user = userEvent.setup();
     const onChanged = vi.fn();
     const { controller } = renderField({
       label: 'appLAmount',
       keyboardType: 'decimal',
-      inputFormatters: [amountInputFormatter],
+      inputFormatters: [allowFormatter('^(\\d+)?\\.?\\d{0,2}')],
       onChanged,
     });
     const input = screen.getByLabelText('Amount');
@@ -102,6 +102,37 @@ describe('InputTextField editing', () => {
     await user.type(input, 'abc');
     expect(controller.text).toBe('');
     expect(input).toHaveValue('');
+  });
+
+  it('reads keystrokes and pasted texts by its edit rule, and says so under the field when it refuses one', async () => {
+    const user = userEvent.setup();
+    const onChanged = vi.fn();
+    // A rule of digits only, that reads a pasted "1 000" as 1000.
+    const { controller } = renderField({
+      label: 'appLAmount',
+      editRule: {
+        typed: (next) => (/^\d*$/.test(next) ? next : null),
+        whole: (inserted) => (/^[\d ]+$/.test(inserted) ? inserted.replace(/ /g, '') : null),
+        refusal: 'appLRefused',
+      },
+      onChanged,
+    });
+    const input = screen.getByLabelText('Amount');
+    await user.type(input, '1x');
+    expect(input).toHaveValue('1');
+    expect(screen.getByText('appLRefused')).toBeInTheDocument();
+    expect(input).toHaveAttribute('aria-invalid', 'true');
+    // The next edit it takes hides the message.
+    await user.type(input, '2');
+    expect(input).toHaveValue('12');
+    expect(screen.queryByText('appLRefused')).not.toBeInTheDocument();
+    await user.clear(input);
+    await user.paste('1 000');
+    expect(input).toHaveValue('1000');
+    await user.paste('x');
+    expect(controller.text).toBe('1000');
+    expect(screen.getByText('appLRefused')).toBeInTheDocument();
+    expect(onChanged.mock.calls.map(([text]) => text as string)).toEqual(['1', '12', '', '1000']);
   });
 
   it('shows text the controller gets from elsewhere', () => {

@@ -1,4 +1,13 @@
-import { useId, type ChangeEvent, type KeyboardEvent, type ReactNode } from 'react';
+import {
+  useEffect,
+  useId,
+  useRef,
+  type ChangeEvent,
+  type ClipboardEvent,
+  type DragEvent,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../language/dynamic-language';
 import { emptyFieldCheck } from './empty-field-check';
@@ -20,6 +29,29 @@ const KEYBOARDS: Record<
   email: { type: 'email', inputMode: 'email' },
   phone: { type: 'tel', inputMode: 'tel' },
 };
+
+/**
+ * How a field reads what is put into it, where a filter is not enough (the
+ * amounts of money): keystrokes one by one, and a text put in whole (pasted,
+ * dropped, or filled in at once) read as a whole. A refused input leaves the
+ * text as it was and shows `refusal` under the field until the next edit.
+ */
+export interface EditRule {
+  /** The text after a keystroke or a deletion: what the field then holds, or null to refuse it. */
+  typed(next: string): string | null;
+  /** A text put in whole: what it reads as, or null when it is refused. */
+  whole(inserted: string): string | null;
+  /** The message key of a refused input. */
+  refusal: string;
+}
+
+/** Edits that put a whole text in at once; a keystroke inserts one character. */
+const WHOLE_INPUTS = new Set([
+  'insertFromPaste',
+  'insertFromDrop',
+  'insertFromYank',
+  'insertReplacementText',
+]);
 
 export interface InputTextFieldProps {
   controller: TextEditingController;
@@ -49,6 +81,8 @@ export interface InputTextFieldProps {
   /** A check of the text beyond emptiness: the message key, or null when it passes (runs after the empty check). */
   validator?: (text: string) => string | null;
   inputFormatters?: readonly InputFormatter[];
+  /** Reads keystrokes and whole texts itself, in place of `inputFormatters` (one-line fields). */
+  editRule?: EditRule;
   id?: string;
   name?: string;
   autoComplete?: string;
@@ -75,6 +109,7 @@ export const InputTextField = observer(function InputTextField({
   isValidator = true,
   validator,
   inputFormatters,
+  editRule,
   id,
   name,
   autoComplete,
@@ -83,18 +118,78 @@ export const InputTextField = observer(function InputTextField({
   const generatedId = useId();
   const inputId = id ?? `input-${generatedId}`;
   const errorId = `${inputId}-error`;
-  const { error, clearError } = useFormField(
+  const { error, clearError, showError } = useFormField(
     () => emptyFieldCheck(controller.text, isValidator) ?? validator?.(controller.text) ?? null,
   );
+  const inputRef = useRef<HTMLInputElement>(null);
+
+  const accept = (next: string | null) => {
+    if (next === null) {
+      if (editRule) showError(editRule.refusal);
+      return;
+    }
+    clearError();
+    if (next === controller.text) return;
+    controller.setText(next);
+    onChanged?.(next);
+  };
 
   const handleChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     const previous = controller.text;
+    if (editRule) {
+      // A refused keystroke: the controlled field goes back to the text it had.
+      accept(editRule.typed(event.target.value));
+      return;
+    }
     const next = applyFormatters(inputFormatters ?? [], event.target.value, previous);
     if (next === previous) return;
     controller.setText(next);
     clearError();
     onChanged?.(next);
   };
+
+  /** A text put in whole at the selection: read as a whole, then in its place in the field. */
+  const putWhole = (inserted: string) => {
+    if (!editRule) return;
+    const input = inputRef.current;
+    const previous = controller.text;
+    const start = input?.selectionStart ?? previous.length;
+    const end = input?.selectionEnd ?? previous.length;
+    const read = editRule.whole(inserted);
+    const before = previous.slice(0, start);
+    const after = previous.slice(end);
+    accept(read === null || (before === '' && after === '') ? read : editRule.typed(before + read + after));
+  };
+
+  const handlePaste = (event: ClipboardEvent<HTMLInputElement>) => {
+    if (!editRule || readOnly) return;
+    event.preventDefault();
+    putWhole(event.clipboardData.getData('text'));
+  };
+
+  const handleDrop = (event: DragEvent<HTMLInputElement>) => {
+    if (!editRule || readOnly) return;
+    event.preventDefault();
+    putWhole(event.dataTransfer.getData('text'));
+  };
+
+  // A text filled in at once (autofill, an input method, a test driver) comes as one edit of many characters.
+  useEffect(() => {
+    const input = inputRef.current;
+    if (!input || !editRule || readOnly) return undefined;
+    const beforeInput = (event: InputEvent) => {
+      const whole =
+        WHOLE_INPUTS.has(event.inputType) ||
+        (event.inputType === 'insertText' && (event.data?.length ?? 0) > 1);
+      if (!whole) return;
+      const text = event.data ?? event.dataTransfer?.getData('text') ?? null;
+      if (text === null) return;
+      event.preventDefault();
+      putWhole(text);
+    };
+    input.addEventListener('beforeinput', beforeInput);
+    return () => input.removeEventListener('beforeinput', beforeInput);
+  });
 
   const handleKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key !== 'Enter' || event.nativeEvent.isComposing || !onEditingComplete) return;
@@ -139,6 +234,9 @@ export const InputTextField = observer(function InputTextField({
       ) : (
         <input
           {...common}
+          ref={inputRef}
+          onPaste={editRule ? handlePaste : undefined}
+          onDrop={editRule ? handleDrop : undefined}
           type={keyboard.type}
           inputMode={keyboard.inputMode}
           autoCapitalize={noAutoCorrect ? 'off' : undefined}

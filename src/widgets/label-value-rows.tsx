@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../language/dynamic-language';
-import './money-widgets.css';
+import './label-value-rows.css';
 
 export interface LabelValueRow {
   /** Translation key of the label. */

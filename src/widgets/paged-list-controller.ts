@@ -15,7 +15,8 @@ export type PageFetch<T> = (page: number) => Promise<ListPage<T> | undefined>;
  * A list loaded page by page (the transaction histories, the voucher log).
  * The page number advances only when a page has arrived, so a failed page is
  * asked for again; `loadMore` does nothing while a page is loading, after the
- * last page, and after a failure until `retry`, so a list end that stays in
+ * last page, and after a failure until `retry` (the Retry button, or the next
+ * arrival at the list's end: `PagedListFooter`), so a list end that stays in
  * view cannot repeat a failing call over and over.
  */
 export class PagedListController<T> {

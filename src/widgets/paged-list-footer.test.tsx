@@ -78,4 +78,37 @@ describe('PagedListFooter', () => {
     expect(fetch.mock.calls.map(([page]) => page)).toEqual([1, 2, 2]);
     expect(screen.queryByRole('alert')).toBeNull();
   });
+
+  it('asks for a failed page again at the next arrival at the end, not while the end stays in view', async () => {
+    let report: (inView: boolean) => void = () => undefined;
+    class Manual {
+      constructor(private readonly callback: IntersectionObserverCallback) {}
+      observe(target: Element): void {
+        report = (inView) =>
+          this.callback([{ isIntersecting: inView, target } as IntersectionObserverEntry], this as never);
+        queueMicrotask(() => report(true));
+      }
+      unobserve(): void {}
+      disconnect(): void {}
+      takeRecords(): [] {
+        return [];
+      }
+    }
+    vi.stubGlobal('IntersectionObserver', Manual);
+    const fetch = pages(3, [2]);
+    const list = new PagedListController(fetch);
+    await list.refresh();
+    render(<PagedListFooter list={list} />);
+    await screen.findByRole('button', { name: 'RETRY' });
+    // Still at the end: nothing more is asked for.
+    await act(() => Promise.resolve());
+    act(() => report(true));
+    expect(fetch.mock.calls.map(([page]) => page)).toEqual([1, 2]);
+    // The user scrolls up and comes back down to the end.
+    act(() => report(false));
+    act(() => report(true));
+    await vi.waitFor(() => expect(list.items).toEqual([1, 2, 3]));
+    expect(fetch.mock.calls.map(([page]) => page)).toEqual([1, 2, 2, 3]);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
 });

@@ -21,7 +21,8 @@ function scrollParent(node: HTMLElement): HTMLElement | null {
 /**
  * The end of a paged list: an invisible sentinel that asks for the next page
  * when it comes into view (also while a short list does not fill the view),
- * the amber loader while a page loads, and a retry after a failed page.
+ * the amber loader while a page loads, and after a failed page both ways to
+ * ask for it again: the Retry button, and the next arrival at the list's end.
  */
 export const PagedListFooter = observer(function PagedListFooter<T>({
   list,
@@ -34,13 +35,24 @@ export const PagedListFooter = observer(function PagedListFooter<T>({
 
   useEffect(() => {
     const node = sentinel.current;
-    if (!node || !hasNextPage || moreFailed || isMoreLoading) return undefined;
+    if (!node || !hasNextPage || isMoreLoading) return undefined;
     if (typeof IntersectionObserver === 'undefined') return undefined;
+    // After a failed page the end must be left and reached again: a list end
+    // that stays in view does not repeat a failing call over and over.
+    let left = false;
     // A new observer reports the sentinel's state at once, so a list that
     // still fits in the view after a page goes on loading.
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) void list.loadMore();
+        const inView = entries.some((entry) => entry.isIntersecting);
+        if (!moreFailed) {
+          if (inView) void list.loadMore();
+        } else if (!inView) {
+          left = true;
+        } else if (left) {
+          // The next arrival at the end asks for the failed page again.
+          void list.retry();
+        }
       },
       { root: scrollParent(node), rootMargin: PAGE_AHEAD_MARGIN },
     );

@@ -1,5 +1,5 @@
 import { CommonSuccessModel } from '../../../src/backend/envelopes';
-import { gatewayFigures } from '../../../src/framework/money';
+import { gatewayFigures } from '../../../src/money/money';
 import type { WalletService } from '../app.ts';
 import { readAnswer, readErrors } from '../testing/answers.ts';
 import {

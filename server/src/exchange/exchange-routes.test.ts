@@ -1,6 +1,6 @@
 import { CommonSuccessModel } from '../../../src/backend/envelopes';
 import { ExchangeMoneyIndexModel } from '../../../src/features/exchange-money/exchange-money-model';
-import { chargeFigures } from '../../../src/framework/money';
+import { chargeFigures } from '../../../src/money/money';
 import type { WalletService } from '../app.ts';
 import { readAnswer, readErrors } from '../testing/answers.ts';
 import { newAccount, startService, type TestAccount } from '../testing/test-service.ts';

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import moneyCases from '../../../test-fixtures/money-cases.json';
-import * as app from '../../../src/framework/money.ts';
+import * as app from '../../../src/money/money.ts';
 import {
   chargeMinor,
   chargesQuote,

@@ -7,7 +7,7 @@
  * never floating point. Every conversion and charge is computed exactly and
  * rounded once to whole cents, a tie going away from zero; a total adds the
  * rounded figures. The app shows its figures by the same rules
- * (src/framework/money.ts), and both are checked on test-fixtures/money-cases.json.
+ * (src/money/money.ts), and both are checked on test-fixtures/money-cases.json.
  */
 
 /** An exact fraction: `den` > 0 and `num`/`den` in lowest terms. */

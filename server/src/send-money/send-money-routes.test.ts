@@ -3,7 +3,7 @@ import { DashboardModel } from '../../../src/features/dashboard/dashboard-model'
 import { NotificationModel } from '../../../src/features/dashboard/notification-model';
 import { SendMoneyIndexModel, SendMoneySubmitModel } from '../../../src/features/send-money/send-money-model';
 import { LogModel } from '../../../src/features/transaction-logs/log-model';
-import { chargeFigures } from '../../../src/framework/money';
+import { chargeFigures } from '../../../src/money/money';
 import type { WalletService } from '../app.ts';
 import { addRecipient } from '../recipients/recipients-data.ts';
 import { readAnswer, readErrors, sentAnswer } from '../testing/answers.ts';

@@ -21,13 +21,14 @@ import {
   tatumModel,
   walletJson,
 } from './add-money-test-data';
+import { CallFailure } from '../../backend/call-failure';
 
 const now = () => Promise.resolve();
 
 function setUp(index: AddMoneyIndexModel | null = depositIndexModel()) {
   const service = {
     ...AddMoneyService,
-    addMoneyIndexProcessApi: vi.fn(() => Promise.resolve(index ?? undefined)),
+    addMoneyIndexProcessApi: vi.fn(() => Promise.resolve(index ?? new CallFailure('refused'))),
     addMoneyAutomaticSubmitProcessApi: vi.fn(() => Promise.resolve(automaticModel())),
     addMoneyTatumProcessApi: vi.fn(() => Promise.resolve(tatumModel())),
     addMoneyManualGatewayProcessApi: vi.fn(() =>
@@ -119,7 +120,7 @@ describe('AddMoneyController catalogue', () => {
 
   it('is busy while the catalogue loads, and a second tap sends nothing', async () => {
     const { controller, service } = setUp();
-    const call = held<AddMoneyIndexModel | undefined>();
+    const call = held<AddMoneyIndexModel | CallFailure>();
     service.addMoneyIndexProcessApi.mockReturnValueOnce(call.promise);
     const first = controller.addMoneyIndexProcess();
     void controller.addMoneyIndexProcess();
@@ -263,7 +264,7 @@ describe('AddMoneyController continue', () => {
 
   it('stays on the deposit screen when the first call fails', async () => {
     const { controller, service } = await typed('25');
-    service.addMoneyAutomaticSubmitProcessApi.mockResolvedValueOnce(undefined as never);
+    service.addMoneyAutomaticSubmitProcessApi.mockResolvedValueOnce(new CallFailure('refused') as never);
     await controller.addMoneyContinueProcess();
     expect(navigator.toNamed).not.toHaveBeenCalledWith(Routes.addMoneyDetailsScreen);
     expect(controller.isSubmitLoading).toBe(false);
@@ -280,7 +281,7 @@ describe('AddMoneyController continue', () => {
     const first = controller.addMoneyContinueProcess();
     await controller.addMoneyContinueProcess();
     expect(controller.isSubmitLoading).toBe(true);
-    pending.release(undefined as never);
+    pending.release(new CallFailure('refused') as never);
     await first;
     expect(service[call]).toHaveBeenCalledTimes(1);
     expect(controller.isSubmitLoading).toBe(false);
@@ -356,7 +357,7 @@ describe('AddMoneyController manual path', () => {
     const first = controller.addMoneyManualSubmitProcess();
     await controller.addMoneyManualSubmitProcess();
     expect(controller.isManualSubmitLoading).toBe(true);
-    pending.release(undefined as never);
+    pending.release(new CallFailure('refused') as never);
     await first;
     expect(service.addMoneyManualSubmitProcessApi).toHaveBeenCalledTimes(1);
     expect(controller.manualForm.fieldControllers[0]!.text).toBe('Ada');
@@ -401,7 +402,7 @@ describe('AddMoneyController crypto path', () => {
     const first = controller.addMoneyTatumSubmitProcess();
     await controller.addMoneyTatumSubmitProcess();
     expect(controller.isTatumSubmitLoading).toBe(true);
-    pending.release(undefined as never);
+    pending.release(new CallFailure('refused') as never);
     await first;
     expect(service.addMoneyTatumSubmitProcessApi).toHaveBeenCalledTimes(1);
     expect(navigator.push).not.toHaveBeenCalled();
@@ -409,7 +410,7 @@ describe('AddMoneyController crypto path', () => {
 
   it('opens nothing when the address call is refused', async () => {
     const { controller, service } = await typed('25', { alias: 'tatum-automatic' });
-    service.addMoneyTatumProcessApi.mockResolvedValueOnce(undefined as never);
+    service.addMoneyTatumProcessApi.mockResolvedValueOnce(new CallFailure('refused') as never);
     await controller.addMoneyContinueProcess();
     expect(navigator.toNamed).not.toHaveBeenCalledWith(Routes.addMoneyDetailsScreen);
   });

@@ -2,22 +2,21 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import { PARSE_FAILURE_TEXT } from '../../backend/api-method';
 import { CustomSnackBar } from '../../backend/custom-snackbar';
 import { logger } from '../../backend/logger';
-import { exact, formatMoney, withinLimits, type GatewayFigures } from '../../framework/money';
-import { gatewayPreview } from '../send-money/money-preview';
+import { formatAmount, type GatewayFigures, withinLimits } from '../../money/money';
+import { gatewayPreview } from '../../money/figures';
+import { MoneyFlow } from '../../money/money-flow';
 import { navigator } from '../../framework/navigator';
 import { Routes } from '../../framework/route-names';
 import { Task } from '../../framework/task';
 import { DynamicFormStore } from '../../widgets/dynamic-form/dynamic-form-store';
 import type { InputField } from '../../widgets/dynamic-form/input-field-model';
 import { TextEditingController } from '../../widgets/text-editing-controller';
-import { delay, pauseAfter } from '../recipients/delay';
-import { openMoneySuccess } from '../send-money/money-success';
+import { openMoneySuccess } from '../../money/money-success';
 import { WebViewScreen } from '../web-view/web-view-screen';
 import type {
   AddMoneyAutomaticSubmitModel,
   AddMoneyIndexModel,
   AddMoneyManualGatewayModel,
-  AddMoneyUserWallet,
   DepositSuccessModel,
   GatewayCurrencyItem,
 } from './add-money-model';
@@ -26,6 +25,8 @@ import { createCryptoForm, cryptoProofBody, getTatumInputField } from './crypto-
 import { depositPath } from './deposit-path';
 import { depositResultHandler } from './deposit-result';
 import type { TatumModel } from './tatum-model';
+import { failed } from '../../backend/call-failure';
+import type { CatalogueWallet } from '../../money/wallet-model';
 
 const log = logger('AddMoneyController');
 
@@ -48,38 +49,27 @@ export interface DepositDetails {
  * as the dashboard.
  */
 export class AddMoneyController {
-  readonly amountController = new TextEditingController();
+  readonly flow: MoneyFlow<AddMoneyIndexModel, GatewayFigures>;
+  readonly amountController: TextEditingController;
   /** The manual gateway's proof form. */
   readonly manualForm = new DynamicFormStore<InputField>();
   /** The crypto deposit's proof form. */
   readonly cryptoForm = createCryptoForm();
-  selectedWallet: AddMoneyUserWallet | undefined = undefined;
+  selectedWallet: CatalogueWallet | undefined = undefined;
   selectedGateway: GatewayCurrencyItem | undefined = undefined;
   /** Every currency of every gateway of the last catalogue, gateway by gateway, in the order sent. */
   gatewayCurrencyList: GatewayCurrencyItem[] = [];
-  /** The figures shown for the current amount and selections; null before a catalogue. */
-  figures: GatewayFigures | null = null;
   /** The figures of the last request sent, for the confirmation screen. */
   details: DepositDetails | null = null;
-  private _addMoneyIndexModel: AddMoneyIndexModel | undefined = undefined;
   private _addMoneyAutomaticSubmitModel: AddMoneyAutomaticSubmitModel | undefined = undefined;
   private _addMoneyManualGatewayModel: AddMoneyManualGatewayModel | undefined = undefined;
   private _addMoneyManualSubmitModel: DepositSuccessModel | undefined = undefined;
   private _addMoneyTatumModel: TatumModel | undefined = undefined;
   private _addMoneyTatumSubmitModel: DepositSuccessModel | undefined = undefined;
 
-  private readonly index = new Task(async () => {
-    this.amountController.clear();
-    const model = await this.service.addMoneyIndexProcessApi();
-    if (!model) return false;
-    if (!this.applyIndex(model)) return false;
-    await navigator.toNamedAfter(Routes.depositScreen, this.wait(pauseAfter(model)));
-    return model;
-  });
-
   private readonly automaticSubmit = new Task(async (body: AddMoneySubmitBody) => {
     const model = await this.service.addMoneyAutomaticSubmitProcessApi(body);
-    if (!model) return false;
+    if (failed(model)) return false;
     this.keep({ automatic: model });
     navigator.toNamed(Routes.addMoneyDetailsScreen);
     return model;
@@ -87,7 +77,7 @@ export class AddMoneyController {
 
   private readonly tatum = new Task(async (body: AddMoneySubmitBody) => {
     const model = await this.service.addMoneyTatumProcessApi(body);
-    if (!model) return false;
+    if (failed(model)) return false;
     this.keep({ tatum: model });
     getTatumInputField(this.cryptoForm, model.data.address_info.input_fields);
     navigator.toNamed(Routes.addMoneyDetailsScreen);
@@ -96,7 +86,7 @@ export class AddMoneyController {
 
   private readonly manualGateway = new Task(async (alias: string) => {
     const model = await this.service.addMoneyManualGatewayProcessApi(alias);
-    if (!model) return false;
+    if (failed(model)) return false;
     if (!this.manualForm.build(model.data.input_fields)) {
       log.error('the manual gateway form could not be built');
       CustomSnackBar.error(PARSE_FAILURE_TEXT);
@@ -107,53 +97,64 @@ export class AddMoneyController {
     return model;
   });
 
-  private readonly manualSubmit = new Task(async () => {
-    const gateway = this.selectedGateway;
-    const wallet = this.selectedWallet;
-    if (!gateway || !wallet) return false;
-    const model = await this.service.addMoneyManualSubmitProcessApi(
-      this.manualForm.multipartBody({
-        currency: gateway.alias,
-        request_currency: wallet.currency_code,
-        amount: this.amountController.text,
-      }),
-    );
-    if (!model) return false;
-    this.keep({ manualSubmit: model });
-    this.manualForm.clear();
-    openMoneySuccess('appLAddMoney', model);
-    return model;
-  });
-
-  private readonly tatumSubmit = new Task(async () => {
-    const info = this._addMoneyTatumModel?.data.address_info;
-    if (!info) return false;
-    const model = await this.service.addMoneyTatumSubmitProcessApi(
-      cryptoProofBody(this.cryptoForm),
-      info.submit_url,
-    );
-    if (!model) return false;
-    this.keep({ tatumSubmit: model });
-    this.cryptoForm.clear();
-    openMoneySuccess('appLAddMoney', model);
-    return model;
-  });
+  private readonly manualSubmit: Task<[], DepositSuccessModel>;
+  private readonly tatumSubmit: Task<[], DepositSuccessModel>;
 
   constructor(
     private readonly service: typeof AddMoneyService = AddMoneyService,
-    private readonly wait = delay,
+    wait?: (ms: number) => Promise<void>,
   ) {
+    this.flow = new MoneyFlow({
+      name: 'AddMoneyController',
+      fetchCatalogue: () => this.service.addMoneyIndexProcessApi(),
+      select: (model) => this.selectFirst(model),
+      figures: (amountText) => this.figuresFor(amountText),
+      screen: () => Routes.depositScreen,
+      history: Routes.depositHistoryScreen,
+      // Every visit starts at an empty amount.
+      freshAmount: true,
+      wait,
+    });
+    this.amountController = this.flow.amountController;
+    this.manualSubmit = this.flow.moneyAction(
+      () => {
+        const gateway = this.selectedGateway;
+        const wallet = this.selectedWallet;
+        if (!gateway || !wallet) return undefined;
+        return this.service.addMoneyManualSubmitProcessApi(
+          this.manualForm.multipartBody({
+            currency: gateway.alias,
+            request_currency: wallet.currency_code,
+            amount: this.amountController.text,
+          }),
+        );
+      },
+      (model) => {
+        this._addMoneyManualSubmitModel = model;
+        this.manualForm.clear();
+        openMoneySuccess('appLAddMoney', model);
+      },
+    );
+    this.tatumSubmit = this.flow.moneyAction(
+      () => {
+        const info = this._addMoneyTatumModel?.data.address_info;
+        if (!info) return undefined;
+        return this.service.addMoneyTatumSubmitProcessApi(cryptoProofBody(this.cryptoForm), info.submit_url);
+      },
+      (model) => {
+        this._addMoneyTatumSubmitModel = model;
+        this.cryptoForm.clear();
+        openMoneySuccess('appLAddMoney', model);
+      },
+    );
     makeAutoObservable<
       AddMoneyController,
       | 'service'
-      | 'wait'
-      | 'index'
       | 'automaticSubmit'
       | 'tatum'
       | 'manualGateway'
       | 'manualSubmit'
       | 'tatumSubmit'
-      | '_addMoneyIndexModel'
       | '_addMoneyAutomaticSubmitModel'
       | '_addMoneyManualGatewayModel'
       | '_addMoneyManualSubmitModel'
@@ -161,22 +162,19 @@ export class AddMoneyController {
       | '_addMoneyTatumSubmitModel'
     >(this, {
       service: false,
-      wait: false,
-      index: false,
       automaticSubmit: false,
       tatum: false,
       manualGateway: false,
       manualSubmit: false,
       tatumSubmit: false,
+      flow: false,
       amountController: false,
       manualForm: false,
       cryptoForm: false,
       selectedWallet: observableRef,
       selectedGateway: observableRef,
       gatewayCurrencyList: observableRef,
-      figures: observableRef,
       details: observableRef,
-      _addMoneyIndexModel: observableRef,
       _addMoneyAutomaticSubmitModel: observableRef,
       _addMoneyManualGatewayModel: observableRef,
       _addMoneyManualSubmitModel: observableRef,
@@ -187,7 +185,12 @@ export class AddMoneyController {
 
   /** The catalogue is being fetched (the home tile is busy and the home screen covered). */
   get isLoading(): boolean {
-    return this.index.running;
+    return this.flow.isLoading;
+  }
+
+  /** The figures shown for the current amount and selections; null before a catalogue. */
+  get figures(): GatewayFigures | null {
+    return this.flow.figures;
   }
 
   /** The first call of a payment path runs. */
@@ -203,12 +206,12 @@ export class AddMoneyController {
     return this.tatumSubmit.running;
   }
 
-  get userWallets(): readonly AddMoneyUserWallet[] {
-    return this._addMoneyIndexModel?.data.payment_gateways.user_wallet ?? [];
+  get userWallets(): readonly CatalogueWallet[] {
+    return this.flow.catalogue?.data.payment_gateways.user_wallet ?? [];
   }
 
   get addMoneyIndexModel(): AddMoneyIndexModel | undefined {
-    return this._addMoneyIndexModel;
+    return this.flow.catalogue;
   }
 
   get addMoneyAutomaticSubmitModel(): AddMoneyAutomaticSubmitModel | undefined {
@@ -238,17 +241,16 @@ export class AddMoneyController {
 
   /** Fetches the catalogue and opens the deposit screen 200 ms after the answer. */
   async addMoneyIndexProcess(): Promise<AddMoneyIndexModel | undefined> {
-    await this.index.run();
-    return this._addMoneyIndexModel;
+    await this.flow.open();
+    return this.flow.catalogue;
   }
 
   /**
-   * Stores the catalogue, lists every gateway currency, picks the first wallet
-   * and the first currency (of the first gateway that has one) and computes
-   * the figures for an empty amount. A catalogue without a wallet or without
-   * any currency stops the flow with a message.
+   * Lists every gateway currency and picks the first wallet and the first
+   * currency (of the first gateway that has one). A catalogue without a wallet
+   * or without any currency stops the flow with a message.
    */
-  private applyIndex(model: AddMoneyIndexModel): boolean {
+  private selectFirst(model: AddMoneyIndexModel): boolean {
     const { user_wallet, gateway_currencies } = model.data.payment_gateways;
     const list = gateway_currencies.flatMap((gateway) => gateway.currencies);
     const [wallet] = user_wallet;
@@ -258,44 +260,41 @@ export class AddMoneyController {
       CustomSnackBar.error(PARSE_FAILURE_TEXT);
       return false;
     }
-    this._addMoneyIndexModel = model;
     this.gatewayCurrencyList = list;
     this.selectedWallet = wallet;
     this.selectedGateway = gateway;
-    this.calculation('');
     return true;
+  }
+
+  private figuresFor(amountText: string): GatewayFigures | null {
+    const wallet = this.selectedWallet;
+    const gateway = this.selectedGateway;
+    return wallet && gateway ? gatewayPreview(amountText, wallet, gateway) : null;
   }
 
   private keep(models: {
     automatic?: AddMoneyAutomaticSubmitModel;
     tatum?: TatumModel;
     manualGateway?: AddMoneyManualGatewayModel;
-    manualSubmit?: DepositSuccessModel;
-    tatumSubmit?: DepositSuccessModel;
   }): void {
     if (models.automatic) this._addMoneyAutomaticSubmitModel = models.automatic;
     if (models.tatum) this._addMoneyTatumModel = models.tatum;
     if (models.manualGateway) this._addMoneyManualGatewayModel = models.manualGateway;
-    if (models.manualSubmit) this._addMoneyManualSubmitModel = models.manualSubmit;
-    if (models.tatumSubmit) this._addMoneyTatumSubmitModel = models.tatumSubmit;
   }
 
   /** Recomputes rate, limits and charge (and, for an amount, conversion and payable) as shown. */
   calculation(amountText: string): void {
-    const wallet = this.selectedWallet;
-    const gateway = this.selectedGateway;
-    if (!wallet || !gateway) return;
-    this.figures = gatewayPreview(amountText, wallet, gateway);
+    this.flow.calculation(amountText);
   }
 
   setSelectedGateway(gateway: GatewayCurrencyItem): void {
     this.selectedGateway = gateway;
-    this.calculation(this.amountController.text);
+    this.flow.recalculate();
   }
 
-  setSelectedWallet(wallet: AddMoneyUserWallet): void {
+  setSelectedWallet(wallet: CatalogueWallet): void {
     this.selectedWallet = wallet;
-    this.calculation(this.amountController.text);
+    this.flow.recalculate();
   }
 
   /**
@@ -318,7 +317,7 @@ export class AddMoneyController {
     this.details = {
       walletCurrency: wallet.currency_code,
       gatewayCurrency: gateway.currency_code,
-      enteredAmount: formatMoney(exact(amountText)),
+      enteredAmount: formatAmount(amountText),
       figures,
     };
     switch (depositPath(gateway.alias)) {

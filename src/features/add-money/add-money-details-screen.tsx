@@ -1,12 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { find } from '../../framework/controller-registry';
-import { tr } from '../../language/dynamic-language';
-import { AppBarWidget } from '../../widgets/app-bar-widget';
-import { rateText } from '../../widgets/exchange-rate-box';
-import { LabelValueRows, type LabelValueRow } from '../../widgets/label-value-rows';
-import { PrimaryButtonWidget } from '../../widgets/primary-button-widget';
+import { MoneyPage } from '../../money/money-page';
+import { ReviewCard } from '../../money/review-card';
+import { rateText } from '../../money/exchange-rate-box';
+import type { LabelValueRow } from '../../widgets/label-value-rows';
 import { AddMoneyController, type DepositDetails } from './add-money-controller';
-import '../send-money/money-flow.css';
 
 /** The confirmation rows, as shown on the deposit screen when the request was sent. */
 export function depositDetailRows(details: DepositDetails): LabelValueRow[] {
@@ -25,19 +23,11 @@ export const AddMoneyDetailsScreen = observer(function AddMoneyDetailsScreen() {
   const controller = find(AddMoneyController);
   const details = controller.details;
   return (
-    <div className="money-page">
-      <AppBarWidget title="appLAddMoneyDetails" />
-      <main className="money-page__body">
-        <section className="money-card" aria-labelledby="add-money-confirm-heading">
-          <h2 id="add-money-confirm-heading" className="money-card__heading">
-            {tr('appLConfirmDetails')}
-          </h2>
-          {details && <LabelValueRows rows={depositDetailRows(details)} />}
-        </section>
-        <div className="money-page__action">
-          <PrimaryButtonWidget title="appLConTinue" onPressed={() => controller.addMoneyDetailsContinue()} />
-        </div>
-      </main>
-    </div>
+    <MoneyPage
+      title="appLAddMoneyDetails"
+      action={{ title: 'appLConTinue', onPressed: () => controller.addMoneyDetailsContinue() }}
+    >
+      <ReviewCard heading="appLConfirmDetails" rows={details ? depositDetailRows(details) : []} />
+    </MoneyPage>
   );
 });

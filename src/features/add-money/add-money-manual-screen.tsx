@@ -1,13 +1,11 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { find } from '../../framework/controller-registry';
-import { AppBarWidget } from '../../widgets/app-bar-widget';
+import { MoneyPage } from '../../money/money-page';
 import { DynamicFormWidget } from '../../widgets/dynamic-form/dynamic-form-widget';
 import { FormKey, FormWidget } from '../../widgets/form-widget';
 import { HTMLWidget } from '../../widgets/html-widget';
-import { PrimaryButtonWidget } from '../../widgets/primary-button-widget';
 import { AddMoneyController } from './add-money-controller';
-import '../send-money/money-flow.css';
 import './add-money.css';
 
 /** The manual deposit form: the gateway's instructions, its proof inputs and upload boxes, Continue. */
@@ -21,26 +19,19 @@ export const AddMoneyManualScreen = observer(function AddMoneyManualScreen() {
   };
 
   return (
-    <div className="money-page">
-      <AppBarWidget title="appLAddMoneyDetails" />
-      <main className="money-page__body">
-        {description.trim() !== '' && (
-          // The service writes the instructions in its own language: their text sets the direction.
-          <div className="add-money-desc" dir="auto">
-            <HTMLWidget html={description} />
-          </div>
-        )}
-        <FormWidget formKey={formKey} className="money-form">
-          <DynamicFormWidget store={controller.manualForm} />
-        </FormWidget>
-        <div className="money-page__action">
-          <PrimaryButtonWidget
-            title="appLConTinue"
-            onPressed={submit}
-            loading={controller.isManualSubmitLoading}
-          />
+    <MoneyPage
+      title="appLAddMoneyDetails"
+      action={{ title: 'appLConTinue', onPressed: submit, loading: controller.isManualSubmitLoading }}
+    >
+      {description.trim() !== '' && (
+        // The service writes the instructions in its own language: their text sets the direction.
+        <div className="add-money-desc" dir="auto">
+          <HTMLWidget html={description} />
         </div>
-      </main>
-    </div>
+      )}
+      <FormWidget formKey={formKey} className="money-form">
+        <DynamicFormWidget store={controller.manualForm} />
+      </FormWidget>
+    </MoneyPage>
   );
 });

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { walletModel } from '../../money/wallet-model';
 import { InputField } from '../../widgets/dynamic-form/input-field-model';
 
 const text = z.string();
@@ -9,21 +10,6 @@ const rate = z.number().positive();
 const id = z.number().int();
 /** Text that may come as null, read as "". */
 const textOrEmpty = text.nullable().transform((value) => value ?? '');
-
-/** A wallet of the deposit catalogue; every key is required. Its drop-down title is the currency code. */
-export const AddMoneyUserWallet = z
-  .object({
-    name: text,
-    balance: decimal,
-    currency_code: text,
-    currency_symbol: text,
-    currency_type: text,
-    rate,
-    flag: text,
-    image_path: text,
-  })
-  .transform((wallet) => ({ ...wallet, title: wallet.currency_code }));
-export type AddMoneyUserWallet = z.output<typeof AddMoneyUserWallet>;
 
 /** One currency of a deposit gateway: the payment method the user picks. Its drop-down title is its name. */
 export const GatewayCurrencyItem = z
@@ -60,7 +46,7 @@ export type PaymentGateway = z.output<typeof PaymentGateway>;
 export const AddMoneyIndexModel = z.object({
   data: z.object({
     payment_gateways: z.object({
-      user_wallet: z.array(AddMoneyUserWallet),
+      user_wallet: z.array(walletModel({ positiveRate: true })),
       gateway_currencies: z.array(PaymentGateway),
     }),
   }),

@@ -1,15 +1,11 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { find } from '../../framework/controller-registry';
-import { AmountWalletField } from '../../widgets/amount-wallet-field';
-import { AppBarWidget } from '../../widgets/app-bar-widget';
-import { ChargeInfoLines } from '../../widgets/charge-info-lines';
+import { AmountForm } from '../../money/amount-form';
+import { MoneyPage } from '../../money/money-page';
 import { CustomDropDown } from '../../widgets/custom-drop-down';
-import { ExchangeRateBox } from '../../widgets/exchange-rate-box';
-import { FormKey, FormWidget } from '../../widgets/form-widget';
-import { PrimaryButtonWidget } from '../../widgets/primary-button-widget';
+import { FormKey } from '../../widgets/form-widget';
 import { AddMoneyController } from './add-money-controller';
-import '../send-money/money-flow.css';
 import './add-money.css';
 
 /** The deposit form: rate, payment method, amount with the wallet to credit, the figures and Continue. */
@@ -25,13 +21,18 @@ export const AddMoneyScreen = observer(function AddMoneyScreen() {
   };
 
   return (
-    <div className="money-page">
-      <AppBarWidget title="appLAddMoney" />
-      <main className="money-page__body">
-        {wallet && gateway && figures && (
-          <ExchangeRateBox from={wallet.currency_code} rate={figures.rate} to={gateway.currency_code} />
-        )}
-        <FormWidget formKey={formKey} className="money-form">
+    <MoneyPage
+      title="appLAddMoney"
+      action={{ title: 'appLConTinue', onPressed: submit, loading: controller.isSubmitLoading }}
+    >
+      <AmountForm
+        formKey={formKey}
+        rate={
+          wallet && gateway && figures
+            ? { from: wallet.currency_code, rate: figures.rate, to: gateway.currency_code }
+            : null
+        }
+        method={
           <CustomDropDown
             title="appLPaymentMethod"
             items={controller.gatewayCurrencyList}
@@ -41,28 +42,27 @@ export const AddMoneyScreen = observer(function AddMoneyScreen() {
             borderColor="var(--dark-text)"
             textColor="var(--dark-text)"
           />
-          <AmountWalletField
-            controller={controller.amountController}
-            label="appLAmount"
-            wallets={controller.userWallets}
-            selectedWallet={wallet}
-            onWalletChanged={(item) => controller.setSelectedWallet(item)}
-            onAmountChanged={(text) => controller.calculation(text)}
-            name="amount"
-          />
-          {wallet && gateway && figures && (
-            <ChargeInfoLines
-              balance={wallet.balance}
-              currency={wallet.currency_code}
-              chargeCurrency={gateway.currency_code}
-              figures={figures}
-            />
-          )}
-        </FormWidget>
-        <div className="money-page__action">
-          <PrimaryButtonWidget title="appLConTinue" onPressed={submit} loading={controller.isSubmitLoading} />
-        </div>
-      </main>
-    </div>
+        }
+        amount={{
+          controller: controller.amountController,
+          label: 'appLAmount',
+          wallets: controller.userWallets,
+          selectedWallet: wallet,
+          onWalletChanged: (item) => controller.setSelectedWallet(item),
+          onAmountChanged: (text) => controller.calculation(text),
+          name: 'amount',
+        }}
+        lines={
+          wallet && gateway && figures
+            ? {
+                balance: wallet.balance,
+                currency: wallet.currency_code,
+                chargeCurrency: gateway.currency_code,
+                figures,
+              }
+            : null
+        }
+      />
+    </MoneyPage>
   );
 });

@@ -9,6 +9,7 @@ import { memoryStore } from '../../test-support/memory-store';
 import { AddMoneyService } from './add-money-service';
 import { acceptedSubmitUrl } from './submit-url';
 import { cryptoField } from './add-money-test-data';
+import { answered } from '../../test-support/call-answers';
 
 // Before any endpoint is first composed.
 AppConfig.mainUrl = 'https://wallet.test';
@@ -75,7 +76,7 @@ describe('AddMoneyService', () => {
       { txn_hash: '0xabc' },
       'https://wallet.test/api/v1/user/add-money/payment/crypto/confirm/T1?via=app',
     );
-    expect(answer?.message.success).toEqual(['Thanks']);
+    expect(answered(answer).message.success).toEqual(['Thanks']);
     const [url, init] = fetch.mock.calls[0]!;
     expect(url).toBe('https://wallet.test/api/v1/user/add-money/payment/crypto/confirm/T1?via=app&lang=en');
     expect(JSON.parse(init?.body as string)).toEqual({ txn_hash: '0xabc' });
@@ -86,7 +87,9 @@ describe('AddMoneyService', () => {
     'sends nothing to %s and says "Something went Wrong!"',
     async (url) => {
       const fetch = vi.spyOn(globalThis, 'fetch');
-      expect(await AddMoneyService.addMoneyTatumSubmitProcessApi({}, url)).toBeUndefined();
+      expect(await AddMoneyService.addMoneyTatumSubmitProcessApi({}, url)).toMatchObject({
+        kind: 'not-sent',
+      });
       expect(fetch).not.toHaveBeenCalled();
       expect(errorToasts()).toEqual([PARSE_FAILURE_TEXT]);
     },
@@ -105,7 +108,7 @@ describe('AddMoneyService', () => {
     ['logTatumProcessApi', () => AddMoneyService.logTatumProcessApi('TRX1')],
   ] as const)('%s refuses an answer whose proof address is foreign', async (_, call) => {
     vi.spyOn(globalThis, 'fetch').mockResolvedValue(json(tatumAnswer('https://evil.test/api/v1/confirm')));
-    expect(await call()).toBeUndefined();
+    expect(await call()).toMatchObject({ kind: 'unreadable' });
     expect(errorToasts()).toEqual([PARSE_FAILURE_TEXT]);
   });
 
@@ -117,7 +120,7 @@ describe('AddMoneyService', () => {
     expect(fetch.mock.calls[0]![0]).toBe(
       'https://wallet.test/api/v1/user/add-money/payment/crypto/address/a%2Fb%3Fc?lang=en',
     );
-    expect(answer?.data.address_info.submit_url).toBe('https://wallet.test/api/v1/confirm/T1');
+    expect(answered(answer).data.address_info.submit_url).toBe('https://wallet.test/api/v1/confirm/T1');
   });
 
   it('puts the alias into the input-fields query percent-encoded', async () => {
@@ -128,14 +131,14 @@ describe('AddMoneyService', () => {
     expect(fetch.mock.calls[0]![0]).toBe(
       'https://wallet.test/api/v1/user/add-money/manual/input-fields?alias=bank%20%26%20co%2B1%20%232&lang=en',
     );
-    expect(answer?.data.gateway.desc).toBe('');
+    expect(answered(answer).data.gateway.desc).toBe('');
   });
 
   it('refuses a submit answer with no success text (nothing to show as "undefined")', async () => {
     vi.spyOn(globalThis, 'fetch').mockResolvedValue(json({ message: { success: [] } }));
     expect(
       await AddMoneyService.addMoneyTatumSubmitProcessApi({}, 'https://wallet.test/api/v1/confirm/T1'),
-    ).toBeUndefined();
+    ).toMatchObject({ kind: 'unreadable' });
     expect(errorToasts()).toEqual([PARSE_FAILURE_TEXT]);
   });
 });

@@ -12,6 +12,7 @@ import {
 } from './add-money-model';
 import { acceptedSubmitUrl } from './submit-url';
 import { TatumModel } from './tatum-model';
+import { CallFailure, failed } from '../../backend/call-failure';
 
 const log = logger('AddMoneyService');
 
@@ -31,22 +32,22 @@ export interface AddMoneyManualSubmitBody {
 }
 
 /** Refuses an address answer whose proof address is not the service's own (the proof is posted with the token). */
-function withAcceptedSubmitUrl(label: string, model: TatumModel | undefined): TatumModel | undefined {
-  if (!model) return undefined;
+function withAcceptedSubmitUrl(label: string, model: TatumModel | CallFailure): TatumModel | CallFailure {
+  if (failed(model)) return model;
   const accepted = acceptedSubmitUrl(model.data.address_info.submit_url);
   if (accepted === null) {
     log.error(
       `:ladybug::ladybug::ladybug: err from ${label} api service ==> the proof address is not the service's`,
     );
     CustomSnackBar.error(PARSE_FAILURE_TEXT);
-    return undefined;
+    return new CallFailure('unreadable');
   }
   return { data: { address_info: { ...model.data.address_info, submit_url: accepted } } };
 }
 
 /** The deposit calls (bearer). Answers with a success text go on the success screen, not in a toast. */
 export const AddMoneyService = {
-  addMoneyIndexProcessApi(): Promise<AddMoneyIndexModel | undefined> {
+  addMoneyIndexProcessApi(): Promise<AddMoneyIndexModel | CallFailure> {
     return serviceCall({
       label: 'AddMoneyIndex',
       model: AddMoneyIndexModel,
@@ -56,7 +57,7 @@ export const AddMoneyService = {
 
   addMoneyAutomaticSubmitProcessApi(
     body: AddMoneySubmitBody,
-  ): Promise<AddMoneyAutomaticSubmitModel | undefined> {
+  ): Promise<AddMoneyAutomaticSubmitModel | CallFailure> {
     return serviceCall({
       label: 'AddMoneyAutomaticSubmit',
       model: AddMoneyAutomaticSubmitModel,
@@ -65,7 +66,7 @@ export const AddMoneyService = {
   },
 
   /** A crypto deposit: the same request as a card deposit, answered with the deposit address. */
-  async addMoneyTatumProcessApi(body: AddMoneySubmitBody): Promise<TatumModel | undefined> {
+  async addMoneyTatumProcessApi(body: AddMoneySubmitBody): Promise<TatumModel | CallFailure> {
     const model = await serviceCall({
       label: 'AddMoneyTatum',
       model: TatumModel,
@@ -75,7 +76,7 @@ export const AddMoneyService = {
   },
 
   /** The address of a crypto deposit that waits for its payment (resumed from the deposit log). */
-  async logTatumProcessApi(trxId: string): Promise<TatumModel | undefined> {
+  async logTatumProcessApi(trxId: string): Promise<TatumModel | CallFailure> {
     const model = await serviceCall({
       label: 'LogTatum',
       model: TatumModel,
@@ -88,23 +89,24 @@ export const AddMoneyService = {
   async addMoneyTatumSubmitProcessApi(
     fields: Record<string, string>,
     submitUrl: string,
-  ): Promise<DepositSuccessModel | undefined> {
+  ): Promise<DepositSuccessModel | CallFailure> {
     const url = acceptedSubmitUrl(submitUrl);
     if (url === null) {
       log.error(
         `:ladybug::ladybug::ladybug: err from AddMoneyTatumSubmit api service ==> refused proof address`,
       );
       CustomSnackBar.error(PARSE_FAILURE_TEXT);
-      return undefined;
+      return new CallFailure('not-sent');
     }
     return serviceCall({
       label: 'AddMoneyTatumSubmit',
+      movesMoney: true,
       model: DepositSuccessModel,
       request: { method: 'post', url, body: fields },
     });
   },
 
-  addMoneyManualGatewayProcessApi(alias: string): Promise<AddMoneyManualGatewayModel | undefined> {
+  addMoneyManualGatewayProcessApi(alias: string): Promise<AddMoneyManualGatewayModel | CallFailure> {
     return serviceCall({
       label: 'AddMoneyManualGateway',
       model: AddMoneyManualGatewayModel,
@@ -112,9 +114,10 @@ export const AddMoneyService = {
     });
   },
 
-  addMoneyManualSubmitProcessApi(body: AddMoneyManualSubmitBody): Promise<DepositSuccessModel | undefined> {
+  addMoneyManualSubmitProcessApi(body: AddMoneyManualSubmitBody): Promise<DepositSuccessModel | CallFailure> {
     return serviceCall({
       label: 'AddMoneyManualSubmit',
+      movesMoney: true,
       model: DepositSuccessModel,
       request: {
         method: 'multipartMultiFile',

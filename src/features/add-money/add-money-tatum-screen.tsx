@@ -1,30 +1,23 @@
 import { observer } from 'mobx-react-lite';
 import { find } from '../../framework/controller-registry';
-import { AppBarWidget } from '../../widgets/app-bar-widget';
-import { NoDataWidget } from '../../widgets/no-data-widget';
+import { MoneyPage } from '../../money/money-page';
 import { AddMoneyController } from './add-money-controller';
 import { CryptoScreenBody } from './crypto-screen-body';
-import '../send-money/money-flow.css';
 
 /** The crypto deposit: the address as QR code and text, the proof inputs and Continue. */
 export const AddMoneyTatumScreen = observer(function AddMoneyTatumScreen() {
   const controller = find(AddMoneyController);
   const info = controller.addMoneyTatumModel?.data.address_info;
   return (
-    <div className="money-page">
-      <AppBarWidget title="appLAddMoneyDetails" />
-      {info ? (
+    <MoneyPage title="appLAddMoneyDetails" ready={info !== undefined} bare>
+      {info && (
         <CryptoScreenBody
           address={info.address}
           form={controller.cryptoForm}
           onSubmit={() => void controller.addMoneyTatumSubmitProcess()}
           loading={controller.isTatumSubmitLoading}
         />
-      ) : (
-        <main className="money-page__body">
-          <NoDataWidget />
-        </main>
       )}
-    </div>
+    </MoneyPage>
   );
 });

@@ -1,4 +1,4 @@
-import { walletJson } from '../send-money/money-flow-test-data';
+import { walletJson } from '../../money/money-test-data';
 import {
   AddMoneyAutomaticSubmitModel,
   AddMoneyIndexModel,

@@ -9,6 +9,7 @@ import { AddMoneyController } from './add-money-controller';
 import type { AddMoneyIndexModel } from './add-money-model';
 import { AddMoneyService } from './add-money-service';
 import { depositIndexModel } from './add-money-test-data';
+import { CallFailure } from '../../backend/call-failure';
 
 beforeEach(() => {
   registry.reset();
@@ -22,7 +23,7 @@ it('the Add Money tile is busy and covers the home screen while the catalogue lo
   const service = {
     ...AddMoneyService,
     addMoneyIndexProcessApi: vi.fn(
-      () => new Promise<AddMoneyIndexModel | undefined>((done) => (release = done)),
+      () => new Promise<AddMoneyIndexModel | CallFailure>((done) => (release = done)),
     ),
   };
   registry.put(new AddMoneyController(service, () => Promise.resolve()));

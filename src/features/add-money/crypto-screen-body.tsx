@@ -6,7 +6,7 @@ import { FormKey, FormWidget } from '../../widgets/form-widget';
 import { PrimaryButtonWidget } from '../../widgets/primary-button-widget';
 import { CryptoAddressInfoWidget } from './crypto-address-info-widget';
 import type { CryptoForm } from './crypto-form';
-import '../send-money/money-flow.css';
+import '../../money/money.css';
 import './add-money.css';
 
 export interface CryptoScreenBodyProps {

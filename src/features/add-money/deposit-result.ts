@@ -3,7 +3,7 @@ import { CustomSnackBar } from '../../backend/custom-snackbar';
 import { logger } from '../../backend/logger';
 import { navigator } from '../../framework/navigator';
 import { Routes } from '../../framework/route-names';
-import { openMoneySuccess } from '../send-money/money-success';
+import { openMoneySuccess } from '../../money/money-success';
 import type { WebViewResultHandler } from '../web-view/web-view-controller';
 import { belongsToPayment, paymentKeys } from './deposit-result-binding';
 import { DepositResultEnvelope } from './deposit-result-model';

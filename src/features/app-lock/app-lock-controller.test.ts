@@ -17,6 +17,7 @@ import { dialogStore } from '../../widgets/dialog-helper';
 import { balancePrivacy } from '../../widgets/hideable-balance';
 import type { AppLockController } from './app-lock-controller';
 import { fakeRoutes, lockOn, startLock } from './app-lock-test-support';
+import { watchSessionEnd } from '../../app/session-end';
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
 let started: AppLockController[] = [];
@@ -35,6 +36,13 @@ async function away(appState: { leave(): void; comeBack(): void }, seconds: numb
   appState.comeBack();
   await settle();
 }
+
+// The app opens the welcome screen when a session ends (src/app/session-end.ts).
+let stopWatching: () => void = () => undefined;
+beforeEach(() => {
+  stopWatching = watchSessionEnd();
+});
+afterEach(() => stopWatching());
 
 beforeEach(() => {
   setLoggingQuiet(true);

@@ -10,7 +10,7 @@ import {
   sessionStore,
 } from '../../backend/local-storage';
 import { logger } from '../../backend/logger';
-import { SessionEvents } from '../../backend/session-events';
+import { endSession, SessionEvents } from '../../backend/session-events';
 import { lockHold } from '../../framework/lock-hold';
 import { navigator } from '../../framework/navigator';
 import { Routes } from '../../framework/route-names';
@@ -128,14 +128,8 @@ export class AppLockController {
     } catch (error) {
       log.error('signing out on the service failed; the session ends on this device all the same', error);
     }
-    await LocalStorage.logout();
-    runInAction(() => {
-      this.locked = false;
-      this.lockDue = false;
-      this.unlockOutcome = null;
-      this.reload();
-    });
-    navigator.offAllNamed(Routes.welcomeScreen);
+    // The one end of a session: the lock lifts when it is told (sessionEnded), and the app opens the welcome screen.
+    await endSession('signed-out');
     return true;
   });
 

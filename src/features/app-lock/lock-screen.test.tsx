@@ -14,8 +14,16 @@ import type { AppLockController } from './app-lock-controller';
 import { AppLockCover } from './app-lock-cover';
 import { walletLock } from './app-lock';
 import { fakeRoutes, lockOn, startLock } from './app-lock-test-support';
+import { watchSessionEnd } from '../../app/session-end';
 
 let controller: AppLockController | undefined;
+
+// The app opens the welcome screen when a session ends (src/app/session-end.ts).
+let stopWatching: () => void = () => undefined;
+beforeEach(() => {
+  stopWatching = watchSessionEnd();
+});
+afterEach(() => stopWatching());
 
 beforeEach(() => {
   setLoggingQuiet(true);

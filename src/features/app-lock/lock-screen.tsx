@@ -2,7 +2,7 @@ import { useEffect, useId, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CustomLoadingAPI } from '../../widgets/custom-loading-api';
 import { trOr } from '../../widgets/translate-or';
-import { DashboardIcon } from '../dashboard/dashboard-icon';
+import { LineIcon } from '../../widgets/line-icon';
 import type { UnlockOutcome } from '../../platform/device-unlock';
 import type { AppLockController } from './app-lock-controller';
 import './app-lock.css';
@@ -51,7 +51,7 @@ export const LockScreen = observer(function LockScreen({ controller }: { control
       aria-describedby={messageId}
     >
       <span className="lock-screen__badge">
-        <DashboardIcon name="lock" className="lock-screen__icon" />
+        <LineIcon name="lock" className="lock-screen__icon" />
       </span>
       <h1 id={titleId} className="lock-screen__title" tabIndex={-1}>
         {trOr(LOCK_SCREEN_KEYS.title)}

@@ -158,7 +158,7 @@ describe('AuthService', () => {
     vi.spyOn(globalThis, 'fetch').mockResolvedValue(reply({ message: { success: ['ok'] }, data: {} }));
     setLoggingQuiet(false);
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(await call()).toBeUndefined();
+    expect(await call()).toMatchObject({ kind: 'unreadable' });
     expect(String(error.mock.calls[0]?.[1])).toContain(`err from ${label} api service ==> `);
     expect(toasts.queue.map((t) => `${t.kind}: ${t.message}`)).toEqual(['error: Something went Wrong!']);
   });

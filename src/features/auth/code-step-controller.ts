@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 import type { Controller } from '../../framework/controller-registry';
 import { Task } from '../../framework/task';
 import { CustomSnackBar } from '../../backend/custom-snackbar';
+import { failed, type ServiceAnswer } from '../../backend/call-failure';
 import type { CommonSuccessModel } from '../../backend/envelopes';
 import { logger, type Logger } from '../../backend/logger';
 import { FILL_OUT_FIELD_KEY } from '../../widgets/empty-field-check';
@@ -15,9 +16,9 @@ export interface CodeStepCalls {
   /** Name of the controller in the log. */
   name: string;
   /** Checks the typed code against the step's token. */
-  verify: (body: CodeBody) => Promise<CommonSuccessModel | undefined>;
+  verify: (body: CodeBody) => Promise<ServiceAnswer<CommonSuccessModel>>;
   /** Asks for a new code; any answer means it was sent. */
-  resend: (token: string) => Promise<object | undefined>;
+  resend: (token: string) => Promise<ServiceAnswer<object>>;
 }
 
 /**
@@ -88,7 +89,7 @@ export abstract class CodeStepController implements Controller {
       return false;
     }
     const model = await this.calls.verify({ token: this.token, code });
-    if (!model) {
+    if (failed(model)) {
       this.log.error('the code was not accepted');
       return false;
     }
@@ -100,7 +101,7 @@ export abstract class CodeStepController implements Controller {
     if (!this.countDown.resendEnabled) return false;
     this.countDown.setResendEnabled(false);
     const model = await this.calls.resend(this.token);
-    if (!model) {
+    if (failed(model)) {
       this.countDown.setResendEnabled(true);
       this.log.error('no new code');
       return false;

@@ -8,6 +8,7 @@ import { currentToast, freshAuthWorld, stackNames } from './auth-test-harness';
 import { ForgetPasswordOtpController } from './forget-password-otp-controller';
 import { ResetPasswordController } from './reset-password-controller';
 import { SignInController } from './sign-in-controller';
+import { CallFailure } from '../../backend/call-failure';
 
 vi.mock('./auth-service');
 vi.mock('./auth-congratulations');
@@ -103,7 +104,7 @@ describe('code step', () => {
   it('a failed resend is offered again at once', async () => {
     const controller = enterCodeScreen();
     vi.advanceTimersByTime(60_000);
-    vi.mocked(AuthService.forgotReSendOtpProcessApi).mockResolvedValue(undefined);
+    vi.mocked(AuthService.forgotReSendOtpProcessApi).mockResolvedValue(new CallFailure('refused'));
     await controller.forgotReSendOtpProcess();
     expect(controller.resendEnabled).toBe(true);
     expect(controller.isResendLoading).toBe(false);
@@ -112,7 +113,7 @@ describe('code step', () => {
   it('a refused code stays on the code screen', async () => {
     const controller = enterCodeScreen();
     controller.otpCodeController.setText('000000');
-    vi.mocked(AuthService.forgotVerifyOtpProcessApi).mockResolvedValue(undefined);
+    vi.mocked(AuthService.forgotVerifyOtpProcessApi).mockResolvedValue(new CallFailure('refused'));
     await controller.forgotVerifyOtpProcess();
     expect(navigator.topName).toBe(Routes.otpVerificationScreen);
     expect(controller.isVerifyLoading).toBe(false);
@@ -141,7 +142,7 @@ describe('reset step', () => {
 
   it('a refusal keeps the form', async () => {
     const reset = resetStep();
-    vi.mocked(AuthService.resetPasswordProcessApi).mockResolvedValue(undefined);
+    vi.mocked(AuthService.resetPasswordProcessApi).mockResolvedValue(new CallFailure('refused'));
     await reset.resetPasswordProcess();
     expect(showAuthCongratulations).not.toHaveBeenCalled();
     expect(navigator.topName).toBe(Routes.resetPasswordScreen);

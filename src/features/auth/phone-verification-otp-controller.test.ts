@@ -7,6 +7,7 @@ import { AuthService } from './auth-service';
 import { currentToast, freshAuthWorld, stackNames } from './auth-test-harness';
 import { formatTime } from './format-time';
 import { openEmailVerification, PhoneVerificationOtpController } from './phone-verification-otp-controller';
+import { CallFailure } from '../../backend/call-failure';
 
 vi.mock('./auth-service');
 vi.mock('./auth-congratulations');
@@ -72,7 +73,7 @@ describe('resend', () => {
   });
 
   it('offers the resend again at once when it fails', async () => {
-    vi.mocked(AuthService.registerResendProcessApi).mockResolvedValue(undefined);
+    vi.mocked(AuthService.registerResendProcessApi).mockResolvedValue(new CallFailure('refused'));
     await controller.registerResendProcess();
     expect(controller.resendEnabled).toBe(true);
     expect(controller.secondsLeft).toBe(0);
@@ -126,7 +127,7 @@ describe('verification', () => {
 
   it('a refused code keeps the screen and the code', async () => {
     controller.otpCodeController.setText('654321');
-    vi.mocked(AuthService.registrationProcessApi).mockResolvedValue(undefined);
+    vi.mocked(AuthService.registrationProcessApi).mockResolvedValue(new CallFailure('refused'));
     await controller.registrationProcess();
     expect(showAuthCongratulations).not.toHaveBeenCalled();
     expect(navigator.topName).toBe(Routes.phoneVerificationScreen);

@@ -13,6 +13,7 @@ import { PhoneVerificationOtpController } from './phone-verification-otp-control
 import { ResetPasswordController } from './reset-password-controller';
 import { SignInController } from './sign-in-controller';
 import { SignUpController } from './sign-up-controller';
+import { CallFailure } from '../../backend/call-failure';
 
 vi.mock('./auth-service');
 vi.mock('./auth-congratulations');
@@ -31,7 +32,7 @@ function pendingCall() {
   const promise = new Promise((resolve) => {
     finish = resolve;
   });
-  return { promise, finish: () => finish(undefined) };
+  return { promise, finish: () => finish(new CallFailure('refused')) };
 }
 
 /** The profile and security calls, each answering nothing unless a case holds it. */
@@ -276,7 +277,7 @@ describe('a second start while the first call runs', () => {
       first.finish();
       await running;
       expect(busy()).toBe(false);
-      api.mockResolvedValueOnce(undefined);
+      api.mockResolvedValueOnce(new CallFailure('refused'));
       await run();
       expect(api).toHaveBeenCalledTimes(2);
     },

@@ -8,6 +8,7 @@ import { TextEditingController } from '../../widgets/text-editing-controller';
 import { AuthService } from './auth-service';
 import { backToWelcome } from './auth-session';
 import { showAuthCongratulations } from './auth-congratulations';
+import { failed } from '../../backend/call-failure';
 
 const log = logger('ResetPasswordController');
 
@@ -21,7 +22,7 @@ export class ResetPasswordController {
       password: this.newPasswordController.text,
       password_confirmation: this.confirmPasswordController.text,
     });
-    if (!model) {
+    if (failed(model)) {
       log.error('the password was not reset');
       return false;
     }

@@ -10,6 +10,7 @@ import { ForgetPasswordOtpController } from './forget-password-otp-controller';
 import { PhoneVerificationOtpController } from './phone-verification-otp-controller';
 import { SignInController } from './sign-in-controller';
 import { SignUpController } from './sign-up-controller';
+import { CallFailure } from '../../backend/call-failure';
 
 vi.mock('./auth-service');
 vi.mock('./auth-congratulations');
@@ -137,7 +138,7 @@ describe('loginProcess', () => {
   );
 
   it('no answer: nothing stored, the screen and fields stay', async () => {
-    vi.mocked(AuthService.loginProcessApi).mockResolvedValue(undefined);
+    vi.mocked(AuthService.loginProcessApi).mockResolvedValue(new CallFailure('refused'));
     const result = await signIn.loginProcess();
     expect(result).toBeUndefined();
     expect(LocalStorage.getToken()).toBeUndefined();
@@ -147,11 +148,11 @@ describe('loginProcess', () => {
   });
 
   it('shows the loading flag while the call runs', async () => {
-    let finish!: (model: LoginModel | undefined) => void;
+    let finish!: (model: LoginModel | CallFailure) => void;
     vi.mocked(AuthService.loginProcessApi).mockReturnValue(new Promise((done) => (finish = done)));
     const running = signIn.loginProcess();
     expect(signIn.isLoading).toBe(true);
-    finish(undefined);
+    finish(new CallFailure('refused'));
     await running;
     expect(signIn.isLoading).toBe(false);
   });
@@ -175,7 +176,7 @@ describe('forgotSendOtpProcess', () => {
   });
 
   it('stays when the account is not found', async () => {
-    vi.mocked(AuthService.forgotSendOtpProcessApi).mockResolvedValue(undefined);
+    vi.mocked(AuthService.forgotSendOtpProcessApi).mockResolvedValue(new CallFailure('refused'));
     await signIn.forgotSendOtpProcess();
     expect(navigator.topName).toBe(Routes.signInScreen);
     expect(registry.isRegistered(ForgetPasswordOtpController)).toBe(false);

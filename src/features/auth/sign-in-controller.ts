@@ -10,6 +10,7 @@ import { openRecoveryCode } from './forget-password-otp-controller';
 import type { ForgotSendOtpModel } from './forgot-send-otp-model';
 import type { LoginModel } from './login-model';
 import { openEmailVerification } from './phone-verification-otp-controller';
+import { failed } from '../../backend/call-failure';
 
 const log = logger('SignInController');
 
@@ -27,7 +28,7 @@ export class SignInController {
       credentials,
       password: this.passwordController.text,
     });
-    if (!model) {
+    if (failed(model)) {
       log.error('no sign-in answer');
       return false;
     }
@@ -49,7 +50,7 @@ export class SignInController {
   private readonly forgotSendOtp = new Task(async () => {
     const address = this.forgotEmailController.text;
     const model = await AuthService.forgotSendOtpProcessApi({ credentials: address });
-    if (!model) {
+    if (failed(model)) {
       log.error('no recovery answer');
       return false;
     }

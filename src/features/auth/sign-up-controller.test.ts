@@ -14,6 +14,7 @@ import {
 } from './auth-test-harness';
 import { PhoneVerificationOtpController } from './phone-verification-otp-controller';
 import { BUSINESS_ACCOUNT, PERSONAL_ACCOUNT, SignUpController } from './sign-up-controller';
+import { CallFailure } from '../../backend/call-failure';
 
 vi.mock('./auth-service');
 vi.mock('./auth-congratulations');
@@ -124,7 +125,7 @@ describe('registration form', () => {
   });
 
   it('no answer: stays on the form with its fields', async () => {
-    vi.mocked(AuthService.registerProcessApi).mockResolvedValue(undefined);
+    vi.mocked(AuthService.registerProcessApi).mockResolvedValue(new CallFailure('refused'));
     await controller.registerProcess();
     expect(navigator.topName).toBe(Routes.signUpScreen);
     expect(controller.emailController.text).toBe('ada@wallet.test');

@@ -13,6 +13,7 @@ import { completeSignIn } from './auth-session';
 import { showAuthCongratulations } from './auth-congratulations';
 import { openEmailVerification } from './phone-verification-otp-controller';
 import type { RegisterModel } from './register-model';
+import { failed } from '../../backend/call-failure';
 
 const log = logger('SignUpController');
 
@@ -45,7 +46,7 @@ export class SignUpController implements Controller {
     }
     const body = this.registerBody(country);
     const model = await AuthService.registerProcessApi(body);
-    if (!model) {
+    if (failed(model)) {
       log.error('no registration answer');
       return false;
     }

@@ -1,11 +1,14 @@
 import { registry } from '../../framework/controller-registry';
 import { setLoggingQuiet } from '../../backend/logger';
-import { EditProfileController } from '../profile/edit-profile-controller';
 import { BottomNavigationController } from './bottom-navigation-controller';
 import type { BTMService } from './btm-service';
 import { DashboardModel } from './dashboard-model';
 import { NotificationModel } from './notification-model';
 import { dashboardJson, notificationsJson, walletJson } from './dashboard-test-data';
+import { CallFailure } from '../../backend/call-failure';
+import { observable, runInAction } from 'mobx';
+import { Routes } from '../../framework/route-names';
+import { MoneyEvents } from '../../money/money-events';
 
 /** A promise with its resolve function, to finish a fetch when the test says so. */
 function deferred<T>() {
@@ -17,8 +20,8 @@ function deferred<T>() {
 }
 
 function stubService() {
-  const dashboard = [deferred<DashboardModel | undefined>()];
-  const notifications = [deferred<NotificationModel | undefined>()];
+  const dashboard = [deferred<DashboardModel | CallFailure>()];
+  const notifications = [deferred<NotificationModel | CallFailure>()];
   const service: BTMService = {
     dashboardProcessApi: vi.fn(() => {
       const next = dashboard[dashboard.length - 1];
@@ -69,8 +72,14 @@ describe('BottomNavigationController', () => {
 
   it('keeps the previous models when a later fetch fails, and clears the flags', async () => {
     const service: BTMService = {
-      dashboardProcessApi: vi.fn().mockResolvedValueOnce(dashboard()).mockResolvedValueOnce(undefined),
-      notificationProcessApi: vi.fn().mockResolvedValueOnce(notifications()).mockResolvedValueOnce(undefined),
+      dashboardProcessApi: vi
+        .fn()
+        .mockResolvedValueOnce(dashboard())
+        .mockResolvedValueOnce(new CallFailure('refused')),
+      notificationProcessApi: vi
+        .fn()
+        .mockResolvedValueOnce(notifications())
+        .mockResolvedValueOnce(new CallFailure('refused')),
     };
     const controller = new BottomNavigationController(service);
     const first = await controller.dashboardProcess();
@@ -83,23 +92,26 @@ describe('BottomNavigationController', () => {
     expect([controller.dashboardFailed, controller.notificationFailed]).toEqual([true, true]);
   });
 
-  it.each([
-    { online: true, failure: 'refused' },
-    { online: false, failure: 'offline' },
-  ] as const)('names a failure $failure when the device is online: $online', async ({ online, failure }) => {
-    const service: BTMService = {
-      dashboardProcessApi: vi.fn().mockResolvedValueOnce(undefined).mockResolvedValueOnce(dashboard()),
-      notificationProcessApi: vi.fn().mockResolvedValue(undefined),
-    };
-    const controller = new BottomNavigationController(service, () => online);
-    await controller.dashboardProcess();
-    await controller.notificationProcess();
-    expect([controller.dashboardFailure, controller.notificationFailure]).toEqual([failure, failure]);
-    // An answer clears it.
-    await controller.dashboardProcess();
-    expect(controller.dashboardFailure).toBeNull();
-    expect(controller.dashboardFailed).toBe(false);
-  });
+  it.each(['refused', 'offline', 'unreachable', 'timed-out'] as const)(
+    'keeps the kind of a failed fetch (%s) until an answer comes',
+    async (failure) => {
+      const service: BTMService = {
+        dashboardProcessApi: vi
+          .fn()
+          .mockResolvedValueOnce(new CallFailure(failure))
+          .mockResolvedValueOnce(dashboard()),
+        notificationProcessApi: vi.fn().mockResolvedValue(new CallFailure(failure)),
+      };
+      const controller = new BottomNavigationController(service);
+      await controller.dashboardProcess();
+      await controller.notificationProcess();
+      expect([controller.dashboardFailure, controller.notificationFailure]).toEqual([failure, failure]);
+      // An answer clears it.
+      await controller.dashboardProcess();
+      expect(controller.dashboardFailure).toBeNull();
+      expect(controller.dashboardFailed).toBe(false);
+    },
+  );
 
   it('stays loading until the last of two overlapping fetches ends, and the later answer wins', async () => {
     const stub = stubService();
@@ -130,7 +142,8 @@ describe('BottomNavigationController', () => {
     const stub = stubService();
     const controller = new BottomNavigationController(stub.service);
     const profile = { profileInfoProcess: vi.fn(() => Promise.resolve(undefined)) };
-    registry.put(profile, { as: EditProfileController });
+    // The dashboard's binding hands in the profile's fetch.
+    controller.refreshesAlso(() => void profile.profileInfoProcess());
     controller.refreshProcess();
     expect(stub.service.dashboardProcessApi).toHaveBeenCalledTimes(1);
     expect(stub.service.notificationProcessApi).toHaveBeenCalledTimes(1);
@@ -144,5 +157,29 @@ describe('BottomNavigationController', () => {
     const controller = new BottomNavigationController(stub.service);
     expect(() => controller.refreshProcess()).not.toThrow();
     expect(stub.service.dashboardProcessApi).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches the balances again once the dashboard is back on top after money moved, and not after it is gone', async () => {
+    const top = observable.box<string>(Routes.sendMoneyDetailsScreen);
+    const service: BTMService = {
+      dashboardProcessApi: vi.fn(() => Promise.resolve(DashboardModel.parse(dashboardJson()))),
+      notificationProcessApi: vi.fn(() => Promise.resolve(NotificationModel.parse(notificationsJson()))),
+    };
+    const controller = new BottomNavigationController(
+      service,
+      () => top.get() === Routes.bottomNavigationScreen,
+    );
+    controller.onInit();
+    await vi.waitFor(() => expect(controller.isLoading).toBe(false));
+    MoneyEvents.moved();
+    MoneyEvents.moved();
+    expect(service.dashboardProcessApi).toHaveBeenCalledTimes(1);
+    runInAction(() => top.set(Routes.bottomNavigationScreen));
+    expect(service.dashboardProcessApi).toHaveBeenCalledTimes(2);
+    controller.onClose();
+    runInAction(() => top.set(Routes.sendMoneyScreen));
+    MoneyEvents.moved();
+    runInAction(() => top.set(Routes.bottomNavigationScreen));
+    expect(service.dashboardProcessApi).toHaveBeenCalledTimes(2);
   });
 });

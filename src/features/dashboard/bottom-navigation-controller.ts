@@ -1,23 +1,15 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { registry, type Controller } from '../../framework/controller-registry';
+import { makeAutoObservable, observableRef, runInAction, when } from 'mobx';
+import type { Controller } from '../../framework/controller-registry';
 import { logger } from '../../backend/logger';
+import { navigator } from '../../framework/navigator';
+import { Routes } from '../../framework/route-names';
+import { MoneyEvents } from '../../money/money-events';
 import { BTMService } from './btm-service';
 import type { DashboardModel } from './dashboard-model';
 import type { NotificationModel } from './notification-model';
-import { EditProfileController } from '../profile/edit-profile-controller';
+import { failed, type FailureKind } from '../../backend/call-failure';
 
 const log = logger('BottomNavigationController');
-
-/**
- * Why the last fetch gave nothing: the device is offline, or the request
- * reached out and the service refused it (or its answer could not be used).
- */
-export type FetchFailure = 'offline' | 'refused';
-
-/** Whether the device has a network connection now. */
-export type ConnectionCheck = () => boolean;
-
-const browserOnline: ConnectionCheck = () => globalThis.navigator?.onLine !== false;
 
 /** The tabs of the dashboard page, in bar order. */
 export const DashboardTab = { home: 0, wallets: 1, notifications: 2, profile: 3 } as const;
@@ -36,21 +28,37 @@ export class BottomNavigationController implements Controller {
   private _dashboardModel: DashboardModel | undefined = undefined;
   private _notificationModel: NotificationModel | undefined = undefined;
   /** Why the last dashboard fetch ended without an answer; null when it brought one. */
-  dashboardFailure: FetchFailure | null = null;
+  dashboardFailure: FailureKind | null = null;
   /** Why the last notification fetch ended without an answer; null when it brought one. */
-  notificationFailure: FetchFailure | null = null;
+  notificationFailure: FailureKind | null = null;
+  /** Stops listening for money moves. */
+  private stopListening: (() => void) | undefined;
+  /** Cancels the fetch waiting for the dashboard to be on top again. */
+  private pendingRefresh: (() => void) | undefined;
+  /** What pull-to-refresh fetches besides the page's own data (the profile), handed in by the binding. */
+  private readonly alsoRefreshed: (() => void)[] = [];
 
   constructor(
     private readonly service: BTMService = BTMService,
-    private readonly isOnline: ConnectionCheck = browserOnline,
+    /** Whether the dashboard is the screen on top (the user sees its balances). */
+    private readonly onTop: () => boolean = () => navigator.topName === Routes.bottomNavigationScreen,
   ) {
     // The models are replaced whole, never changed in place.
     makeAutoObservable<
       BottomNavigationController,
-      'service' | 'isOnline' | '_dashboardModel' | '_notificationModel'
+      | 'service'
+      | 'onTop'
+      | '_dashboardModel'
+      | '_notificationModel'
+      | 'stopListening'
+      | 'pendingRefresh'
+      | 'alsoRefreshed'
     >(this, {
       service: false,
-      isOnline: false,
+      alsoRefreshed: false,
+      onTop: false,
+      stopListening: false,
+      pendingRefresh: false,
       _dashboardModel: observableRef,
       _notificationModel: observableRef,
     });
@@ -59,6 +67,28 @@ export class BottomNavigationController implements Controller {
   onInit(): void {
     void this.dashboardProcess();
     void this.notificationProcess();
+    this.stopListening = MoneyEvents.onMoneyMoved(() => this.balancesChanged());
+  }
+
+  onClose(): void {
+    this.stopListening?.();
+    this.pendingRefresh?.();
+  }
+
+  /**
+   * Money has moved, or may have (a money call that got no answer): the
+   * balances are fetched again once the dashboard is on top, so that the user
+   * coming back to it reads them as they are now.
+   */
+  private balancesChanged(): void {
+    if (this.pendingRefresh) return;
+    this.pendingRefresh = when(
+      () => this.onTop(),
+      () => {
+        this.pendingRefresh = undefined;
+        void this.dashboardProcess();
+      },
+    );
   }
 
   get isLoading(): boolean {
@@ -111,7 +141,12 @@ export class BottomNavigationController implements Controller {
   refreshProcess(): void {
     void this.dashboardProcess();
     void this.notificationProcess();
-    void registry.tryFind(EditProfileController)?.profileInfoProcess();
+    for (const refresh of this.alsoRefreshed) refresh();
+  }
+
+  /** Pull-to-refresh also runs `refresh` (the binding hands in the profile's fetch). */
+  refreshesAlso(refresh: () => void): void {
+    this.alsoRefreshed.push(refresh);
   }
 
   async dashboardProcess(): Promise<DashboardModel | undefined> {
@@ -120,9 +155,9 @@ export class BottomNavigationController implements Controller {
       const model = await this.service.dashboardProcessApi();
       runInAction(() => {
         // The answer that arrives last wins.
-        if (model) this._dashboardModel = model;
+        if (!failed(model)) this._dashboardModel = model;
         else log.error('no dashboard');
-        this.dashboardFailure = model ? null : this.failureNow();
+        this.dashboardFailure = failed(model) ? model.kind : null;
       });
     } finally {
       runInAction(() => {
@@ -137,9 +172,9 @@ export class BottomNavigationController implements Controller {
     try {
       const model = await this.service.notificationProcessApi();
       runInAction(() => {
-        if (model) this._notificationModel = model;
+        if (!failed(model)) this._notificationModel = model;
         else log.error('no notifications');
-        this.notificationFailure = model ? null : this.failureNow();
+        this.notificationFailure = failed(model) ? model.kind : null;
       });
     } finally {
       runInAction(() => {
@@ -147,10 +182,5 @@ export class BottomNavigationController implements Controller {
       });
     }
     return this._notificationModel;
-  }
-
-  /** Why a fetch that just gave nothing failed, as far as the device can tell. */
-  private failureNow(): FetchFailure {
-    return this.isOnline() ? 'refused' : 'offline';
   }
 }

@@ -14,6 +14,7 @@ import { NotificationModel } from './notification-model';
 import { dashboardJson, notificationsJson, walletJson } from './dashboard-test-data';
 import { PULL_THRESHOLD_PX } from './pull-to-refresh';
 import { installCarouselStandIns } from './carousel-test-support';
+import { CallFailure } from '../../backend/call-failure';
 
 const dashboard = () =>
   DashboardModel.parse(
@@ -39,13 +40,13 @@ interface Setup {
   container: HTMLElement;
 }
 
-function setup(service?: Partial<BTMService>, isOnline: () => boolean = () => true): Setup {
+function setup(service?: Partial<BTMService>): Setup {
   const stub: BTMService = {
     dashboardProcessApi: vi.fn(() => Promise.resolve(dashboard())),
     notificationProcessApi: vi.fn(() => Promise.resolve(notifications())),
     ...service,
   };
-  const controller = registry.put(new BottomNavigationController(stub, isOnline));
+  const controller = registry.put(new BottomNavigationController(stub));
   const profile = {
     profileInfoProcess: vi.fn(() => Promise.resolve(undefined)),
     isLoading: false,
@@ -53,6 +54,7 @@ function setup(service?: Partial<BTMService>, isOnline: () => boolean = () => tr
     profileImage: '',
   };
   registry.put(profile, { as: EditProfileController });
+  controller.refreshesAlso(() => void profile.profileInfoProcess());
   const { container } = render(<BottomNavigationWidget />);
   return { service: stub, profile, controller, container };
 }
@@ -153,14 +155,19 @@ describe('BottomNavigationWidget', () => {
   });
 
   it.each([
-    { online: true, says: 'The wallet service refused the request. Please try again later.' },
-    { online: false, says: 'You are offline. Connect to the internet and try again.' },
-  ])('offers a retry when the first dashboard fetch failed (online: $online)', async ({ online, says }) => {
+    { kind: 'refused', says: 'The wallet service refused the request. Please try again later.' },
+    { kind: 'unreachable', says: 'The wallet service cannot be reached right now. Please try again later.' },
+    { kind: 'timed-out', says: 'The wallet service cannot be reached right now. Please try again later.' },
+    { kind: 'offline', says: 'You are offline. Connect to the internet and try again.' },
+  ] as const)('offers a retry when the first dashboard fetch failed ($kind)', async ({ kind, says }) => {
     const user = userEvent.setup();
-    const dashboardProcessApi = vi.fn().mockResolvedValueOnce(undefined).mockResolvedValueOnce(dashboard());
-    setup({ dashboardProcessApi }, () => online);
+    const dashboardProcessApi = vi
+      .fn()
+      .mockResolvedValueOnce(new CallFailure(kind))
+      .mockResolvedValueOnce(dashboard());
+    setup({ dashboardProcessApi });
     const alert = await screen.findByRole('alert');
-    // Only an offline device is told to check its connection.
+    // Only an offline device is told to check its connection; a service out of reach says so.
     expect(alert).toHaveTextContent(says);
     expect(screen.getByRole('heading', { name: 'appLDashboard' })).toBeInTheDocument();
     await user.click(within(alert).getByRole('button', { name: 'Retry' }));

@@ -7,7 +7,7 @@ import { setLightStatusBar } from '../../platform/device-screen';
 import { trOr } from '../../widgets/translate-or';
 import { EditProfileController } from '../profile/edit-profile-controller';
 import { BottomNavigationController } from './bottom-navigation-controller';
-import { DashboardIcon } from './dashboard-icon';
+import { LineIcon } from '../../widgets/line-icon';
 import { DrawerContext } from './drawer-context';
 import { DrawerScreen } from './drawer-screen';
 import { HomeScreen } from './home-screen';
@@ -126,7 +126,7 @@ export const BottomNavigationWidget = observer(function BottomNavigationWidget()
                   }
                   onClick={() => controller.setIndex(i)}
                 >
-                  <DashboardIcon name={item.icon} className="bottom-navigation__icon" />
+                  <LineIcon name={item.icon} className="bottom-navigation__icon" />
                   <span className="bottom-navigation__label">{label}</span>
                 </button>
               );

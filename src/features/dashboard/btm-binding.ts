@@ -10,8 +10,6 @@ import { RecipientController } from '../recipients/recipient-controller';
 import { RequestMoneyController } from '../request-money/request-money-controller';
 import { VoucherController } from '../vouchers/voucher-controller';
 import { WithdrawController } from '../withdraw/withdraw-controller';
-import { VoucherService } from '../vouchers/voucher-service';
-import { delay } from '../recipients/delay';
 
 /**
  * The dashboard route's controllers. The feature screens opened from the
@@ -33,14 +31,15 @@ import { delay } from '../recipients/delay';
 export class BTMBinding implements Binding {
   dependencies(): void {
     const dashboard = put(new BottomNavigationController());
-    put(new EditProfileController());
-    put(new ChangePasswordController());
+    const profile = put(new EditProfileController());
+    dashboard.refreshesAlso(() => void profile.profileInfoProcess());
+    put(new ChangePasswordController(undefined, () => dashboard.dashboardModel?.data.wallets));
     put(new AddMoneyController());
     put(new RequestMoneyController());
     put(new ExchangeMoneyController());
     put(new WithdrawController());
     put(new SendMoneyController());
-    put(new VoucherController(VoucherService, delay, () => void dashboard.dashboardProcess()));
+    put(new VoucherController());
     put(new RecipientController());
   }
 }

@@ -2,10 +2,11 @@ import { ApiEndpoint } from '../../backend/api-endpoint';
 import { serviceCall } from '../../backend/service-call';
 import { DashboardModel } from './dashboard-model';
 import { NotificationModel } from './notification-model';
+import { type CallFailure } from '../../backend/call-failure';
 
 /** The dashboard's WalletService calls. */
 export const BTMService = {
-  dashboardProcessApi(): Promise<DashboardModel | undefined> {
+  dashboardProcessApi(): Promise<DashboardModel | CallFailure> {
     return serviceCall({
       label: 'Dashboard',
       model: DashboardModel,
@@ -13,7 +14,7 @@ export const BTMService = {
     });
   },
 
-  notificationProcessApi(): Promise<NotificationModel | undefined> {
+  notificationProcessApi(): Promise<NotificationModel | CallFailure> {
     return serviceCall({
       label: 'Notification',
       model: NotificationModel,

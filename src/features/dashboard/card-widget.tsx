@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../language/dynamic-language';
 import { HideableBalance } from '../../widgets/hideable-balance';
-import { formatAmount } from '../../widgets/number-format';
+import { formatAmount } from '../../money/money';
 import { walletFlagUrl, type Wallet } from './dashboard-model';
 import { FlagPicture } from './flag-picture';
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../language/dynamic-language';
 import { trOr } from '../../widgets/translate-or';
-import { DashboardIcon } from './dashboard-icon';
+import { LineIcon } from '../../widgets/line-icon';
 import { useOpenDrawer } from './drawer-context';
 
 export interface DashboardAppBarProps {
@@ -30,7 +30,7 @@ export const DashboardAppBar = observer(function DashboardAppBar({
         aria-haspopup="dialog"
         onClick={() => openDrawer()}
       >
-        <DashboardIcon name="menu" />
+        <LineIcon name="menu" />
       </button>
       <h1 className="dashboard-app-bar__title">{tr(title)}</h1>
       <div className="dashboard-app-bar__actions">{actions}</div>

@@ -1,34 +1,23 @@
 import { z } from 'zod';
 import { storedPictureUrl } from '../../backend/config';
+import { isoDateTime } from '../../backend/iso-date-time';
+import { walletModel } from '../../money/wallet-model';
 
 const text = z.string();
 /** A JSON number; integers are simply read as decimals. */
 const decimal = z.number();
-/** An ISO-8601 date-time, with or without a zone offset, read as a `Date`. */
-export const isoDateTime = z.iso
-  .datetime({ offset: true, local: true })
-  .transform((value) => new Date(value));
 
-/** One of the user's wallets, as the dashboard sends it. */
-export const Wallet = z
-  .object({
-    name: text,
-    balance: decimal,
-    currency_code: text,
-    currency_symbol: text,
-    currency_type: text,
-    rate: decimal,
-    flag: text.nullish().transform((value) => value ?? ''),
-    image_path: text,
-  })
-  .transform(({ name, balance, currency_code, currency_symbol, flag, image_path }) => ({
+/** One of the user's wallets, as the dashboard sends it (its flag may be null). */
+export const Wallet = walletModel({ pictures: 'flag-may-be-missing' }).transform(
+  ({ name, balance, currency_code, currency_symbol, flag, image_path }) => ({
     name,
     balance,
     currency_code,
     currency_symbol,
     flag,
     image_path,
-  }));
+  }),
+);
 export type Wallet = z.output<typeof Wallet>;
 
 /** A line of the home screen's short transaction list. */

@@ -5,7 +5,7 @@ import { tr } from '../../language/dynamic-language';
 import { assetUrl } from '../../widgets/asset-url';
 import { Modal } from '../../widgets/modal';
 import { trOr } from '../../widgets/translate-or';
-import { DashboardIcon } from './dashboard-icon';
+import { LineIcon } from '../../widgets/line-icon';
 import { confirmSignOut, openRequestMoneyPayment, openWebLink } from './drawer-actions';
 
 export const DRAWER_BACKGROUND = 'assets/images/bg/drawer-bg.svg';
@@ -85,7 +85,7 @@ export const DrawerScreen = observer(function DrawerScreen({ open, onClose }: Dr
           aria-label={trOr('appLClose', 'Close')}
           onClick={onClose}
         >
-          <DashboardIcon name="close" />
+          <LineIcon name="close" />
         </button>
       </div>
       <nav className="drawer__entries" aria-label={trOr('appLMenu', 'Menu')}>
@@ -101,7 +101,7 @@ export const DrawerScreen = observer(function DrawerScreen({ open, onClose }: Dr
                   entry.onTap();
                 }}
               >
-                <DashboardIcon name={entry.icon} className="drawer__entry-icon" />
+                <LineIcon name={entry.icon} className="drawer__entry-icon" />
                 <span className="drawer__entry-label">{tr(entry.title)}</span>
               </button>
             </li>

@@ -8,11 +8,12 @@ import { ExchangeMoneyController } from '../exchange-money/exchange-money-contro
 import { ExchangeMoneyService } from '../exchange-money/exchange-money-service';
 import { RecipientController } from '../recipients/recipient-controller';
 import { SelectRecipientController } from '../recipients/select-recipient-controller';
-import { bookModel, heldCall, sendIndexModel } from '../send-money/money-flow-test-data';
+import { bookModel, heldCall, sendIndexModel } from '../../money/money-test-data';
 import type { SendMoneyIndexModel } from '../send-money/send-money-model';
 import { SendMoneyController } from '../send-money/send-money-controller';
 import { SendMoneyService } from '../send-money/send-money-service';
 import { anyQuickActionLoading, QuickActionsPanel, TILE_SCREENS } from './quick-actions';
+import { CallFailure } from '../../backend/call-failure';
 
 const now = () => Promise.resolve();
 
@@ -45,7 +46,7 @@ describe('the money quick actions', () => {
   });
 
   it('keep the send tile busy and the home screen covered while the catalogue loads, then open the screen', async () => {
-    const held = heldCall<SendMoneyIndexModel | undefined>();
+    const held = heldCall<SendMoneyIndexModel | CallFailure>();
     const index = vi.fn(() => held.promise);
     const picker = new SelectRecipientController({ myRecipientProcessApi: vi.fn() }, now);
     registry.put(

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { isoDateTime } from './dashboard-model';
+import { isoDateTime } from '../../backend/iso-date-time';
 
 const text = z.string();
 

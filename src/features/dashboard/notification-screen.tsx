@@ -4,7 +4,7 @@ import { tr } from '../../language/dynamic-language';
 import { NoDataWidget } from '../../widgets/no-data-widget';
 import type { BottomNavigationController } from './bottom-navigation-controller';
 import { DashboardAppBar } from './dashboard-app-bar';
-import { DashboardIcon } from './dashboard-icon';
+import { LineIcon } from '../../widgets/line-icon';
 import type { Notification } from './notification-model';
 import { TabFallback } from './tab-fallback';
 
@@ -13,7 +13,7 @@ function NotificationPicture({ url }: { url: string }) {
   return (
     <span className="notification-row__picture">
       {failed || url === '' ? (
-        <DashboardIcon name="notification" className="notification-row__fallback" />
+        <LineIcon name="notification" className="notification-row__fallback" />
       ) : (
         <img src={url} alt="" onError={() => setFailed(true)} />
       )}

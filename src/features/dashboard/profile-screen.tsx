@@ -5,7 +5,7 @@ import { Routes } from '../../framework/route-names';
 import { tr } from '../../language/dynamic-language';
 import type { EditProfileController } from '../profile/edit-profile-controller';
 import { DashboardAppBar } from './dashboard-app-bar';
-import { DashboardIcon } from './dashboard-icon';
+import { LineIcon } from '../../widgets/line-icon';
 import { confirmDeleteAccount } from './drawer-actions';
 
 interface ProfileMenuEntry {
@@ -40,7 +40,7 @@ function ProfilePicture({ url }: { url: string }) {
       {url !== '' && !failed ? (
         <img src={url} alt="" onError={() => setFailed(true)} />
       ) : (
-        <DashboardIcon name="profile" className="profile-header__fallback" />
+        <LineIcon name="profile" className="profile-header__fallback" />
       )}
     </span>
   );
@@ -81,9 +81,9 @@ export const ProfileScreen = observer(function ProfileScreen({
                 }
                 onClick={entry.onTap}
               >
-                <DashboardIcon name={entry.icon} className="profile-menu__icon" />
+                <LineIcon name={entry.icon} className="profile-menu__icon" />
                 <span className="profile-menu__label">{tr(entry.title)}</span>
-                <DashboardIcon name="arrow-forward" className="profile-menu__arrow" />
+                <LineIcon name="arrow-forward" className="profile-menu__arrow" />
               </button>
             </li>
           ))}

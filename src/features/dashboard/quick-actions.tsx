@@ -11,7 +11,7 @@ import { RequestMoneyController } from '../request-money/request-money-controlle
 import { VoucherController } from '../vouchers/voucher-controller';
 import { SendMoneyController } from '../send-money/send-money-controller';
 import { WithdrawController } from '../withdraw/withdraw-controller';
-import { iconAsset } from './dashboard-icon';
+import { iconAsset } from '../../widgets/line-icon';
 
 /**
  * One tile of the home screen's quick-action panel. A tile starts its money

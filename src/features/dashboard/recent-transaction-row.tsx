@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../language/dynamic-language';
 import { formatDayMonth } from '../../widgets/date-format';
-import { formatAmount } from '../../widgets/number-format';
+import { formatAmount } from '../../money/money';
 import type { RecentTransaction } from './dashboard-model';
-import { DashboardIcon } from './dashboard-icon';
+import { LineIcon } from '../../widgets/line-icon';
 
 /** One line of the home screen's transaction list. */
 export const RecentTransactionRow = observer(function RecentTransactionRow({
@@ -13,7 +13,7 @@ export const RecentTransactionRow = observer(function RecentTransactionRow({
 }) {
   return (
     <li className="recent-row">
-      <DashboardIcon name="money-bill" className="recent-row__icon" />
+      <LineIcon name="money-bill" className="recent-row__icon" />
       <span className="recent-row__main">
         <span className="recent-row__type">
           <bdi>{tr(transaction.type)}</bdi>

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { trOr } from '../../widgets/translate-or';
-import { DashboardIcon } from './dashboard-icon';
+import { LineIcon } from '../../widgets/line-icon';
 
 /** The app-bar button that does what pulling down does, for mouse and keyboard users. */
 export const RefreshButton = observer(function RefreshButton({ onRefresh }: { onRefresh: () => void }) {
@@ -11,7 +11,7 @@ export const RefreshButton = observer(function RefreshButton({ onRefresh }: { on
       aria-label={trOr('appLRefresh', 'Refresh')}
       onClick={onRefresh}
     >
-      <DashboardIcon name="refresh" />
+      <LineIcon name="refresh" />
     </button>
   );
 });

@@ -7,12 +7,13 @@ import { setUpTestLanguages } from '../../widgets/language-fixture';
 import { RequestMoneyController } from '../request-money/request-money-controller';
 import { RequestMoneyService } from '../request-money/request-money-service';
 import { requestIndexModel } from '../request-money/request-money-test-data';
-import { heldCall } from '../send-money/money-flow-test-data';
+import { heldCall } from '../../money/money-test-data';
 import { VoucherController } from '../vouchers/voucher-controller';
 import type { VoucherIndexModel } from '../vouchers/voucher-model';
 import { VoucherService } from '../vouchers/voucher-service';
 import { voucherIndexModel } from '../vouchers/voucher-test-data';
 import { QuickActionsPanel } from './quick-actions';
+import { CallFailure } from '../../backend/call-failure';
 
 const now = () => Promise.resolve();
 
@@ -44,7 +45,7 @@ describe('the request and voucher quick actions', () => {
     ['appLCreateVoucher', 'appLRedeemVoucher', Routes.voucherScreen],
     ['appLRedeemVoucher', 'appLCreateVoucher', Routes.redeemVoucherScreen],
   ])('%s is busy alone while the catalogue loads, then opens its form', async (tapped, other, route) => {
-    const held = heldCall<VoucherIndexModel | undefined>();
+    const held = heldCall<VoucherIndexModel | CallFailure>();
     registry.put(
       new VoucherController({ ...VoucherService, voucherIndexProcessApi: () => held.promise }, now),
     );

@@ -1,21 +1,29 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../language/dynamic-language';
 import { CustomLoadingAPI } from '../../widgets/custom-loading-api';
-import type { FetchFailure } from './bottom-navigation-controller';
+import type { FailureKind } from '../../backend/call-failure';
 
 export interface TabFallbackProps {
   /** A fetch is under way. */
   loading: boolean;
   /** Why the last fetch gave nothing; null: no answer has come back (yet). */
-  failure: FetchFailure | null;
+  failure: FailureKind | null;
   /** Starts the fetch again. */
   onRetry: () => void;
 }
 
-/** The message for each kind of failure: only an offline device is told to check its connection. */
-export const FAILURE_TEXT_KEYS: Readonly<Record<FetchFailure, string>> = {
+/**
+ * The message for each kind of failure: only an offline device is told to
+ * check its connection; a service that cannot be reached (or does not answer)
+ * while the device is online is said to be out of reach.
+ */
+export const FAILURE_TEXT_KEYS: Readonly<Record<FailureKind, string>> = {
   offline: 'appLLoadFailedOffline',
+  unreachable: 'appLServiceUnreachable',
+  'timed-out': 'appLServiceUnreachable',
   refused: 'appLLoadFailedRefused',
+  unreadable: 'appLLoadFailedRefused',
+  'not-sent': 'appLLoadFailedRefused',
 };
 
 /**

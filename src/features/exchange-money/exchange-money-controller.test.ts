@@ -5,10 +5,11 @@ import { navigator } from '../../framework/navigator';
 import { Routes } from '../../framework/route-names';
 import { setUpTestLanguages } from '../../widgets/language-fixture';
 import { SuccessScreen } from '../../widgets/success-screen';
-import { chargesJson, walletJson, type ChargesInput } from '../send-money/money-flow-test-data';
+import { chargesJson, walletJson, type ChargesInput } from '../../money/money-test-data';
 import { ExchangeMoneyController } from './exchange-money-controller';
 import { ExchangeMoneyIndexModel } from './exchange-money-model';
 import { ExchangeMoneyService } from './exchange-money-service';
+import { CallFailure } from '../../backend/call-failure';
 
 const now = () => Promise.resolve();
 
@@ -19,7 +20,7 @@ function indexModel(wallets = [walletJson('USD', 1), walletJson('EUR', 0.92)], c
 function setUp(model: ExchangeMoneyIndexModel | null = indexModel()) {
   const service = {
     ...ExchangeMoneyService,
-    exchangeMoneyIndexProcessApi: vi.fn(() => Promise.resolve(model ?? undefined)),
+    exchangeMoneyIndexProcessApi: vi.fn(() => Promise.resolve(model ?? new CallFailure('refused'))),
     exchangeMoneySubmitProcessApi: vi.fn(() => Promise.resolve({ message: { success: ['Exchanged'] } })),
   };
   return { controller: new ExchangeMoneyController(service, now), service };
@@ -132,7 +133,7 @@ describe('ExchangeMoneyController', () => {
     const { controller, service } = setUp();
     await controller.exchangeMoneyIndexProcess();
     controller.amountController.setText('50');
-    service.exchangeMoneySubmitProcessApi.mockResolvedValueOnce(undefined as never);
+    service.exchangeMoneySubmitProcessApi.mockResolvedValueOnce(new CallFailure('refused') as never);
     await controller.exchangeMoneySubmitProcess();
     expect(navigator.push).not.toHaveBeenCalled();
     expect(controller.isSubmitLoading).toBe(false);

@@ -1,15 +1,14 @@
 import { makeAutoObservable } from 'mobx';
 import type { CommonSuccessModel } from '../../backend/envelopes';
 import { logger } from '../../backend/logger';
-import type { ChargeFigures } from '../../framework/money';
-import { navigator } from '../../framework/navigator';
 import { Routes } from '../../framework/route-names';
-import { Task } from '../../framework/task';
+import type { Task } from '../../framework/task';
+import { previewFigures } from '../../money/figures';
+import type { ChargeFigures } from '../../money/money';
+import { MoneyFlow } from '../../money/money-flow';
+import { openMoneySuccess } from '../../money/money-success';
+import type { CatalogueWallet } from '../../money/wallet-model';
 import { TextEditingController } from '../../widgets/text-editing-controller';
-import { delay, pauseAfter } from '../recipients/delay';
-import type { UserWallet } from '../send-money/charges-model';
-import { openMoneySuccess } from '../send-money/money-success';
-import { checkLimits, previewFigures } from '../send-money/money-preview';
 import type { ExchangeMoneyIndexModel } from './exchange-money-model';
 import { ExchangeMoneyService } from './exchange-money-service';
 
@@ -17,48 +16,49 @@ const log = logger('ExchangeMoneyController');
 
 /** Exchange between two of the user's wallets: the catalogue, the form and the one submit. */
 export class ExchangeMoneyController {
-  readonly amountController = new TextEditingController();
+  readonly flow: MoneyFlow<ExchangeMoneyIndexModel, ChargeFigures>;
+  readonly amountController: TextEditingController;
   readonly receiveAmountController = new TextEditingController();
-  fromWallet: UserWallet | undefined = undefined;
-  toWallet: UserWallet | undefined = undefined;
-  /** The figures shown for the current amount and wallets. */
-  figures: ChargeFigures | null = null;
-  private _exchangeMoneyIndexModel: ExchangeMoneyIndexModel | undefined = undefined;
+  fromWallet: CatalogueWallet | undefined = undefined;
+  toWallet: CatalogueWallet | undefined = undefined;
   private _exchangeMoneySubmitModel: CommonSuccessModel | undefined = undefined;
-
-  private readonly index = new Task(async () => {
-    const model = await this.service.exchangeMoneyIndexProcessApi();
-    if (!model) return false;
-    if (!this.applyIndex(model)) return false;
-    await navigator.toNamedAfter(Routes.exchangeMoneyScreen, this.wait(pauseAfter(model)));
-    return model;
-  });
-
-  private readonly submit = new Task(async () => {
-    const from = this.fromWallet;
-    const to = this.toWallet;
-    if (!from || !to) return false;
-    const model = await this.service.exchangeMoneySubmitProcessApi({
-      exchange_from_amount: this.amountController.text,
-      exchange_from_currency: from.currency_code,
-      exchange_to_amount: '',
-      exchange_to_currency: to.currency_code,
-    });
-    if (!model) return false;
-    this.keepSubmit(model);
-    openMoneySuccess('appLExchangeMoney', model);
-    return model;
-  });
+  private readonly submit: Task<[], CommonSuccessModel>;
 
   constructor(
     private readonly service: typeof ExchangeMoneyService = ExchangeMoneyService,
-    private readonly wait = delay,
+    wait?: (ms: number) => Promise<void>,
   ) {
-    makeAutoObservable<ExchangeMoneyController, 'service' | 'wait' | 'index' | 'submit'>(this, {
+    this.flow = new MoneyFlow({
+      name: 'ExchangeMoneyController',
+      fetchCatalogue: () => this.service.exchangeMoneyIndexProcessApi(),
+      select: (model) => this.selectFirst(model),
+      figures: (amountText) => this.figuresFor(amountText),
+      screen: () => Routes.exchangeMoneyScreen,
+      history: Routes.transactionsHistoryScreen,
+      wait,
+    });
+    this.amountController = this.flow.amountController;
+    this.submit = this.flow.moneyAction(
+      () => {
+        const from = this.fromWallet;
+        const to = this.toWallet;
+        if (!from || !to) return undefined;
+        return this.service.exchangeMoneySubmitProcessApi({
+          exchange_from_amount: this.amountController.text,
+          exchange_from_currency: from.currency_code,
+          exchange_to_amount: '',
+          exchange_to_currency: to.currency_code,
+        });
+      },
+      (model) => {
+        this._exchangeMoneySubmitModel = model;
+        openMoneySuccess('appLExchangeMoney', model);
+      },
+    );
+    makeAutoObservable<ExchangeMoneyController, 'service' | 'submit'>(this, {
       service: false,
-      wait: false,
-      index: false,
       submit: false,
+      flow: false,
       amountController: false,
       receiveAmountController: false,
     });
@@ -66,27 +66,32 @@ export class ExchangeMoneyController {
 
   /** The catalogue is being fetched (the home tile is busy). */
   get isLoading(): boolean {
-    return this.index.running;
+    return this.flow.isLoading;
   }
 
   get isSubmitLoading(): boolean {
     return this.submit.running;
   }
 
-  get wallets(): readonly UserWallet[] {
-    return this._exchangeMoneyIndexModel?.data.userWallet ?? [];
+  /** The figures shown for the current amount and wallets. */
+  get figures(): ChargeFigures | null {
+    return this.flow.figures;
+  }
+
+  get wallets(): readonly CatalogueWallet[] {
+    return this.exchangeMoneyIndexModel?.data.userWallet ?? [];
   }
 
   get exchangeMoneyIndexModel(): ExchangeMoneyIndexModel | undefined {
-    return this._exchangeMoneyIndexModel;
+    return this.flow.catalogue;
   }
 
   get exchangeMoneySubmitModel(): CommonSuccessModel | undefined {
     return this._exchangeMoneySubmitModel;
   }
 
-  private applyIndex(model: ExchangeMoneyIndexModel): boolean {
-    this._exchangeMoneyIndexModel = model;
+  /** Both sides start at the first wallet. */
+  private selectFirst(model: ExchangeMoneyIndexModel): boolean {
     const [first] = model.data.userWallet;
     if (!first) {
       log.error('the exchange catalogue has no wallet');
@@ -94,43 +99,41 @@ export class ExchangeMoneyController {
     }
     this.fromWallet = first;
     this.toWallet = first;
-    // An amount kept from an earlier visit is the amount the figures are for.
-    this.calculation(this.amountController.text);
     return true;
   }
 
-  private keepSubmit(model: CommonSuccessModel): void {
-    this._exchangeMoneySubmitModel = model;
+  /** Rate, limits, charge and the received amount, which also fills the receiving field. */
+  private figuresFor(amountText: string): ChargeFigures | null {
+    const from = this.fromWallet;
+    const charges = this.exchangeMoneyIndexModel?.data.charges;
+    if (!from || !charges) return null;
+    const figures = previewFigures(amountText, from, this.toWallet, charges);
+    this.receiveAmountController.setText(figures?.receiverAmount ?? '');
+    return figures;
   }
 
   /** Fetches the catalogue and opens the exchange screen 200 ms after the answer. */
   async exchangeMoneyIndexProcess(): Promise<void> {
-    await this.index.run();
+    await this.flow.open();
   }
 
   /** Recomputes rate, limits, charge and the received amount for `amountText`. */
   calculation(amountText: string): void {
-    const from = this.fromWallet;
-    const charges = this._exchangeMoneyIndexModel?.data.charges;
-    if (!from || !charges) return;
-    this.figures = previewFigures(amountText, from, this.toWallet, charges);
-    this.receiveAmountController.setText(this.figures?.receiverAmount ?? '');
+    this.flow.calculation(amountText);
   }
 
-  setFromWallet(wallet: UserWallet): void {
+  setFromWallet(wallet: CatalogueWallet): void {
     this.fromWallet = wallet;
-    this.calculation(this.amountController.text);
+    this.flow.recalculate();
   }
 
-  setToWallet(wallet: UserWallet): void {
+  setToWallet(wallet: CatalogueWallet): void {
     this.toWallet = wallet;
-    this.calculation(this.amountController.text);
+    this.flow.recalculate();
   }
 
-  /** Sends the exchange (once the form has passed); the answer opens the success screen. */
+  /** Sends the exchange (once the form has passed; the service judges the amount); the answer opens the success screen. */
   async exchangeMoneySubmitProcess(): Promise<void> {
-    if (this.submit.running) return;
-    if (!checkLimits(this.amountController.text, this.figures, this.fromWallet?.currency_code ?? '')) return;
     await this.submit.run();
   }
 }

@@ -1,10 +1,11 @@
 import { z } from 'zod';
-import { Charges, UserWallet } from '../send-money/charges-model';
+import { Charges } from '../../money/charges-model';
+import { walletModel } from '../../money/wallet-model';
 
 /** The exchange catalogue: the user's wallets (camel-case key) and the exchange charges. */
 export const ExchangeMoneyIndexModel = z.object({
   data: z.object({
-    userWallet: z.array(UserWallet),
+    userWallet: z.array(walletModel({ pictures: 'none' })),
     charges: Charges,
   }),
 });

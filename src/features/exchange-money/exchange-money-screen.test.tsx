@@ -3,11 +3,12 @@ import userEvent from '@testing-library/user-event';
 import { registry } from '../../framework/controller-registry';
 import { navigator } from '../../framework/navigator';
 import { setUpTestLanguages } from '../../widgets/language-fixture';
-import { chargesJson, walletJson } from '../send-money/money-flow-test-data';
+import { chargesJson, walletJson } from '../../money/money-test-data';
 import { ExchangeMoneyController } from './exchange-money-controller';
 import { ExchangeMoneyIndexModel } from './exchange-money-model';
 import { ExchangeMoneyScreen } from './exchange-money-screen';
 import { ExchangeMoneyService } from './exchange-money-service';
+import { CallFailure } from '../../backend/call-failure';
 
 async function openScreen() {
   const index = ExchangeMoneyIndexModel.parse({
@@ -16,7 +17,7 @@ async function openScreen() {
   const service = {
     ...ExchangeMoneyService,
     exchangeMoneyIndexProcessApi: vi.fn(() => Promise.resolve(index)),
-    exchangeMoneySubmitProcessApi: vi.fn(() => Promise.resolve(undefined)),
+    exchangeMoneySubmitProcessApi: vi.fn(() => Promise.resolve(new CallFailure('refused'))),
   };
   const controller = registry.put(new ExchangeMoneyController(service, () => Promise.resolve()));
   await controller.exchangeMoneyIndexProcess();

@@ -1,14 +1,11 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { find } from '../../framework/controller-registry';
-import { AmountWalletField } from '../../widgets/amount-wallet-field';
-import { AppBarWidget } from '../../widgets/app-bar-widget';
-import { ChargeInfoLines } from '../../widgets/charge-info-lines';
-import { ExchangeRateBox } from '../../widgets/exchange-rate-box';
-import { FormKey, FormWidget } from '../../widgets/form-widget';
-import { PrimaryButtonWidget } from '../../widgets/primary-button-widget';
+import { AmountForm } from '../../money/amount-form';
+import { AmountWalletField } from '../../money/amount-wallet-field';
+import { MoneyPage } from '../../money/money-page';
+import { FormKey } from '../../widgets/form-widget';
 import { ExchangeMoneyController } from './exchange-money-controller';
-import '../send-money/money-flow.css';
 
 /** The exchange form: rate, amount with the source wallet, figures, the received amount with the target wallet. */
 export const ExchangeMoneyScreen = observer(function ExchangeMoneyScreen() {
@@ -23,39 +20,38 @@ export const ExchangeMoneyScreen = observer(function ExchangeMoneyScreen() {
   };
 
   return (
-    <div className="money-page">
-      <AppBarWidget title="appLExchangeMoney" />
-      <main className="money-page__body">
-        {from && to && figures?.rate != null && (
-          <ExchangeRateBox from={from.currency_code} rate={figures.rate} to={to.currency_code} />
-        )}
-        <FormWidget formKey={formKey} className="money-form">
-          <AmountWalletField
-            controller={controller.amountController}
-            label="appLExchangeFrom"
-            wallets={controller.wallets}
-            selectedWallet={from}
-            onWalletChanged={(wallet) => controller.setFromWallet(wallet)}
-            onAmountChanged={(text) => controller.calculation(text)}
-            name="exchange_from_amount"
-          />
-          {from && figures && (
-            <ChargeInfoLines balance={from.balance} currency={from.currency_code} figures={figures} />
-          )}
-          <AmountWalletField
-            controller={controller.receiveAmountController}
-            label="appLExchangeTo"
-            wallets={controller.wallets}
-            selectedWallet={to}
-            onWalletChanged={(wallet) => controller.setToWallet(wallet)}
-            readOnly
-            name="exchange_to_amount"
-          />
-        </FormWidget>
-        <div className="money-page__action">
-          <PrimaryButtonWidget title="appLConTinue" onPressed={submit} loading={controller.isSubmitLoading} />
-        </div>
-      </main>
-    </div>
+    <MoneyPage
+      title="appLExchangeMoney"
+      action={{ title: 'appLConTinue', onPressed: submit, loading: controller.isSubmitLoading }}
+    >
+      <AmountForm
+        formKey={formKey}
+        rate={
+          from && to && figures?.rate != null
+            ? { from: from.currency_code, rate: figures.rate, to: to.currency_code }
+            : null
+        }
+        amount={{
+          controller: controller.amountController,
+          label: 'appLExchangeFrom',
+          wallets: controller.wallets,
+          selectedWallet: from,
+          onWalletChanged: (wallet) => controller.setFromWallet(wallet),
+          onAmountChanged: (text) => controller.calculation(text),
+          name: 'exchange_from_amount',
+        }}
+        lines={from && figures ? { balance: from.balance, currency: from.currency_code, figures } : null}
+      >
+        <AmountWalletField
+          controller={controller.receiveAmountController}
+          label="appLExchangeTo"
+          wallets={controller.wallets}
+          selectedWallet={to}
+          onWalletChanged={(wallet) => controller.setToWallet(wallet)}
+          readOnly
+          name="exchange_to_amount"
+        />
+      </AmountForm>
+    </MoneyPage>
   );
 });

@@ -2,6 +2,7 @@ import { ApiEndpoint } from '../../backend/api-endpoint';
 import { CommonSuccessModel } from '../../backend/envelopes';
 import { serviceCall } from '../../backend/service-call';
 import { ExchangeMoneyIndexModel } from './exchange-money-model';
+import { type CallFailure } from '../../backend/call-failure';
 
 export interface ExchangeMoneySubmitBody {
   [key: string]: string;
@@ -13,7 +14,7 @@ export interface ExchangeMoneySubmitBody {
 
 /** The exchange calls (bearer). The submit answer's text goes on the success screen. */
 export const ExchangeMoneyService = {
-  exchangeMoneyIndexProcessApi(): Promise<ExchangeMoneyIndexModel | undefined> {
+  exchangeMoneyIndexProcessApi(): Promise<ExchangeMoneyIndexModel | CallFailure> {
     return serviceCall({
       label: 'ExchangeMoneyIndex',
       model: ExchangeMoneyIndexModel,
@@ -21,9 +22,10 @@ export const ExchangeMoneyService = {
     });
   },
 
-  exchangeMoneySubmitProcessApi(body: ExchangeMoneySubmitBody): Promise<CommonSuccessModel | undefined> {
+  exchangeMoneySubmitProcessApi(body: ExchangeMoneySubmitBody): Promise<CommonSuccessModel | CallFailure> {
     return serviceCall({
       label: 'ExchangeMoneySubmit',
+      movesMoney: true,
       model: CommonSuccessModel,
       request: { method: 'post', url: ApiEndpoint.exchangeMoneySubmitURL, body },
     });

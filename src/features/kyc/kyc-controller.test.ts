@@ -1,9 +1,10 @@
 import type { PickedFile } from '../../platform/picked-file';
 import type { CommonSuccessModel } from '../../backend/envelopes';
-import { ProfileSettingsService } from '../profile/profile-settings-service';
+import { KycService } from './kyc-service';
 import { KYCController } from './kyc-controller';
 import type { InputField } from '../../widgets/dynamic-form/input-field-model';
 import { KycModel } from './kyc-model';
+import { CallFailure } from '../../backend/call-failure';
 
 const field = (
   type: string,
@@ -32,13 +33,13 @@ const kycAnswer = (fields: InputField[], status = 0): KycModel =>
 const success: CommonSuccessModel = { message: { success: ['Received'] } };
 const file = (path: string): PickedFile => ({ path, name: path.split('/').pop()!, blob: new Blob([path]) });
 
-function stubService(answer: KycModel | undefined) {
+function stubService(answer: KycModel | CallFailure) {
   return {
-    ...ProfileSettingsService,
+    ...KycService,
     kycProcessApi: vi.fn(() => Promise.resolve(answer)),
     kycSubmitProcessApi: vi.fn(
       (_body: Record<string, string>, _names: readonly string[], _files: readonly PickedFile[]) =>
-        Promise.resolve<CommonSuccessModel | undefined>(success),
+        Promise.resolve<CommonSuccessModel | CallFailure>(success),
     ),
   };
 }
@@ -151,7 +152,7 @@ describe('KYCController', () => {
 
   it('keeps the input and the files when the submission fails', async () => {
     const { controller, service } = await started([field('text', 'id_number'), field('file', 'id_front')]);
-    service.kycSubmitProcessApi.mockResolvedValue(undefined);
+    service.kycSubmitProcessApi.mockResolvedValue(new CallFailure('refused'));
     controller.form.fieldControllers[0]!.setText('123456');
     const front = file('/docs/front.png');
     controller.updateImageData('id_front', front);
@@ -164,7 +165,7 @@ describe('KYCController', () => {
 
   it('sends one request when the submission is started twice', async () => {
     const { controller, service } = await started([field('text', 'id_number')]);
-    let answer!: (model: CommonSuccessModel | undefined) => void;
+    let answer!: (model: CommonSuccessModel | CallFailure) => void;
     service.kycSubmitProcessApi.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const first = controller.kycSubmitProcess();
     const second = controller.kycSubmitProcess();
@@ -178,7 +179,7 @@ describe('KYCController', () => {
   });
 
   it('has no status and no form when the first fetch fails', async () => {
-    const controller = new KYCController(stubService(undefined));
+    const controller = new KYCController(stubService(new CallFailure('refused')));
     await controller.kycProcess();
     expect(controller.status).toBeUndefined();
     expect(controller.form.inputRowList).toEqual([]);

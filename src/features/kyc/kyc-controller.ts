@@ -5,8 +5,9 @@ import type { PickedFile } from '../../platform/picked-file';
 import type { CommonSuccessModel } from '../../backend/envelopes';
 import { DynamicFormStore } from '../../widgets/dynamic-form/dynamic-form-store';
 import type { InputField } from '../../widgets/dynamic-form/input-field-model';
-import { ProfileSettingsService } from '../profile/profile-settings-service';
+import { KycService } from './kyc-service';
 import type { KycModel } from './kyc-model';
+import { failed } from '../../backend/call-failure';
 
 /**
  * Identity verification: the status, the form the service describes, the
@@ -26,7 +27,7 @@ export class KYCController implements Controller {
   readonly submitTask = new Task(async (): Promise<CommonSuccessModel | false> => {
     const { fields, fileFields, files } = this.form.multipartBody();
     const model = await this.service.kycSubmitProcessApi(fields, fileFields, files);
-    if (!model) return false; // the form, its values and files stay for a retry
+    if (failed(model)) return false; // the form, its values and files stay for a retry
     runInAction(() => {
       this._kycSubmitModel = model;
       this.form.clear();
@@ -35,7 +36,7 @@ export class KYCController implements Controller {
     return model;
   });
 
-  constructor(private readonly service = ProfileSettingsService) {
+  constructor(private readonly service = KycService) {
     makeAutoObservable<KYCController, 'service' | '_kycModel' | '_kycSubmitModel'>(this, {
       service: false,
       form: false,
@@ -77,13 +78,13 @@ export class KYCController implements Controller {
     this._isLoading = true;
     const model = await this.service.kycProcessApi();
     runInAction(() => {
-      if (model) {
+      if (!failed(model)) {
         this._kycModel = model;
         this._getDynamicInputField(model.data.input_fields);
       }
       this._isLoading = false;
     });
-    return model;
+    return failed(model) ? undefined : model;
   }
 
   /** Builds the inputs from the field list, starting from an empty form. */

@@ -3,10 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { registry } from '../../framework/controller-registry';
 import type { CommonSuccessModel } from '../../backend/envelopes';
 import { setUpTestLanguages } from '../../widgets/language-fixture';
-import { ProfileSettingsService } from '../profile/profile-settings-service';
+import { KycService } from './kyc-service';
 import { KYCController } from './kyc-controller';
 import { KycModel } from './kyc-model';
 import { KycScreen } from './kyc-screen';
+import { CallFailure } from '../../backend/call-failure';
 
 const fields = [
   { type: 'select', label: 'ID type', name: 'id_type', options: ['Passport', 'Driving licence'] },
@@ -23,12 +24,12 @@ const SUBMIT = /submit/i;
 
 async function showScreen(status: number, inputFields = fields) {
   const service = {
-    ...ProfileSettingsService,
+    ...KycService,
     kycProcessApi: vi.fn(() =>
       Promise.resolve(KycModel.parse({ data: { instructions: '', status, input_fields: inputFields } })),
     ),
     kycSubmitProcessApi: vi.fn(() =>
-      Promise.resolve<CommonSuccessModel | undefined>({ message: { success: ['ok'] } }),
+      Promise.resolve<CommonSuccessModel | CallFailure>({ message: { success: ['ok'] } }),
     ),
   };
   // Registering starts the fetch.
@@ -71,13 +72,13 @@ describe('KycScreen', () => {
 
   it('sends one request for a double tap and shows the loader while it runs', async () => {
     const { service } = await showScreen(0);
-    let answer!: (model: CommonSuccessModel | undefined) => void;
+    let answer!: (model: CommonSuccessModel | CallFailure) => void;
     service.kycSubmitProcessApi.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await userEvent.type(screen.getByLabelText('ID number'), 'A123');
     await userEvent.dblClick(screen.getByRole('button', { name: SUBMIT }));
     expect(service.kycSubmitProcessApi).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('button', { name: SUBMIT })).toBeNull();
-    await act(async () => answer(undefined));
+    await act(async () => answer(new CallFailure('refused')));
     expect(screen.getByRole('button', { name: SUBMIT })).toBeInTheDocument();
     expect(screen.getByLabelText('ID number')).toHaveValue('A123');
   });
@@ -121,7 +122,10 @@ describe('KycScreen', () => {
   });
 
   it('offers a fresh fetch when the first one failed', async () => {
-    const service = { ...ProfileSettingsService, kycProcessApi: vi.fn(() => Promise.resolve(undefined)) };
+    const service = {
+      ...KycService,
+      kycProcessApi: vi.fn(() => Promise.resolve(new CallFailure('refused'))),
+    };
     const controller = registry.put(new KYCController(service));
     await vi.waitFor(() => expect(controller.isLoading).toBe(false));
     render(<KycScreen />);

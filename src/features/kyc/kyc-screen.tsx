@@ -7,7 +7,7 @@ import { FormKey, FormWidget } from '../../widgets/form-widget';
 import { PrimaryButtonWidget } from '../../widgets/primary-button-widget';
 import { PrimaryTextWidget } from '../../widgets/primary-text-widget';
 import { AppBarWidget } from '../../widgets/app-bar-widget';
-import { ProfileLoadFailed } from '../profile/profile-load-failed';
+import { ProfileLoadFailed } from '../../widgets/profile-load-failed';
 import { KYCController } from './kyc-controller';
 import { KycStatus } from './kyc-model';
 import './kyc.css';

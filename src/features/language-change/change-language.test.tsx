@@ -15,6 +15,7 @@ import { BTMService } from '../dashboard/btm-service';
 import { chooseLanguage } from './change-language';
 import { ChangeLanguageWidget } from './change-language-widget';
 import { languageChangePage } from './language-change-page';
+import { CallFailure } from '../../backend/call-failure';
 
 const pack = (code: string, name: string, dir: string, values: Record<string, string>): Language => ({
   name,
@@ -43,8 +44,8 @@ async function languagesLoaded(): Promise<LanguageController> {
 describe('language change', () => {
   beforeEach(() => {
     setLoggingQuiet(true);
-    vi.spyOn(BTMService, 'dashboardProcessApi').mockResolvedValue(undefined);
-    vi.spyOn(BTMService, 'notificationProcessApi').mockResolvedValue(undefined);
+    vi.spyOn(BTMService, 'dashboardProcessApi').mockResolvedValue(new CallFailure('refused'));
+    vi.spyOn(BTMService, 'notificationProcessApi').mockResolvedValue(new CallFailure('refused'));
     navigator.setRoutes([
       { name: Routes.bottomNavigationScreen, page: bottomNavigationPage },
       { name: Routes.languageChangeScreen, page: languageChangePage },

@@ -9,7 +9,7 @@ import { CustomLoadingAPI } from '../../widgets/custom-loading-api';
 import { PrimaryTextWidget } from '../../widgets/primary-text-widget';
 import { useFirstFrameDrawn } from '../../widgets/first-frame-drawn';
 import { OnBoardController } from './on-board-controller';
-import { ONBOARD_LOGO } from './onboard-logo';
+import { ONBOARD_LOGO } from '../../widgets/onboard-logo';
 import './onboard.css';
 
 export const OnboardScreen = observer(function OnboardScreen() {

@@ -9,10 +9,14 @@ import { DashboardModel, type Wallet } from '../dashboard/dashboard-model';
 import { dashboardJson, walletJson } from '../dashboard/dashboard-test-data';
 import { ChangePasswordController } from './change-password-controller';
 import { ProfileSettingsService } from './profile-settings-service';
+import { CallFailure } from '../../backend/call-failure';
+import { watchSessionEnd } from '../../app/session-end';
+import { BTMBinding } from '../dashboard/btm-binding';
+import { BTMService } from '../dashboard/btm-service';
 
 const success: CommonSuccessModel = { message: { success: ['Done'] } };
 const answer = (ok: boolean) =>
-  vi.fn((_body: Record<string, unknown>) => Promise.resolve(ok ? success : undefined));
+  vi.fn((_body: Record<string, unknown>) => Promise.resolve(ok ? success : new CallFailure('refused')));
 
 function stubService(ok: boolean) {
   return {
@@ -28,6 +32,13 @@ function filled(controller: ChangePasswordController): void {
   controller.newPasswordController.setText('New pass 1');
   controller.confirmPasswordController.setText('New pass 2');
 }
+
+// The app opens the welcome screen when a session ends (src/app/session-end.ts).
+let stopWatching: () => void = () => undefined;
+beforeEach(() => {
+  stopWatching = watchSessionEnd();
+});
+afterEach(() => stopWatching());
 
 describe('ChangePasswordController', () => {
   beforeEach(() => {
@@ -92,10 +103,10 @@ describe('ChangePasswordController', () => {
   it.each(['logOutProcess', 'deleteAccountProcess'] as const)(
     '%s sends one request when confirmed twice while it runs',
     async (action) => {
-      let finish: (model: CommonSuccessModel | undefined) => void = () => undefined;
+      let finish: (model: CommonSuccessModel | CallFailure) => void = () => undefined;
       const pending = vi.fn(
         (_body: Record<string, unknown>) =>
-          new Promise<CommonSuccessModel | undefined>((resolve) => {
+          new Promise<CommonSuccessModel | CallFailure>((resolve) => {
             finish = resolve;
           }),
       );
@@ -110,7 +121,7 @@ describe('ChangePasswordController', () => {
       expect(navigator.offAllNamed).toHaveBeenCalledTimes(1);
       // Once it has ended, the action can run again.
       const again = controller[action]();
-      finish(undefined);
+      finish(new CallFailure('refused'));
       await again;
       expect(pending).toHaveBeenCalledTimes(2);
     },
@@ -179,20 +190,19 @@ describe('deleting an account that holds money', () => {
     expect(service.deleteAccountProcessApi).toHaveBeenCalledTimes(1);
   });
 
-  it("reads the balances from the dashboard's wallets", async () => {
+  it("is handed the dashboard's wallets by the dashboard's binding", async () => {
     const model = DashboardModel.parse(
       dashboardJson({
         wallets: [walletJson({ balance: 0 }), walletJson({ currency_code: 'EUR', balance: 800 })],
       }),
     );
-    const dashboard = registry.put(
-      new BottomNavigationController({
-        dashboardProcessApi: () => Promise.resolve(model),
-        notificationProcessApi: () => Promise.resolve(undefined),
-      }),
-    );
+    vi.spyOn(BTMService, 'dashboardProcessApi').mockResolvedValue(model);
+    vi.spyOn(BTMService, 'notificationProcessApi').mockResolvedValue(new CallFailure('refused'));
+    vi.spyOn(ProfileSettingsService, 'profileInfoProcessApi').mockResolvedValue(new CallFailure('refused'));
+    new BTMBinding().dependencies();
+    const dashboard = registry.find(BottomNavigationController);
     await vi.waitFor(() => expect(dashboard.dashboardModel).toBe(model));
-    const controller = new ChangePasswordController(stubService(true));
+    const controller = registry.find(ChangePasswordController);
     expect(controller.balancesGivenUp).toEqual(['800.00 EUR']);
     expect(controller.deleteAccountConfirmation().message).toContain('800.00 EUR');
   });

@@ -1,22 +1,19 @@
-import { registry } from '../../framework/controller-registry';
-import { navigator } from '../../framework/navigator';
-import { Routes } from '../../framework/route-names';
 import { Task } from '../../framework/task';
-import { LocalStorage } from '../../backend/local-storage';
+import { endSession, type SessionEnd } from '../../backend/session-events';
 import type { CommonSuccessModel } from '../../backend/envelopes';
 import { DialogHelper, type DialogRequest } from '../../widgets/dialog-helper';
-import { formatAmount } from '../../widgets/number-format';
+import { moneyText } from '../../money/money';
 import { TextEditingController } from '../../widgets/text-editing-controller';
 import { trOr } from '../../widgets/translate-or';
-import { BottomNavigationController } from '../dashboard/bottom-navigation-controller';
-import type { Wallet } from '../dashboard/dashboard-model';
+import type { CatalogueWallet } from '../../money/wallet-model';
 import { ProfileSettingsService } from './profile-settings-service';
+import { failed, type ServiceAnswer } from '../../backend/call-failure';
+
+/** What a balance given up needs of a wallet. */
+export type HeldWallet = Pick<CatalogueWallet, 'balance' | 'currency_code'>;
 
 /** The user's wallets as the dashboard last showed them; undefined while unknown. */
-export type WalletsSource = () => readonly Wallet[] | undefined;
-
-const dashboardWallets: WalletsSource = () =>
-  registry.tryFind(BottomNavigationController)?.dashboardModel?.data.wallets;
+export type WalletsSource = () => readonly HeldWallet[] | undefined;
 
 /** The deletion question of an account that still holds money (a key of our own); `{balances}` names it. */
 export const DELETE_ACCOUNT_BALANCES_KEY = 'appLDeleteAccountBalancesDesc';
@@ -34,20 +31,23 @@ export class ChangePasswordController {
       password: this.newPasswordController.text,
       password_confirmation: this.confirmPasswordController.text,
     });
-    if (!model) return false;
+    if (failed(model)) return false;
     this.clearPasswordsProcess();
     return model;
   });
 
-  private readonly logOut = new Task(() => this.endSessionAfter(this.service.logOutProcessApi({})));
+  private readonly logOut = new Task(() =>
+    this.endSessionAfter(this.service.logOutProcessApi({}), 'signed-out'),
+  );
 
   private readonly deleteAccount = new Task(() =>
-    this.endSessionAfter(this.service.deleteAccountProcessApi({})),
+    this.endSessionAfter(this.service.deleteAccountProcessApi({}), 'deleted'),
   );
 
   constructor(
     private readonly service = ProfileSettingsService,
-    private readonly wallets: WalletsSource = dashboardWallets,
+    /** Handed in by the dashboard's binding: the wallets it shows. */
+    private readonly wallets: WalletsSource = () => undefined,
   ) {}
 
   /** The password change is under way. */
@@ -93,7 +93,7 @@ export class ChangePasswordController {
   get balancesGivenUp(): string[] {
     return (this.wallets() ?? [])
       .filter((wallet) => wallet.balance > 0)
-      .map((wallet) => `${formatAmount(wallet.balance)} ${wallet.currency_code}`);
+      .map((wallet) => moneyText(wallet.balance, wallet.currency_code));
   }
 
   /** The question before deleting; for an account that holds money it names the balances. */
@@ -126,15 +126,18 @@ export class ChangePasswordController {
     await this.deleteAccount.run();
   }
 
-  /** Ends the session once `call` has succeeded; a refusal keeps it. */
+  /**
+   * Ends the session once `call` has succeeded (the app then opens the
+   * welcome screen, and the dashboard's controllers, this one among them, are
+   * disposed); a refusal keeps it.
+   */
   private async endSessionAfter(
-    call: Promise<CommonSuccessModel | undefined>,
+    call: Promise<ServiceAnswer<CommonSuccessModel>>,
+    end: SessionEnd,
   ): Promise<CommonSuccessModel | false> {
     const model = await call;
-    if (!model) return false;
-    await LocalStorage.logout();
-    // The dashboard's controllers (this one among them) are disposed here.
-    navigator.offAllNamed(Routes.welcomeScreen);
+    if (failed(model)) return false;
+    await endSession(end);
     return model;
   }
 }

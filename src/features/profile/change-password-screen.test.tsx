@@ -6,6 +6,7 @@ import { setUpTestLanguages } from '../../widgets/language-fixture';
 import { ChangePasswordController } from './change-password-controller';
 import { ChangePasswordScreen } from './change-password-screen';
 import { ProfileSettingsService } from './profile-settings-service';
+import { CallFailure } from '../../backend/call-failure';
 
 beforeEach(() => {
   registry.reset();
@@ -18,7 +19,9 @@ describe('ChangePasswordScreen', () => {
   it.each([0, 1, 2])('an empty field %i blocks the request and shows its message', async (empty) => {
     const service = {
       ...ProfileSettingsService,
-      passwordChangeProcessApi: vi.fn(() => Promise.resolve<CommonSuccessModel | undefined>(undefined)),
+      passwordChangeProcessApi: vi.fn(() =>
+        Promise.resolve<CommonSuccessModel | CallFailure>(new CallFailure('refused')),
+      ),
     };
     registry.put(new ChangePasswordController(service));
     render(<ChangePasswordScreen />);
@@ -35,12 +38,12 @@ describe('ChangePasswordScreen', () => {
   });
 
   it('sends one request when Enter is pressed again while the change runs', async () => {
-    let answer: (model: CommonSuccessModel | undefined) => void = () => undefined;
+    let answer: (model: CommonSuccessModel | CallFailure) => void = () => undefined;
     const service = {
       ...ProfileSettingsService,
       passwordChangeProcessApi: vi.fn(
         () =>
-          new Promise<CommonSuccessModel | undefined>((resolve) => {
+          new Promise<CommonSuccessModel | CallFailure>((resolve) => {
             answer = resolve;
           }),
       ),
@@ -62,7 +65,9 @@ describe('ChangePasswordScreen', () => {
   it('forgets the typed passwords when the screen closes, also after a refused change', async () => {
     const service = {
       ...ProfileSettingsService,
-      passwordChangeProcessApi: vi.fn(() => Promise.resolve<CommonSuccessModel | undefined>(undefined)),
+      passwordChangeProcessApi: vi.fn(() =>
+        Promise.resolve<CommonSuccessModel | CallFailure>(new CallFailure('refused')),
+      ),
     };
     const controller = registry.put(new ChangePasswordController(service));
     const view = render(<ChangePasswordScreen />);

@@ -6,6 +6,7 @@ import type { CommonSuccessModel } from '../../backend/envelopes';
 import { EditProfileController } from './edit-profile-controller';
 import { ProfileInfoModel } from './profile-info-model';
 import { ProfileSettingsService } from './profile-settings-service';
+import { CallFailure } from '../../backend/call-failure';
 
 const country = (id: number, name: string, mobile_code: string) => ({
   id,
@@ -58,10 +59,10 @@ function stubService(profile: unknown = profileJson()) {
     ...ProfileSettingsService,
     profileInfoProcessApi: vi.fn(() => Promise.resolve(ProfileInfoModel.parse(profile))),
     profileUpdateProcessApi: vi.fn((_body: Record<string, string>) =>
-      Promise.resolve<CommonSuccessModel | undefined>(success),
+      Promise.resolve<CommonSuccessModel | CallFailure>(success),
     ),
     profileUpdateProcessApiWithImage: vi.fn((_body: Record<string, string>, _image: PickedFile) =>
-      Promise.resolve<CommonSuccessModel | undefined>(success),
+      Promise.resolve<CommonSuccessModel | CallFailure>(success),
     ),
   };
 }
@@ -119,7 +120,7 @@ describe('EditProfileController', () => {
     const controller = new EditProfileController(service);
     await controller.profileInfoProcess();
     controller.firstNameController.setText('Typed');
-    service.profileInfoProcessApi.mockResolvedValueOnce(undefined as never);
+    service.profileInfoProcessApi.mockResolvedValueOnce(new CallFailure('refused') as never);
     await controller.profileInfoProcess();
     expect(controller.firstNameController.text).toBe('Typed');
     expect(controller.profileInfoModel?.data.user_info.firstname).toBe('Ada');
@@ -185,7 +186,7 @@ describe('EditProfileController', () => {
 
   it('stays on the screen with the input and the picture when the update fails', async () => {
     const service = stubService();
-    service.profileUpdateProcessApiWithImage.mockResolvedValue(undefined);
+    service.profileUpdateProcessApiWithImage.mockResolvedValue(new CallFailure('refused'));
     const controller = new EditProfileController(service);
     await controller.profileInfoProcess();
     controller.setPickedImage(picture);

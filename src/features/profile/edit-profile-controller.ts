@@ -8,6 +8,7 @@ import type { CommonSuccessModel } from '../../backend/envelopes';
 import { TextEditingController } from '../../widgets/text-editing-controller';
 import { profilePictureUrl, type ProfileCountry, type ProfileInfoModel } from './profile-info-model';
 import { ProfileSettingsService } from './profile-settings-service';
+import { failed, type ServiceAnswer } from '../../backend/call-failure';
 
 /**
  * The signed-in user's profile and its edit form. Lives with the dashboard
@@ -35,15 +36,15 @@ export class EditProfileController implements Controller {
 
   private readonly info = new Task(async () => {
     const model = await this.service.profileInfoProcessApi();
-    if (!model) return false;
+    if (failed(model)) return false;
     runInAction(() => this.apply(model));
     return model;
   });
 
   /** One update at a time, with or without a picture. */
-  private readonly update = new Task(async (send: () => Promise<CommonSuccessModel | undefined>) => {
+  private readonly update = new Task(async (send: () => Promise<ServiceAnswer<CommonSuccessModel>>) => {
     const model = await send();
-    if (!model) return false;
+    if (failed(model)) return false;
     runInAction(() => {
       this.setPickedImage(undefined);
       void this.profileInfoProcess();

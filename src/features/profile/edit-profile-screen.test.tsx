@@ -9,6 +9,7 @@ import { EditProfileController } from './edit-profile-controller';
 import { EditProfileScreen } from './edit-profile-screen';
 import { ProfileInfoModel } from './profile-info-model';
 import { ProfileSettingsService } from './profile-settings-service';
+import { CallFailure } from '../../backend/call-failure';
 
 vi.mock('../../platform/camera', () => ({ takePicture: vi.fn() }));
 
@@ -48,8 +49,12 @@ async function showScreen() {
   const service = {
     ...ProfileSettingsService,
     profileInfoProcessApi: vi.fn(() => Promise.resolve(profile)),
-    profileUpdateProcessApi: vi.fn(() => Promise.resolve<CommonSuccessModel | undefined>(undefined)),
-    profileUpdateProcessApiWithImage: vi.fn(() => Promise.resolve<CommonSuccessModel | undefined>(undefined)),
+    profileUpdateProcessApi: vi.fn(() =>
+      Promise.resolve<CommonSuccessModel | CallFailure>(new CallFailure('refused')),
+    ),
+    profileUpdateProcessApiWithImage: vi.fn(() =>
+      Promise.resolve<CommonSuccessModel | CallFailure>(new CallFailure('refused')),
+    ),
   };
   const controller = registry.put(new EditProfileController(service));
   await vi.waitFor(() => expect(controller.profileInfoModel).toBeDefined());
@@ -76,8 +81,8 @@ describe('EditProfileScreen', () => {
 
   it('offers a fresh fetch instead of an empty form when no profile has arrived', async () => {
     const profileInfoProcessApi = vi
-      .fn<() => Promise<ProfileInfoModel | undefined>>()
-      .mockResolvedValueOnce(undefined)
+      .fn<() => Promise<ProfileInfoModel | CallFailure>>()
+      .mockResolvedValueOnce(new CallFailure('refused'))
       .mockResolvedValueOnce(profile);
     const controller = registry.put(
       new EditProfileController({ ...ProfileSettingsService, profileInfoProcessApi }),

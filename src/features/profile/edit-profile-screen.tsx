@@ -9,7 +9,7 @@ import { InputTextField } from '../../widgets/input-text-field';
 import { PrimaryButtonWidget } from '../../widgets/primary-button-widget';
 import { TextLabelsWidget } from '../../widgets/text-labels-widget';
 import { EditProfileController } from './edit-profile-controller';
-import { ProfileLoadFailed } from './profile-load-failed';
+import { ProfileLoadFailed } from '../../widgets/profile-load-failed';
 import { AppBarWidget } from '../../widgets/app-bar-widget';
 import './profile.css';
 

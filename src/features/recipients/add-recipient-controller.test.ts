@@ -2,12 +2,13 @@ import type { CommonSuccessModel } from '../../backend/envelopes';
 import { registry } from '../../framework/controller-registry';
 import { navigator } from '../../framework/navigator';
 import { setUpTestLanguages } from '../../widgets/language-fixture';
-import { bookModel, recipientJson } from '../send-money/money-flow-test-data';
+import { bookModel, recipientJson } from '../../money/money-test-data';
 import { AddRecipientController } from './add-recipient-controller';
 import { RecipientController } from './recipient-controller';
 import { SearchRecipientModel } from './recipient-model';
 import { SelectRecipientController } from './select-recipient-controller';
 import { UpdateRecipientController } from './update-recipient-controller';
+import { CallFailure } from '../../backend/call-failure';
 
 const now = () => Promise.resolve();
 const stored: CommonSuccessModel = { message: { success: ['Saved'] } };
@@ -86,7 +87,7 @@ describe('AddRecipientController', () => {
 
   it('leaves the form as it was when the search finds nothing', async () => {
     const controller = new AddRecipientController({
-      searchRecipientProcessApi: vi.fn(() => Promise.resolve(undefined)),
+      searchRecipientProcessApi: vi.fn(() => Promise.resolve(new CallFailure('refused'))),
       storeRecipientProcessApi: vi.fn(),
     });
     controller.firstNameController.setText('Kept');
@@ -99,7 +100,7 @@ describe('AddRecipientController', () => {
     await picker.myRecipientProcess(false);
     picker.select(0);
     const store = vi.fn((_body: Record<string, string>) =>
-      Promise.resolve<CommonSuccessModel | undefined>(stored),
+      Promise.resolve<CommonSuccessModel | CallFailure>(stored),
     );
     const controller = new AddRecipientController({
       searchRecipientProcessApi: vi.fn(),
@@ -138,7 +139,7 @@ describe('AddRecipientController', () => {
     const { order } = lists();
     const controller = new AddRecipientController({
       searchRecipientProcessApi: vi.fn(),
-      storeRecipientProcessApi: vi.fn(() => Promise.resolve(undefined)),
+      storeRecipientProcessApi: vi.fn(() => Promise.resolve(new CallFailure('refused'))),
     });
     await controller.storeRecipientProcess();
     expect(navigator.back).not.toHaveBeenCalled();
@@ -151,7 +152,7 @@ describe('UpdateRecipientController', () => {
   it('fills the form from the entry, opens the update screen and sends the id first', async () => {
     const { order } = lists();
     const update = vi.fn((_body: Record<string, string>) =>
-      Promise.resolve<CommonSuccessModel | undefined>(stored),
+      Promise.resolve<CommonSuccessModel | CallFailure>(stored),
     );
     const controller = new UpdateRecipientController({ updateRecipientProcessApi: update });
     const [entry] = bookModel(recipientJson(42, 57, 'Ada')).data.receipients;

@@ -5,6 +5,7 @@ import { recipientBookEvents } from './recipient-book-events';
 import { RecipientForm } from './recipient-form';
 import type { SearchRecipientModel } from './recipient-model';
 import { RecipientService } from './recipient-service';
+import { failed } from '../../backend/call-failure';
 
 /** Shorter search texts start no search. */
 export const SEARCH_MIN_LENGTH = 5;
@@ -18,14 +19,14 @@ export class AddRecipientController extends RecipientForm {
 
   private readonly search = new Task(async (text: string) => {
     const model = await this.service.searchRecipientProcessApi(text);
-    if (!model) return false;
+    if (failed(model)) return false;
     this.applySearch(model);
     return model;
   });
 
   private readonly store = new Task(async () => {
     const model = await this.service.storeRecipientProcessApi(this.fields());
-    if (!model) return false;
+    if (failed(model)) return false;
     this.keepStore(model);
     // Only the form closes: the book or the picker under it stays.
     navigator.back();

@@ -7,7 +7,7 @@ import { InputTextField } from '../../widgets/input-text-field';
 import { PrimaryButtonWidget } from '../../widgets/primary-button-widget';
 import { AddRecipientController } from './add-recipient-controller';
 import { RecipientFormFields, SearchingNote } from './recipient-form-fields';
-import '../send-money/money-flow.css';
+import '../../money/money.css';
 import './recipients.css';
 
 /** Adding a book entry: look the user up by e-mail address or user name, check the form, store. */

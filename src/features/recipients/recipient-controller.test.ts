@@ -3,20 +3,21 @@ import { navigator } from '../../framework/navigator';
 import { Routes } from '../../framework/route-names';
 import { dialogStore } from '../../widgets/dialog-helper';
 import { setUpTestLanguages } from '../../widgets/language-fixture';
-import { bookModel, heldCall, recipientJson } from '../send-money/money-flow-test-data';
+import { bookModel, heldCall, recipientJson } from '../../money/money-test-data';
 import type { CommonSuccessModel } from '../../backend/envelopes';
 import type { MyRecipientModel } from './recipient-model';
 import { RecipientController } from './recipient-controller';
+import { CallFailure } from '../../backend/call-failure';
 
 const now = () => Promise.resolve();
 const deleted: CommonSuccessModel = { message: { success: ['Recipient deleted'] } };
 
 function setUp() {
   const service = {
-    myRecipientProcessApi: vi.fn((): Promise<MyRecipientModel | undefined> =>
+    myRecipientProcessApi: vi.fn((): Promise<MyRecipientModel | CallFailure> =>
       Promise.resolve(bookModel(recipientJson(42, 57, 'Ada'), recipientJson(43, 58, 'Bob'))),
     ),
-    deleteRecipientProcessApi: vi.fn((_id: string): Promise<CommonSuccessModel | undefined> =>
+    deleteRecipientProcessApi: vi.fn((_id: string): Promise<CommonSuccessModel | CallFailure> =>
       Promise.resolve(deleted),
     ),
   };
@@ -72,11 +73,11 @@ describe('RecipientController', () => {
 
   it.each([
     ['succeeds', deleted, 2],
-    ['fails', undefined, 1],
+    ['fails', new CallFailure('refused'), 1],
   ])('ends the "Deleting..." state when the deletion %s', async (_name, answer, fetches) => {
     const { controller, service } = setUp();
     await controller.myRecipientProcess();
-    const held = heldCall<CommonSuccessModel | undefined>();
+    const held = heldCall<CommonSuccessModel | CallFailure>();
     service.deleteRecipientProcessApi.mockReturnValueOnce(held.promise);
     const deleting = controller.deleteRecipientProcess('42');
     expect(controller.isDeleteLoading).toBe(true);

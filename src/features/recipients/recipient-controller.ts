@@ -5,10 +5,11 @@ import { navigator } from '../../framework/navigator';
 import { Routes } from '../../framework/route-names';
 import { Task } from '../../framework/task';
 import { DialogHelper } from '../../widgets/dialog-helper';
-import { delay, pauseAfter } from './delay';
+import { delay, pauseAfter } from '../../framework/delay';
 import { recipientBookEvents } from './recipient-book-events';
 import type { MyRecipientModel, Receipient } from './recipient-model';
 import { RecipientService } from './recipient-service';
+import { failed } from '../../backend/call-failure';
 
 const log = logger('RecipientController');
 
@@ -21,7 +22,7 @@ export class RecipientController {
 
   private readonly fetch = new Task(async (route: boolean) => {
     const model = await this.service.myRecipientProcessApi();
-    if (!model) return false;
+    if (failed(model)) return false;
     this.storeBook(model);
     if (route) {
       // Nothing opens when the book is on top already (a reload from the book itself).
@@ -32,7 +33,7 @@ export class RecipientController {
 
   private readonly remove = new Task(async (id: string) => {
     const model = await this.service.deleteRecipientProcessApi(id);
-    if (!model) return false;
+    if (failed(model)) return false;
     this.storeDelete(model);
     log.debug('Delete pressed');
     return model;

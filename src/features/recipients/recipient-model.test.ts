@@ -1,5 +1,5 @@
 import { AppConfig } from '../../backend/config';
-import { bookModel, recipientJson } from '../send-money/money-flow-test-data';
+import { bookModel, recipientJson } from '../../money/money-test-data';
 import { MyRecipientModel, recipientPictureUrl, SearchRecipientModel } from './recipient-model';
 
 describe('recipient models', () => {

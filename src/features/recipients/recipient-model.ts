@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { storedPictureUrl } from '../../backend/config';
 import { SuccessMessage } from '../../backend/envelopes';
-import { isoDateTime } from '../dashboard/dashboard-model';
+import { isoDateTime } from '../../backend/iso-date-time';
 
 const text = z.string();
 /** A text that may be null or absent: read as "". */

@@ -12,7 +12,7 @@ import { RecipientController } from './recipient-controller';
 import { RecipientMenu } from './recipient-menu';
 import { recipientName } from './recipient-model';
 import { UpdateRecipientController } from './update-recipient-controller';
-import '../send-money/money-flow.css';
+import '../../money/money.css';
 import './recipients.css';
 
 /** The progress dialog of a deletion: it cannot be dismissed and goes when the deletion ends, however it ends. */

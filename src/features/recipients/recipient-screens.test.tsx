@@ -8,7 +8,7 @@ import { Routes } from '../../framework/route-names';
 import { dialogStore } from '../../widgets/dialog-helper';
 import { DialogHost } from '../../widgets/dialog-host';
 import { setUpTestLanguages } from '../../widgets/language-fixture';
-import { bookModel, heldCall, recipientJson } from '../send-money/money-flow-test-data';
+import { bookModel, heldCall, recipientJson } from '../../money/money-test-data';
 import { AddRecipientController } from './add-recipient-controller';
 import { AddRecipientScreen } from './add-recipient-screen';
 import type { MyRecipientModel } from './recipient-model';
@@ -18,6 +18,7 @@ import { SelectRecipientController } from './select-recipient-controller';
 import { SelectRecipientScreen } from './select-recipient-screen';
 import { UpdateRecipientController } from './update-recipient-controller';
 import { UpdateRecipientScreen } from './update-recipient-screen';
+import { CallFailure } from '../../backend/call-failure';
 
 const now = () => Promise.resolve();
 const twoEntries = () => bookModel(recipientJson(42, 57, 'Ada'), recipientJson(43, 58, 'Bob', null));
@@ -84,9 +85,9 @@ describe('SelectRecipientScreen', () => {
 describe('RecipientScreen', () => {
   async function openBook() {
     const service = {
-      myRecipientProcessApi: vi.fn(() => Promise.resolve<MyRecipientModel | undefined>(twoEntries())),
+      myRecipientProcessApi: vi.fn(() => Promise.resolve<MyRecipientModel | CallFailure>(twoEntries())),
       deleteRecipientProcessApi: vi.fn((_id: string) =>
-        Promise.resolve<CommonSuccessModel | undefined>(undefined),
+        Promise.resolve<CommonSuccessModel | CallFailure>(new CallFailure('refused')),
       ),
     };
     const controller = registry.put(new RecipientController(service, now));
@@ -111,11 +112,11 @@ describe('RecipientScreen', () => {
   });
 
   it.each([
-    ['refused', undefined],
+    ['refused', new CallFailure('refused')],
     ['done', { message: { success: ['Deleted'] } }],
   ])('shows "Deleting..." while the deletion runs and closes it when it is %s', async (_name, answer) => {
     const { service } = await openBook();
-    const held = heldCall<CommonSuccessModel | undefined>();
+    const held = heldCall<CommonSuccessModel | CallFailure>();
     service.deleteRecipientProcessApi.mockReturnValueOnce(held.promise);
     await userEvent.click(screen.getByRole('button', { name: 'More options for Bob Doe' }));
     await userEvent.click(screen.getByRole('menuitem', { name: 'Delete' }));
@@ -132,7 +133,7 @@ describe('RecipientScreen', () => {
 
 describe('AddRecipientScreen', () => {
   it('searches on Enter only with five characters or more, and shows "Searching..." meanwhile', async () => {
-    const held = heldCall<undefined>();
+    const held = heldCall<CallFailure>();
     const search = vi.fn(() => held.promise);
     registry.put(
       new AddRecipientController({ searchRecipientProcessApi: search, storeRecipientProcessApi: vi.fn() }),
@@ -144,7 +145,7 @@ describe('AddRecipientScreen', () => {
     await userEvent.type(field, 'e{Enter}');
     expect(search).toHaveBeenCalledWith('abcde');
     expect(screen.getByRole('status')).toHaveTextContent('Searching...');
-    held.finish(undefined);
+    held.finish(new CallFailure('refused'));
     await vi.waitFor(() => expect(screen.getByRole('status')).toHaveTextContent(''));
   });
 

@@ -2,10 +2,11 @@ import { ApiEndpoint, queryValue } from '../../backend/api-endpoint';
 import { CommonSuccessModel } from '../../backend/envelopes';
 import { serviceCall } from '../../backend/service-call';
 import { MyRecipientModel, SearchRecipientModel, type RecipientFields } from './recipient-model';
+import { type CallFailure } from '../../backend/call-failure';
 
 /** The recipient-book calls (bearer). Search, store, update and delete show their first success text. */
 export const RecipientService = {
-  myRecipientProcessApi(): Promise<MyRecipientModel | undefined> {
+  myRecipientProcessApi(): Promise<MyRecipientModel | CallFailure> {
     return serviceCall({
       label: 'MyRecipient',
       model: MyRecipientModel,
@@ -13,7 +14,7 @@ export const RecipientService = {
     });
   },
 
-  searchRecipientProcessApi(text: string): Promise<SearchRecipientModel | undefined> {
+  searchRecipientProcessApi(text: string): Promise<SearchRecipientModel | CallFailure> {
     return serviceCall({
       label: 'SearchRecipient',
       model: SearchRecipientModel,
@@ -22,7 +23,7 @@ export const RecipientService = {
     });
   },
 
-  storeRecipientProcessApi(body: RecipientFields): Promise<CommonSuccessModel | undefined> {
+  storeRecipientProcessApi(body: RecipientFields): Promise<CommonSuccessModel | CallFailure> {
     return serviceCall({
       label: 'StoreRecipient',
       model: CommonSuccessModel,
@@ -32,7 +33,9 @@ export const RecipientService = {
   },
 
   /** `id` goes first, then the eight fields. */
-  updateRecipientProcessApi(body: { id: string } & RecipientFields): Promise<CommonSuccessModel | undefined> {
+  updateRecipientProcessApi(
+    body: { id: string } & RecipientFields,
+  ): Promise<CommonSuccessModel | CallFailure> {
     return serviceCall({
       label: 'UpdateRecipient',
       model: CommonSuccessModel,
@@ -41,7 +44,7 @@ export const RecipientService = {
     });
   },
 
-  deleteRecipientProcessApi(id: string): Promise<CommonSuccessModel | undefined> {
+  deleteRecipientProcessApi(id: string): Promise<CommonSuccessModel | CallFailure> {
     return serviceCall({
       label: 'DeleteRecipient',
       model: CommonSuccessModel,

@@ -3,10 +3,11 @@ import { registry } from '../../framework/controller-registry';
 import { navigator } from '../../framework/navigator';
 import { Routes } from '../../framework/route-names';
 import { setUpTestLanguages } from '../../widgets/language-fixture';
-import { bookModel, recipientJson } from '../send-money/money-flow-test-data';
+import { bookModel, recipientJson } from '../../money/money-test-data';
 import { recipientBookEvents } from './recipient-book-events';
 import type { MyRecipientModel } from './recipient-model';
 import { SelectRecipientController } from './select-recipient-controller';
+import { CallFailure } from '../../backend/call-failure';
 
 const now = () => Promise.resolve();
 const book = bookModel(recipientJson(7, 57, 'Ada'), recipientJson(8, 58, 'Bob'));
@@ -80,7 +81,7 @@ describe('SelectRecipientController', () => {
     await controller.myRecipientProcess();
     controller.select(1);
     controller.toggleExpanded(1);
-    api.mockResolvedValueOnce(undefined as never);
+    api.mockResolvedValueOnce(new CallFailure('refused') as never);
     await controller.myRecipientProcess(false);
     expect([controller.selectedIndex, controller.expandedIndex]).toEqual([-1, -1]);
     expect(controller.recipients).toHaveLength(2);

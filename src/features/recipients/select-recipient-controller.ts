@@ -3,10 +3,11 @@ import { CustomSnackBar } from '../../backend/custom-snackbar';
 import { navigator } from '../../framework/navigator';
 import { Routes } from '../../framework/route-names';
 import { Task } from '../../framework/task';
-import { delay, pauseAfter } from './delay';
+import { delay, pauseAfter } from '../../framework/delay';
 import { recipientBookEvents } from './recipient-book-events';
 import { recipientName, type MyRecipientModel, type Receipient } from './recipient-model';
 import { RecipientService } from './recipient-service';
+import { failed } from '../../backend/call-failure';
 
 /** The recipient picker of the send-money flow: the book, one unfolded entry and the chosen one. */
 export class SelectRecipientController {
@@ -20,7 +21,7 @@ export class SelectRecipientController {
 
   private readonly fetch = new Task(async (route: boolean) => {
     const model = await this.service.myRecipientProcessApi();
-    if (!model) return false;
+    if (failed(model)) return false;
     this.store(model);
     if (route) {
       await navigator.toNamedAfter(Routes.selectRecipientScreen, this.wait(pauseAfter(model)));

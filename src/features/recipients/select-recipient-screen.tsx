@@ -10,7 +10,7 @@ import { PrimaryButtonWidget } from '../../widgets/primary-button-widget';
 import { RecipientCard } from './recipient-card';
 import { recipientName } from './recipient-model';
 import { SelectRecipientController } from './select-recipient-controller';
-import '../send-money/money-flow.css';
+import '../../money/money.css';
 import './recipients.css';
 
 /** The add-recipient action of the picker's and the book's app bars. */

@@ -6,6 +6,7 @@ import { recipientBookEvents } from './recipient-book-events';
 import { RecipientForm } from './recipient-form';
 import type { Receipient } from './recipient-model';
 import { RecipientService } from './recipient-service';
+import { failed } from '../../backend/call-failure';
 
 /** The update screen of one book entry (its e-mail address and country are not edited).
  * What the screen shows is observable already: the text controllers and the tasks' running state.
@@ -16,7 +17,7 @@ export class UpdateRecipientController extends RecipientForm {
 
   private readonly update = new Task(async () => {
     const model = await this.service.updateRecipientProcessApi({ id: this.id, ...this.fields() });
-    if (!model) return false;
+    if (failed(model)) return false;
     this.keep(model);
     navigator.back();
     return model;

@@ -7,7 +7,7 @@ import { InputTextField } from '../../widgets/input-text-field';
 import { PrimaryButtonWidget } from '../../widgets/primary-button-widget';
 import { RecipientFormFields } from './recipient-form-fields';
 import { UpdateRecipientController } from './update-recipient-controller';
-import '../send-money/money-flow.css';
+import '../../money/money.css';
 import './recipients.css';
 
 /** Updating a book entry; the user it points to (e-mail address) and the country stay. */

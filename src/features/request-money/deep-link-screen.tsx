@@ -1,35 +1,33 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { put } from '../../framework/controller-registry';
-import { exact, formatMoney } from '../../framework/money';
+import { moneyText } from '../../money/money';
 import { navigator } from '../../framework/navigator';
 import { Routes } from '../../framework/route-names';
 import { WillPopWidget } from '../../framework/will-pop-widget';
 import { tr } from '../../language/dynamic-language';
-import { AppBarWidget } from '../../widgets/app-bar-widget';
+import { MoneyPage } from '../../money/money-page';
+import { ReviewCard } from '../../money/review-card';
 import { CustomLoadingAPI } from '../../widgets/custom-loading-api';
 import { FormKey, FormWidget } from '../../widgets/form-widget';
 import { InputTextField } from '../../widgets/input-text-field';
-import { LabelValueRows, type LabelValueRow } from '../../widgets/label-value-rows';
+import type { LabelValueRow } from '../../widgets/label-value-rows';
 import { PrimaryButtonWidget } from '../../widgets/primary-button-widget';
 import { trOr } from '../../widgets/translate-or';
 import { paymentLinkCheck } from './payment-link';
 import { RequestMoneyController } from './request-money-controller';
 import { REQUEST_PAID, type RequestMoneyInfo } from './request-money-model';
 import '../../widgets/copy-field.css';
-import '../send-money/money-flow.css';
 import './request-money.css';
-
-const amount = (value: number, currency: string) => `${formatMoney(exact(value))} ${currency}`;
 
 /** The rows of a looked-up request: its token with the status, then the figures, the receiver and the remark. */
 export function requestInfoRows(info: RequestMoneyInfo): LabelValueRow[] {
   return [
     { label: info.token, value: tr(info.status === REQUEST_PAID ? 'appLPaid' : 'appLPending') },
-    { label: 'appLRequestAmount', value: amount(info.request_amount, info.request_currency), ltr: true },
+    { label: 'appLRequestAmount', value: moneyText(info.request_amount, info.request_currency), ltr: true },
     { label: 'appLReceiver', value: info.receiver_email, ltr: true },
-    { label: 'appLCharge', value: amount(info.total_charge, info.request_currency), ltr: true },
-    { label: 'appLTotalPayable', value: amount(info.total_payable, info.request_currency), ltr: true },
+    { label: 'appLCharge', value: moneyText(info.total_charge, info.request_currency), ltr: true },
+    { label: 'appLTotalPayable', value: moneyText(info.total_payable, info.request_currency), ltr: true },
     { label: 'appLRemarks', value: info.remark },
   ];
 }
@@ -105,12 +103,11 @@ export const DeepLinkScreen = observer(function DeepLinkScreen({ token }: DeepLi
   } else {
     body = (
       <main className="money-page__body">
-        <section className="money-card" aria-labelledby="deep-link-details-heading">
-          <h2 id="deep-link-details-heading" className="money-card__heading">
-            {tr('appLConfirmDetails')}
-          </h2>
-          <LabelValueRows rows={requestInfoRows(info)} className="request-money__details" />
-        </section>
+        <ReviewCard
+          heading="appLConfirmDetails"
+          rows={requestInfoRows(info)}
+          rowsClassName="request-money__details"
+        />
         {info.status !== REQUEST_PAID && (
           <div className="money-page__action">
             <PrimaryButtonWidget
@@ -126,10 +123,9 @@ export const DeepLinkScreen = observer(function DeepLinkScreen({ token }: DeepLi
 
   return (
     <WillPopWidget onWillPop={toDashboard}>
-      <div className="money-page">
-        <AppBarWidget title="appLRequestMoneyPayment" onBack={toDashboard} />
+      <MoneyPage title="appLRequestMoneyPayment" onBack={toDashboard} bare>
         {body}
-      </div>
+      </MoneyPage>
     </WillPopWidget>
   );
 });

@@ -3,7 +3,7 @@ import { registry } from '../../framework/controller-registry';
 import { navigator } from '../../framework/navigator';
 import { Routes } from '../../framework/route-names';
 import { setUpTestLanguages } from '../../widgets/language-fixture';
-import { chargeLineTexts } from '../../widgets/charge-info-lines';
+import { chargeLineTexts } from '../../money/charge-info-lines';
 import { SuccessScreen } from '../../widgets/success-screen';
 import { RequestMoneyController } from './request-money-controller';
 import { RequestMoneyInfoModel, RequestMoneySubmitModel } from './request-money-model';
@@ -17,6 +17,7 @@ import {
   requestSubmitModel,
   requestWalletJson,
 } from './request-money-test-data';
+import { CallFailure } from '../../backend/call-failure';
 
 const now = () => Promise.resolve();
 
@@ -74,7 +75,7 @@ describe('request money', () => {
   });
 
   it('opens nothing when the catalogue has no wallet or the call failed', async () => {
-    for (const answer of [requestIndexModel([]), undefined]) {
+    for (const answer of [requestIndexModel([]), new CallFailure('refused')]) {
       const { controller } = controllerWith({ requestMoneyIndexProcessApi: () => Promise.resolve(answer) });
       await controller.requestMoneyIndexProcess();
       expect(controller.isLoading).toBe(false);
@@ -103,13 +104,14 @@ describe('request money', () => {
     ]);
   });
 
-  it('refuses an amount outside the limits as shown without a call', async () => {
+  it('sends an amount outside the limits as shown: the service decides', async () => {
     const { controller, service } = controllerWith();
     await controller.requestMoneyIndexProcess();
     controller.amountController.setText('9.99');
     await controller.requestMoneySubmitProcess();
-    expect(service.requestMoneySubmitProcessApi).not.toHaveBeenCalled();
-    expect(toasts.queue.at(-1)?.message).toContain('10.00 ~ 400.00 USD');
+    expect(service.requestMoneySubmitProcessApi).toHaveBeenCalledWith(
+      expect.objectContaining({ amount: '9.99' }),
+    );
   });
 
   it.each([

@@ -2,17 +2,16 @@ import { makeAutoObservable } from 'mobx';
 import { CustomSnackBar } from '../../backend/custom-snackbar';
 import type { CommonSuccessModel } from '../../backend/envelopes';
 import { logger } from '../../backend/logger';
-import type { ChargeFigures } from '../../framework/money';
+import type { ChargeFigures } from '../../money/money';
+import { MoneyFlow } from '../../money/money-flow';
 import { navigator } from '../../framework/navigator';
 import { Routes } from '../../framework/route-names';
 import { Task } from '../../framework/task';
 import { scanQrCode, type QrScan } from '../../platform/qr-scanner';
 import { TextEditingController } from '../../widgets/text-editing-controller';
 import { trOr } from '../../widgets/translate-or';
-import { delay, pauseAfter } from '../recipients/delay';
-import type { UserWallet } from '../send-money/charges-model';
-import { checkLimits, previewFigures } from '../send-money/money-preview';
-import { openMoneySuccess } from '../send-money/money-success';
+import { previewFigures } from '../../money/figures';
+import { openMoneySuccess } from '../../money/money-success';
 import { parsePaymentLink } from './payment-link';
 import {
   REQUEST_PAID,
@@ -21,6 +20,8 @@ import {
   type RequestMoneySubmitModel,
 } from './request-money-model';
 import { RequestMoneyService } from './request-money-service';
+import { failed } from '../../backend/call-failure';
+import type { CatalogueWallet } from '../../money/wallet-model';
 
 const log = logger('RequestMoneyController');
 
@@ -36,27 +37,17 @@ const SCAN_MESSAGES: Partial<Record<QrScan['kind'], string>> = {
  * request by its link (look-up by token, then the payment).
  */
 export class RequestMoneyController {
-  readonly amountController = new TextEditingController();
+  readonly flow: MoneyFlow<RequestMoneyIndexModel, ChargeFigures>;
+  readonly amountController: TextEditingController;
   readonly remarkController = new TextEditingController();
   /** The link or token as pasted or typed on the payment-link screen. */
   readonly tokenController = new TextEditingController();
-  selectedWallet: UserWallet | undefined = undefined;
-  /** The figures shown for the current amount and wallet. */
-  figures: ChargeFigures | null = null;
+  selectedWallet: CatalogueWallet | undefined = undefined;
   /** An information answer is stored: the payment-link screen shows the details. */
   isInfoLoaded = false;
-  private _requestMoneyIndexModel: RequestMoneyIndexModel | undefined = undefined;
   private _requestMoneySubmitModel: RequestMoneySubmitModel | undefined = undefined;
   private _requestMoneyInfoModel: RequestMoneyInfoModel | undefined = undefined;
   private _requestMoneyConfirmModel: CommonSuccessModel | undefined = undefined;
-
-  private readonly index = new Task(async () => {
-    const model = await this.service.requestMoneyIndexProcessApi();
-    if (!model) return false;
-    if (!this.applyIndex(model)) return false;
-    await navigator.toNamedAfter(Routes.requestMoneyScreen, this.wait(pauseAfter(model)));
-    return model;
-  });
 
   private readonly submit = new Task(async () => {
     const wallet = this.selectedWallet;
@@ -66,7 +57,7 @@ export class RequestMoneyController {
       request_currency: wallet.currency_code,
       remark: this.remarkController.text,
     });
-    if (!model) return false;
+    if (failed(model)) return false;
     this.keep({ submit: model });
     navigator.toNamed(Routes.requestMoneyReviewScreen);
     return model;
@@ -74,21 +65,12 @@ export class RequestMoneyController {
 
   private readonly info = new Task(async (token: string) => {
     const model = await this.service.requestMoneyInfoProcessApi(token);
-    if (!model) return false;
+    if (failed(model)) return false;
     this.keep({ info: model });
     return model;
   });
 
-  private readonly confirm = new Task(async () => {
-    const info = this._requestMoneyInfoModel?.data.request_money_info;
-    // A paid request offers no payment.
-    if (!info || info.status === REQUEST_PAID) return false;
-    const model = await this.service.requestMoneyConfirmProcessApi({ token: info.token });
-    if (!model) return false;
-    this.keep({ confirm: model });
-    openMoneySuccess('appLRequestMoney', model);
-    return model;
-  });
+  private readonly confirm: Task<[], CommonSuccessModel>;
 
   private readonly scan = new Task(async () => {
     let scan: QrScan;
@@ -109,21 +91,43 @@ export class RequestMoneyController {
 
   constructor(
     private readonly service: typeof RequestMoneyService = RequestMoneyService,
-    private readonly wait = delay,
+    wait?: (ms: number) => Promise<void>,
     private readonly scanner: () => Promise<QrScan> = scanQrCode,
   ) {
+    this.flow = new MoneyFlow({
+      name: 'RequestMoneyController',
+      fetchCatalogue: () => this.service.requestMoneyIndexProcessApi(),
+      select: (model) => this.selectFirst(model),
+      figures: (amountText) => this.figuresFor(amountText),
+      screen: () => Routes.requestMoneyScreen,
+      history: Routes.transferHistoryScreen,
+      wait,
+    });
+    this.amountController = this.flow.amountController;
+    // Paying a request moves the payer's money (it shows in the transfer history).
+    this.confirm = this.flow.moneyAction(
+      () => {
+        const info = this._requestMoneyInfoModel?.data.request_money_info;
+        // A paid request offers no payment.
+        if (!info || info.status === REQUEST_PAID) return undefined;
+        return this.service.requestMoneyConfirmProcessApi({ token: info.token });
+      },
+      (model) => {
+        this.keep({ confirm: model });
+        openMoneySuccess('appLRequestMoney', model);
+      },
+    );
     makeAutoObservable<
       RequestMoneyController,
-      'service' | 'wait' | 'scanner' | 'index' | 'submit' | 'info' | 'confirm' | 'scan'
+      'service' | 'scanner' | 'submit' | 'info' | 'confirm' | 'scan'
     >(this, {
       service: false,
-      wait: false,
       scanner: false,
-      index: false,
       submit: false,
       info: false,
       confirm: false,
       scan: false,
+      flow: false,
       amountController: false,
       remarkController: false,
       tokenController: false,
@@ -132,7 +136,12 @@ export class RequestMoneyController {
 
   /** The catalogue is being fetched (the home tile is busy). */
   get isLoading(): boolean {
-    return this.index.running;
+    return this.flow.isLoading;
+  }
+
+  /** The figures shown for the current amount and wallet. */
+  get figures(): ChargeFigures | null {
+    return this.flow.figures;
   }
 
   get isSubmitLoading(): boolean {
@@ -152,8 +161,8 @@ export class RequestMoneyController {
     return this.scan.running;
   }
 
-  get userWallets(): readonly UserWallet[] {
-    return this._requestMoneyIndexModel?.data.user_wallet ?? [];
+  get userWallets(): readonly CatalogueWallet[] {
+    return this.flow.catalogue?.data.user_wallet ?? [];
   }
 
   get requestMoneySubmitModel(): RequestMoneySubmitModel | undefined {
@@ -168,18 +177,22 @@ export class RequestMoneyController {
     return this._requestMoneyConfirmModel;
   }
 
-  /** Stores the catalogue, picks the first wallet and computes the figures for the amount in the field. */
-  private applyIndex(model: RequestMoneyIndexModel): boolean {
-    this._requestMoneyIndexModel = model;
+  /** Picks the first wallet. */
+  private selectFirst(model: RequestMoneyIndexModel): boolean {
     const [first] = model.data.user_wallet;
     if (!first) {
       log.error('the request-money catalogue has no wallet');
       return false;
     }
     this.selectedWallet = first;
-    // An amount kept from an earlier visit is the amount the figures are for.
-    this.calculation(this.amountController.text);
     return true;
+  }
+
+  /** Limits and charge in the selected wallet's currency. */
+  private figuresFor(amountText: string): ChargeFigures | null {
+    const wallet = this.selectedWallet;
+    const charges = this.flow.catalogue?.data.charges;
+    return wallet && charges ? previewFigures(amountText, wallet, undefined, charges) : null;
   }
 
   private keep(answers: {
@@ -197,27 +210,21 @@ export class RequestMoneyController {
 
   /** Fetches the catalogue and opens the request form 200 ms after the answer. */
   async requestMoneyIndexProcess(): Promise<void> {
-    await this.index.run();
+    await this.flow.open();
   }
 
   /** Recomputes limits and charge for `amountText` in the selected wallet's currency. */
   calculation(amountText: string): void {
-    const wallet = this.selectedWallet;
-    const charges = this._requestMoneyIndexModel?.data.charges;
-    if (!wallet || !charges) return;
-    this.figures = previewFigures(amountText, wallet, undefined, charges);
+    this.flow.calculation(amountText);
   }
 
-  setSelectedWallet(wallet: UserWallet): void {
+  setSelectedWallet(wallet: CatalogueWallet): void {
     this.selectedWallet = wallet;
-    this.calculation(this.amountController.text);
+    this.flow.recalculate();
   }
 
-  /** Records the request (once the form has passed); the answer opens the review with the link. */
+  /** Records the request (once the form has passed; the service judges the amount); the answer opens the review with the link. */
   async requestMoneySubmitProcess(): Promise<void> {
-    if (this.submit.running) return;
-    if (!checkLimits(this.amountController.text, this.figures, this.selectedWallet?.currency_code ?? ''))
-      return;
     await this.submit.run();
   }
 

@@ -1,9 +1,10 @@
 import { z } from 'zod';
-import { Charges, UserWallet } from '../send-money/charges-model';
+import { Charges } from '../../money/charges-model';
+import { walletModel } from '../../money/wallet-model';
 
 /** The request-money catalogue: the user's wallets and the request charges (base currency). */
 export const RequestMoneyIndexModel = z.object({
-  data: z.object({ user_wallet: z.array(UserWallet), charges: Charges }),
+  data: z.object({ user_wallet: z.array(walletModel({ pictures: 'none' })), charges: Charges }),
 });
 export type RequestMoneyIndexModel = z.output<typeof RequestMoneyIndexModel>;
 

@@ -3,15 +3,12 @@ import { observer } from 'mobx-react-lite';
 import { find } from '../../framework/controller-registry';
 import { Routes } from '../../framework/route-names';
 import { tr } from '../../language/dynamic-language';
-import { AmountWalletField } from '../../widgets/amount-wallet-field';
-import { AppBarWidget } from '../../widgets/app-bar-widget';
-import { ChargeInfoLines } from '../../widgets/charge-info-lines';
-import { FormKey, FormWidget } from '../../widgets/form-widget';
+import { AmountForm } from '../../money/amount-form';
+import { MoneyPage } from '../../money/money-page';
+import { FormKey } from '../../widgets/form-widget';
 import { HistoryButton } from '../../widgets/history-button';
 import { InputTextField } from '../../widgets/input-text-field';
-import { PrimaryButtonWidget } from '../../widgets/primary-button-widget';
 import { RequestMoneyController } from './request-money-controller';
-import '../send-money/money-flow.css';
 import './request-money.css';
 
 /** The request form: amount with the wallet, the figures, an optional remark. */
@@ -26,44 +23,41 @@ export const RequestMoneyScreen = observer(function RequestMoneyScreen() {
   };
 
   return (
-    <div className="money-page">
-      <AppBarWidget
-        title="appLRequestMoney"
-        actions={<HistoryButton route={Routes.requestMoneyLogScreen} />}
-      />
-      <main className="money-page__body">
-        <FormWidget formKey={formKey} className="money-form">
-          <AmountWalletField
-            controller={controller.amountController}
-            label="appLRequestAmount"
-            wallets={controller.userWallets}
-            selectedWallet={wallet}
-            onWalletChanged={(next) => controller.setSelectedWallet(next)}
-            onAmountChanged={(text) => controller.calculation(text)}
-            name="amount"
+    <MoneyPage
+      title="appLRequestMoney"
+      actions={<HistoryButton route={Routes.requestMoneyLogScreen} />}
+      action={{ title: 'appLConTinue', onPressed: submit, loading: controller.isSubmitLoading }}
+    >
+      <AmountForm
+        formKey={formKey}
+        amount={{
+          controller: controller.amountController,
+          label: 'appLRequestAmount',
+          wallets: controller.userWallets,
+          selectedWallet: wallet,
+          onWalletChanged: (next) => controller.setSelectedWallet(next),
+          onAmountChanged: (text) => controller.calculation(text),
+          name: 'amount',
+        }}
+        lines={
+          wallet && figures ? { balance: wallet.balance, currency: wallet.currency_code, figures } : null
+        }
+      >
+        <div className="request-money__remark">
+          <p className="request-money__caption" aria-hidden="true">
+            <span>{tr('appLRemarks')}</span>{' '}
+            <span className="request-money__optional">{tr('appLOptional')}</span>
+          </p>
+          <InputTextField
+            controller={controller.remarkController}
+            ariaLabel="appLRemarks"
+            hintText="appLPaymentDescription"
+            maxLines={6}
+            isValidator={false}
+            name="remark"
           />
-          {wallet && figures && (
-            <ChargeInfoLines balance={wallet.balance} currency={wallet.currency_code} figures={figures} />
-          )}
-          <div className="request-money__remark">
-            <p className="request-money__caption" aria-hidden="true">
-              <span>{tr('appLRemarks')}</span>{' '}
-              <span className="request-money__optional">{tr('appLOptional')}</span>
-            </p>
-            <InputTextField
-              controller={controller.remarkController}
-              ariaLabel="appLRemarks"
-              hintText="appLPaymentDescription"
-              maxLines={6}
-              isValidator={false}
-              name="remark"
-            />
-          </div>
-        </FormWidget>
-        <div className="money-page__action">
-          <PrimaryButtonWidget title="appLConTinue" onPressed={submit} loading={controller.isSubmitLoading} />
         </div>
-      </main>
-    </div>
+      </AmountForm>
+    </MoneyPage>
   );
 });

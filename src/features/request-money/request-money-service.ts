@@ -6,7 +6,8 @@ import {
   RequestMoneyInfoModel,
   RequestMoneySubmitModel,
 } from './request-money-model';
-import { toastSuccess } from './success-toast';
+import { toastSuccess } from '../../money/success-toast';
+import { type CallFailure, failed } from '../../backend/call-failure';
 
 export interface RequestMoneySubmitBody {
   [key: string]: string;
@@ -17,7 +18,7 @@ export interface RequestMoneySubmitBody {
 
 /** The request-money calls (bearer): the catalogue, a new request, and paying a request by its token. */
 export const RequestMoneyService = {
-  requestMoneyIndexProcessApi(): Promise<RequestMoneyIndexModel | undefined> {
+  requestMoneyIndexProcessApi(): Promise<RequestMoneyIndexModel | CallFailure> {
     return serviceCall({
       label: 'RequestMoneyIndex',
       model: RequestMoneyIndexModel,
@@ -25,7 +26,7 @@ export const RequestMoneyService = {
     });
   },
 
-  requestMoneySubmitProcessApi(body: RequestMoneySubmitBody): Promise<RequestMoneySubmitModel | undefined> {
+  requestMoneySubmitProcessApi(body: RequestMoneySubmitBody): Promise<RequestMoneySubmitModel | CallFailure> {
     return serviceCall({
       label: 'RequestMoneySubmit',
       model: RequestMoneySubmitModel,
@@ -33,7 +34,7 @@ export const RequestMoneyService = {
     });
   },
 
-  requestMoneyInfoProcessApi(token: string): Promise<RequestMoneyInfoModel | undefined> {
+  requestMoneyInfoProcessApi(token: string): Promise<RequestMoneyInfoModel | CallFailure> {
     return serviceCall({
       label: 'RequestMoneyInfo',
       model: RequestMoneyInfoModel,
@@ -41,13 +42,14 @@ export const RequestMoneyService = {
     });
   },
 
-  async requestMoneyConfirmProcessApi(body: { token: string }): Promise<CommonSuccessModel | undefined> {
+  async requestMoneyConfirmProcessApi(body: { token: string }): Promise<CommonSuccessModel | CallFailure> {
     const model = await serviceCall({
       label: 'RequestMoneyConfirm',
+      movesMoney: true,
       model: CommonSuccessModel,
       request: { method: 'post', url: ApiEndpoint.requestMoneyConfirmURL, body },
     });
-    if (model) toastSuccess(model);
+    if (!failed(model)) toastSuccess(model);
     return model;
   },
 };

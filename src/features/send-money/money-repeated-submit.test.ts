@@ -16,9 +16,10 @@ import {
   sendIndexModel,
   sendSubmitModel,
   walletJson,
-} from './money-flow-test-data';
+} from '../../money/money-test-data';
 import { SendMoneyController } from './send-money-controller';
 import { SendMoneyService } from './send-money-service';
+import { CallFailure } from '../../backend/call-failure';
 
 const now = () => Promise.resolve();
 /** A success answer every one of these calls can read (the search takes its user from it). */
@@ -163,7 +164,7 @@ describe('one tap, one request', () => {
     expect(busy()).toBe(true);
     const second = run();
     expect(api).toHaveBeenCalledTimes(1);
-    held.finish(undefined);
+    held.finish(new CallFailure('refused'));
     await Promise.all([first, second]);
     expect(busy()).toBe(false);
     // Once it has ended, the action can be started again.

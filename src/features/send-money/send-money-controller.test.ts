@@ -12,10 +12,11 @@ import {
   sendIndexModel,
   sendSubmitModel,
   walletJson,
-} from './money-flow-test-data';
+} from '../../money/money-test-data';
 import { SendMoneyController } from './send-money-controller';
 import type { SendMoneyIndexModel } from './send-money-model';
 import { SendMoneyService } from './send-money-service';
+import { CallFailure } from '../../backend/call-failure';
 
 const now = () => Promise.resolve();
 
@@ -23,7 +24,7 @@ const now = () => Promise.resolve();
 function setUp(index: SendMoneyIndexModel | null = sendIndexModel()) {
   const service = {
     ...SendMoneyService,
-    sendMoneyIndexProcessApi: vi.fn(() => Promise.resolve(index ?? undefined)),
+    sendMoneyIndexProcessApi: vi.fn(() => Promise.resolve(index ?? new CallFailure('refused'))),
     sendMoneySubmitProcessApi: vi.fn(() => Promise.resolve(sendSubmitModel())),
     sendMoneyConfirmProcessApi: vi.fn(() => Promise.resolve({ message: { success: ['Money sent'] } })),
   };
@@ -204,12 +205,14 @@ describe('SendMoneyController submit and confirm', () => {
     ['below', '9.99'],
     ['above', '400.01'],
   ])(
-    'refuses an amount %s the limits as shown, with a toast naming them, and sends nothing',
+    'sends an amount %s the limits as shown as it is: the service decides, and its refusal is the toast',
     async (_n, amount) => {
       const { controller, service } = await ready(amount);
       await controller.sendMoneySubmitProcess();
-      expect(service.sendMoneySubmitProcessApi).not.toHaveBeenCalled();
-      expect(toasts.current?.message).toBe('Please enter an amount within the limits: 10.00 ~ 400.00 USD.');
+      expect(service.sendMoneySubmitProcessApi).toHaveBeenCalledWith(
+        expect.objectContaining({ sender_amount: amount }),
+      );
+      expect(toasts.current).toBeUndefined();
     },
   );
 
@@ -221,7 +224,7 @@ describe('SendMoneyController submit and confirm', () => {
 
   it('stays on the form when the submit fails', async () => {
     const { controller, service } = await ready();
-    service.sendMoneySubmitProcessApi.mockResolvedValueOnce(undefined as never);
+    service.sendMoneySubmitProcessApi.mockResolvedValueOnce(new CallFailure('refused') as never);
     await controller.sendMoneySubmitProcess();
     expect(navigator.toNamed).not.toHaveBeenCalled();
     expect(controller.sendMoneySubmitModel).toBeUndefined();
@@ -264,7 +267,7 @@ describe('SendMoneyController submit and confirm', () => {
     const { controller, service, picker } = await ready();
     await controller.sendMoneySubmitProcess();
     picker.select(0);
-    service.sendMoneyConfirmProcessApi.mockResolvedValueOnce(undefined as never);
+    service.sendMoneyConfirmProcessApi.mockResolvedValueOnce(new CallFailure('refused') as never);
     await controller.sendMoneyConfirmProcess();
     expect(navigator.push).not.toHaveBeenCalled();
     expect(controller.isConfirmLoading).toBe(false);

@@ -1,17 +1,17 @@
 import { makeAutoObservable } from 'mobx';
+import { failed } from '../../backend/call-failure';
 import type { CommonSuccessModel } from '../../backend/envelopes';
 import { logger } from '../../backend/logger';
 import { put } from '../../framework/controller-registry';
-import type { ChargeFigures } from '../../framework/money';
-import { navigator } from '../../framework/navigator';
 import { Routes } from '../../framework/route-names';
 import { Task } from '../../framework/task';
+import { previewFigures } from '../../money/figures';
+import type { ChargeFigures } from '../../money/money';
+import { MoneyFlow } from '../../money/money-flow';
+import { openMoneySuccess } from '../../money/money-success';
+import type { CatalogueWallet } from '../../money/wallet-model';
 import { TextEditingController } from '../../widgets/text-editing-controller';
-import { delay, pauseAfter } from '../recipients/delay';
 import { SelectRecipientController } from '../recipients/select-recipient-controller';
-import type { ErWallet } from './charges-model';
-import { checkLimits, previewFigures } from './money-preview';
-import { openMoneySuccess } from './money-success';
 import type { SendMoneyIndexModel, SendMoneySubmitModel } from './send-money-model';
 import { SendMoneyService } from './send-money-service';
 
@@ -19,24 +19,14 @@ const log = logger('SendMoneyController');
 
 /** Send money: the catalogue and the amount form, the submit, and the confirmation with the picked recipient. */
 export class SendMoneyController {
-  readonly amountController = new TextEditingController();
+  readonly flow: MoneyFlow<SendMoneyIndexModel, ChargeFigures>;
+  readonly amountController: TextEditingController;
   readonly receiverAmountController = new TextEditingController();
   readonly selectRecipientController: SelectRecipientController;
-  senderWallet: ErWallet | undefined = undefined;
-  recipientWallet: ErWallet | undefined = undefined;
-  /** The figures shown for the current amount and wallets. */
-  figures: ChargeFigures | null = null;
-  private _sendMoneyIndexModel: SendMoneyIndexModel | undefined = undefined;
+  senderWallet: CatalogueWallet | undefined = undefined;
+  recipientWallet: CatalogueWallet | undefined = undefined;
   private _sendMoneySubmitModel: SendMoneySubmitModel | undefined = undefined;
   private _sendMoneyConfirmModel: CommonSuccessModel | undefined = undefined;
-
-  private readonly index = new Task(async () => {
-    const model = await this.service.sendMoneyIndexProcessApi();
-    if (!model) return false;
-    if (!this.applyIndex(model)) return false;
-    await navigator.toNamedAfter(Routes.sendMoneyScreen, this.wait(pauseAfter(model)));
-    return model;
-  });
 
   private readonly submit = new Task(async () => {
     const sender = this.senderWallet;
@@ -48,37 +38,49 @@ export class SendMoneyController {
       receiver_amount: '',
       receiver_currency: receiver.currency_code,
     });
-    if (!model) return false;
+    if (failed(model)) return false;
     this.keepSubmit(model);
     await this.selectRecipientController.myRecipientProcess();
     return model;
   });
 
-  private readonly confirm = new Task(async () => {
-    const submitted = this._sendMoneySubmitModel;
-    if (!submitted) return false;
-    const model = await this.service.sendMoneyConfirmProcessApi({
-      identifier: submitted.data.identifier,
-      recipient: this.selectRecipientController.recipientId,
-    });
-    if (!model) return false;
-    this.keepConfirm(model);
-    openMoneySuccess('appLSendMoney', model);
-    return model;
-  });
+  private readonly confirm: Task<[], CommonSuccessModel>;
 
   constructor(
     private readonly service: typeof SendMoneyService = SendMoneyService,
-    private readonly wait = delay,
+    wait?: (ms: number) => Promise<void>,
     selectRecipientController?: SelectRecipientController,
   ) {
     this.selectRecipientController = selectRecipientController ?? put(new SelectRecipientController());
-    makeAutoObservable<SendMoneyController, 'service' | 'wait' | 'index' | 'submit' | 'confirm'>(this, {
+    this.flow = new MoneyFlow({
+      name: 'SendMoneyController',
+      fetchCatalogue: () => this.service.sendMoneyIndexProcessApi(),
+      select: (model) => this.selectFirst(model),
+      figures: (amountText) => this.figuresFor(amountText),
+      screen: () => Routes.sendMoneyScreen,
+      history: Routes.transferHistoryScreen,
+      wait,
+    });
+    this.amountController = this.flow.amountController;
+    this.confirm = this.flow.moneyAction(
+      () => {
+        const submitted = this._sendMoneySubmitModel;
+        if (!submitted) return undefined;
+        return this.service.sendMoneyConfirmProcessApi({
+          identifier: submitted.data.identifier,
+          recipient: this.selectRecipientController.recipientId,
+        });
+      },
+      (model) => {
+        this._sendMoneyConfirmModel = model;
+        openMoneySuccess('appLSendMoney', model);
+      },
+    );
+    makeAutoObservable<SendMoneyController, 'service' | 'submit' | 'confirm'>(this, {
       service: false,
-      wait: false,
-      index: false,
       submit: false,
       confirm: false,
+      flow: false,
       amountController: false,
       receiverAmountController: false,
       selectRecipientController: false,
@@ -87,7 +89,7 @@ export class SendMoneyController {
 
   /** The catalogue is being fetched (the home tile is busy). */
   get isLoading(): boolean {
-    return this.index.running;
+    return this.flow.isLoading;
   }
 
   get isSubmitLoading(): boolean {
@@ -98,16 +100,21 @@ export class SendMoneyController {
     return this.confirm.running;
   }
 
-  get userWallets(): readonly ErWallet[] {
-    return this._sendMoneyIndexModel?.data.user_wallet ?? [];
+  /** The figures shown for the current amount and wallets. */
+  get figures(): ChargeFigures | null {
+    return this.flow.figures;
   }
 
-  get receiverWallets(): readonly ErWallet[] {
-    return this._sendMoneyIndexModel?.data.receiver_wallets ?? [];
+  get userWallets(): readonly CatalogueWallet[] {
+    return this.sendMoneyIndexModel?.data.user_wallet ?? [];
+  }
+
+  get receiverWallets(): readonly CatalogueWallet[] {
+    return this.sendMoneyIndexModel?.data.receiver_wallets ?? [];
   }
 
   get sendMoneyIndexModel(): SendMoneyIndexModel | undefined {
-    return this._sendMoneyIndexModel;
+    return this.flow.catalogue;
   }
 
   get sendMoneySubmitModel(): SendMoneySubmitModel | undefined {
@@ -118,9 +125,8 @@ export class SendMoneyController {
     return this._sendMoneyConfirmModel;
   }
 
-  /** Stores the catalogue, picks the first wallets and computes the figures for the amount in the field. */
-  private applyIndex(model: SendMoneyIndexModel): boolean {
-    this._sendMoneyIndexModel = model;
+  /** Picks the first wallet of each side. */
+  private selectFirst(model: SendMoneyIndexModel): boolean {
     const [sender] = model.data.user_wallet;
     const [receiver] = model.data.receiver_wallets;
     if (!sender || !receiver) {
@@ -129,48 +135,49 @@ export class SendMoneyController {
     }
     this.senderWallet = sender;
     this.recipientWallet = receiver;
-    // An amount kept from an earlier visit is the amount the figures are for.
-    this.calculation(this.amountController.text);
     return true;
+  }
+
+  /** Rate, limits, charge and the receiver's amount, which also fills the receiving field. */
+  private figuresFor(amountText: string): ChargeFigures | null {
+    const sender = this.senderWallet;
+    const charges = this.sendMoneyIndexModel?.data.charges;
+    if (!sender || !charges) return null;
+    const figures = previewFigures(amountText, sender, this.recipientWallet, charges);
+    this.receiverAmountController.setText(figures?.receiverAmount ?? '');
+    return figures;
   }
 
   private keepSubmit(model: SendMoneySubmitModel): void {
     this._sendMoneySubmitModel = model;
   }
 
-  private keepConfirm(model: CommonSuccessModel): void {
-    this._sendMoneyConfirmModel = model;
-  }
-
   /** Fetches the catalogue and opens the amount screen 200 ms after the answer. */
   async sendMoneyIndexProcess(): Promise<void> {
-    await this.index.run();
+    await this.flow.open();
   }
 
   /** Recomputes rate, limits, charge and the receiver's amount for `amountText`. */
   calculation(amountText: string): void {
-    const sender = this.senderWallet;
-    const charges = this._sendMoneyIndexModel?.data.charges;
-    if (!sender || !charges) return;
-    this.figures = previewFigures(amountText, sender, this.recipientWallet, charges);
-    this.receiverAmountController.setText(this.figures?.receiverAmount ?? '');
+    this.flow.calculation(amountText);
   }
 
-  setSenderWallet(wallet: ErWallet): void {
+  setSenderWallet(wallet: CatalogueWallet): void {
     this.senderWallet = wallet;
-    this.calculation(this.amountController.text);
+    this.flow.recalculate();
   }
 
-  setRecipientWallet(wallet: ErWallet): void {
+  setRecipientWallet(wallet: CatalogueWallet): void {
     this.recipientWallet = wallet;
-    this.calculation(this.amountController.text);
+    this.flow.recalculate();
   }
 
-  /** Sends the amount and currencies (once the form has passed); the answer opens the recipient picker. */
+  /**
+   * Sends the amount and currencies (once the form has passed); the service
+   * judges the amount, even outside the limit line. The answer opens the
+   * recipient picker.
+   */
   async sendMoneySubmitProcess(): Promise<void> {
-    if (this.submit.running) return;
-    if (!checkLimits(this.amountController.text, this.figures, this.senderWallet?.currency_code ?? ''))
-      return;
     await this.submit.run();
   }
 

@@ -1,31 +1,31 @@
 import { observer } from 'mobx-react-lite';
 import { find } from '../../framework/controller-registry';
-import { exact, formatMoney, formatRate } from '../../framework/money';
-import { tr } from '../../language/dynamic-language';
-import { AppBarWidget } from '../../widgets/app-bar-widget';
-import { LabelValueRows, type LabelValueRow } from '../../widgets/label-value-rows';
-import { PrimaryButtonWidget } from '../../widgets/primary-button-widget';
-import { rateText } from '../../widgets/exchange-rate-box';
+import { formatRate, moneyText } from '../../money/money';
+import { MoneyPage } from '../../money/money-page';
+import { rateText } from '../../money/exchange-rate-box';
+import { ReviewCard } from '../../money/review-card';
+import type { LabelValueRow } from '../../widgets/label-value-rows';
 import type { ConfirmDetails } from './send-money-model';
 import { SendMoneyController } from './send-money-controller';
-import './money-flow.css';
-
-const amount = (value: number, currency: string) => `${formatMoney(exact(value))} ${currency}`;
 
 /** The confirmation rows: the service's figures and the picked recipient. */
 export function confirmRows(cd: ConfirmDetails, name: string, email: string): LabelValueRow[] {
   return [
-    { label: 'appLSendingAmount', value: amount(cd.sender_amount, cd.sender_currency), ltr: true },
+    { label: 'appLSendingAmount', value: moneyText(cd.sender_amount, cd.sender_currency), ltr: true },
     { label: 'appLRecipient', value: name },
     { label: 'appLRecipientEmail', value: email, ltr: true },
-    { label: 'appLYourRecipientWillGet', value: amount(cd.receiver_amount, cd.receiver_currency), ltr: true },
     {
-      label: 'appLExchangeRate',
-      value: rateText(cd.sender_currency, formatRate(exact(cd.exchange_rate)), cd.receiver_currency),
+      label: 'appLYourRecipientWillGet',
+      value: moneyText(cd.receiver_amount, cd.receiver_currency),
       ltr: true,
     },
-    { label: 'appLFeesJust', value: amount(cd.total_charge, cd.sender_currency), ltr: true },
-    { label: 'appLTotalPayable', value: amount(cd.total_payable, cd.sender_currency), ltr: true },
+    {
+      label: 'appLExchangeRate',
+      value: rateText(cd.sender_currency, formatRate(cd.exchange_rate), cd.receiver_currency),
+      ltr: true,
+    },
+    { label: 'appLFeesJust', value: moneyText(cd.total_charge, cd.sender_currency), ltr: true },
+    { label: 'appLTotalPayable', value: moneyText(cd.total_payable, cd.sender_currency), ltr: true },
   ];
 }
 
@@ -35,25 +35,18 @@ export const SendMoneyDetailsScreen = observer(function SendMoneyDetailsScreen()
   const picker = controller.selectRecipientController;
   const details = controller.sendMoneySubmitModel?.data.confirm_details;
   return (
-    <div className="money-page">
-      <AppBarWidget title="appLSendMoneyDetails" />
-      <main className="money-page__body">
-        <section className="money-card" aria-labelledby="send-money-confirm-heading">
-          <h2 id="send-money-confirm-heading" className="money-card__heading">
-            {tr('appLConfirmDetails')}
-          </h2>
-          {details && (
-            <LabelValueRows rows={confirmRows(details, picker.recipientName, picker.recipientEmail)} />
-          )}
-        </section>
-        <div className="money-page__action">
-          <PrimaryButtonWidget
-            title="appLSendMoney"
-            onPressed={() => void controller.sendMoneyConfirmProcess()}
-            loading={controller.isConfirmLoading}
-          />
-        </div>
-      </main>
-    </div>
+    <MoneyPage
+      title="appLSendMoneyDetails"
+      action={{
+        title: 'appLSendMoney',
+        onPressed: () => void controller.sendMoneyConfirmProcess(),
+        loading: controller.isConfirmLoading,
+      }}
+    >
+      <ReviewCard
+        heading="appLConfirmDetails"
+        rows={details ? confirmRows(details, picker.recipientName, picker.recipientEmail) : []}
+      />
+    </MoneyPage>
   );
 });

@@ -1,11 +1,15 @@
 import { z } from 'zod';
-import { Charges, ErWallet } from './charges-model';
+import { Charges } from '../../money/charges-model';
+import { walletModel } from '../../money/wallet-model';
+
+/** The send-money wallets: the receiving side carries no balance (read as 0). */
+const SendWallet = walletModel({ balanceMayBeMissing: true });
 
 /** The send-money catalogue: the sender's wallets, the receiver's wallets and the charges. */
 export const SendMoneyIndexModel = z.object({
   data: z.object({
-    user_wallet: z.array(ErWallet),
-    receiver_wallets: z.array(ErWallet),
+    user_wallet: z.array(SendWallet),
+    receiver_wallets: z.array(SendWallet),
     charges: Charges,
   }),
 });

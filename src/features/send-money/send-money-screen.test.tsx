@@ -10,7 +10,7 @@ import {
   sendIndexModel,
   sendSubmitModel,
   walletJson,
-} from './money-flow-test-data';
+} from '../../money/money-test-data';
 import { SendMoneyController } from './send-money-controller';
 import { SendMoneyDetailsScreen } from './send-money-details-screen';
 import { SendMoneyScreen } from './send-money-screen';

@@ -2,6 +2,7 @@ import { ApiEndpoint } from '../../backend/api-endpoint';
 import { CommonSuccessModel } from '../../backend/envelopes';
 import { serviceCall } from '../../backend/service-call';
 import { SendMoneyIndexModel, SendMoneySubmitModel } from './send-money-model';
+import { type CallFailure } from '../../backend/call-failure';
 
 export interface SendMoneySubmitBody {
   [key: string]: string;
@@ -19,7 +20,7 @@ export interface SendMoneyConfirmBody {
 
 /** The send-money calls (bearer). The confirm answer's text goes on the success screen, not in a toast. */
 export const SendMoneyService = {
-  sendMoneyIndexProcessApi(): Promise<SendMoneyIndexModel | undefined> {
+  sendMoneyIndexProcessApi(): Promise<SendMoneyIndexModel | CallFailure> {
     return serviceCall({
       label: 'SendMoneyIndex',
       model: SendMoneyIndexModel,
@@ -27,7 +28,7 @@ export const SendMoneyService = {
     });
   },
 
-  sendMoneySubmitProcessApi(body: SendMoneySubmitBody): Promise<SendMoneySubmitModel | undefined> {
+  sendMoneySubmitProcessApi(body: SendMoneySubmitBody): Promise<SendMoneySubmitModel | CallFailure> {
     return serviceCall({
       label: 'SendMoneySubmit',
       model: SendMoneySubmitModel,
@@ -35,9 +36,10 @@ export const SendMoneyService = {
     });
   },
 
-  sendMoneyConfirmProcessApi(body: SendMoneyConfirmBody): Promise<CommonSuccessModel | undefined> {
+  sendMoneyConfirmProcessApi(body: SendMoneyConfirmBody): Promise<CommonSuccessModel | CallFailure> {
     return serviceCall({
       label: 'SendMoneyConfirm',
+      movesMoney: true,
       model: CommonSuccessModel,
       request: { method: 'post', url: ApiEndpoint.sendMoneyConfirmURL, body },
     });

@@ -5,6 +5,7 @@ import type { BasicSettingModel } from './basic-setting-model';
 import { CustomColor } from './custom-color';
 import { HexColor } from './hex-color';
 import { SettingsService } from './settings-service';
+import { failed } from '../../backend/call-failure';
 
 const log = logger('SettingController');
 
@@ -48,7 +49,7 @@ export class SettingController implements Controller {
     this.failed = false;
     const model = await SettingsService.basicSettingProcessApi();
     runInAction(() => {
-      if (model) {
+      if (!failed(model)) {
         this._basicSettingModel = model;
         const { base_color, secondary_color } = model.data.basic_settings;
         log.debug(base_color);

@@ -8,7 +8,7 @@ import { logger } from '../../backend/logger';
 import { SettingController } from '../settings/setting-controller';
 import { Routes } from '../../framework/route-names';
 import { warmPictures } from '../../widgets/picture-warmup';
-import { ONBOARD_LOGO } from '../onboarding/onboard-logo';
+import { ONBOARD_LOGO } from '../../widgets/onboard-logo';
 
 const log = logger('SplashController');
 

@@ -4,16 +4,17 @@ import { setUpTestLanguages } from '../../widgets/language-fixture';
 import { SuccessScreen } from '../../widgets/success-screen';
 import { DepositSuccessModel } from '../add-money/add-money-model';
 import { cryptoField, successModel, tatumModel } from '../add-money/add-money-test-data';
-import { GENERIC_SUCCESS_KEY } from '../send-money/money-success';
+import { GENERIC_SUCCESS_KEY } from '../../money/money-success';
 import type { TatumModel } from '../add-money/tatum-model';
 import { AddMoneyLogController } from './add-money-log-controller';
 import { logModel } from './log-test-data';
+import { CallFailure } from '../../backend/call-failure';
 
 function setUp() {
   const crypto = {
-    logTatumProcessApi: vi.fn((_trx: string) => Promise.resolve<TatumModel | undefined>(tatumModel())),
+    logTatumProcessApi: vi.fn((_trx: string) => Promise.resolve<TatumModel | CallFailure>(tatumModel())),
     addMoneyTatumSubmitProcessApi: vi.fn((_fields: Record<string, string>, _url: string) =>
-      Promise.resolve<ReturnType<typeof successModel> | undefined>(successModel('Proof received')),
+      Promise.resolve<ReturnType<typeof successModel> | CallFailure>(successModel('Proof received')),
     ),
   };
   const controller = new AddMoneyLogController(
@@ -47,7 +48,7 @@ describe('AddMoneyLogController: resuming a crypto deposit', () => {
 
   it('stays on the history when the address call fails', async () => {
     const { controller, crypto } = setUp();
-    crypto.logTatumProcessApi.mockResolvedValueOnce(undefined);
+    crypto.logTatumProcessApi.mockResolvedValueOnce(new CallFailure('refused'));
     await controller.logTatumProcess('AM-TRX-5');
     expect(navigator.toNamed).not.toHaveBeenCalled();
     expect(controller.isTatumLoading).toBe(false);
@@ -103,7 +104,7 @@ describe('AddMoneyLogController: resuming a crypto deposit', () => {
     const { controller, crypto } = setUp();
     await controller.logTatumProcess('AM-TRX-5');
     controller.cryptoForm.fieldControllers[0]!.setText('0xabc123');
-    crypto.addMoneyTatumSubmitProcessApi.mockResolvedValueOnce(undefined);
+    crypto.addMoneyTatumSubmitProcessApi.mockResolvedValueOnce(new CallFailure('refused'));
     await controller.logTatumSubmitProcess();
     expect(navigator.push).not.toHaveBeenCalled();
     expect(controller.cryptoForm.fieldControllers[0]!.text).toBe('0xabc123');

@@ -6,10 +6,11 @@ import type { DepositSuccessModel } from '../add-money/add-money-model';
 import { AddMoneyService } from '../add-money/add-money-service';
 import { createCryptoForm, cryptoProofBody, getTatumInputField } from '../add-money/crypto-form';
 import type { TatumModel } from '../add-money/tatum-model';
-import { openMoneySuccess } from '../send-money/money-success';
+import { openMoneySuccess } from '../../money/money-success';
 import { logPage, SharedLogController } from './log-controllers';
 import { logCsvColumns } from './log-rows';
 import { LogsService } from './logs-service';
+import { failed } from '../../backend/call-failure';
 
 type CryptoCalls = Pick<typeof AddMoneyService, 'logTatumProcessApi' | 'addMoneyTatumSubmitProcessApi'>;
 
@@ -30,7 +31,7 @@ export class AddMoneyLogController extends SharedLogController {
       this.tatumTrx = trxId;
     });
     const model = await this.crypto.logTatumProcessApi(trxId);
-    if (!model) return false;
+    if (failed(model)) return false;
     runInAction(() => {
       this._logTatumModel = model;
     });
@@ -46,7 +47,7 @@ export class AddMoneyLogController extends SharedLogController {
       cryptoProofBody(this.cryptoForm),
       info.submit_url,
     );
-    if (!model) return false;
+    if (failed(model)) return false;
     runInAction(() => {
       this._logTatumSubmitModel = model;
     });

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { isoDateTime } from '../dashboard/dashboard-model';
+import { isoDateTime } from '../../backend/iso-date-time';
 
 const count = z.number().int();
 /** A text the service may send as null; read as "". */

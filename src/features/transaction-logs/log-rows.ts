@@ -1,4 +1,4 @@
-import { exact, formatMoney, formatRate, type Decimal } from '../../framework/money';
+import { formatAmount, formatRate, moneyText } from '../../money/money';
 import { tr } from '../../language/dynamic-language';
 import { statusInfo } from '../../widgets/status-indicator-widget';
 import { trOr } from '../../widgets/translate-or';
@@ -30,12 +30,9 @@ export interface LogRowView {
   details: DetailLine[];
 }
 
-/** An amount with 2 decimals and its currency code: "12.50 USD". */
-export const money = (value: Decimal, currency: string): string => `${formatMoney(exact(value))} ${currency}`;
-
 /** "1 USD = 0.9200 EUR". */
 export const rateLine = (d: Datum): string =>
-  `1 ${d.request_currency} = ${formatRate(exact(d.exchange_rate))} ${d.payment_currency}`;
+  `1 ${d.request_currency} = ${formatRate(d.exchange_rate)} ${d.payment_currency}`;
 
 const remarkLine = (d: Datum): DetailLine[] =>
   d.remark === '' ? [] : [{ label: 'appLRemarks', value: d.remark }];
@@ -52,18 +49,18 @@ export const chargeCurrency = (kind: LogKind, d: Datum): string =>
 
 /** The row of a deposit, exchange, transfer or withdrawal. */
 export function logRowView(kind: LogKind, d: Datum): LogRowView {
-  const fee = money(d.total_charge, chargeCurrency(kind, d));
+  const fee = moneyText(d.total_charge, chargeCurrency(kind, d));
   const base = { key: `${d.id}-${d.trx_id}`, title: d.type, status: d.status, date: d.created_at };
   const trx: DetailLine = { label: 'appLTransactionId', value: d.trx_id, ltr: true };
   const rate: DetailLine = { label: 'appLExchangeRate', value: rateLine(d), ltr: true };
   const charge: DetailLine = { label: 'appLTotalCharge', value: fee, ltr: true };
-  const requested = money(d.request_amount, d.request_currency);
+  const requested = moneyText(d.request_amount, d.request_currency);
   switch (kind) {
     case 'deposit':
     case 'withdraw':
       return {
         ...base,
-        amounts: [requested, money(d.total_payable, d.payment_currency)],
+        amounts: [requested, moneyText(d.total_payable, d.payment_currency)],
         details: [
           { label: 'appLPaymentMethod', value: d.gateway_currency },
           trx,
@@ -76,7 +73,7 @@ export function logRowView(kind: LogKind, d: Datum): LogRowView {
     case 'transfer':
       return {
         ...base,
-        amounts: [requested, money(d.receive_amount, d.payment_currency)],
+        amounts: [requested, moneyText(d.receive_amount, d.payment_currency)],
         details: [
           kind === 'exchange'
             ? {
@@ -88,7 +85,7 @@ export function logRowView(kind: LogKind, d: Datum): LogRowView {
           trx,
           rate,
           charge,
-          { label: 'appLTotalPayable', value: money(d.total_payable, d.request_currency), ltr: true },
+          { label: 'appLTotalPayable', value: moneyText(d.total_payable, d.request_currency), ltr: true },
           ...remarkLine(d),
         ],
       };
@@ -97,7 +94,7 @@ export function logRowView(kind: LogKind, d: Datum): LogRowView {
 
 /** The row of a money request. */
 export function requestMoneyRowView(d: RequestMoneyDatum): LogRowView {
-  const amount = (value: number) => money(value, d.request_currency);
+  const amount = (value: number) => moneyText(value, d.request_currency);
   return {
     key: `${d.id}-${d.identifier}`,
     title: tr('appLRequestMoney'),
@@ -121,7 +118,6 @@ export const offersCryptoContinue = (d: Datum): boolean =>
 
 // ---- the CSV columns --------------------------------------------------------
 
-const figure = (value: number): string => formatMoney(exact(value));
 const statusText = (status: number): string => trOr(statusInfo(status).key);
 
 /** The columns every export starts with. */
@@ -142,7 +138,7 @@ export function logCsvColumns(kind: LogKind): CsvColumn<Datum>[] {
   const received: CsvColumn<Datum>[] =
     kind === 'exchange' || kind === 'transfer'
       ? [
-          { header: 'Received', cell: (d) => figure(d.receive_amount) },
+          { header: 'Received', cell: (d) => formatAmount(d.receive_amount) },
           { header: 'Received Currency', cell: (d) => d.payment_currency },
         ]
       : [];
@@ -151,11 +147,11 @@ export function logCsvColumns(kind: LogKind): CsvColumn<Datum>[] {
       (d) => d.trx_id,
       (d) => d.type,
     ),
-    { header: 'Amount', cell: (d) => figure(d.request_amount) },
+    { header: 'Amount', cell: (d) => formatAmount(d.request_amount) },
     { header: 'Amount Currency', cell: (d) => d.request_currency },
     ...received,
-    { header: 'Total Payable', cell: (d) => figure(d.total_payable) },
-    { header: 'Charge', cell: (d) => figure(d.total_charge) },
+    { header: 'Total Payable', cell: (d) => formatAmount(d.total_payable) },
+    { header: 'Charge', cell: (d) => formatAmount(d.total_charge) },
     { header: 'Payable and Charge Currency', cell: (d) => chargeCurrency(kind, d) },
     { header: 'Remark', cell: (d) => d.remark },
   ];
@@ -167,9 +163,9 @@ export const requestMoneyCsvColumns: CsvColumn<RequestMoneyDatum>[] = [
     (d) => d.identifier,
     () => trOr('appLRequestMoney'),
   ),
-  { header: 'Amount', cell: (d) => figure(d.request_amount) },
-  { header: 'Total Payable', cell: (d) => figure(d.total_payable) },
-  { header: 'Charge', cell: (d) => figure(d.total_charge) },
+  { header: 'Amount', cell: (d) => formatAmount(d.request_amount) },
+  { header: 'Total Payable', cell: (d) => formatAmount(d.total_payable) },
+  { header: 'Charge', cell: (d) => formatAmount(d.total_charge) },
   { header: 'Currency', cell: (d) => d.request_currency },
   { header: 'Remark', cell: (d) => (typeof d.remark === 'string' ? d.remark : '') },
 ];

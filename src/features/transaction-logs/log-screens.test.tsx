@@ -8,6 +8,7 @@ import { RequestMoneyLogController } from './log-controllers';
 import { LogModel, RequestMoneyLogModel } from './log-model';
 import { AddMoneyLogScreen, RequestMoneyLogScreen } from './log-screens';
 import { datumJson, requestJson, setUpDemoLanguages } from './log-test-data';
+import { CallFailure } from '../../backend/call-failure';
 
 const copied = vi.hoisted(() => [] as string[]);
 vi.mock('../../platform/clipboard', () => ({
@@ -35,13 +36,13 @@ const page = (records: Record<string, unknown>[], lastPage = 1) =>
   LogModel.parse({ data: { transactions: { data: records, last_page: lastPage } } });
 
 async function openDeposits(
-  answer: Promise<LogModel | undefined> = Promise.resolve(page(DEPOSITS)),
+  answer: Promise<LogModel | CallFailure> = Promise.resolve(page(DEPOSITS)),
   settle = true,
 ) {
   const fetch = vi.fn(() => answer);
   const crypto = {
-    logTatumProcessApi: vi.fn(() => Promise.resolve(undefined)),
-    addMoneyTatumSubmitProcessApi: vi.fn(() => Promise.resolve(undefined)),
+    logTatumProcessApi: vi.fn(() => Promise.resolve(new CallFailure('refused'))),
+    addMoneyTatumSubmitProcessApi: vi.fn(() => Promise.resolve(new CallFailure('refused'))),
   };
   const controller = registry.put(new AddMoneyLogController({ addMoneyLogProcessApi: fetch }, crypto));
   render(<AddMoneyLogScreen />);
@@ -90,7 +91,7 @@ describe('the deposit history screen', () => {
   });
 
   it('offers Retry after a failed first page', async () => {
-    const { fetch } = await openDeposits(Promise.resolve(undefined));
+    const { fetch } = await openDeposits(Promise.resolve(new CallFailure('refused')));
     await userEvent.click(await screen.findByRole('button', { name: /^retry$/i }));
     expect(fetch).toHaveBeenCalledTimes(2);
   });

@@ -4,7 +4,7 @@ import { AppBarWidget } from '../../widgets/app-bar-widget';
 import { NoDataWidget } from '../../widgets/no-data-widget';
 import { CryptoScreenBody } from '../add-money/crypto-screen-body';
 import { AddMoneyLogController } from './add-money-log-controller';
-import '../send-money/money-flow.css';
+import '../../money/money.css';
 
 /** A waiting crypto deposit resumed from the deposit history: the address, the proof inputs and Continue. */
 export const LogTatumScreen = observer(function LogTatumScreen() {

@@ -3,6 +3,7 @@ import { ar } from '../../../server/src/languages/ar';
 import { DynamicLanguage } from '../../language/dynamic-language';
 import { setUpTestLanguages } from '../../widgets/language-fixture';
 import { LogModel, RequestMoneyLogModel } from './log-model';
+import { CallFailure } from '../../backend/call-failure';
 
 /** A record of the shared logs as the service sends it. */
 export function datumJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {
@@ -66,11 +67,11 @@ export function requestMoneyLogModel(page: number, lastPage: number, count = 2):
 /** A page source that fails each page listed in `failing` once. */
 export function pagedSource<M>(make: (page: number) => M, failing: number[] = []) {
   const toFail = [...failing];
-  return vi.fn(async (page: number): Promise<M | undefined> => {
+  return vi.fn(async (page: number): Promise<M | CallFailure> => {
     const at = toFail.indexOf(page);
     if (at >= 0) {
       toFail.splice(at, 1);
-      return undefined;
+      return new CallFailure('refused');
     }
     return make(page);
   });

@@ -1,6 +1,7 @@
 import { ApiEndpoint, queryValue } from '../../backend/api-endpoint';
 import { serviceCall } from '../../backend/service-call';
 import { LogModel, RequestMoneyLogModel } from './log-model';
+import { type CallFailure } from '../../backend/call-failure';
 
 /** The slugs of the shared log endpoint, one per kind of transaction. */
 export const LogSlug = {
@@ -11,7 +12,7 @@ export const LogSlug = {
 } as const;
 export type LogSlug = (typeof LogSlug)[keyof typeof LogSlug];
 
-function logPage(label: string, slug: LogSlug, page: number): Promise<LogModel | undefined> {
+function logPage(label: string, slug: LogSlug, page: number): Promise<LogModel | CallFailure> {
   return serviceCall({
     label,
     model: LogModel,
@@ -29,7 +30,7 @@ export const LogsService = {
   sendMoneyLogProcessApi: (page: number) => logPage('SendMoneyLog', LogSlug.moneyTransfer, page),
   withdrawLogProcessApi: (page: number) => logPage('WithdrawLog', LogSlug.withdraw, page),
 
-  requestMoneyLogProcessApi(page: number): Promise<RequestMoneyLogModel | undefined> {
+  requestMoneyLogProcessApi(page: number): Promise<RequestMoneyLogModel | CallFailure> {
     return serviceCall({
       label: 'RequestMoneyLog',
       model: RequestMoneyLogModel,

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { Controller } from '../../framework/controller-registry';
+import { failed, type ServiceAnswer } from '../../backend/call-failure';
 import { logger } from '../../backend/logger';
 import { PagedListController, type ListPage } from '../../widgets/paged-list-controller';
 import type { CsvColumn } from './log-csv';
@@ -10,7 +11,7 @@ export interface TransactionLogSetup<Model, R> {
   /** The controller's name in the log. */
   name: string;
   /** The service operation of one page. */
-  fetch: (page: number) => Promise<Model | undefined>;
+  fetch: (page: number) => Promise<ServiceAnswer<Model>>;
   /** The records and the last page number of an answer. */
   page: (model: Model) => ListPage<R>;
   columns: readonly CsvColumn<R>[];
@@ -40,7 +41,7 @@ export abstract class TransactionLogController<Model, R> implements Controller {
     this.title = setup.title;
     this.list = new PagedListController<R>(async (page) => {
       const model = await setup.fetch(page);
-      if (!model) {
+      if (failed(model)) {
         log.error(`page ${page} of the log did not arrive`);
         return undefined;
       }
@@ -52,7 +53,7 @@ export abstract class TransactionLogController<Model, R> implements Controller {
     this.csvExport = new LogExport<R>({
       fetchPage: async (page) => {
         const model = await setup.fetch(page);
-        return model ? setup.page(model) : undefined;
+        return failed(model) ? undefined : setup.page(model);
       },
       columns: setup.columns,
       fileStem: setup.fileStem,

@@ -11,7 +11,7 @@ import { LogDetailLines } from './log-detail-lines';
 import { LogExportBar, LogExportButton } from './log-export-bar';
 import type { LogRowView } from './log-rows';
 import type { TransactionLogController } from './transaction-log-controller';
-import '../send-money/money-flow.css';
+import '../../money/money.css';
 import './transaction-logs.css';
 
 const LogRow = observer(function LogRow({

@@ -1,8 +1,9 @@
 import type { CommonSuccessModel } from '../../backend/envelopes';
 import { DialogHelper, dialogStore } from '../../widgets/dialog-helper';
-import { ProfileSettingsService } from '../profile/profile-settings-service';
+import { FaService } from './fa-service';
 import { FAController } from './fa-controller';
 import { FaInfoModel } from './fa-info-model';
+import { CallFailure } from '../../backend/call-failure';
 
 const status = (value: number): FaInfoModel =>
   FaInfoModel.parse({
@@ -11,12 +12,12 @@ const status = (value: number): FaInfoModel =>
   });
 const success: CommonSuccessModel = { message: { success: ['Done'] } };
 
-function stubService(first: FaInfoModel | undefined) {
+function stubService(first: FaInfoModel | CallFailure) {
   return {
-    ...ProfileSettingsService,
+    ...FaService,
     faInfoProcessApi: vi.fn(() => Promise.resolve(first)),
     fAStatusUpdateProcessApi: vi.fn((_body: Record<string, unknown>) =>
-      Promise.resolve<CommonSuccessModel | undefined>(success),
+      Promise.resolve<CommonSuccessModel | CallFailure>(success),
     ),
   };
 }
@@ -39,7 +40,7 @@ describe('FAController switch', () => {
 
   it('changes nothing when the switch fails', async () => {
     const service = stubService(status(0));
-    service.fAStatusUpdateProcessApi.mockResolvedValue(undefined);
+    service.fAStatusUpdateProcessApi.mockResolvedValue(new CallFailure('refused'));
     const controller = new FAController(service);
     await controller.faInfoProcess();
     await controller.fAStatusUpdateProcess();
@@ -49,7 +50,7 @@ describe('FAController switch', () => {
   });
 
   it('keeps no status after a failed first fetch', async () => {
-    const controller = new FAController(stubService(undefined));
+    const controller = new FAController(stubService(new CallFailure('refused')));
     await controller.faInfoProcess();
     expect(controller.faInfoModel).toBeUndefined();
     expect(controller.isLoading).toBe(false);

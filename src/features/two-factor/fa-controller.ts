@@ -6,8 +6,9 @@ import { logger } from '../../backend/logger';
 import { DialogHelper } from '../../widgets/dialog-helper';
 import { TextEditingController } from '../../widgets/text-editing-controller';
 import { completeSignIn } from '../auth/auth-session';
-import { ProfileSettingsService } from '../profile/profile-settings-service';
+import { FaService } from './fa-service';
 import type { FaInfoModel } from './fa-info-model';
+import { failed } from '../../backend/call-failure';
 
 const log = logger('FAController');
 
@@ -25,7 +26,7 @@ export class FAController implements Controller {
 
   private readonly info = new Task(async () => {
     const model = await this.service.faInfoProcessApi();
-    if (!model) return false;
+    if (failed(model)) return false;
     runInAction(() => {
       this._faInfoModel = model;
     });
@@ -34,14 +35,14 @@ export class FAController implements Controller {
 
   private readonly statusUpdate = new Task(async () => {
     const model = await this.service.fAStatusUpdateProcessApi({ status: this.nextStatus });
-    if (!model) return false;
+    if (failed(model)) return false;
     await this.faInfoProcess();
     return model;
   });
 
   private readonly verify = new Task(async () => {
     const model = await this.service.faVerifyProcessApi({ code: this.codeController.text });
-    if (!model) {
+    if (failed(model)) {
       log.error('the authenticator code was not accepted');
       return false;
     }
@@ -49,7 +50,7 @@ export class FAController implements Controller {
     return model;
   });
 
-  constructor(private readonly service = ProfileSettingsService) {
+  constructor(private readonly service = FaService) {
     makeAutoObservable<FAController, 'service' | '_faInfoModel' | 'info' | 'statusUpdate' | 'verify'>(this, {
       service: false,
       codeController: false,

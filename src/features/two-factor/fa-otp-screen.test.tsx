@@ -2,21 +2,23 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { put, registry } from '../../framework/controller-registry';
 import { Routes } from '../../framework/route-names';
 import type { CommonSuccessModel } from '../../backend/envelopes';
-import type { ProfileSettingsService } from '../profile/profile-settings-service';
 import { freshAuthWorld, stackNames } from '../auth/auth-test-harness';
 import { FAController } from './fa-controller';
 import { FaOtpScreen } from './fa-otp-screen';
+import { CallFailure } from '../../backend/call-failure';
 
 // Without language packs every label shows its key.
 const FILL = 'appLPleaseFillOutTheField';
 
 function showScreen() {
   const service = {
-    faInfoProcessApi: vi.fn().mockResolvedValue(undefined),
-    fAStatusUpdateProcessApi: vi.fn().mockResolvedValue(undefined),
-    faVerifyProcessApi: vi.fn<() => Promise<CommonSuccessModel | undefined>>().mockResolvedValue(undefined),
+    faInfoProcessApi: vi.fn().mockResolvedValue(new CallFailure('refused')),
+    fAStatusUpdateProcessApi: vi.fn().mockResolvedValue(new CallFailure('refused')),
+    faVerifyProcessApi: vi
+      .fn<() => Promise<CommonSuccessModel | CallFailure>>()
+      .mockResolvedValue(new CallFailure('refused')),
   };
-  put(new FAController(service as unknown as typeof ProfileSettingsService));
+  put(new FAController(service));
   render(<FaOtpScreen />);
   return service;
 }

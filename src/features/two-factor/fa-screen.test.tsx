@@ -5,10 +5,11 @@ import type { CommonSuccessModel } from '../../backend/envelopes';
 import { DialogHelper } from '../../widgets/dialog-helper';
 import { DialogHost } from '../../widgets/dialog-host';
 import { setUpTestLanguages } from '../../widgets/language-fixture';
-import { ProfileSettingsService } from '../profile/profile-settings-service';
+import { FaService } from './fa-service';
 import { FAController } from './fa-controller';
 import { FaInfoModel } from './fa-info-model';
 import { FAScreen } from './fa-screen';
+import { CallFailure } from '../../backend/call-failure';
 
 const info = (status: number) =>
   FaInfoModel.parse({
@@ -22,9 +23,13 @@ const info = (status: number) =>
 
 async function showScreen(status: number | undefined) {
   const service = {
-    ...ProfileSettingsService,
-    faInfoProcessApi: vi.fn(() => Promise.resolve(status === undefined ? undefined : info(status))),
-    fAStatusUpdateProcessApi: vi.fn(() => Promise.resolve<CommonSuccessModel | undefined>(undefined)),
+    ...FaService,
+    faInfoProcessApi: vi.fn(() =>
+      Promise.resolve(status === undefined ? new CallFailure('refused') : info(status)),
+    ),
+    fAStatusUpdateProcessApi: vi.fn(() =>
+      Promise.resolve<CommonSuccessModel | CallFailure>(new CallFailure('refused')),
+    ),
   };
   const controller = registry.put(new FAController(service));
   await vi.waitFor(() => expect(controller.isLoading).toBe(false));

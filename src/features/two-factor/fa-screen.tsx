@@ -7,7 +7,7 @@ import { PrimaryButtonWidget } from '../../widgets/primary-button-widget';
 import { PrimaryTextWidget } from '../../widgets/primary-text-widget';
 import { trOr } from '../../widgets/translate-or';
 import { AppBarWidget } from '../../widgets/app-bar-widget';
-import { ProfileLoadFailed } from '../profile/profile-load-failed';
+import { ProfileLoadFailed } from '../../widgets/profile-load-failed';
 import { FAController } from './fa-controller';
 import './two-factor.css';
 

@@ -3,16 +3,14 @@ import { navigator } from '../../framework/navigator';
 import { LocalStorage } from '../../backend/local-storage';
 import { Routes } from '../../framework/route-names';
 import type { CommonSuccessModel } from '../../backend/envelopes';
-import type { ProfileSettingsService } from '../profile/profile-settings-service';
 import { freshAuthWorld, stackNames } from '../auth/auth-test-harness';
 import { FAController } from './fa-controller';
+import { CallFailure } from '../../backend/call-failure';
 
-type Service = typeof ProfileSettingsService;
-
-function stubService(verify: CommonSuccessModel | undefined) {
+function stubService(verify: CommonSuccessModel | CallFailure) {
   return {
-    faInfoProcessApi: vi.fn().mockResolvedValue(undefined),
-    fAStatusUpdateProcessApi: vi.fn().mockResolvedValue(undefined),
+    faInfoProcessApi: vi.fn().mockResolvedValue(new CallFailure('refused')),
+    fAStatusUpdateProcessApi: vi.fn().mockResolvedValue(new CallFailure('refused')),
     faVerifyProcessApi: vi.fn().mockResolvedValue(verify),
   };
 }
@@ -28,7 +26,7 @@ afterEach(() => registry.reset());
 describe('faVerifyProcess', () => {
   it('sends the code as typed; an accepted code completes the session and opens the dashboard', async () => {
     const service = stubService({ message: { success: ['Code accepted.'] } });
-    const controller = put(new FAController(service as unknown as Service));
+    const controller = put(new FAController(service));
     controller.codeController.setText(' 123456');
     const running = controller.faVerifyProcess();
     expect(controller.isVerifyLoading).toBe(true);
@@ -40,8 +38,8 @@ describe('faVerifyProcess', () => {
   });
 
   it('a refused code keeps the user on the code screen with the code, not signed in', async () => {
-    const service = stubService(undefined);
-    const controller = put(new FAController(service as unknown as Service));
+    const service = stubService(new CallFailure('refused'));
+    const controller = put(new FAController(service));
     controller.codeController.setText('000000');
     await controller.faVerifyProcess();
     expect(LocalStorage.isLoggedIn()).toBe(false);

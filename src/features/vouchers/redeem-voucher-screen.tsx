@@ -3,13 +3,11 @@ import { observer } from 'mobx-react-lite';
 import { find } from '../../framework/controller-registry';
 import { Routes } from '../../framework/route-names';
 import { tr } from '../../language/dynamic-language';
-import { AppBarWidget } from '../../widgets/app-bar-widget';
+import { MoneyPage } from '../../money/money-page';
 import { FormKey, FormWidget } from '../../widgets/form-widget';
 import { HistoryButton } from '../../widgets/history-button';
 import { InputTextField } from '../../widgets/input-text-field';
-import { PrimaryButtonWidget } from '../../widgets/primary-button-widget';
 import { VoucherController } from './voucher-controller';
-import '../send-money/money-flow.css';
 
 /** The redeem form: a voucher code; the screen stays open after each redemption. */
 export const RedeemVoucherScreen = observer(function RedeemVoucherScreen() {
@@ -21,23 +19,21 @@ export const RedeemVoucherScreen = observer(function RedeemVoucherScreen() {
   const enter = tr('appLEnter');
   const code = tr('appLVoucherCode');
   return (
-    <div className="money-page">
-      <AppBarWidget title="appLRedeemVoucher" actions={<HistoryButton route={Routes.voucherLogScreen} />} />
-      <main className="money-page__body">
-        <FormWidget formKey={formKey} className="money-form">
-          <InputTextField
-            controller={controller.voucherCodeController}
-            label="appLVoucherCode"
-            hintText={enter === '' && code === '' ? '' : `${enter} ${code}`}
-            onEditingComplete={redeem}
-            autoComplete="off"
-            name="code"
-          />
-        </FormWidget>
-        <div className="money-page__action">
-          <PrimaryButtonWidget title="appLConTinue" onPressed={redeem} loading={controller.isRedeemLoading} />
-        </div>
-      </main>
-    </div>
+    <MoneyPage
+      title="appLRedeemVoucher"
+      actions={<HistoryButton route={Routes.voucherLogScreen} />}
+      action={{ title: 'appLConTinue', onPressed: redeem, loading: controller.isRedeemLoading }}
+    >
+      <FormWidget formKey={formKey} className="money-form">
+        <InputTextField
+          controller={controller.voucherCodeController}
+          label="appLVoucherCode"
+          hintText={enter === '' && code === '' ? '' : `${enter} ${code}`}
+          onEditingComplete={redeem}
+          autoComplete="off"
+          name="code"
+        />
+      </FormWidget>
+    </MoneyPage>
   );
 });

@@ -1,7 +1,7 @@
 import { registry } from '../../framework/controller-registry';
 import { navigator } from '../../framework/navigator';
 import { setUpTestLanguages } from '../../widgets/language-fixture';
-import { heldCall } from '../send-money/money-flow-test-data';
+import { heldCall } from '../../money/money-test-data';
 import { RequestMoneyController } from '../request-money/request-money-controller';
 import { RequestMoneyService } from '../request-money/request-money-service';
 import { requestIndexModel, requestInfoModel } from '../request-money/request-money-test-data';
@@ -9,6 +9,7 @@ import { VoucherController } from './voucher-controller';
 import { VoucherLogController } from './voucher-log-controller';
 import { VoucherService } from './voucher-service';
 import { voucherIndexModel, voucherJson, voucherLogModel } from './voucher-test-data';
+import { CallFailure } from '../../backend/call-failure';
 
 const now = () => Promise.resolve();
 
@@ -118,7 +119,7 @@ describe('one tap, one request', () => {
     expect(busy()).toBe(true);
     const second = run();
     expect(api).toHaveBeenCalledTimes(1);
-    held.finish(undefined);
+    held.finish(new CallFailure('refused'));
     await Promise.all([first, second]);
     expect(busy()).toBe(false);
     // Once it has ended, the action can be started again.

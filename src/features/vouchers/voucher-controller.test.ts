@@ -5,18 +5,21 @@ import { memoryStore } from '../../test-support/memory-store';
 import { registry } from '../../framework/controller-registry';
 import { navigator } from '../../framework/navigator';
 import { Routes } from '../../framework/route-names';
-import { chargeLineTexts } from '../../widgets/charge-info-lines';
+import { chargeLineTexts } from '../../money/charge-info-lines';
 import { setUpTestLanguages } from '../../widgets/language-fixture';
-import { walletJson } from '../send-money/money-flow-test-data';
+import { walletJson } from '../../money/money-test-data';
 import { voucherReviewRows } from './voucher-create-review-screen';
 import { VoucherController } from './voucher-controller';
 import { VoucherLogModel } from './voucher-model';
 import { VoucherService } from './voucher-service';
 import { voucherIndexModel, voucherJson, voucherSubmitJson, voucherSubmitModel } from './voucher-test-data';
+import { CallFailure } from '../../backend/call-failure';
+import { MoneyEvents } from '../../money/money-events';
+import { answered } from '../../test-support/call-answers';
 
 const now = () => Promise.resolve();
 
-function controllerWith(overrides: Partial<typeof VoucherService> = {}, onMoneyMoved = vi.fn()) {
+function controllerWith(overrides: Partial<typeof VoucherService> = {}) {
   const service = {
     ...VoucherService,
     voucherIndexProcessApi: vi.fn(() => Promise.resolve(voucherIndexModel())),
@@ -24,7 +27,7 @@ function controllerWith(overrides: Partial<typeof VoucherService> = {}, onMoneyM
     voucherRedeemProcessApi: vi.fn(() => Promise.resolve({ message: { success: ['Redeemed'] } })),
     ...overrides,
   };
-  return { controller: new VoucherController(service, now, onMoneyMoved), service };
+  return { controller: new VoucherController(service, now), service };
 }
 
 beforeEach(() => {
@@ -51,7 +54,9 @@ describe('VoucherController', () => {
   });
 
   it('opens nothing, for redeem too, when the catalogue call fails', async () => {
-    const { controller } = controllerWith({ voucherIndexProcessApi: () => Promise.resolve(undefined) });
+    const { controller } = controllerWith({
+      voucherIndexProcessApi: () => Promise.resolve(new CallFailure('refused')),
+    });
     await controller.voucherIndexProcess(false);
     expect(navigator.toNamed).not.toHaveBeenCalled();
   });
@@ -90,10 +95,11 @@ describe('VoucherController', () => {
   it('clears the code and refreshes the balances after a redemption, and keeps the code after a failure', async () => {
     const redeem = vi
       .fn()
-      .mockResolvedValueOnce(undefined)
+      .mockResolvedValueOnce(new CallFailure('refused'))
       .mockResolvedValueOnce({ message: { success: ['Redeemed'] } });
     const moneyMoved = vi.fn();
-    const { controller } = controllerWith({ voucherRedeemProcessApi: redeem }, moneyMoved);
+    onTestFinished(MoneyEvents.onMoneyMoved(moneyMoved));
+    const { controller } = controllerWith({ voucherRedeemProcessApi: redeem });
     controller.voucherCodeController.setText('7QK2M9XZ');
     await controller.voucherRedeemProcess();
     expect(controller.voucherCodeController.text).toBe('7QK2M9XZ');
@@ -119,7 +125,7 @@ describe('VoucherService', () => {
   it('keeps the code of a created voucher whose answer has no success text, with the generic toast', async () => {
     vi.spyOn(globalThis, 'fetch').mockResolvedValue(reply(voucherSubmitJson([])));
     const model = await VoucherService.voucherSubmitProcessApi({ amount: '50', request_currency: 'USD' });
-    expect(model?.data.code).toBe('VCH-7Q2K9XZP');
+    expect(answered(model).data.code).toBe('VCH-7Q2K9XZP');
     expect(toasts.queue.map((toast) => `${toast.kind}: ${toast.message}`)).toEqual(['success: Success']);
   });
 

@@ -1,80 +1,73 @@
 import { makeAutoObservable } from 'mobx';
 import type { CommonSuccessModel } from '../../backend/envelopes';
 import { logger } from '../../backend/logger';
-import type { ChargeFigures } from '../../framework/money';
 import { navigator } from '../../framework/navigator';
 import { Routes } from '../../framework/route-names';
-import { Task } from '../../framework/task';
+import type { Task } from '../../framework/task';
+import { previewFigures } from '../../money/figures';
+import type { ChargeFigures } from '../../money/money';
+import { MoneyFlow } from '../../money/money-flow';
+import type { CatalogueWallet } from '../../money/wallet-model';
 import { TextEditingController } from '../../widgets/text-editing-controller';
-import { delay, pauseAfter } from '../recipients/delay';
-import { checkLimits, previewFigures } from '../send-money/money-preview';
-import type { VoucherIndexModel, VoucherSubmitModel, VoucherWallet } from './voucher-model';
+import type { VoucherIndexModel, VoucherSubmitModel } from './voucher-model';
 import { VoucherService } from './voucher-service';
 
 const log = logger('VoucherController');
 
 /** Vouchers: the catalogue, creating one (its code to copy) and redeeming a code. */
 export class VoucherController {
-  readonly amountController = new TextEditingController();
+  readonly flow: MoneyFlow<VoucherIndexModel, ChargeFigures>;
+  readonly amountController: TextEditingController;
   readonly voucherCodeController = new TextEditingController();
-  selectedWallet: VoucherWallet | undefined = undefined;
-  /** The figures shown for the current amount and wallet. */
-  figures: ChargeFigures | null = null;
+  selectedWallet: CatalogueWallet | undefined = undefined;
   /** Which screen the catalogue opens: true the create form, false the redeem form. */
   isCreateVoucher = false;
-  private _voucherIndexModel: VoucherIndexModel | undefined = undefined;
   private _voucherSubmitModel: VoucherSubmitModel | undefined = undefined;
   private _voucherRedeemModel: CommonSuccessModel | undefined = undefined;
-
-  private readonly index = new Task(async () => {
-    const model = await this.service.voucherIndexProcessApi();
-    if (!model) return false;
-    if (!this.applyIndex(model)) return false;
-    await navigator.toNamedAfter(
-      this.isCreateVoucher ? Routes.voucherScreen : Routes.redeemVoucherScreen,
-      this.wait(pauseAfter(model)),
-    );
-    return model;
-  });
-
-  private readonly submit = new Task(async () => {
-    const wallet = this.selectedWallet;
-    if (!wallet) return false;
-    const model = await this.service.voucherSubmitProcessApi({
-      amount: this.amountController.text,
-      request_currency: wallet.currency_code,
-    });
-    if (!model) return false;
-    this.keep({ submit: model });
-    navigator.toNamed(Routes.createVoucherPreviewScreen);
-    return model;
-  });
-
-  private readonly redeem = new Task(async () => {
-    const model = await this.service.voucherRedeemProcessApi({ code: this.voucherCodeController.text });
-    if (!model) return false;
-    this.keep({ redeem: model });
-    this.voucherCodeController.clear();
-    this.onMoneyMoved();
-    return model;
-  });
+  private readonly submit: Task<[], VoucherSubmitModel>;
+  private readonly redeem: Task<[], CommonSuccessModel>;
 
   constructor(
     private readonly service: typeof VoucherService = VoucherService,
-    private readonly wait = delay,
-    /** A redemption has credited a wallet (the dashboard fetches its balances anew). */
-    private readonly onMoneyMoved: () => void = () => undefined,
+    wait?: (ms: number) => Promise<void>,
   ) {
-    makeAutoObservable<
-      VoucherController,
-      'service' | 'wait' | 'onMoneyMoved' | 'index' | 'submit' | 'redeem'
-    >(this, {
+    this.flow = new MoneyFlow({
+      name: 'VoucherController',
+      fetchCatalogue: () => this.service.voucherIndexProcessApi(),
+      select: (model) => this.selectFirst(model),
+      figures: (amountText) => this.figuresFor(amountText),
+      screen: () => (this.isCreateVoucher ? Routes.voucherScreen : Routes.redeemVoucherScreen),
+      history: Routes.voucherLogScreen,
+      wait,
+    });
+    this.amountController = this.flow.amountController;
+    this.submit = this.flow.moneyAction(
+      () => {
+        const wallet = this.selectedWallet;
+        if (!wallet) return undefined;
+        return this.service.voucherSubmitProcessApi({
+          amount: this.amountController.text,
+          request_currency: wallet.currency_code,
+        });
+      },
+      (model) => {
+        this._voucherSubmitModel = model;
+        navigator.toNamed(Routes.createVoucherPreviewScreen);
+      },
+    );
+    // A redemption credits a wallet: the code is cleared, the screen stays and the balances are fetched anew.
+    this.redeem = this.flow.moneyAction(
+      () => this.service.voucherRedeemProcessApi({ code: this.voucherCodeController.text }),
+      (model) => {
+        this._voucherRedeemModel = model;
+        this.voucherCodeController.clear();
+      },
+    );
+    makeAutoObservable<VoucherController, 'service' | 'submit' | 'redeem'>(this, {
       service: false,
-      wait: false,
-      onMoneyMoved: false,
-      index: false,
       submit: false,
       redeem: false,
+      flow: false,
       amountController: false,
       voucherCodeController: false,
     });
@@ -82,7 +75,7 @@ export class VoucherController {
 
   /** The catalogue is being fetched (the home tile of the current mode is busy). */
   get isLoading(): boolean {
-    return this.index.running;
+    return this.flow.isLoading;
   }
 
   get isSubmitLoading(): boolean {
@@ -93,8 +86,13 @@ export class VoucherController {
     return this.redeem.running;
   }
 
-  get userWallets(): readonly VoucherWallet[] {
-    return this._voucherIndexModel?.data.user_wallet ?? [];
+  /** The figures shown for the current amount and wallet. */
+  get figures(): ChargeFigures | null {
+    return this.flow.figures;
+  }
+
+  get userWallets(): readonly CatalogueWallet[] {
+    return this.flow.catalogue?.data.user_wallet ?? [];
   }
 
   get voucherSubmitModel(): VoucherSubmitModel | undefined {
@@ -105,49 +103,42 @@ export class VoucherController {
     return this._voucherRedeemModel;
   }
 
-  private applyIndex(model: VoucherIndexModel): boolean {
-    this._voucherIndexModel = model;
+  private selectFirst(model: VoucherIndexModel): boolean {
     const [first] = model.data.user_wallet;
     if (!first) {
       log.error('the voucher catalogue has no wallet');
       return false;
     }
     this.selectedWallet = first;
-    // An amount kept from an earlier visit is the amount the figures are for.
-    this.calculation(this.amountController.text);
     return true;
   }
 
-  private keep(answers: { submit?: VoucherSubmitModel; redeem?: CommonSuccessModel }): void {
-    if (answers.submit) this._voucherSubmitModel = answers.submit;
-    if (answers.redeem) this._voucherRedeemModel = answers.redeem;
+  /** Limits and charge in the selected wallet's currency. */
+  private figuresFor(amountText: string): ChargeFigures | null {
+    const wallet = this.selectedWallet;
+    const charges = this.flow.catalogue?.data.charges;
+    return wallet && charges ? previewFigures(amountText, wallet, undefined, charges) : null;
   }
 
   /** The create tile (true) or the redeem tile (false): fetches the catalogue and opens that form. */
   async voucherIndexProcess(create: boolean = this.isCreateVoucher): Promise<void> {
-    if (this.index.running) return;
+    if (this.flow.isLoading) return;
     this.isCreateVoucher = create;
-    await this.index.run();
+    await this.flow.open();
   }
 
   /** Recomputes limits and charge for `amountText` in the selected wallet's currency. */
   calculation(amountText: string): void {
-    const wallet = this.selectedWallet;
-    const charges = this._voucherIndexModel?.data.charges;
-    if (!wallet || !charges) return;
-    this.figures = previewFigures(amountText, wallet, undefined, charges);
+    this.flow.calculation(amountText);
   }
 
-  setSelectedWallet(wallet: VoucherWallet): void {
+  setSelectedWallet(wallet: CatalogueWallet): void {
     this.selectedWallet = wallet;
-    this.calculation(this.amountController.text);
+    this.flow.recalculate();
   }
 
-  /** Creates the voucher (once the form has passed); the answer opens the review with its code. */
+  /** Creates the voucher (once the form has passed; the service judges the amount); the answer opens the review with its code. */
   async voucherSubmitProcess(): Promise<void> {
-    if (this.submit.running) return;
-    if (!checkLimits(this.amountController.text, this.figures, this.selectedWallet?.currency_code ?? ''))
-      return;
     await this.submit.run();
   }
 

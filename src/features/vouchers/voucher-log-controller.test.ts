@@ -3,6 +3,7 @@ import { setUpTestLanguages } from '../../widgets/language-fixture';
 import { VoucherLogController } from './voucher-log-controller';
 import type { VoucherLogModel } from './voucher-model';
 import { voucherJson, voucherLogModel } from './voucher-test-data';
+import { CallFailure } from '../../backend/call-failure';
 
 beforeEach(() => {
   registry.reset();
@@ -17,7 +18,7 @@ afterEach(() => {
 describe('VoucherLogController', () => {
   it('starts at page 1 when it is registered, and pages on to the last page', async () => {
     const log = vi.fn((page: number) =>
-      Promise.resolve(voucherLogModel([voucherJson(page, 2)], 2) as VoucherLogModel | undefined),
+      Promise.resolve(voucherLogModel([voucherJson(page, 2)], 2) as VoucherLogModel | CallFailure),
     );
     const controller = registry.put(
       new VoucherLogController({ voucherLogProcessApi: log, voucherCancelProcessApi: vi.fn() }),
@@ -69,7 +70,7 @@ describe('VoucherLogController', () => {
     const log = vi.fn(() => Promise.resolve(voucherLogModel([voucherJson(1, 2)])));
     const controller = new VoucherLogController({
       voucherLogProcessApi: log,
-      voucherCancelProcessApi: () => Promise.resolve(undefined),
+      voucherCancelProcessApi: () => Promise.resolve(new CallFailure('refused')),
     });
     await controller.voucherLogProcess();
     await controller.voucherCancelProcess('V1');

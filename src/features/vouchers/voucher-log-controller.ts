@@ -4,6 +4,7 @@ import { Task } from '../../framework/task';
 import { PagedListController } from '../../widgets/paged-list-controller';
 import type { VoucherLogModel, VoucherRecord } from './voucher-model';
 import { VoucherService } from './voucher-service';
+import { failed } from '../../backend/call-failure';
 
 /** The voucher log: the user's vouchers page by page, and cancelling an open one. */
 export class VoucherLogController {
@@ -20,7 +21,7 @@ export class VoucherLogController {
       this.cancelCode = code;
     });
     const model = await this.service.voucherCancelProcessApi(code);
-    if (!model) return false;
+    if (failed(model)) return false;
     runInAction(() => {
       this._voucherCancelModel = model;
     });
@@ -37,7 +38,7 @@ export class VoucherLogController {
   ) {
     this.list = new PagedListController(async (page) => {
       const model = await this.service.voucherLogProcessApi(page);
-      if (!model) return undefined;
+      if (failed(model)) return undefined;
       runInAction(() => {
         this._voucherLogModel = model;
       });

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { find } from '../../framework/controller-registry';
-import { exact, formatMoney } from '../../framework/money';
+import { moneyText } from '../../money/money';
 import { tr } from '../../language/dynamic-language';
-import { AppBarWidget } from '../../widgets/app-bar-widget';
+import { MoneyPage } from '../../money/money-page';
 import { CustomLoadingAPI } from '../../widgets/custom-loading-api';
 import { DialogHelper } from '../../widgets/dialog-helper';
 import { ExpandableCard } from '../../widgets/expandable-card';
@@ -11,17 +11,15 @@ import { PagedListBody } from '../../widgets/paged-list-body';
 import { statusInfo, StatusIndicatorWidget } from '../../widgets/status-indicator-widget';
 import { VoucherLogController } from './voucher-log-controller';
 import { VOUCHER_CANCELLABLE, type VoucherRecord } from './voucher-model';
-import '../send-money/money-flow.css';
 import './vouchers.css';
 
 /** The details of a voucher: code, amount, charge and total (the record names no creator). */
 export function voucherDetailRows(v: VoucherRecord): LabelValueRow[] {
-  const amount = (value: number) => `${formatMoney(exact(value))} ${v.request_currency}`;
   return [
     { label: 'appLCode', value: v.code, ltr: true },
-    { label: 'appLAmount', value: amount(v.request_amount), ltr: true },
-    { label: 'appLCharge', value: amount(v.total_charge), ltr: true },
-    { label: 'appLTotalPayable', value: amount(v.total_payable), ltr: true },
+    { label: 'appLAmount', value: moneyText(v.request_amount, v.request_currency), ltr: true },
+    { label: 'appLCharge', value: moneyText(v.total_charge, v.request_currency), ltr: true },
+    { label: 'appLTotalPayable', value: moneyText(v.total_payable, v.request_currency), ltr: true },
   ];
 }
 
@@ -106,9 +104,8 @@ export const VoucherLogScreen = observer(function VoucherLogScreen() {
     />
   );
   return (
-    <div className="money-page">
-      <AppBarWidget title="appLLog" />
+    <MoneyPage title="appLLog" bare>
       {body}
-    </div>
+    </MoneyPage>
   );
 });

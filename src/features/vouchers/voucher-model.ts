@@ -1,25 +1,11 @@
 import { z } from 'zod';
 import { SuccessMessage } from '../../backend/envelopes';
-import { Charges } from '../send-money/charges-model';
-
-/** A wallet of the voucher catalogue; its drop-down title is the currency code. */
-export const VoucherWallet = z
-  .object({
-    name: z.string(),
-    balance: z.number(),
-    currency_code: z.string(),
-    currency_symbol: z.string(),
-    currency_type: z.string(),
-    rate: z.number(),
-    flag: z.string(),
-    image_path: z.string(),
-  })
-  .transform((wallet) => ({ ...wallet, title: wallet.currency_code }));
-export type VoucherWallet = z.output<typeof VoucherWallet>;
+import { Charges } from '../../money/charges-model';
+import { walletModel } from '../../money/wallet-model';
 
 /** The voucher catalogue, shared by creation and redemption. */
 export const VoucherIndexModel = z.object({
-  data: z.object({ user_wallet: z.array(VoucherWallet), charges: Charges }),
+  data: z.object({ user_wallet: z.array(walletModel()), charges: Charges }),
 });
 export type VoucherIndexModel = z.output<typeof VoucherIndexModel>;
 

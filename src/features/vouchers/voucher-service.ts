@@ -1,12 +1,13 @@
 import { ApiEndpoint, pathSegment } from '../../backend/api-endpoint';
 import { CommonSuccessModel } from '../../backend/envelopes';
 import { serviceCall } from '../../backend/service-call';
-import { toastSuccess } from '../request-money/success-toast';
+import { toastSuccess } from '../../money/success-toast';
 import { VoucherIndexModel, VoucherLogModel, VoucherSubmitModel } from './voucher-model';
+import { type CallFailure, failed } from '../../backend/call-failure';
 
 /** The voucher calls (bearer): catalogue, create, redeem, the log and cancel. */
 export const VoucherService = {
-  voucherIndexProcessApi(): Promise<VoucherIndexModel | undefined> {
+  voucherIndexProcessApi(): Promise<VoucherIndexModel | CallFailure> {
     return serviceCall({
       label: 'VoucherIndex',
       model: VoucherIndexModel,
@@ -17,28 +18,30 @@ export const VoucherService = {
   async voucherSubmitProcessApi(body: {
     amount: string;
     request_currency: string;
-  }): Promise<VoucherSubmitModel | undefined> {
+  }): Promise<VoucherSubmitModel | CallFailure> {
     const model = await serviceCall({
       label: 'VoucherCreat',
+      movesMoney: true,
       model: VoucherSubmitModel,
       request: { method: 'post', url: ApiEndpoint.voucherSubmitURL, body },
     });
     // The money has moved: an answer without a success text still shows its code.
-    if (model) toastSuccess(model);
+    if (!failed(model)) toastSuccess(model);
     return model;
   },
 
-  async voucherRedeemProcessApi(body: { code: string }): Promise<CommonSuccessModel | undefined> {
+  async voucherRedeemProcessApi(body: { code: string }): Promise<CommonSuccessModel | CallFailure> {
     const model = await serviceCall({
       label: 'VoucherRedeem',
+      movesMoney: true,
       model: CommonSuccessModel,
       request: { method: 'post', url: ApiEndpoint.voucherRedeemURL, body },
     });
-    if (model) toastSuccess(model);
+    if (!failed(model)) toastSuccess(model);
     return model;
   },
 
-  voucherLogProcessApi(page: number): Promise<VoucherLogModel | undefined> {
+  voucherLogProcessApi(page: number): Promise<VoucherLogModel | CallFailure> {
     return serviceCall({
       label: 'VoucherLog',
       model: VoucherLogModel,
@@ -46,13 +49,13 @@ export const VoucherService = {
     });
   },
 
-  async voucherCancelProcessApi(code: string): Promise<CommonSuccessModel | undefined> {
+  async voucherCancelProcessApi(code: string): Promise<CommonSuccessModel | CallFailure> {
     const model = await serviceCall({
       label: 'VoucherCancel',
       model: CommonSuccessModel,
       request: { method: 'get', url: `${ApiEndpoint.voucherCancelURL}/${pathSegment(code)}` },
     });
-    if (model) toastSuccess(model);
+    if (!failed(model)) toastSuccess(model);
     return model;
   },
 };

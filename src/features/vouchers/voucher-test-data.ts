@@ -1,4 +1,4 @@
-import { chargesJson, walletJson, type ChargesInput } from '../send-money/money-flow-test-data';
+import { chargesJson, walletJson, type ChargesInput } from '../../money/money-test-data';
 import { VoucherIndexModel, VoucherLogModel, VoucherSubmitModel } from './voucher-model';
 
 export function voucherIndexModel(

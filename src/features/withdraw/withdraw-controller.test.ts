@@ -8,7 +8,7 @@ import type { PickedFile } from '../../platform/picked-file';
 import type { DynamicFormMultipart } from '../../widgets/dynamic-form/dynamic-form-store';
 import { setUpTestLanguages } from '../../widgets/language-fixture';
 import { SuccessScreen } from '../../widgets/success-screen';
-import { heldCall } from '../send-money/money-flow-test-data';
+import { heldCall } from '../../money/money-test-data';
 import { WithdrawController } from './withdraw-controller';
 import type {
   WithdrawMoneyConfirmModel,
@@ -24,19 +24,20 @@ import {
   withdrawSubmitModel,
   type MethodInput,
 } from './withdraw-test-data';
+import { CallFailure } from '../../backend/call-failure';
 
 const now = () => Promise.resolve();
 
 function setUp(index: WithdrawMoneyIndexModel | null = withdrawIndexModel()) {
   const service = {
     ...WithdrawService,
-    withdrawMoneyIndexProcessApi: vi.fn(() => Promise.resolve(index ?? undefined)),
+    withdrawMoneyIndexProcessApi: vi.fn(() => Promise.resolve(index ?? new CallFailure('refused'))),
     withdrawMoneySubmitProcessApi: vi.fn(
-      (_body: WithdrawMoneySubmitBody): Promise<WithdrawMoneySubmitModel | undefined> =>
+      (_body: WithdrawMoneySubmitBody): Promise<WithdrawMoneySubmitModel | CallFailure> =>
         Promise.resolve(withdrawSubmitModel()),
     ),
     withdrawMoneyConfirmProcessApi: vi.fn(
-      (_body: DynamicFormMultipart): Promise<WithdrawMoneyConfirmModel | undefined> =>
+      (_body: DynamicFormMultipart): Promise<WithdrawMoneyConfirmModel | CallFailure> =>
         Promise.resolve(confirmModel()),
     ),
   };
@@ -135,7 +136,7 @@ describe('WithdrawController catalogue', () => {
 
   it('is busy while the catalogue loads, and a double tap sends one request', async () => {
     const { controller, service } = setUp();
-    const call = heldCall<WithdrawMoneyIndexModel | undefined>();
+    const call = heldCall<WithdrawMoneyIndexModel | CallFailure>();
     service.withdrawMoneyIndexProcessApi.mockReturnValueOnce(call.promise);
     const first = controller.withdrawMoneyIndexProcess();
     void controller.withdrawMoneyIndexProcess();
@@ -245,7 +246,7 @@ describe('WithdrawController submit', () => {
   it('stays on the withdraw screen when the request fails', async () => {
     const { controller, service } = await typed('25');
     vi.mocked(navigator.toNamed).mockClear();
-    service.withdrawMoneySubmitProcessApi.mockResolvedValueOnce(undefined);
+    service.withdrawMoneySubmitProcessApi.mockResolvedValueOnce(new CallFailure('refused'));
     await controller.withdrawMoneySubmitProcess();
     expect(navigator.toNamed).not.toHaveBeenCalled();
     expect(controller.isSubmitLoading).toBe(false);
@@ -264,7 +265,7 @@ describe('WithdrawController submit', () => {
 
   it('a double tap on Continue sends one request', async () => {
     const { controller, service } = await typed('25');
-    const call = heldCall<WithdrawMoneySubmitModel | undefined>();
+    const call = heldCall<WithdrawMoneySubmitModel | CallFailure>();
     service.withdrawMoneySubmitProcessApi.mockReturnValueOnce(call.promise);
     const first = controller.withdrawMoneySubmitProcess();
     void controller.withdrawMoneySubmitProcess();
@@ -345,7 +346,7 @@ describe('WithdrawController confirm', () => {
     const [phone] = controller.methodForm.inputRowList;
     if (phone?.kind !== 'text') throw new Error('form');
     phone.controller.setText('+234 800 000');
-    service.withdrawMoneyConfirmProcessApi.mockResolvedValueOnce(undefined);
+    service.withdrawMoneyConfirmProcessApi.mockResolvedValueOnce(new CallFailure('refused'));
     await controller.withdrawMoneyConfirmProcess();
     expect(navigator.push).not.toHaveBeenCalled();
     expect(controller.methodForm.inputRowList).toHaveLength(1);
@@ -361,7 +362,7 @@ describe('WithdrawController confirm', () => {
 
   it('a double tap on Withdraw files one withdrawal', async () => {
     const { controller, service } = await reviewing();
-    const call = heldCall<WithdrawMoneyConfirmModel | undefined>();
+    const call = heldCall<WithdrawMoneyConfirmModel | CallFailure>();
     service.withdrawMoneyConfirmProcessApi.mockReturnValueOnce(call.promise);
     const first = controller.withdrawMoneyConfirmProcess();
     void controller.withdrawMoneyConfirmProcess();

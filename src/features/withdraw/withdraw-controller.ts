@@ -2,25 +2,26 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import { PARSE_FAILURE_TEXT } from '../../backend/api-method';
 import { CustomSnackBar } from '../../backend/custom-snackbar';
 import { logger } from '../../backend/logger';
-import type { GatewayFigures } from '../../framework/money';
-import { gatewayPreview } from '../send-money/money-preview';
+import type { GatewayFigures } from '../../money/money';
+import { gatewayPreview } from '../../money/figures';
+import { MoneyFlow } from '../../money/money-flow';
 import { navigator } from '../../framework/navigator';
 import { Routes } from '../../framework/route-names';
 import { Task } from '../../framework/task';
 import { DynamicFormStore } from '../../widgets/dynamic-form/dynamic-form-store';
 import type { InputField } from '../../widgets/dynamic-form/input-field-model';
 import { TextEditingController } from '../../widgets/text-editing-controller';
-import { delay, pauseAfter } from '../recipients/delay';
-import { openMoneySuccess } from '../send-money/money-success';
+import { openMoneySuccess } from '../../money/money-success';
 import type {
   PaymentInformations,
   WithdrawGatewayCurrency,
   WithdrawMoneyConfirmModel,
   WithdrawMoneyIndexModel,
   WithdrawMoneySubmitModel,
-  WithdrawUserWallet,
 } from './withdraw-model';
 import { WithdrawService } from './withdraw-service';
+import { failed } from '../../backend/call-failure';
+import type { CatalogueWallet } from '../../money/wallet-model';
 
 const log = logger('WithdrawController');
 
@@ -30,24 +31,14 @@ const log = logger('WithdrawController');
  * and the confirmation. Lives as long as the dashboard.
  */
 export class WithdrawController {
-  readonly amountController = new TextEditingController();
+  readonly flow: MoneyFlow<WithdrawMoneyIndexModel, GatewayFigures>;
+  readonly amountController: TextEditingController;
   /** The withdraw method's form, rebuilt by every withdrawal request. */
   readonly methodForm = new DynamicFormStore<InputField>();
-  selectedWallet: WithdrawUserWallet | undefined = undefined;
+  selectedWallet: CatalogueWallet | undefined = undefined;
   selectedGateway: WithdrawGatewayCurrency | undefined = undefined;
-  /** Rate, limits and charge as shown for the current amount and selections; null before a catalogue. */
-  figures: GatewayFigures | null = null;
-  private _withdrawMoneyIndexModel: WithdrawMoneyIndexModel | undefined = undefined;
   private _withdrawMoneySubmitModel: WithdrawMoneySubmitModel | undefined = undefined;
   private _withdrawMoneyConfirmModel: WithdrawMoneyConfirmModel | undefined = undefined;
-
-  private readonly index = new Task(async () => {
-    const model = await this.service.withdrawMoneyIndexProcessApi();
-    if (!model) return false;
-    if (!this.applyIndex(model)) return false;
-    await navigator.toNamedAfter(Routes.withdrawScreen, this.wait(pauseAfter(model)));
-    return model;
-  });
 
   private readonly submit = new Task(async () => {
     const wallet = this.selectedWallet;
@@ -58,57 +49,58 @@ export class WithdrawController {
       sender_currency: wallet.currency_code,
       gateway_currency: gateway.alias,
     });
-    if (!model) return false;
+    if (failed(model)) return false;
     if (!this.methodForm.build(model.data.input_fields)) {
       log.error('the withdraw method form could not be built');
       CustomSnackBar.error(PARSE_FAILURE_TEXT);
       return false;
     }
-    this.keep({ submit: model });
+    this.keepSubmit(model);
     navigator.toNamed(Routes.withdrawMoneyDetailsScreen);
     return model;
   });
 
-  private readonly confirm = new Task(async () => {
-    const info = this.paymentInformations;
-    if (!info) return false;
-    // The same number on every try: the service files one withdrawal per number.
-    const model = await this.service.withdrawMoneyConfirmProcessApi(
-      this.methodForm.multipartBody({ trx: info.trx }),
-    );
-    if (!model) return false;
-    this.keep({ confirm: model });
-    this.methodForm.clear();
-    openMoneySuccess('appLWithdrawMoney', model);
-    return model;
-  });
+  private readonly confirm: Task<[], WithdrawMoneyConfirmModel>;
 
   constructor(
     private readonly service: typeof WithdrawService = WithdrawService,
-    private readonly wait = delay,
+    wait?: (ms: number) => Promise<void>,
   ) {
+    this.flow = new MoneyFlow({
+      name: 'WithdrawController',
+      fetchCatalogue: () => this.service.withdrawMoneyIndexProcessApi(),
+      select: (model) => this.selectFirst(model),
+      figures: (amountText) => this.figuresFor(amountText),
+      screen: () => Routes.withdrawScreen,
+      history: Routes.withdrawHistoryScreen,
+      wait,
+    });
+    this.amountController = this.flow.amountController;
+    this.confirm = this.flow.moneyAction(
+      () => {
+        const info = this.paymentInformations;
+        if (!info) return undefined;
+        // The same number on every try: the service files one withdrawal per number.
+        return this.service.withdrawMoneyConfirmProcessApi(this.methodForm.multipartBody({ trx: info.trx }));
+      },
+      (model) => {
+        this._withdrawMoneyConfirmModel = model;
+        this.methodForm.clear();
+        openMoneySuccess('appLWithdrawMoney', model);
+      },
+    );
     makeAutoObservable<
       WithdrawController,
-      | 'service'
-      | 'wait'
-      | 'index'
-      | 'submit'
-      | 'confirm'
-      | '_withdrawMoneyIndexModel'
-      | '_withdrawMoneySubmitModel'
-      | '_withdrawMoneyConfirmModel'
+      'service' | 'submit' | 'confirm' | '_withdrawMoneySubmitModel' | '_withdrawMoneyConfirmModel'
     >(this, {
       service: false,
-      wait: false,
-      index: false,
       submit: false,
       confirm: false,
+      flow: false,
       amountController: false,
       methodForm: false,
       selectedWallet: observableRef,
       selectedGateway: observableRef,
-      figures: observableRef,
-      _withdrawMoneyIndexModel: observableRef,
       _withdrawMoneySubmitModel: observableRef,
       _withdrawMoneyConfirmModel: observableRef,
     });
@@ -116,7 +108,12 @@ export class WithdrawController {
 
   /** The catalogue is being fetched (the home tile is busy and the home screen covered). */
   get isLoading(): boolean {
-    return this.index.running;
+    return this.flow.isLoading;
+  }
+
+  /** Rate, limits and charge as shown for the current amount and selections; null before a catalogue. */
+  get figures(): GatewayFigures | null {
+    return this.flow.figures;
   }
 
   get isSubmitLoading(): boolean {
@@ -127,16 +124,16 @@ export class WithdrawController {
     return this.confirm.running;
   }
 
-  get userWallets(): readonly WithdrawUserWallet[] {
-    return this._withdrawMoneyIndexModel?.data.user_wallet ?? [];
+  get userWallets(): readonly CatalogueWallet[] {
+    return this.flow.catalogue?.data.user_wallet ?? [];
   }
 
   get gatewayCurrencies(): readonly WithdrawGatewayCurrency[] {
-    return this._withdrawMoneyIndexModel?.data.gateway_currencies ?? [];
+    return this.flow.catalogue?.data.gateway_currencies ?? [];
   }
 
   get withdrawMoneyIndexModel(): WithdrawMoneyIndexModel | undefined {
-    return this._withdrawMoneyIndexModel;
+    return this.flow.catalogue;
   }
 
   get withdrawMoneySubmitModel(): WithdrawMoneySubmitModel | undefined {
@@ -159,16 +156,16 @@ export class WithdrawController {
 
   /** Fetches the catalogue and opens the withdraw screen 200 ms after the answer. */
   async withdrawMoneyIndexProcess(): Promise<WithdrawMoneyIndexModel | undefined> {
-    await this.index.run();
-    return this._withdrawMoneyIndexModel;
+    await this.flow.open();
+    return this.flow.catalogue;
   }
 
   /**
-   * Stores the catalogue and picks the first wallet and method. The amount
-   * typed on an earlier visit stays, and the figures are computed for it. A
-   * catalogue without a wallet or a method stops the flow with a message.
+   * Picks the first wallet and method (the amount typed on an earlier visit
+   * stays). A catalogue without a wallet or a method stops the flow with a
+   * message.
    */
-  private applyIndex(model: WithdrawMoneyIndexModel): boolean {
+  private selectFirst(model: WithdrawMoneyIndexModel): boolean {
     const [wallet] = model.data.user_wallet;
     const [gateway] = model.data.gateway_currencies;
     if (!wallet || !gateway) {
@@ -176,34 +173,34 @@ export class WithdrawController {
       CustomSnackBar.error(PARSE_FAILURE_TEXT);
       return false;
     }
-    this._withdrawMoneyIndexModel = model;
     this.selectedWallet = wallet;
     this.selectedGateway = gateway;
-    this.calculation(this.amountController.text);
     return true;
   }
 
-  private keep(models: { submit?: WithdrawMoneySubmitModel; confirm?: WithdrawMoneyConfirmModel }): void {
-    if (models.submit) this._withdrawMoneySubmitModel = models.submit;
-    if (models.confirm) this._withdrawMoneyConfirmModel = models.confirm;
+  private figuresFor(amountText: string): GatewayFigures | null {
+    const wallet = this.selectedWallet;
+    const gateway = this.selectedGateway;
+    return wallet && gateway ? gatewayPreview(amountText, wallet, gateway) : null;
+  }
+
+  private keepSubmit(model: WithdrawMoneySubmitModel): void {
+    this._withdrawMoneySubmitModel = model;
   }
 
   /** Recomputes rate, limits and charge for `amountText`, exactly and rounded once per figure shown. */
   calculation(amountText: string): void {
-    const wallet = this.selectedWallet;
-    const gateway = this.selectedGateway;
-    if (!wallet || !gateway) return;
-    this.figures = gatewayPreview(amountText, wallet, gateway);
+    this.flow.calculation(amountText);
   }
 
   setSelectedGateway(gateway: WithdrawGatewayCurrency): void {
     this.selectedGateway = gateway;
-    this.calculation(this.amountController.text);
+    this.flow.recalculate();
   }
 
-  setSelectedWallet(wallet: WithdrawUserWallet): void {
+  setSelectedWallet(wallet: CatalogueWallet): void {
     this.selectedWallet = wallet;
-    this.calculation(this.amountController.text);
+    this.flow.recalculate();
   }
 
   /**

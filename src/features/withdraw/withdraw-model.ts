@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { walletModel } from '../../money/wallet-model';
 import { InputField } from '../../widgets/dynamic-form/input-field-model';
 
 const text = z.string();
@@ -7,21 +8,6 @@ const decimal = z.number();
 /** A rate divides other figures: zero or less makes the catalogue unusable. */
 const rate = z.number().positive();
 const id = z.number().int();
-
-/** A wallet the user can withdraw from; every key is required. Its drop-down title is the currency code. */
-export const WithdrawUserWallet = z
-  .object({
-    name: text,
-    balance: decimal,
-    currency_code: text,
-    currency_symbol: text,
-    currency_type: text,
-    rate,
-    flag: text,
-    image_path: text,
-  })
-  .transform((wallet) => ({ ...wallet, title: wallet.currency_code }));
-export type WithdrawUserWallet = z.output<typeof WithdrawUserWallet>;
 
 /** One withdraw method in one currency. Its drop-down title is its name. */
 export const WithdrawGatewayCurrency = z
@@ -47,7 +33,7 @@ export type WithdrawGatewayCurrency = z.output<typeof WithdrawGatewayCurrency>;
 /** The withdraw catalogue: the user's wallets and the withdraw methods, in the order sent. */
 export const WithdrawMoneyIndexModel = z.object({
   data: z.object({
-    user_wallet: z.array(WithdrawUserWallet),
+    user_wallet: z.array(walletModel({ positiveRate: true })),
     gateway_currencies: z.array(WithdrawGatewayCurrency),
   }),
 });

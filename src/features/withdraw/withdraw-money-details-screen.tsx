@@ -1,12 +1,10 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { find } from '../../framework/controller-registry';
-import { AppBarWidget } from '../../widgets/app-bar-widget';
+import { MoneyPage } from '../../money/money-page';
 import { DynamicFormWidget } from '../../widgets/dynamic-form/dynamic-form-widget';
 import { FormKey, FormWidget } from '../../widgets/form-widget';
-import { PrimaryButtonWidget } from '../../widgets/primary-button-widget';
 import { WithdrawController } from './withdraw-controller';
-import '../send-money/money-flow.css';
 import './withdraw.css';
 
 /** The method's instructions and form (inputs, then upload boxes); Continue leads to the review. */
@@ -20,17 +18,11 @@ export const WithdrawMoneyDetailsScreen = observer(function WithdrawMoneyDetails
   };
 
   return (
-    <div className="money-page">
-      <AppBarWidget title="appLWithdrawMoneyDetails" />
-      <main className="money-page__body">
-        {details.trim() !== '' && <p className="withdraw-details">{details}</p>}
-        <FormWidget formKey={formKey} className="money-form">
-          <DynamicFormWidget store={controller.methodForm} />
-        </FormWidget>
-        <div className="money-page__action">
-          <PrimaryButtonWidget title="appLConTinue" onPressed={next} />
-        </div>
-      </main>
-    </div>
+    <MoneyPage title="appLWithdrawMoneyDetails" action={{ title: 'appLConTinue', onPressed: next }}>
+      {details.trim() !== '' && <p className="withdraw-details">{details}</p>}
+      <FormWidget formKey={formKey} className="money-form">
+        <DynamicFormWidget store={controller.methodForm} />
+      </FormWidget>
+    </MoneyPage>
   );
 });

@@ -1,14 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { find } from '../../framework/controller-registry';
-import { navigator } from '../../framework/navigator';
-import { tr } from '../../language/dynamic-language';
-import { AppBarWidget } from '../../widgets/app-bar-widget';
-import { LabelValueRows, type LabelValueRow } from '../../widgets/label-value-rows';
-import { NoDataWidget } from '../../widgets/no-data-widget';
-import { PrimaryButtonWidget } from '../../widgets/primary-button-widget';
+import { MoneyPage } from '../../money/money-page';
+import { ReviewCard } from '../../money/review-card';
+import type { LabelValueRow } from '../../widgets/label-value-rows';
 import { WithdrawController } from './withdraw-controller';
 import type { PaymentInformations } from './withdraw-model';
-import '../send-money/money-flow.css';
 
 /** The review rows: the service's figures exactly as it wrote them. */
 export function reviewRows(info: PaymentInformations): LabelValueRow[] {
@@ -28,34 +24,16 @@ export const WithdrawMoneyPreviewScreen = observer(function WithdrawMoneyPreview
   const controller = find(WithdrawController);
   const info = controller.paymentInformations;
   return (
-    <div className="money-page">
-      <AppBarWidget title="appLWithdrawMoneyReview" />
-      <main className="money-page__body">
-        {info ? (
-          <>
-            <section className="money-card" aria-labelledby="withdraw-review-heading">
-              <h2 id="withdraw-review-heading" className="money-card__heading">
-                {tr('appLConfirmDetails')}
-              </h2>
-              <LabelValueRows rows={reviewRows(info)} />
-            </section>
-            <div className="money-page__action">
-              <PrimaryButtonWidget
-                title="appLWithdraw"
-                onPressed={() => void controller.withdrawMoneyConfirmProcess()}
-                loading={controller.isConfirmLoading}
-              />
-            </div>
-          </>
-        ) : (
-          <>
-            <NoDataWidget />
-            <div className="money-page__action">
-              <PrimaryButtonWidget title="appLBack" onPressed={() => navigator.back()} />
-            </div>
-          </>
-        )}
-      </main>
-    </div>
+    <MoneyPage
+      title="appLWithdrawMoneyReview"
+      ready={info !== undefined}
+      action={{
+        title: 'appLWithdraw',
+        onPressed: () => void controller.withdrawMoneyConfirmProcess(),
+        loading: controller.isConfirmLoading,
+      }}
+    >
+      {info && <ReviewCard heading="appLConfirmDetails" rows={reviewRows(info)} />}
+    </MoneyPage>
   );
 });

@@ -1,49 +1,26 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { find } from '../../framework/controller-registry';
-import { exact, formatMoney, type GatewayFigures } from '../../framework/money';
-import { navigator } from '../../framework/navigator';
 import { tr } from '../../language/dynamic-language';
-import { AmountWalletField } from '../../widgets/amount-wallet-field';
-import { AppBarWidget } from '../../widgets/app-bar-widget';
-import { chargeLineTexts } from '../../widgets/charge-info-lines';
+import { AmountForm } from '../../money/amount-form';
+import { rateText } from '../../money/exchange-rate-box';
+import { formatAmount } from '../../money/money';
+import { MoneyPage } from '../../money/money-page';
+import type { CatalogueWallet } from '../../money/wallet-model';
 import { CustomDropDown } from '../../widgets/custom-drop-down';
-import { rateText } from '../../widgets/exchange-rate-box';
-import { FormKey, FormWidget } from '../../widgets/form-widget';
+import { FormKey } from '../../widgets/form-widget';
 import { HideableBalance } from '../../widgets/hideable-balance';
-import { NoDataWidget } from '../../widgets/no-data-widget';
-import { PrimaryButtonWidget } from '../../widgets/primary-button-widget';
-import { SortInfoWidget } from '../../widgets/sort-info-widget';
 import { WithdrawController } from './withdraw-controller';
-import type { WithdrawGatewayCurrency, WithdrawUserWallet } from './withdraw-model';
-import '../send-money/money-flow.css';
 import './withdraw.css';
 
-/** The information lines' texts: the rate, the limits in the wallet's currency, the charge in the method's. */
-export function withdrawLineTexts(
-  wallet: WithdrawUserWallet,
-  gateway: WithdrawGatewayCurrency,
-  figures: GatewayFigures,
-) {
-  const w = wallet.currency_code;
-  const g = gateway.currency_code;
-  const { limit, charge } = chargeLineTexts({
-    balance: wallet.balance,
-    currency: w,
-    chargeCurrency: g,
-    figures,
-  });
-  return { rate: rateText(w, figures.rate, g), limit, charge };
-}
-
 /** The selected wallet's symbol and balance over the "Available Balance" caption. */
-const BalanceHeader = observer(function BalanceHeader({ wallet }: { wallet: WithdrawUserWallet }) {
+const BalanceHeader = observer(function BalanceHeader({ wallet }: { wallet: CatalogueWallet }) {
   return (
     <section className="withdraw-balance" aria-labelledby="withdraw-balance-caption">
       <HideableBalance>
         <bdi className="withdraw-balance__figure" dir="ltr">
           <span className="withdraw-balance__symbol">{wallet.currency_symbol}</span>
-          <span className="withdraw-balance__amount">{formatMoney(exact(wallet.balance))}</span>
+          <span className="withdraw-balance__amount">{formatAmount(wallet.balance)}</span>
         </bdi>
       </HideableBalance>
       <span id="withdraw-balance-caption" className="withdraw-balance__caption">
@@ -60,63 +37,57 @@ export const WithdrawScreen = observer(function WithdrawScreen() {
   const wallet = controller.selectedWallet;
   const gateway = controller.selectedGateway;
   const figures = controller.figures;
-  const lines = wallet && gateway && figures ? withdrawLineTexts(wallet, gateway, figures) : null;
 
   const submit = () => {
     if (formKey.validate()) void controller.withdrawMoneySubmitProcess();
   };
 
-  if (!wallet || !gateway) {
-    // Reached without a catalogue: say so, with the way back.
-    return (
-      <div className="money-page">
-        <AppBarWidget title="appLWithdrawMoney" />
-        <main className="money-page__body">
-          <NoDataWidget />
-          <div className="money-page__action">
-            <PrimaryButtonWidget title="appLBack" onPressed={() => navigator.back()} />
-          </div>
-        </main>
-      </div>
-    );
-  }
-
   return (
-    <div className="money-page">
-      <AppBarWidget title="appLWithdrawMoney" />
-      <main className="money-page__body">
-        <BalanceHeader wallet={wallet} />
-        <FormWidget formKey={formKey} className="money-form">
-          <CustomDropDown
-            title="appLWithdrawTo"
-            items={controller.gatewayCurrencies}
-            selectedItem={gateway}
-            onChanged={(item) => controller.setSelectedGateway(item)}
-            fillColor="transparent"
-            borderColor="var(--dark-text)"
-            textColor="var(--dark-text)"
+    <MoneyPage
+      title="appLWithdrawMoney"
+      // Reached without a catalogue: it says so, with the way back.
+      ready={wallet !== undefined && gateway !== undefined}
+      action={{ title: 'appLConTinue', onPressed: submit, loading: controller.isSubmitLoading }}
+    >
+      {wallet && gateway && (
+        <>
+          <BalanceHeader wallet={wallet} />
+          <AmountForm
+            formKey={formKey}
+            method={
+              <CustomDropDown
+                title="appLWithdrawTo"
+                items={controller.gatewayCurrencies}
+                selectedItem={gateway}
+                onChanged={(item) => controller.setSelectedGateway(item)}
+                fillColor="transparent"
+                borderColor="var(--dark-text)"
+                textColor="var(--dark-text)"
+              />
+            }
+            amount={{
+              controller: controller.amountController,
+              label: 'appLAmount',
+              wallets: controller.userWallets,
+              selectedWallet: wallet,
+              onWalletChanged: (item) => controller.setSelectedWallet(item),
+              onAmountChanged: (text) => controller.calculation(text),
+              name: 'amount',
+            }}
+            // The balance stands above: the lines are the rate, the limits and the charge in the method's currency.
+            lines={
+              figures
+                ? {
+                    rate: rateText(wallet.currency_code, figures.rate, gateway.currency_code),
+                    currency: wallet.currency_code,
+                    chargeCurrency: gateway.currency_code,
+                    figures,
+                  }
+                : null
+            }
           />
-          <AmountWalletField
-            controller={controller.amountController}
-            label="appLAmount"
-            wallets={controller.userWallets}
-            selectedWallet={wallet}
-            onWalletChanged={(item) => controller.setSelectedWallet(item)}
-            onAmountChanged={(text) => controller.calculation(text)}
-            name="amount"
-          />
-          {lines && (
-            <div className="charge-lines">
-              <SortInfoWidget title="appLExchangeRate" value={lines.rate} />
-              <SortInfoWidget title="appLLimit" value={lines.limit} />
-              <SortInfoWidget title="appLCharge" value={lines.charge} />
-            </div>
-          )}
-        </FormWidget>
-        <div className="money-page__action">
-          <PrimaryButtonWidget title="appLConTinue" onPressed={submit} loading={controller.isSubmitLoading} />
-        </div>
-      </main>
-    </div>
+        </>
+      )}
+    </MoneyPage>
   );
 });

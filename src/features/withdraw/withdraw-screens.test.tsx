@@ -7,7 +7,7 @@ import { navigator } from '../../framework/navigator';
 import { Routes } from '../../framework/route-names';
 import { DynamicLanguage } from '../../language/dynamic-language';
 import { ENGLISH, setUpTestLanguages } from '../../widgets/language-fixture';
-import { heldCall } from '../send-money/money-flow-test-data';
+import { heldCall } from '../../money/money-test-data';
 import { anyQuickActionLoading, QuickActionsPanel } from '../dashboard/quick-actions';
 import { WithdrawController } from './withdraw-controller';
 import type { WithdrawMoneyConfirmModel, WithdrawMoneyIndexModel } from './withdraw-model';
@@ -22,6 +22,7 @@ import {
   withdrawIndexModel,
   withdrawSubmitModel,
 } from './withdraw-test-data';
+import { CallFailure } from '../../backend/call-failure';
 
 /** The English texts of the withdraw screens' keys. */
 const WITHDRAW_TEXTS: Record<string, string> = {
@@ -43,7 +44,7 @@ function setUp() {
   const service = {
     ...WithdrawService,
     withdrawMoneyIndexProcessApi: vi.fn(() =>
-      Promise.resolve<WithdrawMoneyIndexModel | undefined>(
+      Promise.resolve<WithdrawMoneyIndexModel | CallFailure>(
         withdrawIndexModel(
           [
             methodJson({
@@ -64,7 +65,7 @@ function setUp() {
     ),
     withdrawMoneySubmitProcessApi: vi.fn(() => Promise.resolve(withdrawSubmitModel())),
     withdrawMoneyConfirmProcessApi: vi.fn(() =>
-      Promise.resolve<WithdrawMoneyConfirmModel | undefined>(confirmModel()),
+      Promise.resolve<WithdrawMoneyConfirmModel | CallFailure>(confirmModel()),
     ),
   };
   const controller = registry.put(new WithdrawController(service, () => Promise.resolve()));
@@ -210,7 +211,7 @@ describe('WithdrawMoneyPreviewScreen', () => {
     await controller.withdrawMoneyIndexProcess();
     controller.amountController.setText('25');
     await controller.withdrawMoneySubmitProcess();
-    const held = heldCall<WithdrawMoneyConfirmModel | undefined>();
+    const held = heldCall<WithdrawMoneyConfirmModel | CallFailure>();
     service.withdrawMoneyConfirmProcessApi.mockReturnValueOnce(held.promise);
     render(<WithdrawMoneyPreviewScreen />);
     expect(screen.getByRole('heading', { name: 'Confirm Details' })).toBeInTheDocument();
@@ -241,7 +242,7 @@ describe('WithdrawMoneyPreviewScreen', () => {
 describe('the withdraw tile', () => {
   it('is busy and covers the home screen while the catalogue loads, sends one request, then opens the screen', async () => {
     const { service } = setUp();
-    const held = heldCall<WithdrawMoneyIndexModel | undefined>();
+    const held = heldCall<WithdrawMoneyIndexModel | CallFailure>();
     service.withdrawMoneyIndexProcessApi.mockReturnValueOnce(held.promise);
     render(<QuickActionsPanel />);
     const tile = screen.getByRole('button', { name: 'Withdraw' });

@@ -8,6 +8,7 @@ import { DynamicLanguage } from '../../language/dynamic-language';
 import { memoryStore } from '../../test-support/memory-store';
 import { WithdrawService } from './withdraw-service';
 import { methodJson, walletJson } from './withdraw-test-data';
+import { answered } from '../../test-support/call-answers';
 
 // Before any endpoint is first composed.
 AppConfig.mainUrl = 'https://wallet.test';
@@ -46,8 +47,11 @@ describe('WithdrawService', () => {
     const [url, init] = fetch.mock.calls[0]!;
     expect(url).toBe('https://wallet.test/api/v1/user/withdraw-money/index?lang=en');
     expect(new Headers(init?.headers).get('authorization')).toBe('Bearer t0ken');
-    expect(answer?.data.gateway_currencies[0]).toMatchObject({ image: '', title: 'Bank Payout USD' });
-    expect(answer?.data.user_wallet[0]?.title).toBe('USD');
+    expect(answered(answer).data.gateway_currencies[0]).toMatchObject({
+      image: '',
+      title: 'Bank Payout USD',
+    });
+    expect(answered(answer).data.user_wallet[0]?.title).toBe('USD');
   });
 
   it.each([
@@ -57,7 +61,7 @@ describe('WithdrawService', () => {
     ['a method without a symbol', walletJson('USD', 1), { ...methodJson(), currency_symbol: null }],
   ])('refuses a catalogue with %s: "Something went Wrong!"', async (_, wallet, method) => {
     vi.spyOn(globalThis, 'fetch').mockResolvedValue(json(catalogue(wallet, method)));
-    expect(await WithdrawService.withdrawMoneyIndexProcessApi()).toBeUndefined();
+    expect(await WithdrawService.withdrawMoneyIndexProcessApi()).toMatchObject({ kind: 'unreadable' });
     expect(byKind('error')).toEqual([PARSE_FAILURE_TEXT]);
   });
 
@@ -83,7 +87,7 @@ describe('WithdrawService', () => {
       fileFields: ['bank_statement'],
       files: [statement],
     });
-    expect(answer?.message.success[0]).toBe('Withdrawal request sent');
+    expect(answered(answer).message.success[0]).toBe('Withdrawal request sent');
     expect(byKind('success')).toEqual(['Withdrawal request sent']);
     const [url, init] = fetch.mock.calls[0]!;
     expect(url).toBe('https://wallet.test/api/v1/user/withdraw-money/manual/confirm?lang=en');
@@ -103,7 +107,7 @@ describe('WithdrawService', () => {
       fileFields: [],
       files: [],
     });
-    expect(answer).toBeUndefined();
+    expect(answer).toMatchObject({ kind: 'unreadable' });
     expect(byKind('success')).toEqual([]);
     expect(byKind('error')).toEqual([PARSE_FAILURE_TEXT]);
   });

@@ -6,6 +6,7 @@ import {
   WithdrawMoneyIndexModel,
   WithdrawMoneySubmitModel,
 } from './withdraw-model';
+import { type CallFailure } from '../../backend/call-failure';
 
 /** The withdrawal request: the amount as typed, the wallet to debit and the method. */
 export interface WithdrawMoneySubmitBody {
@@ -17,7 +18,7 @@ export interface WithdrawMoneySubmitBody {
 
 /** The withdraw calls (bearer). */
 export const WithdrawService = {
-  withdrawMoneyIndexProcessApi(): Promise<WithdrawMoneyIndexModel | undefined> {
+  withdrawMoneyIndexProcessApi(): Promise<WithdrawMoneyIndexModel | CallFailure> {
     return serviceCall({
       label: 'WithdrawMoneyIndex',
       model: WithdrawMoneyIndexModel,
@@ -27,7 +28,7 @@ export const WithdrawService = {
 
   withdrawMoneySubmitProcessApi(
     body: WithdrawMoneySubmitBody,
-  ): Promise<WithdrawMoneySubmitModel | undefined> {
+  ): Promise<WithdrawMoneySubmitModel | CallFailure> {
     return serviceCall({
       label: 'WithdrawMoneySubmit',
       model: WithdrawMoneySubmitModel,
@@ -36,9 +37,12 @@ export const WithdrawService = {
   },
 
   /** The confirmation: `trx`, the method's text fields and its files; the answer's first text is toasted. */
-  withdrawMoneyConfirmProcessApi(body: DynamicFormMultipart): Promise<WithdrawMoneyConfirmModel | undefined> {
+  withdrawMoneyConfirmProcessApi(
+    body: DynamicFormMultipart,
+  ): Promise<WithdrawMoneyConfirmModel | CallFailure> {
     return serviceCall({
       label: 'WithdrawMoneyConfirm',
+      movesMoney: true,
       model: WithdrawMoneyConfirmModel,
       successToast: true,
       request: {

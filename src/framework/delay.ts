@@ -1,4 +1,4 @@
-import { arrivalOf, restOfWait } from '../../backend/arrival-time';
+import { arrivalOf, restOfWait } from '../backend/arrival-time';
 
 /** The short pause before a flow's screen opens, so the busy tile is seen to finish. */
 export const SCREEN_DELAY_MS = 200;

@@ -1,4 +1,4 @@
-import { noteArrival } from '../../backend/arrival-time';
+import { noteArrival } from '../backend/arrival-time';
 import { pauseAfter, SCREEN_DELAY_MS } from './delay';
 
 describe('the pause before a flow’s screen', () => {

@@ -1,19 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../language/dynamic-language';
-import { amountInputFormatter } from './amount-input-formatter';
-import { CustomDropDown } from './custom-drop-down';
-import type { DropdownModel } from './dropdown-model';
-import { InputTextField } from './input-text-field';
-import type { TextEditingController } from './text-editing-controller';
-import './money-widgets.css';
-
-/**
- * The amount-edit rule of the money screens: a lone "." becomes "0."; any
- * other text (already filtered by the amount pattern) stays as it is.
- */
-export function amountEditText(text: string): string {
-  return text === '.' ? '0.' : text;
-}
+import { amountEditRule } from './amount-input';
+import { CustomDropDown } from '../widgets/custom-drop-down';
+import type { DropdownModel } from '../widgets/dropdown-model';
+import { InputTextField } from '../widgets/input-text-field';
+import type { TextEditingController } from '../widgets/text-editing-controller';
+import './money.css';
 
 export interface AmountWalletFieldProps<T extends DropdownModel> {
   controller: TextEditingController;
@@ -24,7 +16,7 @@ export interface AmountWalletFieldProps<T extends DropdownModel> {
   wallets: readonly T[];
   selectedWallet: T | undefined;
   onWalletChanged: (wallet: T) => void;
-  /** Called with the text after the amount-edit rule (the field already shows it). */
+  /** Called with the text the amount rule kept (the field already shows it). */
   onAmountChanged?: (text: string) => void;
   /** The figure written by the screen's calculation (the receiving side). */
   readOnly?: boolean;
@@ -42,11 +34,9 @@ function AmountWalletFieldView<T extends DropdownModel>({
   readOnly = false,
   name,
 }: AmountWalletFieldProps<T>) {
-  const onChanged = (text: string) => {
-    const shown = amountEditText(text);
-    if (shown !== text) controller.setText(shown);
-    onAmountChanged?.(shown);
-  };
+  // A pasted "12.50 USD" or "$ 12.50" is read without the wallet's code or symbol.
+  const symbol = (selectedWallet as { currency_symbol?: unknown } | undefined)?.currency_symbol;
+  const marks = [selectedWallet?.title ?? '', typeof symbol === 'string' ? symbol : ''];
   return (
     <InputTextField
       controller={controller}
@@ -54,8 +44,8 @@ function AmountWalletFieldView<T extends DropdownModel>({
       hintText={hintText ?? (readOnly ? '0.0' : 'appLEnterAmount')}
       keyboardType="decimal"
       readOnly={readOnly}
-      inputFormatters={readOnly ? undefined : [amountInputFormatter]}
-      onChanged={readOnly ? undefined : onChanged}
+      editRule={readOnly ? undefined : amountEditRule(marks)}
+      onChanged={readOnly ? undefined : onAmountChanged}
       name={name}
       autoComplete="off"
       className={readOnly ? 'amount-wallet-field amount-wallet-field--read-only' : 'amount-wallet-field'}

@@ -1,7 +1,7 @@
-import { navigator } from '../../framework/navigator';
-import { Routes } from '../../framework/route-names';
-import type { CommonSuccessModel } from '../../backend/envelopes';
-import { SuccessScreen } from '../../widgets/success-screen';
+import { navigator } from '../framework/navigator';
+import { Routes } from '../framework/route-names';
+import type { CommonSuccessModel } from '../backend/envelopes';
+import { SuccessScreen } from '../widgets/success-screen';
 
 /** The generic success text, for an answer whose success list is empty. */
 export const GENERIC_SUCCESS_KEY = 'appLSuccess';

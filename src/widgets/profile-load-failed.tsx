@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { NoDataWidget } from '../../widgets/no-data-widget';
-import { PrimaryButtonWidget } from '../../widgets/primary-button-widget';
-import './profile.css';
+import { NoDataWidget } from './no-data-widget';
+import { PrimaryButtonWidget } from './primary-button-widget';
+import './widgets.css';
 
 /** Shown in place of a screen's content while nothing could be fetched yet. */
 export const ProfileLoadFailed = observer(function ProfileLoadFailed({ onRetry }: { onRetry: () => void }) {

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../language/dynamic-language';
-import './money-widgets.css';
+import './money.css';
 
 /** "1 USD = 0.9200 EUR" from a rate already written with 4 decimals. */
 export function rateText(from: string, rate: string, to: string): string {

@@ -1,5 +1,5 @@
-import { MyRecipientModel } from '../recipients/recipient-model';
-import { SendMoneyIndexModel, SendMoneySubmitModel } from './send-money-model';
+import { MyRecipientModel } from '../features/recipients/recipient-model';
+import { SendMoneyIndexModel, SendMoneySubmitModel } from '../features/send-money/send-money-model';
 
 /** A wallet of a money catalogue, as the service sends it. */
 export function walletJson(

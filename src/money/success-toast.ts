@@ -1,7 +1,7 @@
-import { CustomSnackBar } from '../../backend/custom-snackbar';
-import type { CommonSuccessModel } from '../../backend/envelopes';
-import { trOr } from '../../widgets/translate-or';
-import { successText } from '../send-money/money-success';
+import { CustomSnackBar } from '../backend/custom-snackbar';
+import type { CommonSuccessModel } from '../backend/envelopes';
+import { trOr } from '../widgets/translate-or';
+import { successText } from './money-success';
 
 /**
  * The success toast of a call that moved money: the answer's first success

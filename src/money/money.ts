@@ -1,14 +1,18 @@
 /**
- * Exact money arithmetic for the figures the app shows before a request.
+ * The app's one money module: exact arithmetic for the figures the app shows
+ * before a request, and the writing of every figure on every screen.
  *
  * Every value is a rational number of two BigInts, so nothing is lost to
  * binary floating point. A JSON number is read through its shortest decimal
- * text (`String(n)`: 0.92 is exactly 92/100), a typed amount through its
- * text. Conversions, charges and limits are computed exactly and rounded once
- * per figure shown, a tie going away from zero; a figure built from other
- * shown figures (a payable total) adds the shown values, so the screen's sums
- * always add up. The service computes the same figures in whole cents
- * (server/src/money/money.ts); both are checked on test-fixtures/money-cases.json.
+ * text (`String(n)`: 0.92 is exactly 92/100, 1.005 is 1005/1000), a typed
+ * amount through its text. Conversions, charges and limits are computed
+ * exactly and rounded once per figure shown, a tie going away from zero; a
+ * figure built from other shown figures (a payable total) adds the shown
+ * values, so the screen's sums always add up. A number the service sent is
+ * written the same way (`formatAmount`, `formatRate`, `formatPercent`), so
+ * that 1.005 reads "1.01" on the dashboard as on every money screen. The
+ * service computes the same figures in whole cents (server/src/money/money.ts);
+ * both are checked on test-fixtures/money-cases.json.
  */
 
 /** A normalised rational: `den` > 0 and `num`/`den` in lowest terms. */
@@ -121,14 +125,30 @@ export function roundTo(x: Exact, places: number): Exact {
   return normalise(scaledRound(x, places), 10n ** BigInt(places));
 }
 
+/** An exact value, or a number or decimal text to be read exactly. */
+export type Figure = Exact | Decimal;
+
+const exactOf = (x: Figure): Exact => (typeof x === 'object' ? x : exact(x));
+
 /**
  * x rounded to `places` decimals (default 2) and written with exactly that
  * many digits after the point, no thousands separator: "12.30", "-0.50".
- * A value that rounds to zero carries no minus sign.
+ * A value that rounds to zero carries no minus sign. A number is rounded from
+ * its shortest decimal text, never from its binary value.
  */
-export function formatMoney(x: Exact, places = 2): string {
+export function formatMoney(x: Figure, places = 2): string {
   checkPlaces(places);
-  return fixedText(x, places);
+  return fixedText(exactOf(x), places);
+}
+
+/** An amount, as every screen writes it: 2 decimals ("12.50"; 1.005 is "1.01"). */
+export function formatAmount(x: Figure): string {
+  return formatMoney(x, 2);
+}
+
+/** An amount with its currency code, as the review and detail rows write it: "12.50 USD". */
+export function moneyText(x: Figure, currency: string): string {
+  return `${formatAmount(x)} ${currency}`;
 }
 
 /** x written with exactly `places` decimals, rounded half away from zero. */
@@ -140,7 +160,7 @@ function fixedText(x: Exact, places: number): string {
 }
 
 /** An exchange rate written with 4 decimals ("0.9200"). */
-export function formatRate(x: Exact): string {
+export function formatRate(x: Figure): string {
   return formatMoney(x, 4);
 }
 
@@ -164,8 +184,8 @@ function decimalPlaces(x: Exact): number | null {
  * A percentage in its shortest decimal form with at least one decimal:
  * 2 → "2.0", 1.5 → "1.5", 0.25 → "0.25", 1e-7 → "0.0000001".
  */
-export function formatPercent(value: Decimal): string {
-  const x = exact(value);
+export function formatPercent(value: Figure): string {
+  const x = exactOf(value);
   return fixedText(x, Math.max(1, decimalPlaces(x) ?? 0));
 }
 

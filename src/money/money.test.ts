@@ -5,17 +5,19 @@ import {
   chargeFigures,
   compare,
   div,
+  type Exact,
   exact,
+  formatAmount,
   formatMoney,
   formatPercent,
   formatRate,
   gatewayFigures,
   isZero,
+  moneyText,
   mul,
   roundTo,
   sub,
   withinLimits,
-  type Exact,
 } from './money';
 
 const LimitCheck = z.strictObject({ amount: z.string(), within: z.boolean() });
@@ -189,12 +191,12 @@ describe('rounding and formatting', () => {
     ['0.00005', 4, '0.0001'],
     ['1234567.891', 2, '1234567.89'],
   ])('formats %s with %i decimals as %s', (value, places, expected) => {
-    expect(formatMoney(exact(value), places)).toBe(expected);
+    expect(formatMoney(value, places)).toBe(expected);
     expect(formatMoney(roundTo(exact(value), places), places)).toBe(expected);
   });
 
   it('writes 2 decimals by default and rates with 4', () => {
-    expect(formatMoney(exact(0.5))).toBe('0.50');
+    expect(formatAmount(0.5)).toBe('0.50');
     expect(formatRate(div(exact(0.92), exact(1)))).toBe('0.9200');
     expect(formatRate(div(exact(1), exact(0.92)))).toBe('1.0870');
   });
@@ -213,6 +215,35 @@ describe('rounding and formatting', () => {
     ['2.50', '2.5'],
   ])('writes the percentage %s as %s', (value, expected) => {
     expect(formatPercent(value)).toBe(expected);
+  });
+});
+
+describe('a figure the service sent, as every screen writes it', () => {
+  // Rounded from the number's decimal text, as the figures computed here are:
+  // its binary value would give 1.00, 2.67, 0.12 (0.125 is stored exactly),
+  // 8.34, 0.04 and 0.0001 (1.005 is stored as 1.00499999999999989...).
+  it.each<[number, string, string]>([
+    [1.005, '1.01', '1.01 USD'],
+    [-1.005, '-1.01', '-1.01 USD'],
+    [2.675, '2.68', '2.68 USD'],
+    [0.125, '0.13', '0.13 USD'],
+    [8.345, '8.35', '8.35 USD'],
+    [0.045, '0.05', '0.05 USD'],
+    [99.995, '100.00', '100.00 USD'],
+    [125.5, '125.50', '125.50 USD'],
+    [-0, '0.00', '0.00 USD'],
+  ])('%s reads %s, with its currency %s', (value, amount, withCode) => {
+    expect(formatAmount(value)).toBe(amount);
+    expect(moneyText(value, 'USD')).toBe(withCode);
+    expect(formatMoney(exact(value))).toBe(amount);
+  });
+
+  it.each<[number, string]>([
+    [0.00015, '0.0002'],
+    [1.00005, '1.0001'],
+    [0.92, '0.9200'],
+  ])('the rate %s reads %s', (value, expected) => {
+    expect(formatRate(value)).toBe(expected);
   });
 });
 

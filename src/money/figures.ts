@@ -1,19 +1,8 @@
-import { CustomSnackBar } from '../../backend/custom-snackbar';
-import { logger } from '../../backend/logger';
-import {
-  chargeFigures,
-  gatewayFigures,
-  withinLimits,
-  type ChargeFigures,
-  type GatewayFigures,
-} from '../../framework/money';
-import { trOr } from '../../widgets/translate-or';
+import { logger } from '../backend/logger';
+import { chargeFigures, gatewayFigures, type ChargeFigures, type GatewayFigures } from './money';
 import type { Charges, RatedWallet } from './charges-model';
 
 const log = logger('MoneyPreview');
-
-/** The toast of an amount outside the limits as shown (a key of our own); `{limits}` names them. */
-export const AMOUNT_OUTSIDE_LIMITS_KEY = 'appLAmountOutsideLimits';
 
 /**
  * The figures of a money form for the typed amount, from the catalogue's
@@ -73,16 +62,4 @@ export function gatewayPreview(
     log.error(`figures not computed: ${String(error)}`);
     return null;
   }
-}
-
-/**
- * Whether the typed amount lies within the limits as shown; when not, says so
- * in a toast (the service decides everything else).
- */
-export function checkLimits(amountText: string, figures: ChargeFigures | null, currency: string): boolean {
-  if (!figures || withinLimits(amountText, figures.minLimit, figures.maxLimit)) return true;
-  const limits = `${figures.minLimit} ~ ${figures.maxLimit} ${currency}`;
-  const text = trOr(AMOUNT_OUTSIDE_LIMITS_KEY);
-  CustomSnackBar.error(text.includes('{limits}') ? text.replace('{limits}', limits) : `${text} ${limits}`);
-  return false;
 }
