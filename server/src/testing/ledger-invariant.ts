@@ -89,10 +89,9 @@ export function conservation(
   const total = (queries: readonly string[]): Map<string, bigint> => {
     const totals = new Map<string, bigint>();
     for (const sql of queries) {
-      for (const [currency, minor] of ctx.db.prepare(sql.replaceAll(':users', members)).raw().all() as [
-        string,
-        number,
-      ][]) {
+      const rows = ctx.db.prepare(sql.replaceAll(':users', members)).all() as Record<string, unknown>[];
+      for (const row of rows) {
+        const [currency, minor] = Object.values(row) as [string, number];
         totals.set(currency, (totals.get(currency) ?? 0n) + BigInt(minor));
       }
     }
