@@ -218,6 +218,18 @@ export function expireOpenPages(ctx: ServiceContext, userId?: number): void {
   })();
 }
 
+/** Whether one of the user's open payment pages is past its time (`expireOpenPages` would end it). */
+export function hasExpiredPage(ctx: ServiceContext, userId: number, now: Date): boolean {
+  return (
+    ctx.db
+      .prepare(
+        `SELECT 1 FROM payment_sessions s JOIN deposits d ON d.id = s.deposit_id
+         WHERE s.state = 'open' AND s.expires_at <= ? AND d.user_id = ? LIMIT 1`,
+      )
+      .get(now.toISOString(), userId) !== undefined
+  );
+}
+
 /**
  * Ends the deposits of a closing account that no money has reached yet: its
  * open payment pages are cancelled and every deposit still waiting (for a
@@ -314,6 +326,29 @@ export function storeProof(
 /** Whether a deposit already has its proof. */
 export function hasProof(ctx: ServiceContext, depositId: number): boolean {
   return ctx.db.prepare('SELECT 1 FROM deposit_proofs WHERE deposit_id = ?').get(depositId) !== undefined;
+}
+
+/**
+ * Whether a deposit of the user's has had its proof for `delaySeconds`
+ * unapproved (`approveDueDeposits` would credit it); never without demo
+ * approval (an endless delay).
+ */
+export function hasDepositDue(ctx: ServiceContext, userId: number, delaySeconds: number): boolean {
+  if (!Number.isFinite(delaySeconds)) return false;
+  const due = new Date(ctx.now().getTime() - delaySeconds * 1000).toISOString();
+  // The deposits still being checked, found by the index of pending entries.
+  return (
+    ctx.db
+      .prepare(
+        `SELECT 1 FROM transactions t
+         JOIN deposits d ON d.transaction_id = t.id
+         JOIN deposit_proofs p ON p.deposit_id = d.id
+         WHERE t.user_id = ? AND t.status = ${TransactionStatus.pending} AND t.kind = '${TransactionKind.addMoney}'
+           AND p.approved_at IS NULL AND p.submitted_at <= ?
+         LIMIT 1`,
+      )
+      .get(userId, due) !== undefined
+  );
 }
 
 /**

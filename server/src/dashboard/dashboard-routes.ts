@@ -6,13 +6,7 @@ import { toAmount } from '../money/money.ts';
 import { settleDue } from '../money/settle-due.ts';
 import { notificationsOf, notificationTextsIn, relativeTime } from '../notifications/notifications-data.ts';
 import { profileImagePaths } from '../profile/profile-pictures.ts';
-import {
-  ensureWallets,
-  recentTransactions,
-  walletJson,
-  walletsOf,
-  type TransactionRow,
-} from '../wallets/wallets-data.ts';
+import { recentTransactions, walletJson, walletsOf, type TransactionRow } from '../wallets/wallets-data.ts';
 import { currencyName } from '../wallets/currency-messages.ts';
 import { transactionTypeText } from '../wallets/transaction-type-messages.ts';
 import { dashboardTexts } from './dashboard-messages.ts';
@@ -46,8 +40,6 @@ export const dashboardRoutes = [
     guard: 'signed-in',
     handler: ({ ctx, request, lang, user }) => {
       settleDue(ctx, user.id);
-      // Accounts made before the currencies existed get their wallets now.
-      ensureWallets(ctx, user.id);
       return ok(dashboardTexts.text(lang, 'acctDashboard'), {
         user_info: {
           fullname: `${user.firstname} ${user.lastname}`.trim(),

@@ -147,3 +147,31 @@ it('gives the demo bank transfer its instructions in the service’s own texts, 
     { code: 'other-bank', desc_html: '<p>Pay us.</p>', desc_key: null },
   ]);
 });
+
+it('gives every open account the wallets it lacked, keeping the balances of those it had', () => {
+  schemaBefore('027-wallets-of-every-account');
+  const user = db.prepare(
+    `INSERT INTO users (id, type, firstname, lastname, username, email, password_hash, two_factor_secret, created_at, deleted_at)
+     VALUES (?, 'personal', 'A', 'B', ?, ?, 'x', 'S', '2026-01-01', ?)`,
+  );
+  user.run(1, 'one', 'one@example.test', null);
+  user.run(2, 'two', 'two@example.test', null);
+  user.run(3, 'gone', 'gone@example.test', '2026-02-01');
+  const currency = db.prepare(
+    "INSERT INTO currencies (id, code, name, symbol, rate, sort_order) VALUES (?, ?, ?, '$', 1, ?)",
+  );
+  currency.run(1, 'USD', 'US Dollar', 1);
+  currency.run(2, 'EUR', 'Euro', 2);
+  db.prepare(
+    "INSERT INTO wallets (user_id, currency_id, balance, created_at) VALUES (1, 1, 2500, '2026-01-01')",
+  ).run();
+  migrate(db);
+  expect(
+    db.prepare('SELECT user_id, currency_id, balance FROM wallets ORDER BY user_id, currency_id').all(),
+  ).toEqual([
+    { user_id: 1, currency_id: 1, balance: 2500 },
+    { user_id: 1, currency_id: 2, balance: 0 },
+    { user_id: 2, currency_id: 1, balance: 0 },
+    { user_id: 2, currency_id: 2, balance: 0 },
+  ]);
+});

@@ -1,8 +1,18 @@
 import { depositApproveSeconds } from '../add-money/deposit-figures.ts';
-import { approveDueDeposits, expireOpenPages } from '../add-money/deposits-data.ts';
+import {
+  approveDueDeposits,
+  expireOpenPages,
+  hasDepositDue,
+  hasExpiredPage,
+} from '../add-money/deposits-data.ts';
 import type { ServiceContext } from '../context.ts';
-import { expirePendingTransfers } from '../send-money/send-money-data.ts';
-import { completeDuePayouts, expireWithdrawDrafts } from '../withdraw/withdraw-data.ts';
+import { expirePendingTransfers, hasExpiredTransfer } from '../send-money/send-money-data.ts';
+import {
+  completeDuePayouts,
+  expireWithdrawDrafts,
+  hasExpiredDraft,
+  hasPayoutDue,
+} from '../withdraw/withdraw-data.ts';
 
 /** How often the service looks for payments abandoned by anyone. */
 export const SWEEP_INTERVAL_MS = 60 * 1000;
@@ -27,10 +37,28 @@ export function expireAbandoned(ctx: ServiceContext, userId?: number): void {
  * proof are approved and confirmed withdrawals paid out after their delays.
  */
 export function settleDue(ctx: ServiceContext, userId: number): void {
+  if (!isAnythingDue(ctx, userId)) return;
   // One transaction, so one commit (one sync of the disk) for all of it.
   ctx.db.transaction(() => {
     expireAbandoned(ctx, userId);
     approveDueDeposits(ctx, userId, depositApproveSeconds(ctx));
     completeDuePayouts(ctx, userId);
   })();
+}
+
+/**
+ * Whether `settleDue` has anything to do for the user: one indexed look-up
+ * per kind of payment, so that the reads it comes before (every dashboard,
+ * log and balance screen) take no write lock and commit nothing when, as
+ * almost always, nothing is due.
+ */
+export function isAnythingDue(ctx: ServiceContext, userId: number): boolean {
+  const now = ctx.now();
+  return (
+    hasExpiredPage(ctx, userId, now) ||
+    hasExpiredTransfer(ctx, userId, now) ||
+    hasExpiredDraft(ctx, userId, now) ||
+    hasDepositDue(ctx, userId, depositApproveSeconds(ctx)) ||
+    hasPayoutDue(ctx, userId)
+  );
 }

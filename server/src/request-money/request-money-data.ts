@@ -9,7 +9,6 @@ import { NotificationPicture, notifyUser } from '../notifications/notifications-
 import {
   creditWallet,
   debitWallet,
-  ensureWallets,
   newTrxId,
   recordTransaction,
   TransactionKind,
@@ -156,11 +155,9 @@ export function payMoneyRequest(
       .run(RequestStatus.paid, payer.id, now, request.id, RequestStatus.pending, payer.id);
     if (marked.changes !== 1) throw notOpen(ctx, request.id, lang);
 
-    ensureWallets(ctx, payer.id);
     const payerWallet = walletOf(ctx, payer.id, request.request_currency);
     if (!payerWallet) throw badRequest(walletTexts.text(lang, 'acctInsufficientBalance'));
     debitWallet(ctx, payerWallet.id, request.total_payable, lang);
-    ensureWallets(ctx, request.requester_id);
     const requesterWallet = walletOf(ctx, request.requester_id, request.request_currency);
     if (!requesterWallet) throw new Error(`no ${request.request_currency} wallet for the requester`);
     creditWallet(ctx, requesterWallet.id, request.request_amount, lang);

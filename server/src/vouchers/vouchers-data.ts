@@ -9,7 +9,6 @@ import { NotificationPicture, notifyUser } from '../notifications/notifications-
 import {
   creditWallet,
   debitWallet,
-  ensureWallets,
   newTrxId,
   recordTransaction,
   TransactionStatus,
@@ -206,7 +205,6 @@ export function redeemVoucher(
     if (!closeVoucher(ctx, voucher.id, VoucherStatus.redeemed, redeemer.id, now)) {
       throw badRequest(voucherTexts.text(lang, 'voucherInvalidCode'));
     }
-    ensureWallets(ctx, redeemer.id);
     const wallet = walletOf(ctx, redeemer.id, voucher.request_currency);
     if (!wallet) throw new Error(`no ${voucher.request_currency} wallet for the redeemer`);
     creditWallet(ctx, wallet.id, voucher.request_amount, lang);

@@ -64,15 +64,32 @@ export const currencySeeds: readonly CurrencySeed[] = [
   { code: 'INR', name: 'Indian Rupee', symbol: '₹', rate: 83.3, flag: 'inr.svg' },
 ];
 
-/** Inserts the standard currencies that are missing (a reset empties every table). */
+/**
+ * Inserts the standard currencies that are missing (a reset empties every
+ * table); every open account gets a wallet in each currency made. Wallets
+ * are made with their account or their currency, never on a read.
+ */
 export function ensureCurrencies(ctx: ServiceContext): void {
   const insert = ctx.db.prepare(
     `INSERT OR IGNORE INTO currencies (code, name, symbol, type, rate, is_base, flag, sort_order)
      VALUES (?, ?, ?, 'FIAT', ?, ?, ?, ?)`,
   );
-  currencySeeds.forEach((c, index) => {
-    insert.run(c.code, c.name, c.symbol, c.rate, index === 0 ? 1 : 0, c.flag, index + 1);
-  });
+  ctx.db.transaction(() => {
+    currencySeeds.forEach((c, index) => {
+      const made = insert.run(c.code, c.name, c.symbol, c.rate, index === 0 ? 1 : 0, c.flag, index + 1);
+      if (made.changes === 1) walletsInCurrency(ctx, Number(made.lastInsertRowid));
+    });
+  })();
+}
+
+/** Gives every open account an empty wallet in a new currency. */
+function walletsInCurrency(ctx: ServiceContext, currencyId: number): void {
+  ctx.db
+    .prepare(
+      `INSERT OR IGNORE INTO wallets (user_id, currency_id, balance, created_at)
+       SELECT id, ?, 0, ? FROM users WHERE deleted_at IS NULL`,
+    )
+    .run(currencyId, ctx.now().toISOString());
 }
 
 export function listCurrencies(ctx: ServiceContext): CurrencyRow[] {
@@ -89,7 +106,12 @@ export function baseCurrency(ctx: ServiceContext): CurrencyRow {
   return base;
 }
 
-/** Gives the user a wallet (balance 0) in every currency they have none in yet. */
+/**
+ * Gives a new account a wallet (balance 0) in every currency it has none in
+ * yet, the standard currencies made first if they are missing. Run when the
+ * account is made (and by the seeders); a currency made later brings its
+ * wallets itself (`ensureCurrencies`).
+ */
 export function ensureWallets(ctx: ServiceContext, userId: number): void {
   ensureCurrencies(ctx);
   ctx.db
