@@ -12,13 +12,17 @@ import type { ChargesRow } from '../wallets/charges-data.ts';
  * in one transaction with statements prepared once: the dashboard reads
  * what is due, the wallets and the latest entries; a send's submit keeps
  * the pending transfer, its confirmation moves the money and writes both
- * ledger entries and notices. Its answers have the service's shape.
+ * ledger entries (in their places, counted) and notices; a history page is
+ * the count and a seek on the places. Its answers have the service's shape.
  */
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const TOKEN_DAYS = 30;
 const TOKEN_MAX_DAYS = 90;
 const TRANSFER_MS = 15 * 60 * 1000;
+/** The demo's delays of the bench's service (`testConfig`): approvals after 20 s, payouts after 1 s. */
+const APPROVE_MS = 20 * 1000;
+const PAYOUT_MS = 1000;
 const TRX_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
 interface Caller {
@@ -46,15 +50,18 @@ export function buildBareFloor(db: Db): FastifyInstance {
        WHERE tokens.token_hash = ? AND tokens.revoked_at IS NULL AND users.deleted_at IS NULL`,
     ),
     due: db.prepare(
-      `SELECT EXISTS (SELECT 1 FROM money_transfers WHERE sender_id = @user AND status = 2 AND expires_at <= @now)
+      `SELECT EXISTS (SELECT 1 FROM payment_sessions s JOIN deposits d ON d.id = s.deposit_id
+                      WHERE s.state = 'open' AND s.expires_at <= @now AND d.user_id = @user)
+           OR EXISTS (SELECT 1 FROM money_transfers WHERE sender_id = @user AND status = 2 AND expires_at <= @now)
            OR EXISTS (SELECT 1 FROM withdraw_drafts
                       WHERE user_id = @user AND used_at IS NULL AND expired_at IS NULL AND expires_at <= @now)
+           OR EXISTS (SELECT 1 FROM transactions t JOIN deposits d ON d.transaction_id = t.id
+                      JOIN deposit_proofs p ON p.deposit_id = d.id
+                      WHERE t.user_id = @user AND t.status = 2 AND t.kind = 'add-money'
+                        AND p.approved_at IS NULL AND p.submitted_at <= @approved)
            OR EXISTS (SELECT 1 FROM withdraw_drafts
-                      WHERE user_id = @user AND completed_at IS NULL AND transaction_id IS NOT NULL AND used_at <= @now)
-           OR EXISTS (SELECT 1 FROM payment_sessions s JOIN deposits d ON d.id = s.deposit_id
-                      WHERE d.user_id = @user AND s.state = 'open' AND s.expires_at <= @now)
-           OR EXISTS (SELECT 1 FROM deposit_proofs p JOIN deposits d ON d.id = p.deposit_id
-                      WHERE d.user_id = @user AND p.approved_at IS NULL) AS due`,
+                      WHERE user_id = @user AND completed_at IS NULL AND transaction_id IS NOT NULL
+                        AND used_at <= @paid) AS due`,
     ),
     wallets: db.prepare(
       `SELECT wallets.id, wallets.balance, currencies.code, currencies.name, currencies.symbol,
@@ -94,11 +101,25 @@ export function buildBareFloor(db: Db): FastifyInstance {
       `UPDATE wallets SET balance = balance + ?
        WHERE id = ? AND user_id IN (SELECT id FROM users WHERE deleted_at IS NULL)`,
     ),
+    makeRoom: db.prepare(
+      `UPDATE transactions SET log_place = log_place + 1
+       WHERE user_id = ? AND kind = 'money-transfer' AND created_at > ?`,
+    ),
+    count: db.prepare(
+      `INSERT INTO log_counts (user_id, log, entries) VALUES (?, 'money-transfer', 1)
+       ON CONFLICT (user_id, log) DO UPDATE SET entries = entries + 1 RETURNING entries`,
+    ),
     entry: db.prepare(
       `INSERT INTO transactions (user_id, wallet_id, kind, type, attribute, trx_id, gateway_currency,
          request_amount, request_currency, exchange_rate, total_charge, total_payable, receive_amount,
-         receive_currency, payment_currency, status, created_at)
-       VALUES (?, ?, 'money-transfer', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?)`,
+         receive_currency, payment_currency, status, created_at, log_place)
+       VALUES (?, ?, 'money-transfer', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?)`,
+    ),
+    logCount: db.prepare('SELECT entries FROM log_counts WHERE user_id = ? AND log = ?'),
+    logPage: db.prepare(
+      `SELECT id, status, type, attribute, trx_id, gateway_currency, kind, request_amount, request_currency,
+              exchange_rate, total_charge, total_payable, receive_amount, payment_currency, remark, created_at
+       FROM transactions WHERE user_id = ? AND kind = ? AND log_place <= ? ORDER BY log_place DESC LIMIT 10`,
     ),
     notice: db.prepare(
       `INSERT INTO notifications (user_id, type, title, message, image, created_at, updated_at)
@@ -132,7 +153,13 @@ export function buildBareFloor(db: Db): FastifyInstance {
     const user = caller(request);
     if (!user) return reply.code(401).send(refused);
     const data = db.transaction(() => {
-      const { due } = sql.due.get({ user: user.id, now: new Date().toISOString() }) as { due: number };
+      const now = Date.now();
+      const { due } = sql.due.get({
+        user: user.id,
+        now: new Date(now).toISOString(),
+        approved: new Date(now - APPROVE_MS).toISOString(),
+        paid: new Date(now - PAYOUT_MS).toISOString(),
+      }) as { due: number };
       if (due) throw new Error('the floor settles nothing');
       return {
         user_info: {
@@ -280,6 +307,11 @@ export function buildBareFloor(db: Db): FastifyInstance {
       const wallet = sql.wallet.get(recipientId, transfer.receiver_currency) as { id: number } | undefined;
       if (!wallet || sql.credit.run(transfer.receive_amount, wallet.id).changes !== 1)
         throw new Error('the recipient cannot be paid');
+      /** The entry's place in its owner's transfer log. */
+      const place = (userId: number) => {
+        const moved = sql.makeRoom.run(userId, now).changes;
+        return (sql.count.get(userId) as { entries: number }).entries - moved;
+      };
       const recipientName = `${entry.firstname} ${entry.lastname}`.trim();
       const senderName = `${user.firstname} ${user.lastname}`.trim();
       sql.entry.run(
@@ -298,6 +330,7 @@ export function buildBareFloor(db: Db): FastifyInstance {
         transfer.receiver_currency,
         transfer.receiver_currency,
         now,
+        place(user.id),
       );
       sql.entry.run(
         recipientId,
@@ -315,6 +348,7 @@ export function buildBareFloor(db: Db): FastifyInstance {
         transfer.receiver_currency,
         transfer.receiver_currency,
         now,
+        place(recipientId),
       );
       const sentText = `${toAmount(transfer.amount)} ${transfer.sender_currency} sent to ${recipientName}.`;
       const gotText = `${toAmount(transfer.receive_amount)} ${transfer.receiver_currency} from ${senderName}.`;
@@ -338,6 +372,58 @@ export function buildBareFloor(db: Db): FastifyInstance {
     })();
     if (!sent) return reply.code(422).send({ message: { error: ['Not sent.'] } });
     return { message: { success: ['Money sent'] } };
+  });
+
+  app.get('/api/v1/user/transaction/log', (request, reply) => {
+    const user = caller(request);
+    if (!user) return reply.code(401).send(refused);
+    const query = request.query as { slug?: string; page?: string };
+    const kind = query.slug ?? 'add-money';
+    const page = Math.max(1, Number(query.page) || 1);
+    const transactions = db.transaction(() => {
+      const entries = (sql.logCount.get(user.id, kind) as { entries: number } | undefined)?.entries ?? 0;
+      const top = entries - (page - 1) * 10;
+      const rows = (top > 0 ? sql.logPage.all(user.id, kind, top) : []) as {
+        id: number;
+        status: number;
+        type: string;
+        attribute: string;
+        trx_id: string;
+        gateway_currency: string | null;
+        kind: string;
+        request_amount: number;
+        request_currency: string;
+        exchange_rate: number;
+        total_charge: number;
+        total_payable: number;
+        receive_amount: number;
+        payment_currency: string;
+        remark: string | null;
+        created_at: string;
+      }[];
+      return {
+        data: rows.map((row) => ({
+          id: row.id,
+          status: row.status,
+          type: row.type,
+          attribute: row.attribute,
+          trx_id: row.trx_id,
+          gateway_currency: row.gateway_currency,
+          transaction_type: row.kind,
+          request_amount: toAmount(row.request_amount),
+          request_currency: row.request_currency,
+          exchange_rate: row.exchange_rate,
+          total_charge: toAmount(row.total_charge),
+          total_payable: toAmount(row.total_payable),
+          receive_amount: toAmount(row.receive_amount),
+          payment_currency: row.payment_currency,
+          remark: row.remark,
+          created_at: row.created_at,
+        })),
+        last_page: Math.max(1, Math.ceil(entries / 10)),
+      };
+    })();
+    return { message: { success: ['Add money log'] }, data: { transactions } };
   });
 
   return app;

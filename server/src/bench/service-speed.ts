@@ -5,6 +5,7 @@
 //   npm run bench:service                     3 rounds, 5 s a load, 1,000,000 rows
 //   BENCH_ROUNDS=5 BENCH_SECONDS=10 BENCH_ROWS=200000 npm run bench:service
 //   BENCH_KEEP=1 npm run bench:service        keep the database file afterwards
+//   BENCH_ONLY=dashboard,send npm run bench:service   only the loads whose names have these words
 //
 // The loads, 10 connections each: the dashboard GET; a send (the submit and
 // its confirmation, one after the other on each connection); and pages of a
@@ -42,8 +43,6 @@ interface Load {
   name: string;
   /** Requests per unit of work (a send is two). */
   calls: number;
-  /** Whether the floor serves it. */
-  floor: boolean;
   options: (url: string, people: BenchPeople) => autocannon.Options;
 }
 
@@ -71,13 +70,11 @@ const loads: Load[] = [
   {
     name: 'dashboard GET',
     calls: 1,
-    floor: true,
     options: (url, people) => ({ url: `${url}/api/v1/user/dashboard`, headers: bearer(people.reader) }),
   },
   {
     name: 'send (submit + confirm)',
     calls: 2,
-    floor: true,
     options: (url, people) => ({
       url,
       headers: bearer(people.sender),
@@ -104,22 +101,22 @@ const loads: Load[] = [
   {
     name: `history p1 of ${ROWS.toLocaleString('en')}`,
     calls: 1,
-    floor: false,
     options: (url, people) => logPage(people.deep, 1)(url),
   },
   {
     name: `history p${DEEP_PAGE.toLocaleString('en')} of ${ROWS.toLocaleString('en')}`,
     calls: 1,
-    floor: false,
     options: (url, people) => logPage(people.deep, Math.min(DEEP_PAGE, Math.ceil(ROWS / 10)))(url),
   },
   {
     name: `history p1 of ${SHORT_HISTORY}`,
     calls: 1,
-    floor: false,
     options: (url, people) => logPage(people.reader, 1)(url),
   },
 ];
+
+const only = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
+const measured = loads.filter((load) => only.length === 0 || only.some((word) => load.name.includes(word)));
 
 interface Target {
   name: TargetName;
@@ -226,8 +223,8 @@ try {
         floor: await startTarget('floor', file, synchronous),
       };
       try {
-        for (const load of loads) {
-          const names: TargetName[] = load.floor ? ['service', 'floor'] : ['service'];
+        for (const load of measured) {
+          const names: TargetName[] = ['service', 'floor'];
           if (turn++ % 2 === 1) names.reverse();
           for (const name of names) {
             const figures = await measure(targets[name], load, people);
@@ -273,7 +270,7 @@ for (const synchronous of ['FULL', 'NORMAL'] as const) {
       'floor µs/req',
     ],
   ];
-  for (const load of loads) {
+  for (const load of measured) {
     const service = of(synchronous, 'service', load);
     const floor = of(synchronous, 'floor', load);
     const rate = median(service.map((f) => f.rate));
@@ -294,7 +291,7 @@ for (const synchronous of ['FULL', 'NORMAL'] as const) {
     `\nsynchronous = ${synchronous} (a send is two requests; its rate is in sends)\n${table(rows)}`,
   );
   const [, , deepFirst, deepPage, short] = loads;
-  if (deepFirst && deepPage && short) {
+  if (deepFirst && deepPage && short && [deepFirst, deepPage, short].every((l) => measured.includes(l))) {
     const p50 = (load: Load) => median(of(synchronous, 'service', load).map((f) => f.p50));
     const rate = (load: Load) => median(of(synchronous, 'service', load).map((f) => f.rate));
     console.log(

@@ -6,7 +6,12 @@ import { toAmount } from '../money/money.ts';
 import { settleDue } from '../money/settle-due.ts';
 import { notificationsOf, notificationTextsIn, relativeTime } from '../notifications/notifications-data.ts';
 import { profileImagePaths } from '../profile/profile-pictures.ts';
-import { recentTransactions, walletJson, walletsOf, type TransactionRow } from '../wallets/wallets-data.ts';
+import {
+  recentTransactions,
+  walletJson,
+  walletsOf,
+  type RecentTransaction,
+} from '../wallets/wallets-data.ts';
 import { currencyName } from '../wallets/currency-messages.ts';
 import { transactionTypeText } from '../wallets/transaction-type-messages.ts';
 import { dashboardTexts } from './dashboard-messages.ts';
@@ -14,7 +19,7 @@ import { dashboardTexts } from './dashboard-messages.ts';
 const RECENT_LIMIT = 10;
 
 /** A ledger entry as the dashboard lists it: the amount that arrived, in its currency, its kind in `lang`. */
-function recentTransactionJson(t: TransactionRow, lang: string): Record<string, unknown> {
+function recentTransactionJson(t: RecentTransaction, lang: string): Record<string, unknown> {
   return {
     type: transactionTypeText(lang, t.type),
     attribute: t.attribute,

@@ -25,6 +25,7 @@ import { withdrawFilesMigration } from './025-withdraw-files.ts';
 import { paymentSessionReturnMigration } from './026-payment-session-return.ts';
 import { walletsOfEveryAccountMigration } from './027-wallets-of-every-account.ts';
 import { dueLookUpsMigration } from './028-due-look-ups.ts';
+import { logPlacesMigration } from './029-log-places.ts';
 
 /** Every migration, in the order they are applied. Add new ones at the end. */
 export const migrations: Migration[] = [
@@ -54,4 +55,5 @@ export const migrations: Migration[] = [
   paymentSessionReturnMigration,
   walletsOfEveryAccountMigration,
   dueLookUpsMigration,
+  logPlacesMigration,
 ];

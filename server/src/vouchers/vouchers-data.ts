@@ -4,6 +4,7 @@ import type { ServiceContext } from '../context.ts';
 import { badRequest } from '../http/envelope.ts';
 import { paginate, type Page } from '../http/paginate.ts';
 import type { LanguageCode } from '../i18n/i18n.ts';
+import { logCount, OtherLog, placeInLog } from '../logs/log-places-data.ts';
 import { fromMinor } from '../money/money.ts';
 import { NotificationPicture, notifyUser } from '../notifications/notifications-data.ts';
 import {
@@ -53,6 +54,8 @@ export interface VoucherRow {
   redeemed_by: number | null;
   created_at: string;
   closed_at: string | null;
+  /** The voucher's place in its creator's log, from the oldest. */
+  log_place: number;
 }
 
 export type NewVoucher = Pick<
@@ -60,32 +63,45 @@ export type NewVoucher = Pick<
   'request_amount' | 'percent_charge' | 'fixed_charge' | 'total_charge' | 'total_payable'
 > & { creator: UserRow; wallet: WalletView };
 
+/** Keeps a voucher under a fresh code, in its place in the creator's log of the vouchers they made. */
 function insertVoucher(
   ctx: ServiceContext,
   voucher: NewVoucher & Pick<VoucherRow, 'status' | 'redeemed_by' | 'created_at' | 'closed_at'>,
 ): VoucherRow {
-  const result = ctx.db
-    .prepare(
-      `INSERT INTO vouchers (code, creator_id, wallet_id, request_currency, request_amount, percent_charge,
-         fixed_charge, total_charge, total_payable, status, redeemed_by, created_at, closed_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      newVoucherCode(),
+  return ctx.db.transaction(() => {
+    const place = placeInLog(
+      ctx,
       voucher.creator.id,
-      voucher.wallet.id,
-      voucher.wallet.code,
-      voucher.request_amount,
-      voucher.percent_charge,
-      voucher.fixed_charge,
-      voucher.total_charge,
-      voucher.total_payable,
-      voucher.status,
-      voucher.redeemed_by,
-      voucher.created_at,
-      voucher.closed_at,
+      OtherLog.vouchersMade,
+      () =>
+        ctx.db
+          .prepare('UPDATE vouchers SET log_place = log_place + 1 WHERE creator_id = ? AND created_at > ?')
+          .run(voucher.creator.id, voucher.created_at).changes,
     );
-  return ctx.db.prepare('SELECT * FROM vouchers WHERE id = ?').get(result.lastInsertRowid) as VoucherRow;
+    return ctx.db
+      .prepare(
+        `INSERT INTO vouchers (code, creator_id, wallet_id, request_currency, request_amount, percent_charge,
+           fixed_charge, total_charge, total_payable, status, redeemed_by, created_at, closed_at, log_place)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+         RETURNING *`,
+      )
+      .get(
+        newVoucherCode(),
+        voucher.creator.id,
+        voucher.wallet.id,
+        voucher.wallet.code,
+        voucher.request_amount,
+        voucher.percent_charge,
+        voucher.fixed_charge,
+        voucher.total_charge,
+        voucher.total_payable,
+        voucher.status,
+        voucher.redeemed_by,
+        voucher.created_at,
+        voucher.closed_at,
+        place,
+      ) as VoucherRow;
+  })();
 }
 
 /**
@@ -156,20 +172,17 @@ export function ownVoucher(ctx: ServiceContext, creatorId: number, code: string)
     VoucherRow | undefined;
 }
 
-/** One page of the vouchers a user made, newest first. */
+/** One page of the vouchers a user made, newest first: a seek on their places. */
 export function voucherLogPage(ctx: ServiceContext, creatorId: number, page: number): Page<VoucherRow> {
-  const { n } = ctx.db.prepare('SELECT COUNT(*) AS n FROM vouchers WHERE creator_id = ?').get(creatorId) as {
-    n: number;
-  };
   return paginate(
     page,
-    n,
-    (limit, offset) =>
+    logCount(ctx, creatorId, OtherLog.vouchersMade),
+    (top, limit) =>
       ctx.db
         .prepare(
-          'SELECT * FROM vouchers WHERE creator_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
+          'SELECT * FROM vouchers WHERE creator_id = ? AND log_place <= ? ORDER BY log_place DESC LIMIT ?',
         )
-        .all(creatorId, limit, offset) as VoucherRow[],
+        .all(creatorId, top, limit) as VoucherRow[],
   );
 }
 

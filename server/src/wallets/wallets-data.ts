@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { ServiceContext } from '../context.ts';
 import { ApiError } from '../http/envelope.ts';
 import { DEFAULT_LANGUAGE } from '../i18n/i18n.ts';
+import { placeInLog } from '../logs/log-places-data.ts';
 import { toAmount } from '../money/money.ts';
 import { walletTexts } from './wallets-messages.ts';
 
@@ -211,11 +212,13 @@ export interface TransactionRow {
   remark: string | null;
   status: number;
   created_at: string;
+  /** The entry's place in its owner's log of its kind, from the oldest (`logs/log-places-data.ts`). */
+  log_place: number;
 }
 
 export type NewTransaction = Omit<
   TransactionRow,
-  'id' | 'trx_id' | 'created_at' | 'remark' | 'gateway_currency'
+  'id' | 'trx_id' | 'created_at' | 'remark' | 'gateway_currency' | 'log_place'
 > & {
   trx_id?: string;
   created_at?: string;
@@ -240,46 +243,76 @@ const TRX_PREFIX: Record<string, string> = {
   [TransactionKind.withdraw]: 'WM',
 };
 
-/** Writes a ledger entry (balances are moved separately, in the same transaction). */
+/**
+ * Writes a ledger entry (balances are moved separately, in the same
+ * transaction), in its place in the owner's log of its kind.
+ */
 export function recordTransaction(ctx: ServiceContext, entry: NewTransaction): TransactionRow {
   const trxId = entry.trx_id ?? newTrxId(TRX_PREFIX[entry.kind] ?? 'TR');
-  const result = ctx.db
-    .prepare(
-      `INSERT INTO transactions (user_id, wallet_id, kind, type, attribute, trx_id, gateway_currency,
-         request_amount, request_currency, exchange_rate, total_charge, total_payable, receive_amount,
-         receive_currency, payment_currency, remark, status, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
+  const createdAt = entry.created_at ?? ctx.now().toISOString();
+  return ctx.db.transaction(() => {
+    // An entry of now is the newest of its log; one dated back moves the newer ones up.
+    const place = placeInLog(
+      ctx,
       entry.user_id,
-      entry.wallet_id,
       entry.kind,
-      entry.type,
-      entry.attribute,
-      trxId,
-      entry.gateway_currency ?? null,
-      entry.request_amount,
-      entry.request_currency,
-      entry.exchange_rate,
-      entry.total_charge,
-      entry.total_payable,
-      entry.receive_amount,
-      entry.receive_currency,
-      entry.payment_currency,
-      entry.remark ?? null,
-      entry.status,
-      entry.created_at ?? ctx.now().toISOString(),
+      () =>
+        ctx.db
+          .prepare(
+            `UPDATE transactions SET log_place = log_place + 1
+           WHERE user_id = ? AND kind = ? AND created_at > ?`,
+          )
+          .run(entry.user_id, entry.kind, createdAt).changes,
     );
-  return ctx.db
-    .prepare('SELECT * FROM transactions WHERE id = ?')
-    .get(result.lastInsertRowid) as TransactionRow;
+    return ctx.db
+      .prepare(
+        `INSERT INTO transactions (user_id, wallet_id, kind, type, attribute, trx_id, gateway_currency,
+           request_amount, request_currency, exchange_rate, total_charge, total_payable, receive_amount,
+           receive_currency, payment_currency, remark, status, created_at, log_place)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+         RETURNING *`,
+      )
+      .get(
+        entry.user_id,
+        entry.wallet_id,
+        entry.kind,
+        entry.type,
+        entry.attribute,
+        trxId,
+        entry.gateway_currency ?? null,
+        entry.request_amount,
+        entry.request_currency,
+        entry.exchange_rate,
+        entry.total_charge,
+        entry.total_payable,
+        entry.receive_amount,
+        entry.receive_currency,
+        entry.payment_currency,
+        entry.remark ?? null,
+        entry.status,
+        createdAt,
+        place,
+      ) as TransactionRow;
+  })();
 }
 
-/** The user's latest transactions, newest first. */
-export function recentTransactions(ctx: ServiceContext, userId: number, limit = 10): TransactionRow[] {
+/** What the home screen shows of a recent entry. */
+export type RecentTransaction = Pick<
+  TransactionRow,
+  'type' | 'attribute' | 'trx_id' | 'receive_currency' | 'receive_amount' | 'status' | 'created_at'
+>;
+
+/**
+ * The user's latest transactions, newest first, with what the home screen
+ * shows of them (each column read costs: the dashboard is the busiest read).
+ */
+export function recentTransactions(ctx: ServiceContext, userId: number, limit = 10): RecentTransaction[] {
   return ctx.db
-    .prepare('SELECT * FROM transactions WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ?')
-    .all(userId, limit) as TransactionRow[];
+    .prepare(
+      `SELECT type, attribute, trx_id, receive_currency, receive_amount, status, created_at
+       FROM transactions WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ?`,
+    )
+    .all(userId, limit) as RecentTransaction[];
 }
 
 // ---- answers -------------------------------------------------------------
