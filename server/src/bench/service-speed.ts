@@ -6,6 +6,7 @@
 //   BENCH_ROUNDS=5 BENCH_SECONDS=10 BENCH_ROWS=200000 npm run bench:service
 //   BENCH_KEEP=1 npm run bench:service        keep the database file afterwards
 //   BENCH_ONLY=dashboard,send npm run bench:service   only the loads whose names have these words
+//   BENCH_ONLY=start npm run bench:service    only what the app's first start downloads (needs dist/)
 //
 // The loads, 10 connections each: the dashboard GET; a send (the submit and
 // its confirmation, one after the other on each connection); and pages of a
@@ -19,13 +20,14 @@
 // ÷ floor ratios and the paging ratios against page 1 of the short history.
 import autocannon from 'autocannon';
 import { fork, type ChildProcess } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Synchronous } from '../db.ts';
 import { median, percentile, table } from './bench-figures.ts';
 import { seedBenchDatabase, SHORT_HISTORY, type BenchPeople } from './bench-data.ts';
 import type { TargetMessage, TargetName } from './bench-target.ts';
+import { measureStartTransfer } from './start-transfer.ts';
 
 const whole = (name: string, fallback: number): number =>
   Math.max(1, Math.floor(Number(process.env[name] ?? fallback) || fallback));
@@ -190,6 +192,28 @@ async function measure(target: Target, load: Load, people: BenchPeople): Promise
 const ms = (value: number) => `${value < 10 ? value.toFixed(2) : value.toFixed(1)} ms`;
 const spread = (values: number[], digits = 0) =>
   values.length > 1 ? ` (${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)})` : '';
+
+// ── the start's transfer ─────────────────────────────────────────────────
+if (only.length === 0 || only.includes('start')) {
+  const dist = resolve(import.meta.dirname, '../../../dist');
+  if (existsSync(join(dist, 'index.html'))) {
+    const start = await measureStartTransfer(dist);
+    const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+    console.log(
+      `The app's first start (dist/, served by the demo service, a fresh Chromium) downloads ` +
+        `${kB(start.total)}: ${Object.entries(start.kinds)
+          .map(([kind, bytes]) => `${kind} ${kB(bytes)}`)
+          .join(', ')}.` +
+        (start.packs
+          ? ` The language list: ${kB(start.packs.wire)} on the wire (${start.packs.encoding}), ` +
+            `${kB(start.packs.body)} unpacked.\n`
+          : '\n'),
+    );
+  } else {
+    console.log('No dist/ to weigh the start with (npx vite build makes it).\n');
+  }
+}
+if (measured.length === 0) process.exit(0);
 
 // ── the database ─────────────────────────────────────────────────────────
 mkdirSync(SCRATCH, { recursive: true });
