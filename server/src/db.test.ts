@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { keepStatements, STATEMENTS_KEPT, type Db } from './db.ts';
+import { atomically, keepStatements, STATEMENTS_KEPT, type Db } from './db.ts';
 
 describe('statements kept per database', () => {
   let db: Db;
@@ -43,5 +43,40 @@ describe('statements kept per database', () => {
     expect(past.get()).toEqual({ n: STATEMENTS_KEPT });
     expect(db.prepare(`SELECT ${STATEMENTS_KEPT} AS n`)).not.toBe(past);
     expect(db.prepare('SELECT 0 AS n')).toBe(db.prepare('SELECT 0 AS n'));
+  });
+});
+
+describe('atomically', () => {
+  let db: Db;
+  beforeEach(() => {
+    db = keepStatements(new Database(':memory:'));
+    db.exec('CREATE TABLE notes (text TEXT NOT NULL)');
+  });
+  afterEach(() => db.close());
+
+  const add = (text: string) => db.prepare('INSERT INTO notes (text) VALUES (?)').run(text);
+  const texts = () => (db.prepare('SELECT text FROM notes').all() as { text: string }[]).map((n) => n.text);
+
+  it('alone, runs all of its work or none of it', () => {
+    expect(() =>
+      atomically(db, () => {
+        add('half');
+        throw new Error('stopped');
+      }),
+    ).toThrow('stopped');
+    expect(texts()).toEqual([]);
+    atomically(db, () => add('whole'));
+    expect(texts()).toEqual(['whole']);
+  });
+
+  it('inside an open transaction, is part of it: rolled back with it', () => {
+    expect(() =>
+      db.transaction(() => {
+        atomically(db, () => add('inner'));
+        expect(db.inTransaction).toBe(true);
+        throw new Error('the outer work failed');
+      })(),
+    ).toThrow('the outer work failed');
+    expect(texts()).toEqual([]);
   });
 });

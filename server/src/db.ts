@@ -40,6 +40,16 @@ export function keepStatements(db: Db): Db {
   return db;
 }
 
+/**
+ * Runs `work` in the transaction already open, or in one of its own when
+ * none is: all of it or nothing either way. For the pieces of a larger
+ * transaction that may also run alone (a ledger entry, a log's count),
+ * without the cost of a savepoint inside every transaction that uses them.
+ */
+export function atomically<T>(db: Db, work: () => T): T {
+  return db.inTransaction ? work() : db.transaction(work)();
+}
+
 /** Opens the database and brings its schema up to date. */
 export function openDatabase(file: string, synchronous: Synchronous = 'FULL'): Db {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });

@@ -218,17 +218,15 @@ export function expireOpenPages(ctx: ServiceContext, userId?: number): void {
   })();
 }
 
-/** Whether one of the user's open payment pages is past its time (`expireOpenPages` would end it). */
-export function hasExpiredPage(ctx: ServiceContext, userId: number, now: Date): boolean {
-  return (
-    ctx.db
-      .prepare(
-        `SELECT 1 FROM payment_sessions s JOIN deposits d ON d.id = s.deposit_id
-         WHERE s.state = 'open' AND s.expires_at <= ? AND d.user_id = ? LIMIT 1`,
-      )
-      .get(now.toISOString(), userId) !== undefined
-  );
-}
+/**
+ * Whether one of the user's open payment pages is past its time
+ * (`expireOpenPages` would end it), as a condition of the look-up of what
+ * is due (`money/settle-due.ts`: @user, @now). The open pages are found by
+ * their index, few at any time: the service's sweep ends them every minute.
+ */
+export const PAGE_EXPIRED = `EXISTS (
+  SELECT 1 FROM payment_sessions s JOIN deposits d ON d.id = s.deposit_id
+  WHERE s.state = 'open' AND s.expires_at <= @now AND d.user_id = @user)`;
 
 /**
  * Ends the deposits of a closing account that no money has reached yet: its
@@ -329,27 +327,18 @@ export function hasProof(ctx: ServiceContext, depositId: number): boolean {
 }
 
 /**
- * Whether a deposit of the user's has had its proof for `delaySeconds`
- * unapproved (`approveDueDeposits` would credit it); never without demo
- * approval (an endless delay).
+ * Whether a deposit of the user's has had its proof unapproved since
+ * @approvedBefore (`approveDueDeposits` would credit it), as a condition of
+ * the look-up of what is due (@user; @approvedBefore null without demo
+ * approval). The deposits still being checked are found by the index of
+ * pending entries.
  */
-export function hasDepositDue(ctx: ServiceContext, userId: number, delaySeconds: number): boolean {
-  if (!Number.isFinite(delaySeconds)) return false;
-  const due = new Date(ctx.now().getTime() - delaySeconds * 1000).toISOString();
-  // The deposits still being checked, found by the index of pending entries.
-  return (
-    ctx.db
-      .prepare(
-        `SELECT 1 FROM transactions t
-         JOIN deposits d ON d.transaction_id = t.id
-         JOIN deposit_proofs p ON p.deposit_id = d.id
-         WHERE t.user_id = ? AND t.status = ${TransactionStatus.pending} AND t.kind = '${TransactionKind.addMoney}'
-           AND p.approved_at IS NULL AND p.submitted_at <= ?
-         LIMIT 1`,
-      )
-      .get(userId, due) !== undefined
-  );
-}
+export const DEPOSIT_APPROVAL_DUE = `EXISTS (
+  SELECT 1 FROM transactions t
+  JOIN deposits d ON d.transaction_id = t.id
+  JOIN deposit_proofs p ON p.deposit_id = d.id
+  WHERE t.user_id = @user AND t.status = ${TransactionStatus.pending} AND t.kind = '${TransactionKind.addMoney}'
+    AND p.approved_at IS NULL AND p.submitted_at <= @approvedBefore)`;
 
 /**
  * Demo approval: the user's deposits whose proof is at least `delaySeconds`

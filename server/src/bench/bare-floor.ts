@@ -1,9 +1,12 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { createHash, randomBytes } from 'node:crypto';
+import { DEPOSIT_APPROVAL_DUE, PAGE_EXPIRED } from '../add-money/deposits-data.ts';
 import type { Db } from '../db.ts';
 import { toAmount, toMinor, withinLimitsMinor } from '../money/money.ts';
+import { TRANSFER_EXPIRED } from '../send-money/send-money-data.ts';
 import { quoteCharges, rateText } from '../wallets/charge-rules.ts';
 import type { ChargesRow } from '../wallets/charges-data.ts';
+import { DRAFT_EXPIRED, PAYOUT_DUE } from '../withdraw/withdraw-data.ts';
 
 /**
  * The floor of the service bench: the least a service can do for the same
@@ -49,19 +52,9 @@ export function buildBareFloor(db: Db): FastifyInstance {
        FROM tokens JOIN users ON users.id = tokens.user_id
        WHERE tokens.token_hash = ? AND tokens.revoked_at IS NULL AND users.deleted_at IS NULL`,
     ),
+    // The service's own look-up of what is due, one statement of indexed look-ups.
     due: db.prepare(
-      `SELECT EXISTS (SELECT 1 FROM payment_sessions s JOIN deposits d ON d.id = s.deposit_id
-                      WHERE s.state = 'open' AND s.expires_at <= @now AND d.user_id = @user)
-           OR EXISTS (SELECT 1 FROM money_transfers WHERE sender_id = @user AND status = 2 AND expires_at <= @now)
-           OR EXISTS (SELECT 1 FROM withdraw_drafts
-                      WHERE user_id = @user AND used_at IS NULL AND expired_at IS NULL AND expires_at <= @now)
-           OR EXISTS (SELECT 1 FROM transactions t JOIN deposits d ON d.transaction_id = t.id
-                      JOIN deposit_proofs p ON p.deposit_id = d.id
-                      WHERE t.user_id = @user AND t.status = 2 AND t.kind = 'add-money'
-                        AND p.approved_at IS NULL AND p.submitted_at <= @approved)
-           OR EXISTS (SELECT 1 FROM withdraw_drafts
-                      WHERE user_id = @user AND completed_at IS NULL AND transaction_id IS NOT NULL
-                        AND used_at <= @paid) AS due`,
+      `SELECT ${[PAGE_EXPIRED, TRANSFER_EXPIRED, DRAFT_EXPIRED, DEPOSIT_APPROVAL_DUE, PAYOUT_DUE].join(' OR ')} AS due`,
     ),
     wallets: db.prepare(
       `SELECT wallets.id, wallets.balance, currencies.code, currencies.name, currencies.symbol,
@@ -157,8 +150,8 @@ export function buildBareFloor(db: Db): FastifyInstance {
       const { due } = sql.due.get({
         user: user.id,
         now: new Date(now).toISOString(),
-        approved: new Date(now - APPROVE_MS).toISOString(),
-        paid: new Date(now - PAYOUT_MS).toISOString(),
+        approvedBefore: new Date(now - APPROVE_MS).toISOString(),
+        paidBefore: new Date(now - PAYOUT_MS).toISOString(),
       }) as { due: number };
       if (due) throw new Error('the floor settles nothing');
       return {

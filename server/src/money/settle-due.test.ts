@@ -239,7 +239,7 @@ describe('what is due, looked up before every read of balances and logs', () => 
     expect(isAnythingDue(service.ctx, account.user.id)).toBe(false);
   });
 
-  it('reads an index for each look-up, never a whole table', async () => {
+  it('reads an index for each kind of payment, never a whole table', async () => {
     for (const [, start] of falling) await start();
     const looked: string[] = [];
     const { db } = service.ctx;
@@ -248,23 +248,27 @@ describe('what is due, looked up before every read of balances and logs', () => 
       looked.push(source);
       return prepare.call(db, source);
     });
-    isAnythingDue(service.ctx, account.user.id);
+    expect(isAnythingDue(service.ctx, account.user.id)).toBe(false);
     vi.restoreAllMocks();
-    expect(looked).toHaveLength(falling.length);
-    // The index kept for each: the open ones of each kind of payment (and the open pages, few at any time).
-    const kept =
-      /USING (COVERING )?INDEX (payment_sessions_open|money_transfers_open|withdraw_drafts_open|withdraw_drafts_paying|transactions_pending) /;
-    for (const source of looked) {
-      const blanks = Array<null>(source.split('?').length - 1).fill(null);
-      const plan = service.ctx.db.prepare(`EXPLAIN QUERY PLAN ${source}`).all(...blanks) as {
-        detail: string;
-      }[];
-      const steps = plan.map((step) => step.detail);
-      expect(steps[0], source).toMatch(kept);
+    expect(looked).toHaveLength(1);
+    const plan = db
+      .prepare(`EXPLAIN QUERY PLAN ${looked[0] ?? ''}`)
+      .all({ user: 1, now: '', approvedBefore: '', paidBefore: '' }) as { detail: string }[];
+    const steps = plan.map((step) => step.detail);
+    // The index kept for each: the open ones of each kind (and the open pages, few at any time).
+    for (const index of [
+      'payment_sessions_open',
+      'money_transfers_open',
+      'withdraw_drafts_open',
+      'transactions_pending',
+      'withdraw_drafts_paying',
+    ]) {
+      const used = new RegExp(`^SEARCH \\w+ USING (COVERING )?INDEX ${index} `);
       expect(
-        steps.filter((detail) => !detail.startsWith('SEARCH')),
-        source,
-      ).toEqual([]);
+        steps.some((step) => used.test(step)),
+        `${index} in ${steps.join('; ')}`,
+      ).toBe(true);
     }
+    expect(steps.filter((step) => /^SCAN (?!CONSTANT ROW)/.test(step))).toEqual([]);
   });
 });

@@ -1,17 +1,17 @@
 import { depositApproveSeconds } from '../add-money/deposit-figures.ts';
 import {
   approveDueDeposits,
+  DEPOSIT_APPROVAL_DUE,
   expireOpenPages,
-  hasDepositDue,
-  hasExpiredPage,
+  PAGE_EXPIRED,
 } from '../add-money/deposits-data.ts';
 import type { ServiceContext } from '../context.ts';
-import { expirePendingTransfers, hasExpiredTransfer } from '../send-money/send-money-data.ts';
+import { expirePendingTransfers, TRANSFER_EXPIRED } from '../send-money/send-money-data.ts';
 import {
   completeDuePayouts,
+  DRAFT_EXPIRED,
   expireWithdrawDrafts,
-  hasExpiredDraft,
-  hasPayoutDue,
+  PAYOUT_DUE,
 } from '../withdraw/withdraw-data.ts';
 
 /** How often the service looks for payments abandoned by anyone. */
@@ -46,19 +46,30 @@ export function settleDue(ctx: ServiceContext, userId: number): void {
   })();
 }
 
+/** Every kind of payment that may fall due for a user, each found by its index, in one look-up. */
+const ANYTHING_DUE = `SELECT ${[
+  PAGE_EXPIRED,
+  TRANSFER_EXPIRED,
+  DRAFT_EXPIRED,
+  DEPOSIT_APPROVAL_DUE,
+  PAYOUT_DUE,
+].join(' OR ')} AS due`;
+
 /**
- * Whether `settleDue` has anything to do for the user: one indexed look-up
- * per kind of payment, so that the reads it comes before (every dashboard,
- * log and balance screen) take no write lock and commit nothing when, as
- * almost always, nothing is due.
+ * Whether `settleDue` has anything to do for the user: one statement of
+ * indexed look-ups, so that the reads it comes before (every dashboard, log
+ * and balance screen) take no write lock and commit nothing when, as almost
+ * always, nothing is due.
  */
 export function isAnythingDue(ctx: ServiceContext, userId: number): boolean {
-  const now = ctx.now();
-  return (
-    hasExpiredPage(ctx, userId, now) ||
-    hasExpiredTransfer(ctx, userId, now) ||
-    hasExpiredDraft(ctx, userId, now) ||
-    hasDepositDue(ctx, userId, depositApproveSeconds(ctx)) ||
-    hasPayoutDue(ctx, userId)
-  );
+  const now = ctx.now().getTime();
+  const before = (seconds: number) =>
+    Number.isFinite(seconds) ? new Date(now - seconds * 1000).toISOString() : null;
+  const { due } = ctx.db.prepare(ANYTHING_DUE).get({
+    user: userId,
+    now: new Date(now).toISOString(),
+    approvedBefore: before(depositApproveSeconds(ctx)),
+    paidBefore: ctx.config.demoMode ? before(ctx.config.withdrawCompleteSeconds) : null,
+  }) as { due: number };
+  return due === 1;
 }

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { UserRow } from '../accounts/users-data.ts';
 import type { ServiceContext } from '../context.ts';
+import { atomically } from '../db.ts';
 import { badRequest } from '../http/envelope.ts';
 import { paginate, type Page } from '../http/paginate.ts';
 import type { LanguageCode } from '../i18n/i18n.ts';
@@ -98,7 +99,7 @@ function makeRoomInRequestLog(ctx: ServiceContext, userId: number, createdAt: st
  */
 export function createMoneyRequest(ctx: ServiceContext, request: NewMoneyRequest): MoneyRequestView {
   const createdAt = request.created_at ?? ctx.now().toISOString();
-  return ctx.db.transaction(() => {
+  return atomically(ctx.db, () => {
     // A new request has the highest id yet: it comes after every request of its time.
     const place = placeInLog(ctx, request.requester_id, OtherLog.moneyRequests, () =>
       makeRoomInRequestLog(ctx, request.requester_id, createdAt, Number.MAX_SAFE_INTEGER),
@@ -124,7 +125,7 @@ export function createMoneyRequest(ctx: ServiceContext, request: NewMoneyRequest
         place,
       );
     return ctx.db.prepare(`${REQUEST_VIEW} WHERE r.id = ?`).get(result.lastInsertRowid) as MoneyRequestView;
-  })();
+  });
 }
 
 /** The request with this token, whoever made it. */

@@ -95,17 +95,14 @@ export function transferOf(
     .get(identifier, senderId) as TransferRow | undefined;
 }
 
-/** Whether a pending transfer of the sender's is past its time (`expirePendingTransfers` would end it). */
-export function hasExpiredTransfer(ctx: ServiceContext, senderId: number, now: Date): boolean {
-  return (
-    ctx.db
-      .prepare(
-        `SELECT 1 FROM money_transfers
-         WHERE sender_id = ? AND status = ${TransferStatus.pending} AND expires_at <= ? LIMIT 1`,
-      )
-      .get(senderId, now.toISOString()) !== undefined
-  );
-}
+/**
+ * Whether a pending transfer of the user's is past its time
+ * (`expirePendingTransfers` would end it), as a condition of the look-up of
+ * what is due (`money/settle-due.ts`: @user, @now).
+ */
+export const TRANSFER_EXPIRED = `EXISTS (
+  SELECT 1 FROM money_transfers
+  WHERE sender_id = @user AND status = ${TransferStatus.pending} AND expires_at <= @now)`;
 
 /** Marks as expired the pending transfers past their time, of one sender or of everybody. */
 export function expirePendingTransfers(ctx: ServiceContext, senderId?: number): void {

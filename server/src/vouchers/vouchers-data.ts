@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { UserRow } from '../accounts/users-data.ts';
 import type { ServiceContext } from '../context.ts';
+import { atomically } from '../db.ts';
 import { badRequest } from '../http/envelope.ts';
 import { paginate, type Page } from '../http/paginate.ts';
 import type { LanguageCode } from '../i18n/i18n.ts';
@@ -68,7 +69,7 @@ function insertVoucher(
   ctx: ServiceContext,
   voucher: NewVoucher & Pick<VoucherRow, 'status' | 'redeemed_by' | 'created_at' | 'closed_at'>,
 ): VoucherRow {
-  return ctx.db.transaction(() => {
+  return atomically(ctx.db, () => {
     const place = placeInLog(
       ctx,
       voucher.creator.id,
@@ -101,7 +102,7 @@ function insertVoucher(
         voucher.closed_at,
         place,
       ) as VoucherRow;
-  })();
+  });
 }
 
 /**

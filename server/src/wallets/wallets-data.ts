@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { ServiceContext } from '../context.ts';
+import { atomically } from '../db.ts';
 import { ApiError } from '../http/envelope.ts';
 import { DEFAULT_LANGUAGE } from '../i18n/i18n.ts';
 import { placeInLog } from '../logs/log-places-data.ts';
@@ -37,15 +38,14 @@ export interface WalletRow {
   created_at: string;
 }
 
-/** A wallet joined with its currency. */
-export interface WalletView extends WalletRow {
+/** A wallet joined with what its answers and money flows read of its currency. */
+export interface WalletView extends Pick<WalletRow, 'id' | 'user_id' | 'balance'> {
   code: string;
   name: string;
   symbol: string;
   type: string;
   rate: number;
   flag: string | null;
-  sort_order: number;
 }
 
 interface CurrencySeed {
@@ -123,9 +123,10 @@ export function ensureWallets(ctx: ServiceContext, userId: number): void {
     .run(userId, ctx.now().toISOString());
 }
 
+/** Only the columns read: every column of every row read costs (the wallets are on every money screen). */
 const WALLET_VIEW = `
-  SELECT wallets.*, currencies.code, currencies.name, currencies.symbol, currencies.type,
-         currencies.rate, currencies.flag, currencies.sort_order
+  SELECT wallets.id, wallets.user_id, wallets.balance, currencies.code, currencies.name, currencies.symbol,
+         currencies.type, currencies.rate, currencies.flag
   FROM wallets JOIN currencies ON currencies.id = wallets.currency_id`;
 
 /** The user's wallets, base currency first. */
@@ -250,7 +251,7 @@ const TRX_PREFIX: Record<string, string> = {
 export function recordTransaction(ctx: ServiceContext, entry: NewTransaction): TransactionRow {
   const trxId = entry.trx_id ?? newTrxId(TRX_PREFIX[entry.kind] ?? 'TR');
   const createdAt = entry.created_at ?? ctx.now().toISOString();
-  return ctx.db.transaction(() => {
+  return atomically(ctx.db, () => {
     // An entry of now is the newest of its log; one dated back moves the newer ones up.
     const place = placeInLog(
       ctx,
@@ -293,7 +294,7 @@ export function recordTransaction(ctx: ServiceContext, entry: NewTransaction): T
         createdAt,
         place,
       ) as TransactionRow;
-  })();
+  });
 }
 
 /** What the home screen shows of a recent entry. */

@@ -285,31 +285,23 @@ export function moveWithdrawFilesIntoDatabase(ctx: ServiceContext): void {
   }
 }
 
-/** Whether a draft of the user's was never confirmed and is past its time (`expireWithdrawDrafts` would end it). */
-export function hasExpiredDraft(ctx: ServiceContext, userId: number, now: Date): boolean {
-  return (
-    ctx.db
-      .prepare(
-        `SELECT 1 FROM withdraw_drafts
-         WHERE user_id = ? AND used_at IS NULL AND expired_at IS NULL AND expires_at <= ? LIMIT 1`,
-      )
-      .get(userId, now.toISOString()) !== undefined
-  );
-}
+/**
+ * Whether a draft of the user's was never confirmed and is past its time
+ * (`expireWithdrawDrafts` would end it), as a condition of the look-up of
+ * what is due (`money/settle-due.ts`: @user, @now).
+ */
+export const DRAFT_EXPIRED = `EXISTS (
+  SELECT 1 FROM withdraw_drafts
+  WHERE user_id = @user AND used_at IS NULL AND expired_at IS NULL AND expires_at <= @now)`;
 
-/** Whether, in demo mode, a confirmed withdrawal of the user's is due to be paid out (`completeDuePayouts`). */
-export function hasPayoutDue(ctx: ServiceContext, userId: number): boolean {
-  if (!ctx.config.demoMode) return false;
-  const due = new Date(ctx.now().getTime() - ctx.config.withdrawCompleteSeconds * 1000).toISOString();
-  return (
-    ctx.db
-      .prepare(
-        `SELECT 1 FROM withdraw_drafts
-         WHERE user_id = ? AND completed_at IS NULL AND transaction_id IS NOT NULL AND used_at <= ? LIMIT 1`,
-      )
-      .get(userId, due) !== undefined
-  );
-}
+/**
+ * Whether a confirmed withdrawal of the user's, confirmed before @paidBefore,
+ * is still to be paid out (`completeDuePayouts`), as a condition of the
+ * look-up of what is due (@user; @paidBefore null outside demo mode).
+ */
+export const PAYOUT_DUE = `EXISTS (
+  SELECT 1 FROM withdraw_drafts
+  WHERE user_id = @user AND completed_at IS NULL AND transaction_id IS NOT NULL AND used_at <= @paidBefore)`;
 
 /** Marks as expired the drafts never confirmed and past their time, of one user or of everybody. */
 export function expireWithdrawDrafts(ctx: ServiceContext, userId?: number): void {
