@@ -18,6 +18,8 @@
 // machine (other people's tests on it) falls on both alike. Printed: each
 // measurement, then the medians of the rounds with their spread, the service
 // ÷ floor ratios and the paging ratios against page 1 of the short history.
+// First, with a built app in dist/, what its first start downloads
+// (start-transfer.ts).
 import autocannon from 'autocannon';
 import { fork, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';

@@ -11,7 +11,6 @@ import { NotificationPicture, notifyUser } from '../notifications/notifications-
 import {
   creditWallet,
   debitWallet,
-  newTrxId,
   recordTransaction,
   TransactionStatus,
   walletOf,
@@ -123,7 +122,7 @@ export function createVoucher(ctx: ServiceContext, voucher: NewVoucher, lang: La
     });
     recordTransaction(ctx, {
       kind: VOUCHER_KIND,
-      trx_id: newTrxId('VC'),
+      trx_prefix: 'VC',
       user_id: voucher.creator.id,
       wallet_id: voucher.wallet.id,
       type: 'Create Voucher',
@@ -224,7 +223,7 @@ export function redeemVoucher(
     creditWallet(ctx, wallet.id, voucher.request_amount, lang);
     recordTransaction(ctx, {
       kind: VOUCHER_KIND,
-      trx_id: newTrxId('VR'),
+      trx_prefix: 'VR',
       user_id: redeemer.id,
       wallet_id: wallet.id,
       type: 'Redeem Voucher',
@@ -274,7 +273,7 @@ export function cancelVoucher(ctx: ServiceContext, voucher: VoucherRow, lang: La
     creditWallet(ctx, voucher.wallet_id, voucher.total_payable, lang);
     recordTransaction(ctx, {
       kind: VOUCHER_KIND,
-      trx_id: newTrxId('VF'),
+      trx_prefix: 'VF',
       user_id: voucher.creator_id,
       wallet_id: voucher.wallet_id,
       type: 'Voucher Refund',

@@ -221,7 +221,10 @@ export type NewTransaction = Omit<
   TransactionRow,
   'id' | 'trx_id' | 'created_at' | 'remark' | 'gateway_currency' | 'log_place'
 > & {
+  /** A number made before (a withdrawal keeps its draft's); a fresh random one by default. */
   trx_id?: string;
+  /** The prefix of the fresh number; the kind's by default. */
+  trx_prefix?: string;
   created_at?: string;
   remark?: string | null;
   gateway_currency?: string | null;
@@ -229,7 +232,11 @@ export type NewTransaction = Omit<
 
 const TRX_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
-/** A transaction number such as "AM7Q2K9XZP": a two-letter prefix and eight random characters. */
+/**
+ * A transaction number such as "AM7Q2K9XZP": a two-letter prefix and eight
+ * random characters (40 bits, so two numbers of a long ledger may meet: the
+ * writers of numbers draw another when one is taken).
+ */
 export function newTrxId(prefix: string): string {
   const bytes = randomBytes(8);
   let out = prefix;
@@ -244,12 +251,15 @@ const TRX_PREFIX: Record<string, string> = {
   [TransactionKind.withdraw]: 'WM',
 };
 
+/** Fresh numbers drawn for an entry before giving up (one taken in a billion ledgers of a million entries). */
+export const TRX_DRAWS = 5;
+
 /**
  * Writes a ledger entry (balances are moved separately, in the same
- * transaction), in its place in the owner's log of its kind.
+ * transaction), in its place in the owner's log of its kind, under its
+ * number: a fresh one drawn again while the drawn one is taken.
  */
 export function recordTransaction(ctx: ServiceContext, entry: NewTransaction): TransactionRow {
-  const trxId = entry.trx_id ?? newTrxId(TRX_PREFIX[entry.kind] ?? 'TR');
   const createdAt = entry.created_at ?? ctx.now().toISOString();
   return atomically(ctx.db, () => {
     // An entry of now is the newest of its log; one dated back moves the newer ones up.
@@ -261,19 +271,21 @@ export function recordTransaction(ctx: ServiceContext, entry: NewTransaction): T
         ctx.db
           .prepare(
             `UPDATE transactions SET log_place = log_place + 1
-           WHERE user_id = ? AND kind = ? AND created_at > ?`,
+             WHERE user_id = ? AND kind = ? AND created_at > ?`,
           )
           .run(entry.user_id, entry.kind, createdAt).changes,
     );
-    return ctx.db
-      .prepare(
-        `INSERT INTO transactions (user_id, wallet_id, kind, type, attribute, trx_id, gateway_currency,
-           request_amount, request_currency, exchange_rate, total_charge, total_payable, receive_amount,
-           receive_currency, payment_currency, remark, status, created_at, log_place)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
-         RETURNING *`,
-      )
-      .get(
+    const insert = ctx.db.prepare(
+      `INSERT INTO transactions (user_id, wallet_id, kind, type, attribute, trx_id, gateway_currency,
+         request_amount, request_currency, exchange_rate, total_charge, total_payable, receive_amount,
+         receive_currency, payment_currency, remark, status, created_at, log_place)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+       ON CONFLICT (trx_id) DO NOTHING
+       RETURNING *`,
+    );
+    for (let draw = 0; draw < (entry.trx_id === undefined ? TRX_DRAWS : 1); draw += 1) {
+      const trxId = entry.trx_id ?? newTrxId(entry.trx_prefix ?? TRX_PREFIX[entry.kind] ?? 'TR');
+      const written = insert.get(
         entry.user_id,
         entry.wallet_id,
         entry.kind,
@@ -293,7 +305,12 @@ export function recordTransaction(ctx: ServiceContext, entry: NewTransaction): T
         entry.status,
         createdAt,
         place,
-      ) as TransactionRow;
+      ) as TransactionRow | undefined;
+      if (written) return written;
+    }
+    throw new Error(
+      `no free transaction number for a ${entry.kind} entry${entry.trx_id ? `: ${entry.trx_id} is taken` : ''}`,
+    );
   });
 }
 
