@@ -3,9 +3,13 @@ import { createHash, randomBytes } from 'node:crypto';
 import { DEPOSIT_APPROVAL_DUE, PAGE_EXPIRED } from '../add-money/deposits-data.ts';
 import type { Db } from '../db.ts';
 import { toAmount, toMinor, withinLimitsMinor } from '../money/money.ts';
-import { TRANSFER_EXPIRED } from '../send-money/send-money-data.ts';
+import { recentTransactionJson } from '../dashboard/dashboard-routes.ts';
+import { TRANSFER_EXPIRED, type TransferRow } from '../send-money/send-money-data.ts';
+import { logEntryJson } from '../transaction-logs/transaction-logs-routes.ts';
+import type { LogEntry } from '../transaction-logs/transaction-logs-data.ts';
 import { quoteCharges, rateText } from '../wallets/charge-rules.ts';
 import type { ChargesRow } from '../wallets/charges-data.ts';
+import { walletJson, type RecentTransaction, type WalletView } from '../wallets/wallets-data.ts';
 import { DRAFT_EXPIRED, PAYOUT_DUE } from '../withdraw/withdraw-data.ts';
 
 /**
@@ -16,7 +20,8 @@ import { DRAFT_EXPIRED, PAYOUT_DUE } from '../withdraw/withdraw-data.ts';
  * what is due, the wallets and the latest entries; a send's submit keeps
  * the pending transfer, its confirmation moves the money and writes both
  * ledger entries (in their places, counted) and notices; a history page is
- * the count and a seek on the places. Its answers have the service's shape.
+ * the count and a seek on the places. Its answers are the service's, made by
+ * the service's own functions for their JSON (in English).
  */
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -57,7 +62,7 @@ export function buildBareFloor(db: Db): FastifyInstance {
       `SELECT ${[PAGE_EXPIRED, TRANSFER_EXPIRED, DRAFT_EXPIRED, DEPOSIT_APPROVAL_DUE, PAYOUT_DUE].join(' OR ')} AS due`,
     ),
     wallets: db.prepare(
-      `SELECT wallets.id, wallets.balance, currencies.code, currencies.name, currencies.symbol,
+      `SELECT wallets.id, wallets.user_id, wallets.balance, currencies.code, currencies.name, currencies.symbol,
               currencies.type, currencies.rate, currencies.flag
        FROM wallets JOIN currencies ON currencies.id = wallets.currency_id
        WHERE wallets.user_id = ? ORDER BY currencies.sort_order, currencies.id`,
@@ -161,51 +166,10 @@ export function buildBareFloor(db: Db): FastifyInstance {
           image: user.image ?? '',
           kyc_verified: user.kyc_status,
         },
-        wallets: (
-          sql.wallets.all(user.id) as {
-            balance: number;
-            code: string;
-            name: string;
-            symbol: string;
-            type: string;
-            rate: number;
-            flag: string | null;
-          }[]
-        ).map((w) => ({
-          name: w.name,
-          balance: toAmount(w.balance),
-          currency_code: w.code,
-          currency_symbol: w.symbol,
-          currency_type: w.type,
-          rate: w.rate,
-          flag: w.flag ?? '',
-          image_path: 'storage/currency-flags',
-        })),
-        recent_transactions: (
-          sql.recent.all(user.id) as {
-            type: string;
-            attribute: string;
-            trx_id: string;
-            receive_currency: string;
-            receive_amount: number;
-            status: number;
-            created_at: string;
-          }[]
-        ).map((t) => ({
-          type: t.type,
-          attribute: t.attribute,
-          trx_id: t.trx_id,
-          admin_id: null,
-          merchant_id: null,
-          merchant_wallet_id: null,
-          sandbox_wallet_id: null,
-          request_money_id: null,
-          voucher_id: null,
-          request_currency: t.receive_currency,
-          receive_amount: toAmount(t.receive_amount),
-          status: t.status,
-          created_at: t.created_at,
-        })),
+        wallets: (sql.wallets.all(user.id) as WalletView[]).map(walletJson),
+        recent_transactions: (sql.recent.all(user.id) as RecentTransaction[]).map((t) =>
+          recentTransactionJson(t, 'en'),
+        ),
         profile_image_paths: {
           base_url: `${request.protocol}://${request.host}`,
           path_location: 'storage/uploads',
@@ -275,19 +239,7 @@ export function buildBareFloor(db: Db): FastifyInstance {
     const body = request.body as { identifier: string; recipient: string };
     const recipientId = Number(body.recipient);
     const sent = db.transaction(() => {
-      const transfer = sql.transfer.get(body.identifier, user.id) as
-        | {
-            id: number;
-            sender_wallet_id: number;
-            sender_currency: string;
-            amount: number;
-            total_charge: number;
-            total_payable: number;
-            receiver_currency: string;
-            receive_amount: number;
-            exchange_rate: string;
-          }
-        | undefined;
+      const transfer = sql.transfer.get(body.identifier, user.id) as TransferRow | undefined;
       const entry = sql.recipient.get(user.id, recipientId) as
         { firstname: string; lastname: string } | undefined;
       if (!transfer || !entry || recipientId === user.id) return false;
@@ -376,43 +328,9 @@ export function buildBareFloor(db: Db): FastifyInstance {
     const transactions = db.transaction(() => {
       const entries = (sql.logCount.get(user.id, kind) as { entries: number } | undefined)?.entries ?? 0;
       const top = entries - (page - 1) * 10;
-      const rows = (top > 0 ? sql.logPage.all(user.id, kind, top) : []) as {
-        id: number;
-        status: number;
-        type: string;
-        attribute: string;
-        trx_id: string;
-        gateway_currency: string | null;
-        kind: string;
-        request_amount: number;
-        request_currency: string;
-        exchange_rate: number;
-        total_charge: number;
-        total_payable: number;
-        receive_amount: number;
-        payment_currency: string;
-        remark: string | null;
-        created_at: string;
-      }[];
+      const rows = (top > 0 ? sql.logPage.all(user.id, kind, top) : []) as LogEntry[];
       return {
-        data: rows.map((row) => ({
-          id: row.id,
-          status: row.status,
-          type: row.type,
-          attribute: row.attribute,
-          trx_id: row.trx_id,
-          gateway_currency: row.gateway_currency,
-          transaction_type: row.kind,
-          request_amount: toAmount(row.request_amount),
-          request_currency: row.request_currency,
-          exchange_rate: row.exchange_rate,
-          total_charge: toAmount(row.total_charge),
-          total_payable: toAmount(row.total_payable),
-          receive_amount: toAmount(row.receive_amount),
-          payment_currency: row.payment_currency,
-          remark: row.remark,
-          created_at: row.created_at,
-        })),
+        data: rows.map((row) => logEntryJson(row, 'en')),
         last_page: Math.max(1, Math.ceil(entries / 10)),
       };
     })();

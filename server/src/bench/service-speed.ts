@@ -164,6 +164,29 @@ async function startTarget(name: TargetName, file: string, synchronous: Synchron
   };
 }
 
+/**
+ * The floor is only a floor if it answers what the service does: the data of
+ * the reads (not the texts of `message`) must be the same, key for key.
+ */
+async function checkSameAnswers(service: Target, floor: Target, people: BenchPeople): Promise<void> {
+  for (const [path, token] of [
+    ['/api/v1/user/dashboard?lang=en', people.reader],
+    ['/api/v1/user/transaction/log?slug=add-money&page=2&lang=en', people.deep],
+  ] as const) {
+    const [mine, bare] = await Promise.all(
+      [service, floor].map(async (target) => {
+        const response = await fetch(`${target.url}${path}`, { headers: bearer(token) });
+        // Each names its own address in the answer.
+        return JSON.stringify(((await response.json()) as { data?: unknown }).data).replaceAll(
+          target.url,
+          'http://the-service',
+        );
+      }),
+    );
+    if (mine !== bare) throw new Error(`the floor answers ${path} otherwise:\n${mine}\n${bare}`);
+  }
+}
+
 async function measure(target: Target, load: Load, people: BenchPeople): Promise<Figures> {
   const options = load.options(target.url, people);
   await autocannon({ ...options, connections: CONNECTIONS, duration: WARM_UP_SECONDS });
@@ -249,6 +272,7 @@ try {
         floor: await startTarget('floor', file, synchronous),
       };
       try {
+        if (round === 0) await checkSameAnswers(targets.service, targets.floor, people);
         for (const load of measured) {
           const names: TargetName[] = ['service', 'floor'];
           if (turn++ % 2 === 1) names.reverse();

@@ -19,7 +19,7 @@ import { dashboardTexts } from './dashboard-messages.ts';
 const RECENT_LIMIT = 10;
 
 /** A ledger entry as the dashboard lists it: the amount that arrived, in its currency, its kind in `lang`. */
-function recentTransactionJson(t: RecentTransaction, lang: string): Record<string, unknown> {
+export function recentTransactionJson(t: RecentTransaction, lang: string): Record<string, unknown> {
   return {
     type: transactionTypeText(lang, t.type),
     attribute: t.attribute,

@@ -6,7 +6,7 @@ import {
   requestByToken,
   requestLogPage,
 } from '../request-money/request-money-data.ts';
-import { newAccount, startService, type TestAccount } from '../testing/test-service.ts';
+import { ledgerEntry, newAccount, startService, type TestAccount } from '../testing/test-service.ts';
 import { logProblems } from '../testing/ledger-invariant.ts';
 import { transactionLogPage } from '../transaction-logs/transaction-logs-data.ts';
 import { seedVoucher, VoucherStatus, voucherLogPage } from '../vouchers/vouchers-data.ts';
@@ -50,41 +50,14 @@ const logs: [string, () => Log][] = [
     'a transaction kind',
     () => ({
       add: (at) => {
-        recordTransaction(service.ctx, {
-          user_id: owner.user.id,
-          wallet_id: null,
-          kind: TransactionKind.exchange,
-          type: 'Exchange Money',
-          attribute: 'SEND',
-          request_amount: 100,
-          request_currency: 'USD',
-          exchange_rate: 1,
-          total_charge: 0,
-          total_payable: 100,
-          receive_amount: 100,
-          receive_currency: 'USD',
-          payment_currency: 'USD',
-          status: 1,
-          created_at: at,
-        });
-        // Another kind, and another user's entry of the kind, are in other logs.
-        recordTransaction(service.ctx, {
-          user_id: owner.user.id,
-          wallet_id: null,
-          kind: TransactionKind.withdraw,
-          type: 'Withdraw',
-          attribute: 'SEND',
-          request_amount: 100,
-          request_currency: 'USD',
-          exchange_rate: 1,
-          total_charge: 0,
-          total_payable: 100,
-          receive_amount: 100,
-          receive_currency: 'USD',
-          payment_currency: 'USD',
-          status: 1,
-          created_at: at,
-        });
+        const entry = (kind: string) =>
+          recordTransaction(
+            service.ctx,
+            ledgerEntry({ user_id: owner.user.id, wallet_id: null, kind, created_at: at }),
+          );
+        entry(TransactionKind.exchange);
+        // Another kind's entry is in another log.
+        entry(TransactionKind.withdraw);
       },
       page: (n) => {
         const page = transactionLogPage(service.ctx, owner.user.id, TransactionKind.exchange, n);

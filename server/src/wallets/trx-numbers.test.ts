@@ -1,7 +1,7 @@
 import type { WalletService } from '../app.ts';
-import { newAccount, startService, type TestAccount } from '../testing/test-service.ts';
+import { ledgerEntry, newAccount, startService, type TestAccount } from '../testing/test-service.ts';
 import { createDraft } from '../withdraw/withdraw-data.ts';
-import { recordTransaction, TransactionKind, walletOf, type NewTransaction } from './wallets-data.ts';
+import { recordTransaction, walletOf, type NewTransaction } from './wallets-data.ts';
 
 /**
  * A transaction number has 40 random bits: in a ledger of a million entries
@@ -11,10 +11,11 @@ import { recordTransaction, TransactionKind, walletOf, type NewTransaction } fro
 const { queued } = vi.hoisted(() => ({ queued: [] as Buffer[] }));
 vi.mock('node:crypto', async (importOriginal) => {
   const real = await importOriginal<typeof import('node:crypto')>();
-  const randomBytes = ((...args: Parameters<typeof real.randomBytes>) =>
+  // Only the synchronous draws of eight bytes (a number's) are queued; the rest stay random.
+  const randomBytes = ((...args: unknown[]) =>
     args.length === 1 && args[0] === 8 && queued.length > 0
       ? queued.shift()
-      : real.randomBytes(...args)) as typeof real.randomBytes;
+      : (real.randomBytes as (...all: unknown[]) => unknown)(...args)) as typeof real.randomBytes;
   return { ...real, randomBytes, default: { ...real, randomBytes } };
 });
 
@@ -30,23 +31,14 @@ beforeEach(async () => {
 afterEach(() => service.app.close());
 
 const deposit = (overrides: Partial<NewTransaction> = {}) =>
-  recordTransaction(service.ctx, {
-    user_id: account.user.id,
-    wallet_id: walletOf(service.ctx, account.user.id, 'USD')?.id ?? null,
-    kind: TransactionKind.addMoney,
-    type: 'Add Money',
-    attribute: 'RECEIVED',
-    request_amount: 1_000,
-    request_currency: 'USD',
-    exchange_rate: 1,
-    total_charge: 0,
-    total_payable: 1_000,
-    receive_amount: 1_000,
-    receive_currency: 'USD',
-    payment_currency: 'USD',
-    status: 1,
-    ...overrides,
-  });
+  recordTransaction(
+    service.ctx,
+    ledgerEntry({
+      user_id: account.user.id,
+      wallet_id: walletOf(service.ctx, account.user.id, 'USD')?.id ?? null,
+      ...overrides,
+    }),
+  );
 
 const entries = () =>
   (
@@ -93,9 +85,6 @@ describe('transaction numbers', () => {
         total_charge: 0,
         will_get: 2_960_000,
         payable: 2_000,
-        answers: null,
-        files: null,
-        completed_at: null,
       });
     deposit({ trx_id: 'WMHHHHHHHH' });
     queued.push(SAME, SAME);
