@@ -184,6 +184,21 @@ export default defineConfig([
     languageOptions: { globals: { ...globals.node } },
   },
 
+  // The demo service's statements are prepared once per database and shared (server/src/db.ts).
+  {
+    files: ['server/src/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'CallExpression[callee.property.name=/^(raw|pluck|expand|safeIntegers)$/]',
+          message:
+            'Statements are shared (server/src/db.ts): read rows as objects, never change a statement’s mode.',
+        },
+      ],
+    },
+  },
+
   // Unit tests use the Vitest globals.
   {
     files: ['**/*.test.{ts,tsx}'],

@@ -14,6 +14,7 @@ import { openDatabase } from './db.ts';
 import { requestLanguage } from './i18n/i18n.ts';
 import { CallQuotas } from './http/account-quotas.ts';
 import { registerCallLimits } from './http/call-limits.ts';
+import { registerCompression } from './http/compression.ts';
 import { registerRoutes } from './http/define-route.ts';
 import { ApiError, routeNotFoundText, sendError } from './http/envelope.ts';
 import { clientErrorHandler, frameworkRefusal, sendFrameworkError } from './http/framework-errors.ts';
@@ -132,7 +133,13 @@ export async function buildService(
     allowedPath: (path) => isProfilePicture(ctx, path.replace(/^\//, '')),
   });
 
-  await app.register(async (api) => registerRoutes(api, ctx, apiRoutes, limiters), { prefix: '/api/v1' });
+  await app.register(
+    async (api) => {
+      await registerCompression(api);
+      registerRoutes(api, ctx, apiRoutes, limiters);
+    },
+    { prefix: '/api/v1' },
+  );
   registerInfoPages(app);
   // The files that let the payment links open the installed app.
   registerAppLinkFiles(app, config.appLinks);

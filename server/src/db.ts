@@ -15,10 +15,45 @@ export type Db = Database.Database;
  */
 export type Synchronous = 'FULL' | 'NORMAL';
 
+/** Statements kept per database; past this many different texts, further ones are prepared each time. */
+export const STATEMENTS_KEPT = 1_000;
+
+/**
+ * Makes `db.prepare` hand back the statement it prepared the first time for
+ * the same text, so that the SQL stays where it is read (in the data files)
+ * and is compiled once: preparing costs more than running most statements.
+ * A kept statement is shared by every caller, so none may change how it
+ * answers (`raw`, `pluck`, `expand`, `safeIntegers`: lint refuses them) or
+ * hold it open while it iterates.
+ */
+export function keepStatements(db: Db): Db {
+  const prepare = db.prepare.bind(db);
+  const kept = new Map<string, Database.Statement>();
+  db.prepare = ((source: string) => {
+    let statement = kept.get(source);
+    if (!statement) {
+      statement = prepare(source);
+      if (kept.size < STATEMENTS_KEPT) kept.set(source, statement);
+    }
+    return statement;
+  }) as Db['prepare'];
+  return db;
+}
+
+/**
+ * Runs `work` in the transaction already open, or in one of its own when
+ * none is: all of it or nothing either way. For the pieces of a larger
+ * transaction that may also run alone (a ledger entry, a log's count),
+ * without the cost of a savepoint inside every transaction that uses them.
+ */
+export function atomically<T>(db: Db, work: () => T): T {
+  return db.inTransaction ? work() : db.transaction(work)();
+}
+
 /** Opens the database and brings its schema up to date. */
 export function openDatabase(file: string, synchronous: Synchronous = 'FULL'): Db {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
-  const db = new Database(file);
+  const db = keepStatements(new Database(file));
   db.pragma('journal_mode = WAL');
   db.pragma(`synchronous = ${synchronous}`);
   db.pragma('foreign_keys = ON');

@@ -10,6 +10,13 @@ import type { UserRow } from './users-data.ts';
  * limited number of live sessions: a new sign-in past it ends the oldest.
  */
 
+/**
+ * A use renews a token at most this often: the idle lifetime is counted in
+ * days, and a write (and, with the ledger's synchronous = FULL, a sync of the
+ * disk) on every signed-in read would cost more than everything else it does.
+ */
+export const TOKEN_TOUCH_MS = 60 * 1000;
+
 const sha256 = (text: string): string => createHash('sha256').update(text).digest('hex');
 
 /** Issues a new random bearer token (32 bytes). */
@@ -52,29 +59,52 @@ export function revokeOtherTokens(ctx: ServiceContext, userId: number, keptToken
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
+/** The account and state of a live sign-in session. */
+export interface LiveSession {
+  user: UserRow;
+  /** The sign-in still waits for its authenticator code. */
+  twoFactorPending: boolean;
+}
+
 /**
- * The user behind a live token, or undefined; using it renews it. A token is
- * live while it is not revoked, was last used within its lifetime and was
- * issued within its maximum age. Deleted accounts have no live tokens.
+ * The session of a live token, or undefined; using it renews it (at most
+ * once a minute). A token is live while it is not revoked, was last used
+ * within its lifetime and was issued within its maximum age. Deleted
+ * accounts have no live tokens.
  */
-export function userForToken(ctx: ServiceContext, token: string): UserRow | undefined {
+export function sessionForToken(ctx: ServiceContext, token: string): LiveSession | undefined {
   const now = ctx.now();
   const found = ctx.db
     .prepare(
       `SELECT users.*, tokens.id AS token_id, tokens.last_used_at AS token_last_used_at,
-              tokens.created_at AS token_created_at
+              tokens.created_at AS token_created_at, tokens.two_factor_pending AS token_two_factor_pending
        FROM tokens JOIN users ON users.id = tokens.user_id
        WHERE tokens.token_hash = ? AND tokens.revoked_at IS NULL AND users.deleted_at IS NULL`,
     )
     .get(sha256(token)) as
-    (UserRow & { token_id: number; token_last_used_at: string | null; token_created_at: string }) | undefined;
+    | (UserRow & {
+        token_id: number;
+        token_last_used_at: string | null;
+        token_created_at: string;
+        token_two_factor_pending: number;
+      })
+    | undefined;
   if (!found) return undefined;
-  const { token_id: tokenId, token_last_used_at: lastUsedAt, token_created_at: createdAt, ...user } = found;
+  const {
+    token_id: tokenId,
+    token_last_used_at: lastUsedAt,
+    token_created_at: createdAt,
+    token_two_factor_pending: twoFactorPending,
+    ...user
+  } = found;
   const { tokenLifetimeDays, tokenMaxDays } = ctx.config;
-  if (!lastUsedAt || Date.parse(lastUsedAt) + tokenLifetimeDays * DAY_MS <= now.getTime()) return undefined;
+  const lastUse = lastUsedAt ? Date.parse(lastUsedAt) : Number.NaN;
+  if (!(lastUse + tokenLifetimeDays * DAY_MS > now.getTime())) return undefined;
   if (Date.parse(createdAt) + tokenMaxDays * DAY_MS <= now.getTime()) return undefined;
-  ctx.db.prepare('UPDATE tokens SET last_used_at = ? WHERE id = ?').run(now.toISOString(), tokenId);
-  return user;
+  if (now.getTime() - lastUse >= TOKEN_TOUCH_MS) {
+    ctx.db.prepare('UPDATE tokens SET last_used_at = ? WHERE id = ?').run(now.toISOString(), tokenId);
+  }
+  return { user, twoFactorPending: twoFactorPending === 1 };
 }
 
 /** Marks a session as waiting for its authenticator code (sign-in of a two-factor account). */

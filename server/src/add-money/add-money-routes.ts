@@ -11,7 +11,7 @@ import { toAmount } from '../money/money.ts';
 import { catalogueRoute, checkQuote, flowWallet } from '../money/money-flow.ts';
 import { settleDue } from '../money/settle-due.ts';
 import { amountField, currencyField, fieldLabels, rateText, storedMinor } from '../wallets/charge-rules.ts';
-import { ensureWallets, TransactionStatus, walletJson, type WalletView } from '../wallets/wallets-data.ts';
+import { TransactionStatus, walletJson, type WalletView } from '../wallets/wallets-data.ts';
 import { addMoneyTexts } from './add-money-messages.ts';
 import { depositQuote } from './deposit-figures.ts';
 import {
@@ -101,7 +101,6 @@ function methodFor(
 }
 
 function ownWallet(ctx: ServiceContext, lang: LanguageCode, user: UserRow, code: string): WalletView {
-  ensureWallets(ctx, user.id);
   return flowWallet(ctx, lang, user.id, code, walletLabel);
 }
 

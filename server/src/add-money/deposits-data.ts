@@ -219,6 +219,16 @@ export function expireOpenPages(ctx: ServiceContext, userId?: number): void {
 }
 
 /**
+ * Whether one of the user's open payment pages is past its time
+ * (`expireOpenPages` would end it), as a condition of the look-up of what
+ * is due (`money/settle-due.ts`: @user, @now). The open pages are found by
+ * their index, few at any time: the service's sweep ends them every minute.
+ */
+export const PAGE_EXPIRED = `EXISTS (
+  SELECT 1 FROM payment_sessions s JOIN deposits d ON d.id = s.deposit_id
+  WHERE s.state = 'open' AND s.expires_at <= @now AND d.user_id = @user)`;
+
+/**
  * Ends the deposits of a closing account that no money has reached yet: its
  * open payment pages are cancelled and every deposit still waiting (for a
  * card payment or for coins) is rejected.
@@ -315,6 +325,20 @@ export function storeProof(
 export function hasProof(ctx: ServiceContext, depositId: number): boolean {
   return ctx.db.prepare('SELECT 1 FROM deposit_proofs WHERE deposit_id = ?').get(depositId) !== undefined;
 }
+
+/**
+ * Whether a deposit of the user's has had its proof unapproved since
+ * @approvedBefore (`approveDueDeposits` would credit it), as a condition of
+ * the look-up of what is due (@user; @approvedBefore null without demo
+ * approval). The deposits still being checked are found by the index of
+ * pending entries.
+ */
+export const DEPOSIT_APPROVAL_DUE = `EXISTS (
+  SELECT 1 FROM transactions t
+  JOIN deposits d ON d.transaction_id = t.id
+  JOIN deposit_proofs p ON p.deposit_id = d.id
+  WHERE t.user_id = @user AND t.status = ${TransactionStatus.pending} AND t.kind = '${TransactionKind.addMoney}'
+    AND p.approved_at IS NULL AND p.submitted_at <= @approvedBefore)`;
 
 /**
  * Demo approval: the user's deposits whose proof is at least `delaySeconds`

@@ -9,7 +9,8 @@
 //
 // Two loads, 10 connections each: exchanges (POST, one ledger transaction per
 // call: two wallets, an entry and a notification) and the dashboard (GET,
-// whose token check writes the token's last use). Printed: requests per
+// which writes nothing: a token's last use is written at most once a
+// minute, so the setting should not show there). Printed: requests per
 // second, p50 and p99 latency per round, the medians and FULL ÷ NORMAL.
 import autocannon from 'autocannon';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
@@ -20,6 +21,7 @@ import { buildService } from '../app.ts';
 import { testConfig } from '../config.ts';
 import type { Synchronous } from '../db.ts';
 import { creditWallet, walletOf } from '../wallets/wallets-data.ts';
+import { median } from './bench-figures.ts';
 
 const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 4) || 4);
 const SECONDS = Math.max(1, Number(process.env.BENCH_SECONDS ?? 5) || 5);
@@ -100,12 +102,6 @@ async function round(synchronous: Synchronous): Promise<Record<Load, Figures>> {
     rmSync(folder, { recursive: true, force: true });
   }
 }
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
-};
 
 const results: Record<Synchronous, Record<Load, Figures>[]> = { FULL: [], NORMAL: [] };
 console.log(

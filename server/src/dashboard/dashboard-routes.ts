@@ -7,11 +7,10 @@ import { settleDue } from '../money/settle-due.ts';
 import { notificationsOf, notificationTextsIn, relativeTime } from '../notifications/notifications-data.ts';
 import { profileImagePaths } from '../profile/profile-pictures.ts';
 import {
-  ensureWallets,
   recentTransactions,
   walletJson,
   walletsOf,
-  type TransactionRow,
+  type RecentTransaction,
 } from '../wallets/wallets-data.ts';
 import { currencyName } from '../wallets/currency-messages.ts';
 import { transactionTypeText } from '../wallets/transaction-type-messages.ts';
@@ -20,7 +19,7 @@ import { dashboardTexts } from './dashboard-messages.ts';
 const RECENT_LIMIT = 10;
 
 /** A ledger entry as the dashboard lists it: the amount that arrived, in its currency, its kind in `lang`. */
-function recentTransactionJson(t: TransactionRow, lang: string): Record<string, unknown> {
+export function recentTransactionJson(t: RecentTransaction, lang: string): Record<string, unknown> {
   return {
     type: transactionTypeText(lang, t.type),
     attribute: t.attribute,
@@ -46,8 +45,6 @@ export const dashboardRoutes = [
     guard: 'signed-in',
     handler: ({ ctx, request, lang, user }) => {
       settleDue(ctx, user.id);
-      // Accounts made before the currencies existed get their wallets now.
-      ensureWallets(ctx, user.id);
       return ok(dashboardTexts.text(lang, 'acctDashboard'), {
         user_info: {
           fullname: `${user.firstname} ${user.lastname}`.trim(),

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { createHash, timingSafeEqual } from 'node:crypto';
-import { isTwoFactorPending, userForToken } from '../accounts/sessions-data.ts';
+import { sessionForToken } from '../accounts/sessions-data.ts';
 import type { UserRow } from '../accounts/users-data.ts';
 import type { ServiceContext } from '../context.ts';
 import type { LanguageCode } from '../i18n/i18n.ts';
@@ -43,9 +43,9 @@ export function bearerToken(request: FastifyRequest): string | undefined {
 /** The session of a request with a live token; 401 otherwise. */
 function requireSession(ctx: ServiceContext, request: FastifyRequest, lang: LanguageCode): Session {
   const token = bearerToken(request);
-  const user = token ? userForToken(ctx, token) : undefined;
-  if (!token || !user) throw unauthorized(httpTexts.text(lang, 'unauthenticated'));
-  return { user, token, twoFactorPending: isTwoFactorPending(ctx, token) };
+  const session = token ? sessionForToken(ctx, token) : undefined;
+  if (!token || !session) throw unauthorized(httpTexts.text(lang, 'unauthenticated'));
+  return { ...session, token };
 }
 
 /**

@@ -3,21 +3,22 @@ import { paginate, pageQuery } from './paginate.ts';
 
 describe('paginate', () => {
   it.each([
-    // total, page → last page, the slice asked for (or none past the end)
-    [0, 1, 1, [10, 0]],
-    [10, 1, 1, [10, 0]],
-    [11, 2, 2, [10, 10]],
-    [25, 3, 3, [10, 20]],
+    // entries, page → last page, the places asked for (from the top, how many), or none past the end
+    [0, 1, 1, null],
+    [10, 1, 1, [10, 10]],
+    [11, 1, 2, [11, 10]],
+    [11, 2, 2, [1, 10]],
+    [25, 3, 3, [5, 10]],
     [25, 4, 3, null],
-  ] as const)('%i records, page %i: last page %i', (total, page, lastPage, slice) => {
+  ] as const)('%i entries, page %i: last page %i', (count, page, lastPage, places) => {
     const asked: [number, number][] = [];
-    const result = paginate(page, total, (limit, offset) => {
-      asked.push([limit, offset]);
+    const result = paginate(page, count, (top, limit) => {
+      asked.push([top, limit]);
       return ['row'];
     });
     expect(result.last_page).toBe(lastPage);
-    expect(asked).toEqual(slice ? [slice] : []);
-    expect(result.data).toEqual(slice ? ['row'] : []);
+    expect(asked).toEqual(places ? [places] : []);
+    expect(result.data).toEqual(places ? ['row'] : []);
   });
 });
 

@@ -37,16 +37,15 @@ export interface Page<T> {
 }
 
 /**
- * Page `page` of a list of `total` records: `fetch` reads `limit` records
- * from `offset` on, in the list's order (newest first). A page past the end
- * is empty.
+ * Page `page` of a log of `count` entries in places 1 (the oldest) to
+ * `count` (the newest): `fetch` reads up to `limit` entries from place `top`
+ * down, newest first (`logs/log-places-data.ts`). A page past the end is empty.
  */
 export function paginate<T>(
   page: number,
-  total: number,
-  fetch: (limit: number, offset: number) => T[],
+  count: number,
+  fetch: (top: number, limit: number) => T[],
 ): Page<T> {
-  const lastPage = Math.max(1, Math.ceil(total / PAGE_SIZE));
-  const data = page > lastPage ? [] : fetch(PAGE_SIZE, (page - 1) * PAGE_SIZE);
-  return { data, last_page: lastPage };
+  const top = count - (page - 1) * PAGE_SIZE;
+  return { data: top > 0 ? fetch(top, PAGE_SIZE) : [], last_page: Math.max(1, Math.ceil(count / PAGE_SIZE)) };
 }

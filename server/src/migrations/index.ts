@@ -23,6 +23,9 @@ import { expiredDraftsMigration } from './023-expired-drafts.ts';
 import { gatewayDescriptionsMigration } from './024-gateway-descriptions.ts';
 import { withdrawFilesMigration } from './025-withdraw-files.ts';
 import { paymentSessionReturnMigration } from './026-payment-session-return.ts';
+import { walletsOfEveryAccountMigration } from './027-wallets-of-every-account.ts';
+import { dueLookUpsMigration } from './028-due-look-ups.ts';
+import { logPlacesMigration } from './029-log-places.ts';
 
 /** Every migration, in the order they are applied. Add new ones at the end. */
 export const migrations: Migration[] = [
@@ -50,4 +53,7 @@ export const migrations: Migration[] = [
   gatewayDescriptionsMigration,
   withdrawFilesMigration,
   paymentSessionReturnMigration,
+  walletsOfEveryAccountMigration,
+  dueLookUpsMigration,
+  logPlacesMigration,
 ];

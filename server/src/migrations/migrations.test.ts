@@ -1,5 +1,7 @@
 import Database from 'better-sqlite3';
 import { migrate, type Db } from '../db.ts';
+import type { ServiceContext } from '../context.ts';
+import { logProblems } from '../testing/ledger-invariant.ts';
 import { migrations } from './index.ts';
 
 /** The data migrations: each puts right rows written before it, and leaves the others alone. */
@@ -146,4 +148,88 @@ it('gives the demo bank transfer its instructions in the service’s own texts, 
     { code: 'bank-transfer', desc_html: null, desc_key: 'addMoneyBankDetails' },
     { code: 'other-bank', desc_html: '<p>Pay us.</p>', desc_key: null },
   ]);
+});
+
+it('gives every open account the wallets it lacked, keeping the balances of those it had', () => {
+  schemaBefore('027-wallets-of-every-account');
+  const user = db.prepare(
+    `INSERT INTO users (id, type, firstname, lastname, username, email, password_hash, two_factor_secret, created_at, deleted_at)
+     VALUES (?, 'personal', 'A', 'B', ?, ?, 'x', 'S', '2026-01-01', ?)`,
+  );
+  user.run(1, 'one', 'one@example.test', null);
+  user.run(2, 'two', 'two@example.test', null);
+  user.run(3, 'gone', 'gone@example.test', '2026-02-01');
+  const currency = db.prepare(
+    "INSERT INTO currencies (id, code, name, symbol, rate, sort_order) VALUES (?, ?, ?, '$', 1, ?)",
+  );
+  currency.run(1, 'USD', 'US Dollar', 1);
+  currency.run(2, 'EUR', 'Euro', 2);
+  db.prepare(
+    "INSERT INTO wallets (user_id, currency_id, balance, created_at) VALUES (1, 1, 2500, '2026-01-01')",
+  ).run();
+  migrate(db);
+  expect(
+    db.prepare('SELECT user_id, currency_id, balance FROM wallets ORDER BY user_id, currency_id').all(),
+  ).toEqual([
+    { user_id: 1, currency_id: 1, balance: 2500 },
+    { user_id: 1, currency_id: 2, balance: 0 },
+    { user_id: 2, currency_id: 1, balance: 0 },
+    { user_id: 2, currency_id: 2, balance: 0 },
+  ]);
+});
+
+it('places every entry written before in its owner’s log, and counts each log', () => {
+  schemaBefore('029-log-places');
+  const user = db.prepare(
+    `INSERT INTO users (id, type, firstname, lastname, username, email, password_hash, two_factor_secret, created_at)
+     VALUES (?, 'personal', 'A', 'B', ?, ?, 'x', 'S', '2026-01-01')`,
+  );
+  user.run(1, 'one', 'one@example.test');
+  user.run(2, 'two', 'two@example.test');
+  const entry = db.prepare(
+    `INSERT INTO transactions (user_id, kind, type, trx_id, request_amount, request_currency, total_payable,
+       receive_amount, receive_currency, payment_currency, created_at)
+     VALUES (?, ?, 'Add Money', hex(randomblob(8)), 100, 'USD', 100, 100, 'USD', 'USD', ?)`,
+  );
+  // Written out of their order, as the demo history is, and two at the same time.
+  for (const [userId, kind, at] of [
+    [1, 'add-money', '2026-01-05'],
+    [1, 'add-money', '2026-01-02'],
+    [1, 'withdraw', '2026-01-03'],
+    [2, 'add-money', '2026-01-04'],
+    [1, 'add-money', '2026-01-02'],
+  ] as const) {
+    entry.run(userId, kind, at);
+  }
+  const voucher = db.prepare(
+    `INSERT INTO vouchers (code, creator_id, wallet_id, request_currency, request_amount, percent_charge,
+       fixed_charge, total_charge, total_payable, created_at)
+     VALUES (hex(randomblob(8)), ?, 1, 'USD', 100, '0', 0, 0, 100, ?)`,
+  );
+  voucher.run(1, '2026-01-03');
+  voucher.run(1, '2026-01-01');
+  const request = db.prepare(
+    `INSERT INTO money_requests (token, requester_id, request_currency, request_amount, percent_charge,
+       fixed_charge, total_charge, total_payable, status, paid_by, created_at)
+     VALUES (hex(randomblob(8)), ?, 'USD', 100, '0', 0, 0, 100, 1, ?, ?)`,
+  );
+  request.run(2, 1, '2026-01-01');
+  request.run(1, null, '2026-01-02');
+  request.run(2, null, '2026-01-03');
+  migrate(db);
+  const ctx = { db } as ServiceContext;
+  expect(logProblems(ctx)).toEqual([]);
+  expect(db.prepare('SELECT user_id, log, entries FROM log_counts ORDER BY user_id, log').all()).toEqual([
+    { user_id: 1, log: 'add-money', entries: 3 },
+    { user_id: 1, log: 'money-requests', entries: 2 },
+    { user_id: 1, log: 'vouchers-made', entries: 2 },
+    { user_id: 1, log: 'withdraw', entries: 1 },
+    { user_id: 2, log: 'add-money', entries: 1 },
+    { user_id: 2, log: 'money-requests', entries: 2 },
+  ]);
+  expect(
+    db
+      .prepare("SELECT log_place FROM transactions WHERE user_id = 1 AND kind = 'add-money' ORDER BY id")
+      .all(),
+  ).toEqual([{ log_place: 3 }, { log_place: 1 }, { log_place: 2 }]);
 });

@@ -3,7 +3,7 @@ import { VoucherSubmitModel } from '../../../src/features/vouchers/voucher-model
 import { WithdrawMoneySubmitModel } from '../../../src/features/withdraw/withdraw-model';
 import type { WalletService } from '../app.ts';
 import { readAnswer, readErrors } from '../testing/answers.ts';
-import { ledgerProblems } from '../testing/ledger-invariant.ts';
+import { ledgerProblems, logProblems } from '../testing/ledger-invariant.ts';
 import {
   bookRecipient,
   cardDepositPage,
@@ -239,6 +239,31 @@ describe('after the races', () => {
   it('has no negative balance, every balance is its entries, and every currency is conserved', () => {
     expect(group.length).toBeGreaterThan(20);
     expect(ledgerProblems(service.ctx, group)).toEqual([]);
+  });
+
+  it('keeps every log’s number of entries and every entry’s place exact', () => {
+    expect(logProblems(service.ctx)).toEqual([]);
+  });
+
+  it('finds a log whose count is off, and entries out of their places', () => {
+    const [first] = group;
+    const bump = (by: number) => {
+      service.ctx.db
+        .prepare("UPDATE log_counts SET entries = entries + ? WHERE user_id = ? AND log = 'add-money'")
+        .run(by, first);
+      service.ctx.db
+        .prepare("UPDATE transactions SET log_place = log_place + ? WHERE user_id = ? AND kind = 'add-money'")
+        .run(by, first);
+    };
+    bump(1);
+    try {
+      expect(logProblems(service.ctx)).toEqual([
+        expect.stringMatching(/^user \d+'s add-money log holds \d+ entries, its count \d+$/),
+        expect.stringMatching(/^user \d+'s add-money log has \d+ entries out of their places$/),
+      ]);
+    } finally {
+      bump(-1);
+    }
   });
 
   it('finds a balance moved without its entry, and money that came from nowhere', () => {

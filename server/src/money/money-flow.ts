@@ -5,7 +5,7 @@ import { badRequest, ok } from '../http/envelope.ts';
 import type { LanguageCode } from '../i18n/i18n.ts';
 import { quoteCharges, type FieldLabel } from '../wallets/charge-rules.ts';
 import { chargesJson, chargesOf, type ChargeSlugName, type ChargesRow } from '../wallets/charges-data.ts';
-import { ensureWallets, walletOf, walletsOf, type WalletView } from '../wallets/wallets-data.ts';
+import { walletOf, walletsOf, type WalletView } from '../wallets/wallets-data.ts';
 import { walletTexts } from '../wallets/wallets-messages.ts';
 import { fromMinor, withinLimitsMinor } from './money.ts';
 
@@ -13,9 +13,10 @@ import { fromMinor, withinLimitsMinor } from './money.ts';
  * What the six money flows (send, exchange, request, vouchers, withdraw, add
  * money) share on the service, so that each says only what is its own:
  *
- * - the catalogue: a signed-in GET that settles what has fallen due, gives
- *   the user a wallet in every currency, and answers the flow's wallets, its
- *   own lists and (for a flow with a charge record) the `charges`;
+ * - the catalogue: a signed-in GET that settles what has fallen due and
+ *   answers the flow's wallets (the user has one in every currency, made
+ *   with the account or the currency: the read writes nothing), its own
+ *   lists and (for a flow with a charge record) the `charges`;
  * - the submit's checks, in this order: the wallet named is the user's, the
  *   amount lies within the limits as the app shows them (in the wallet's
  *   currency), what arrives on the other side is more than nothing, and the
@@ -52,7 +53,6 @@ export function catalogueRoute<D extends object>(spec: CatalogueSpec<D>): Route 
     guard: 'signed-in',
     handler: ({ ctx, lang, user }) => {
       spec.settle?.(ctx, user.id);
-      ensureWallets(ctx, user.id);
       const data = spec.data({ ctx, lang, user, wallets: walletsOf(ctx, user.id) });
       return ok(
         spec.text(lang),

@@ -3,6 +3,7 @@ import { TatumModel } from '../../../src/features/add-money/tatum-model';
 import { SendMoneySubmitModel } from '../../../src/features/send-money/send-money-model';
 import { WithdrawMoneySubmitModel } from '../../../src/features/withdraw/withdraw-model';
 import type { WalletService } from '../app.ts';
+import type { ServiceConfig } from '../config.ts';
 import { readAnswer, readErrors } from '../testing/answers.ts';
 import {
   advanceClock,
@@ -11,11 +12,12 @@ import {
   formData,
   newAccount,
   payOnCardPage,
+  PNG_PIXEL,
   startService,
   type TestAccount,
 } from '../testing/test-service.ts';
 import { creditWallet, TransactionStatus, walletOf } from '../wallets/wallets-data.ts';
-import { expireAbandoned } from './settle-due.ts';
+import { expireAbandoned, isAnythingDue, settleDue } from './settle-due.ts';
 
 let service: WalletService;
 let account: TestAccount;
@@ -145,5 +147,128 @@ describe('payments started and never finished', () => {
       { status: TransactionStatus.rejected },
       { status: TransactionStatus.rejected },
     ]);
+  });
+});
+
+/** Starts a withdrawal of 20 USD by mobile money; its transaction number. */
+async function withdrawal(): Promise<string> {
+  const submitted = await post('/user/withdraw-money/submit', {
+    amount: '20',
+    sender_currency: 'USD',
+    gateway_currency: 'mobile-money-ngn',
+  });
+  return readAnswer(WithdrawMoneySubmitModel, submitted.json()).data.payment_informations.trx;
+}
+
+/** Each kind of payment that falls due: how it is started, and in how many seconds it is due. */
+const falling: [string, () => Promise<unknown>, (config: ServiceConfig) => number][] = [
+  ['a card deposit whose page is left', () => abandonedCardDeposit(), () => 30 * MINUTE],
+  [
+    'a transfer never confirmed',
+    async () => {
+      bookRecipient(service, account, newAccount(service));
+      const submitted = await post('/user/send-money/submit', {
+        sender_amount: '20',
+        sender_currency: 'USD',
+        receiver_currency: 'USD',
+      });
+      expect(submitted.statusCode, submitted.body).toBe(200);
+    },
+    () => 15 * MINUTE,
+  ],
+  ['a withdrawal draft never confirmed', withdrawal, () => 30 * MINUTE],
+  [
+    'a confirmed withdrawal, paid out after its delay (demo)',
+    async () => {
+      const trx = await withdrawal();
+      const confirmed = await service.app.inject({
+        method: 'POST',
+        url: '/api/v1/user/withdraw-money/manual/confirm',
+        headers: account.auth,
+        payload: formData({ trx, phone_number: '+2348012345678' }),
+      });
+      expect(confirmed.statusCode, confirmed.body).toBe(200);
+    },
+    (config) => config.withdrawCompleteSeconds,
+  ],
+  [
+    'a bank deposit with its proof, approved after its delay (demo)',
+    async () => {
+      const fields = {
+        currency: 'bank-transfer-eur',
+        request_currency: 'EUR',
+        amount: '50',
+        sender_name: 'Tess Tester',
+        transfer_note: 'tess@example.test',
+        sender_bank: 'Demo Bank',
+      };
+      const sent = await service.app.inject({
+        method: 'POST',
+        url: '/api/v1/user/add-money/manual/submit',
+        headers: account.auth,
+        payload: formData(fields, { transfer_receipt: { content: PNG_PIXEL } }),
+      });
+      expect(sent.statusCode, sent.body).toBe(200);
+    },
+    (config) => config.depositApproveSeconds,
+  ],
+];
+
+describe('what is due, looked up before every read of balances and logs', () => {
+  it.each(falling)('finds %s once it is due, and nothing once it is settled', async (_what, start, due) => {
+    expect(isAnythingDue(service.ctx, account.user.id)).toBe(false);
+    await start();
+    const seconds = due(service.ctx.config);
+    advanceClock(service, seconds - 2);
+    expect(isAnythingDue(service.ctx, account.user.id)).toBe(false);
+    advanceClock(service, 3);
+    expect(isAnythingDue(service.ctx, account.user.id)).toBe(true);
+    settleDue(service.ctx, account.user.id);
+    expect(isAnythingDue(service.ctx, account.user.id)).toBe(false);
+    // Someone else's payments are theirs.
+    expect(isAnythingDue(service.ctx, newAccount(service).user.id)).toBe(false);
+  });
+
+  it('finds no payout or approval due outside demo mode: a person makes them', async () => {
+    await service.app.close();
+    service = await startService({ demoMode: false });
+    account = newAccount(service);
+    creditWallet(service.ctx, walletOf(service.ctx, account.user.id, 'USD')?.id ?? 0, 100_000);
+    for (const [, start] of falling.slice(3)) await start();
+    advanceClock(service, 24 * 60 * MINUTE);
+    expect(isAnythingDue(service.ctx, account.user.id)).toBe(false);
+  });
+
+  it('reads an index for each kind of payment, never a whole table', async () => {
+    for (const [, start] of falling) await start();
+    const looked: string[] = [];
+    const { db } = service.ctx;
+    const prepare = db.prepare;
+    vi.spyOn(db, 'prepare').mockImplementation((source: string) => {
+      looked.push(source);
+      return prepare.call(db, source);
+    });
+    expect(isAnythingDue(service.ctx, account.user.id)).toBe(false);
+    vi.restoreAllMocks();
+    expect(looked).toHaveLength(1);
+    const plan = db
+      .prepare(`EXPLAIN QUERY PLAN ${looked[0] ?? ''}`)
+      .all({ user: 1, now: '', approvedBefore: '', paidBefore: '' }) as { detail: string }[];
+    const steps = plan.map((step) => step.detail);
+    // The index kept for each: the open ones of each kind (and the open pages, few at any time).
+    for (const index of [
+      'payment_sessions_open',
+      'money_transfers_open',
+      'withdraw_drafts_open',
+      'transactions_pending',
+      'withdraw_drafts_paying',
+    ]) {
+      const used = new RegExp(`^SEARCH \\w+ USING (COVERING )?INDEX ${index} `);
+      expect(
+        steps.some((step) => used.test(step)),
+        `${index} in ${steps.join('; ')}`,
+      ).toBe(true);
+    }
+    expect(steps.filter((step) => /^SCAN (?!CONSTANT ROW)/.test(step))).toEqual([]);
   });
 });

@@ -1,16 +1,16 @@
 import { randomBytes } from 'node:crypto';
 import type { UserRow } from '../accounts/users-data.ts';
 import type { ServiceContext } from '../context.ts';
+import { atomically } from '../db.ts';
 import { badRequest } from '../http/envelope.ts';
 import { paginate, type Page } from '../http/paginate.ts';
 import type { LanguageCode } from '../i18n/i18n.ts';
+import { logCount, OtherLog, placeInLog } from '../logs/log-places-data.ts';
 import { fromMinor } from '../money/money.ts';
 import { NotificationPicture, notifyUser } from '../notifications/notifications-data.ts';
 import {
   creditWallet,
   debitWallet,
-  ensureWallets,
-  newTrxId,
   recordTransaction,
   TransactionKind,
   TransactionStatus,
@@ -39,6 +39,9 @@ export interface MoneyRequestRow {
   paid_by: number | null;
   created_at: string;
   paid_at: string | null;
+  /** Its places in the requester's log and, once paid, in the payer's, from the oldest. */
+  requester_place: number;
+  payer_place: number | null;
 }
 
 /** A request with the e-mail addresses of the people on both sides. */
@@ -68,30 +71,60 @@ const REQUEST_VIEW = `
   LEFT JOIN users p ON p.id = r.paid_by`;
 
 /**
+ * Moves the entries of a user's request log that are newer than the request
+ * (`createdAt`, `id`) one place up: those they made and those they paid.
+ * How many it moved.
+ */
+function makeRoomInRequestLog(ctx: ServiceContext, userId: number, createdAt: string, id: number): number {
+  const made = ctx.db
+    .prepare(
+      `UPDATE money_requests SET requester_place = requester_place + 1
+       WHERE requester_id = ? AND (created_at, id) > (?, ?)`,
+    )
+    .run(userId, createdAt, id).changes;
+  const paid = ctx.db
+    .prepare(
+      `UPDATE money_requests SET payer_place = payer_place + 1
+       WHERE paid_by = ? AND (created_at, id) > (?, ?)`,
+    )
+    .run(userId, createdAt, id).changes;
+  return made + paid;
+}
+
+/**
  * A new request waiting for payment, under a fresh random token: 16 random
- * bytes (128 bits) in the URL-safe base64 alphabet, 22 characters.
+ * bytes (128 bits) in the URL-safe base64 alphabet, 22 characters; in its
+ * place in the requester's log.
  */
 export function createMoneyRequest(ctx: ServiceContext, request: NewMoneyRequest): MoneyRequestView {
-  const result = ctx.db
-    .prepare(
-      `INSERT INTO money_requests (token, requester_id, request_currency, request_amount, percent_charge,
-         fixed_charge, total_charge, total_payable, remark, status, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      randomBytes(16).toString('base64url'),
-      request.requester_id,
-      request.request_currency,
-      request.request_amount,
-      request.percent_charge,
-      request.fixed_charge,
-      request.total_charge,
-      request.total_payable,
-      request.remark,
-      RequestStatus.pending,
-      request.created_at ?? ctx.now().toISOString(),
+  const createdAt = request.created_at ?? ctx.now().toISOString();
+  return atomically(ctx.db, () => {
+    // A new request has the highest id yet: it comes after every request of its time.
+    const place = placeInLog(ctx, request.requester_id, OtherLog.moneyRequests, () =>
+      makeRoomInRequestLog(ctx, request.requester_id, createdAt, Number.MAX_SAFE_INTEGER),
     );
-  return ctx.db.prepare(`${REQUEST_VIEW} WHERE r.id = ?`).get(result.lastInsertRowid) as MoneyRequestView;
+    const result = ctx.db
+      .prepare(
+        `INSERT INTO money_requests (token, requester_id, request_currency, request_amount, percent_charge,
+           fixed_charge, total_charge, total_payable, remark, status, created_at, requester_place)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        randomBytes(16).toString('base64url'),
+        request.requester_id,
+        request.request_currency,
+        request.request_amount,
+        request.percent_charge,
+        request.fixed_charge,
+        request.total_charge,
+        request.total_payable,
+        request.remark,
+        RequestStatus.pending,
+        createdAt,
+        place,
+      );
+    return ctx.db.prepare(`${REQUEST_VIEW} WHERE r.id = ?`).get(result.lastInsertRowid) as MoneyRequestView;
+  });
 }
 
 /** The request with this token, whoever made it. */
@@ -99,21 +132,28 @@ export function requestByToken(ctx: ServiceContext, token: string): MoneyRequest
   return ctx.db.prepare(`${REQUEST_VIEW} WHERE r.token = ?`).get(token) as MoneyRequestView | undefined;
 }
 
-/** One page of the requests a user made or paid, newest first. */
+/** One page of the requests a user made or paid, newest first: a seek on their places in the user's log. */
 export function requestLogPage(ctx: ServiceContext, userId: number, page: number): Page<MoneyRequestView> {
-  const { n } = ctx.db
-    .prepare('SELECT COUNT(*) AS n FROM money_requests WHERE requester_id = ? OR paid_by = ?')
-    .get(userId, userId) as { n: number };
   return paginate(
     page,
-    n,
-    (limit, offset) =>
+    logCount(ctx, userId, OtherLog.moneyRequests),
+    (top, limit) =>
       ctx.db
         .prepare(
-          `${REQUEST_VIEW} WHERE r.requester_id = ? OR r.paid_by = ?
-           ORDER BY r.created_at DESC, r.id DESC LIMIT ? OFFSET ?`,
+          `WITH page AS (
+             SELECT id, place FROM (
+               SELECT id, requester_place AS place FROM money_requests
+               WHERE requester_id = @user AND requester_place <= @top
+               ORDER BY requester_place DESC LIMIT @limit)
+             UNION ALL
+             SELECT id, place FROM (
+               SELECT id, payer_place AS place FROM money_requests
+               WHERE paid_by = @user AND payer_place <= @top
+               ORDER BY payer_place DESC LIMIT @limit)
+             ORDER BY place DESC LIMIT @limit)
+           ${REQUEST_VIEW} JOIN page ON page.id = r.id ORDER BY page.place DESC`,
         )
-        .all(userId, userId, limit, offset) as MoneyRequestView[],
+        .all({ user: userId, top, limit }) as MoneyRequestView[],
   );
 }
 
@@ -155,12 +195,15 @@ export function payMoneyRequest(
       )
       .run(RequestStatus.paid, payer.id, now, request.id, RequestStatus.pending, payer.id);
     if (marked.changes !== 1) throw notOpen(ctx, request.id, lang);
+    // The request joins the payer's log, in its place by the time it was made.
+    const place = placeInLog(ctx, payer.id, OtherLog.moneyRequests, () =>
+      makeRoomInRequestLog(ctx, payer.id, request.created_at, request.id),
+    );
+    ctx.db.prepare('UPDATE money_requests SET payer_place = ? WHERE id = ?').run(place, request.id);
 
-    ensureWallets(ctx, payer.id);
     const payerWallet = walletOf(ctx, payer.id, request.request_currency);
     if (!payerWallet) throw badRequest(walletTexts.text(lang, 'acctInsufficientBalance'));
     debitWallet(ctx, payerWallet.id, request.total_payable, lang);
-    ensureWallets(ctx, request.requester_id);
     const requesterWallet = walletOf(ctx, request.requester_id, request.request_currency);
     if (!requesterWallet) throw new Error(`no ${request.request_currency} wallet for the requester`);
     creditWallet(ctx, requesterWallet.id, request.request_amount, lang);
@@ -181,7 +224,7 @@ export function payMoneyRequest(
       ...shared,
       user_id: payer.id,
       wallet_id: payerWallet.id,
-      trx_id: newTrxId('RM'),
+      trx_prefix: 'RM',
       type: 'Send Money',
       attribute: 'SEND',
       gateway_currency: request.requester_name,
@@ -193,7 +236,7 @@ export function payMoneyRequest(
       ...shared,
       user_id: request.requester_id,
       wallet_id: requesterWallet.id,
-      trx_id: newTrxId('RM'),
+      trx_prefix: 'RM',
       type: 'Received Money',
       attribute: 'RECEIVED',
       gateway_currency: payerName,

@@ -7,7 +7,6 @@ import { NotificationPicture, notifyUser } from '../notifications/notifications-
 import {
   creditWallet,
   debitWallet,
-  ensureWallets,
   recordTransaction,
   TransactionKind,
   TransactionStatus,
@@ -96,6 +95,15 @@ export function transferOf(
     .get(identifier, senderId) as TransferRow | undefined;
 }
 
+/**
+ * Whether a pending transfer of the user's is past its time
+ * (`expirePendingTransfers` would end it), as a condition of the look-up of
+ * what is due (`money/settle-due.ts`: @user, @now).
+ */
+export const TRANSFER_EXPIRED = `EXISTS (
+  SELECT 1 FROM money_transfers
+  WHERE sender_id = @user AND status = ${TransferStatus.pending} AND expires_at <= @now)`;
+
 /** Marks as expired the pending transfers past their time, of one sender or of everybody. */
 export function expirePendingTransfers(ctx: ServiceContext, senderId?: number): void {
   const sender = senderId ?? null;
@@ -142,7 +150,6 @@ export function sendTransfer(
       throw badRequest(sendMoneyTexts.text(lang, sent ? 'sendMoneyAlreadySent' : 'sendMoneyExpired'));
     }
     debitWallet(ctx, transfer.sender_wallet_id, transfer.total_payable, lang);
-    ensureWallets(ctx, parties.recipientUserId);
     const recipientWallet = walletOf(ctx, parties.recipientUserId, transfer.receiver_currency);
     if (!recipientWallet) throw new Error(`no ${transfer.receiver_currency} wallet for the recipient`);
     creditWallet(ctx, recipientWallet.id, transfer.receive_amount, lang);

@@ -133,7 +133,12 @@ describe('POST /user/send-money/submit', () => {
     ['123.45', 'EUR', 'NGN', '1.5'],
     ['77.77', 'GBP', 'INR', '0.25'],
   ])('agrees with the app’s preview to the cent: %s %s → %s at %s %%', async (amount, from, to, percent) => {
-    service.ctx.db.prepare("UPDATE currencies SET rate = 0.5, code = 'HALF' WHERE code = 'INR'").run();
+    service.ctx.db
+      .prepare(
+        `INSERT OR IGNORE INTO currencies (code, name, symbol, type, rate, sort_order)
+         VALUES ('HALF', 'Half', 'H', 'FIAT', 0.5, 99)`,
+      )
+      .run();
     setCharges(service.ctx, ChargeSlug.sendMoney, { fixed_charge: 0, percent_charge: percent, min_limit: 1 });
     fund(sender, from, 100_000);
     const index = await service.app.inject({ url: '/api/v1/user/send-money/index', headers: sender.auth });

@@ -16,6 +16,7 @@ import { TransactionKind, TransactionStatus, type TransactionRow } from '../wall
  *    drafts, deposits), not the wallets' entries.
  *
  * Each problem found is a sentence; an empty list means the ledger holds.
+ * `logProblems` checks the paged logs' bookkeeping the same way.
  */
 
 /** What an entry moved, in minor units, into (positive) or out of (negative) which wallet. */
@@ -89,10 +90,9 @@ export function conservation(
   const total = (queries: readonly string[]): Map<string, bigint> => {
     const totals = new Map<string, bigint>();
     for (const sql of queries) {
-      for (const [currency, minor] of ctx.db.prepare(sql.replaceAll(':users', members)).raw().all() as [
-        string,
-        number,
-      ][]) {
+      const rows = ctx.db.prepare(sql.replaceAll(':users', members)).all() as Record<string, unknown>[];
+      for (const row of rows) {
+        const [currency, minor] = Object.values(row) as [string, number];
         totals.set(currency, (totals.get(currency) ?? 0n) + BigInt(minor));
       }
     }
@@ -141,4 +141,50 @@ export function ledgerProblems(ctx: ServiceContext, group: readonly number[]): s
     if (held !== came) problems.push(`${currency}: ${held} held, but ${came} came in`);
   }
   return problems;
+}
+
+/**
+ * Every entry of a log as (user, log, its kept place, its place in the log's
+ * order): the ledger's entries by kind, the vouchers by their creator, the
+ * money requests by requester and by payer.
+ */
+const LOG_ENTRIES = `
+  SELECT user_id, log, kept, ROW_NUMBER() OVER (PARTITION BY user_id, log ORDER BY created_at, id) AS place
+  FROM (
+    SELECT user_id, kind AS log, log_place AS kept, created_at, id FROM transactions
+    UNION ALL
+    SELECT creator_id, 'vouchers-made', log_place, created_at, id FROM vouchers
+    UNION ALL
+    SELECT requester_id, 'money-requests', requester_place, created_at, id FROM money_requests
+    UNION ALL
+    SELECT paid_by, 'money-requests', payer_place, created_at, id FROM money_requests WHERE paid_by IS NOT NULL
+  )`;
+
+/**
+ * The problems of the paged logs: a log whose kept number of entries is not
+ * the number it holds, and entries whose kept place is not their place in
+ * the log's order (time, then id). An empty list means every page and last
+ * page the service answers is what COUNT(*) and OFFSET would give.
+ */
+export function logProblems(ctx: ServiceContext): string[] {
+  const counts = ctx.db
+    .prepare(
+      `SELECT COALESCE(real.user_id, kept.user_id) AS user_id, COALESCE(real.log, kept.log) AS log,
+              COALESCE(real.entries, 0) AS entries, COALESCE(kept.entries, 0) AS kept
+       FROM (SELECT user_id, log, COUNT(*) AS entries FROM (${LOG_ENTRIES}) GROUP BY user_id, log) AS real
+       FULL JOIN log_counts AS kept ON kept.user_id = real.user_id AND kept.log = real.log
+       WHERE COALESCE(real.entries, 0) != COALESCE(kept.entries, 0)
+       ORDER BY 1, 2`,
+    )
+    .all() as { user_id: number; log: string; entries: number; kept: number }[];
+  const misplaced = ctx.db
+    .prepare(
+      `SELECT user_id, log, COUNT(*) AS n FROM (${LOG_ENTRIES}) WHERE kept IS NOT place
+       GROUP BY user_id, log ORDER BY 1, 2`,
+    )
+    .all() as { user_id: number; log: string; n: number }[];
+  return [
+    ...counts.map((c) => `user ${c.user_id}'s ${c.log} log holds ${c.entries} entries, its count ${c.kept}`),
+    ...misplaced.map((m) => `user ${m.user_id}'s ${m.log} log has ${m.n} entries out of their places`),
+  ];
 }

@@ -4,6 +4,7 @@ import { createUser, type NewUserFields, type UserRow } from '../accounts/users-
 import { buildService, type WalletService } from '../app.ts';
 import { testConfig, type ServiceConfig } from '../config.ts';
 import { addRecipient } from '../recipients/recipients-data.ts';
+import { TransactionKind, TransactionStatus, type NewTransaction } from '../wallets/wallets-data.ts';
 
 /** Helpers for route tests: a throw-away service, fresh accounts, pictures and forms. */
 
@@ -137,4 +138,25 @@ export async function openMoneyRequest(
   if (response.statusCode !== 200) throw new Error(`the request was not made: ${response.body}`);
   const { data } = response.json<{ data: { link: string } }>();
   return data.link.split('/').pop() ?? '';
+}
+
+/** A ledger entry for `recordTransaction`: a successful deposit of 10.00 USD unless told otherwise. */
+export function ledgerEntry(
+  entry: Pick<NewTransaction, 'user_id' | 'wallet_id'> & Partial<NewTransaction>,
+): NewTransaction {
+  return {
+    kind: TransactionKind.addMoney,
+    type: 'Add Money',
+    attribute: 'RECEIVED',
+    request_amount: 1_000,
+    request_currency: 'USD',
+    exchange_rate: 1,
+    total_charge: 0,
+    total_payable: 1_000,
+    receive_amount: 1_000,
+    receive_currency: 'USD',
+    payment_currency: 'USD',
+    status: TransactionStatus.success,
+    ...entry,
+  };
 }

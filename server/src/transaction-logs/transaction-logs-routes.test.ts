@@ -1,7 +1,7 @@
 import { LoginModel } from '../../../src/features/auth/login-model';
 import type { WalletService } from '../app.ts';
 import { readErrors, sentAnswer } from '../testing/answers.ts';
-import { newAccount, startService } from '../testing/test-service.ts';
+import { ledgerEntry, newAccount, startService } from '../testing/test-service.ts';
 import {
   ensureWallets,
   recordTransaction,
@@ -115,22 +115,7 @@ describe('GET /user/transaction/log', () => {
     const other = newAccount(service);
     expect(await page('add-money', 1, other.auth)).toEqual({ data: [], last_page: 1 });
     const wallet = walletOf(service.ctx, other.user.id, 'USD');
-    recordTransaction(service.ctx, {
-      user_id: other.user.id,
-      wallet_id: wallet?.id ?? null,
-      kind: TransactionKind.addMoney,
-      type: 'Add Money',
-      attribute: 'RECEIVED',
-      request_amount: 1_000,
-      request_currency: 'USD',
-      exchange_rate: 1,
-      total_charge: 0,
-      total_payable: 1_000,
-      receive_amount: 1_000,
-      receive_currency: 'USD',
-      payment_currency: 'USD',
-      status: 1,
-    });
+    recordTransaction(service.ctx, ledgerEntry({ user_id: other.user.id, wallet_id: wallet?.id ?? null }));
     const own = await page('add-money', 1, other.auth);
     expect(own.last_page).toBe(1);
     expect(own.data.map((r) => r.request_amount)).toEqual([10]);

@@ -5,8 +5,8 @@ import { fieldsOf, problem, textField } from '../http/request-fields.ts';
 import { toAmount } from '../money/money.ts';
 import { settleDue } from '../money/settle-due.ts';
 import { transactionTypeText } from '../wallets/transaction-type-messages.ts';
-import { TransactionKind, type TransactionRow } from '../wallets/wallets-data.ts';
-import { transactionLogPage } from './transaction-logs-data.ts';
+import { TransactionKind } from '../wallets/wallets-data.ts';
+import { transactionLogPage, type LogEntry } from './transaction-logs-data.ts';
 import { transactionLogTexts } from './transaction-logs-messages.ts';
 
 /** The logs by their slugs, each with the title of its answer. */
@@ -34,7 +34,8 @@ const logQuery = fieldsOf({
   page: pageField,
 });
 
-function logEntryJson(row: TransactionRow, lang: string) {
+/** An entry as the logs answer it, its kind in `lang`. */
+export function logEntryJson(row: LogEntry, lang: string) {
   return {
     id: row.id,
     status: row.status,

@@ -1,16 +1,16 @@
 import { randomBytes } from 'node:crypto';
 import type { UserRow } from '../accounts/users-data.ts';
 import type { ServiceContext } from '../context.ts';
+import { atomically } from '../db.ts';
 import { badRequest } from '../http/envelope.ts';
 import { paginate, type Page } from '../http/paginate.ts';
 import type { LanguageCode } from '../i18n/i18n.ts';
+import { logCount, OtherLog, placeInLog } from '../logs/log-places-data.ts';
 import { fromMinor } from '../money/money.ts';
 import { NotificationPicture, notifyUser } from '../notifications/notifications-data.ts';
 import {
   creditWallet,
   debitWallet,
-  ensureWallets,
-  newTrxId,
   recordTransaction,
   TransactionStatus,
   walletOf,
@@ -54,6 +54,8 @@ export interface VoucherRow {
   redeemed_by: number | null;
   created_at: string;
   closed_at: string | null;
+  /** The voucher's place in its creator's log, from the oldest. */
+  log_place: number;
 }
 
 export type NewVoucher = Pick<
@@ -61,32 +63,45 @@ export type NewVoucher = Pick<
   'request_amount' | 'percent_charge' | 'fixed_charge' | 'total_charge' | 'total_payable'
 > & { creator: UserRow; wallet: WalletView };
 
+/** Keeps a voucher under a fresh code, in its place in the creator's log of the vouchers they made. */
 function insertVoucher(
   ctx: ServiceContext,
   voucher: NewVoucher & Pick<VoucherRow, 'status' | 'redeemed_by' | 'created_at' | 'closed_at'>,
 ): VoucherRow {
-  const result = ctx.db
-    .prepare(
-      `INSERT INTO vouchers (code, creator_id, wallet_id, request_currency, request_amount, percent_charge,
-         fixed_charge, total_charge, total_payable, status, redeemed_by, created_at, closed_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      newVoucherCode(),
+  return atomically(ctx.db, () => {
+    const place = placeInLog(
+      ctx,
       voucher.creator.id,
-      voucher.wallet.id,
-      voucher.wallet.code,
-      voucher.request_amount,
-      voucher.percent_charge,
-      voucher.fixed_charge,
-      voucher.total_charge,
-      voucher.total_payable,
-      voucher.status,
-      voucher.redeemed_by,
-      voucher.created_at,
-      voucher.closed_at,
+      OtherLog.vouchersMade,
+      () =>
+        ctx.db
+          .prepare('UPDATE vouchers SET log_place = log_place + 1 WHERE creator_id = ? AND created_at > ?')
+          .run(voucher.creator.id, voucher.created_at).changes,
     );
-  return ctx.db.prepare('SELECT * FROM vouchers WHERE id = ?').get(result.lastInsertRowid) as VoucherRow;
+    return ctx.db
+      .prepare(
+        `INSERT INTO vouchers (code, creator_id, wallet_id, request_currency, request_amount, percent_charge,
+           fixed_charge, total_charge, total_payable, status, redeemed_by, created_at, closed_at, log_place)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+         RETURNING *`,
+      )
+      .get(
+        newVoucherCode(),
+        voucher.creator.id,
+        voucher.wallet.id,
+        voucher.wallet.code,
+        voucher.request_amount,
+        voucher.percent_charge,
+        voucher.fixed_charge,
+        voucher.total_charge,
+        voucher.total_payable,
+        voucher.status,
+        voucher.redeemed_by,
+        voucher.created_at,
+        voucher.closed_at,
+        place,
+      ) as VoucherRow;
+  });
 }
 
 /**
@@ -107,7 +122,7 @@ export function createVoucher(ctx: ServiceContext, voucher: NewVoucher, lang: La
     });
     recordTransaction(ctx, {
       kind: VOUCHER_KIND,
-      trx_id: newTrxId('VC'),
+      trx_prefix: 'VC',
       user_id: voucher.creator.id,
       wallet_id: voucher.wallet.id,
       type: 'Create Voucher',
@@ -157,20 +172,17 @@ export function ownVoucher(ctx: ServiceContext, creatorId: number, code: string)
     VoucherRow | undefined;
 }
 
-/** One page of the vouchers a user made, newest first. */
+/** One page of the vouchers a user made, newest first: a seek on their places. */
 export function voucherLogPage(ctx: ServiceContext, creatorId: number, page: number): Page<VoucherRow> {
-  const { n } = ctx.db.prepare('SELECT COUNT(*) AS n FROM vouchers WHERE creator_id = ?').get(creatorId) as {
-    n: number;
-  };
   return paginate(
     page,
-    n,
-    (limit, offset) =>
+    logCount(ctx, creatorId, OtherLog.vouchersMade),
+    (top, limit) =>
       ctx.db
         .prepare(
-          'SELECT * FROM vouchers WHERE creator_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
+          'SELECT * FROM vouchers WHERE creator_id = ? AND log_place <= ? ORDER BY log_place DESC LIMIT ?',
         )
-        .all(creatorId, limit, offset) as VoucherRow[],
+        .all(creatorId, top, limit) as VoucherRow[],
   );
 }
 
@@ -206,13 +218,12 @@ export function redeemVoucher(
     if (!closeVoucher(ctx, voucher.id, VoucherStatus.redeemed, redeemer.id, now)) {
       throw badRequest(voucherTexts.text(lang, 'voucherInvalidCode'));
     }
-    ensureWallets(ctx, redeemer.id);
     const wallet = walletOf(ctx, redeemer.id, voucher.request_currency);
     if (!wallet) throw new Error(`no ${voucher.request_currency} wallet for the redeemer`);
     creditWallet(ctx, wallet.id, voucher.request_amount, lang);
     recordTransaction(ctx, {
       kind: VOUCHER_KIND,
-      trx_id: newTrxId('VR'),
+      trx_prefix: 'VR',
       user_id: redeemer.id,
       wallet_id: wallet.id,
       type: 'Redeem Voucher',
@@ -262,7 +273,7 @@ export function cancelVoucher(ctx: ServiceContext, voucher: VoucherRow, lang: La
     creditWallet(ctx, voucher.wallet_id, voucher.total_payable, lang);
     recordTransaction(ctx, {
       kind: VOUCHER_KIND,
-      trx_id: newTrxId('VF'),
+      trx_prefix: 'VF',
       user_id: voucher.creator_id,
       wallet_id: voucher.wallet_id,
       type: 'Voucher Refund',

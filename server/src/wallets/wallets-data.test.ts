@@ -6,6 +6,7 @@ import {
   creditWallet,
   currencySeeds,
   debitWallet,
+  ensureCurrencies,
   ensureWallets,
   walletOf,
   walletsOf,
@@ -44,6 +45,21 @@ describe('wallets', () => {
       country: 'Kenya',
     });
     expect(walletsOf(service.ctx, user.id).map((w) => w.code)).toEqual(currencySeeds.map((c) => c.code));
+  });
+
+  it('gives every open account a wallet in a currency made later, and a closed account none', () => {
+    const open = newAccount(service).user;
+    const closed = newAccount(service).user;
+    service.ctx.db.prepare('UPDATE users SET deleted_at = ? WHERE id = ?').run('2026-01-01', closed.id);
+    const inr = currencySeeds.find((c) => c.code === 'INR');
+    service.ctx.db
+      .prepare("DELETE FROM wallets WHERE currency_id = (SELECT id FROM currencies WHERE code = 'INR')")
+      .run();
+    service.ctx.db.prepare("DELETE FROM currencies WHERE code = 'INR'").run();
+    ensureCurrencies(service.ctx);
+    expect(walletOf(service.ctx, open.id, 'INR')).toMatchObject({ balance: 0, name: inr?.name });
+    expect(walletOf(service.ctx, closed.id, 'INR')).toBeUndefined();
+    expect(walletsOf(service.ctx, open.id).map((w) => w.code)).toEqual(currencySeeds.map((c) => c.code));
   });
 
   it('never lets a balance go below zero', () => {

@@ -1,7 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import type { ServiceContext } from '../context.ts';
+import { atomically } from '../db.ts';
 import { ApiError } from '../http/envelope.ts';
 import { DEFAULT_LANGUAGE } from '../i18n/i18n.ts';
+import { placeInLog } from '../logs/log-places-data.ts';
 import { toAmount } from '../money/money.ts';
 import { walletTexts } from './wallets-messages.ts';
 
@@ -36,15 +38,14 @@ export interface WalletRow {
   created_at: string;
 }
 
-/** A wallet joined with its currency. */
-export interface WalletView extends WalletRow {
+/** A wallet joined with what its answers and money flows read of its currency. */
+export interface WalletView extends Pick<WalletRow, 'id' | 'user_id' | 'balance'> {
   code: string;
   name: string;
   symbol: string;
   type: string;
   rate: number;
   flag: string | null;
-  sort_order: number;
 }
 
 interface CurrencySeed {
@@ -64,15 +65,32 @@ export const currencySeeds: readonly CurrencySeed[] = [
   { code: 'INR', name: 'Indian Rupee', symbol: '₹', rate: 83.3, flag: 'inr.svg' },
 ];
 
-/** Inserts the standard currencies that are missing (a reset empties every table). */
+/**
+ * Inserts the standard currencies that are missing (a reset empties every
+ * table); every open account gets a wallet in each currency made. Wallets
+ * are made with their account or their currency, never on a read.
+ */
 export function ensureCurrencies(ctx: ServiceContext): void {
   const insert = ctx.db.prepare(
     `INSERT OR IGNORE INTO currencies (code, name, symbol, type, rate, is_base, flag, sort_order)
      VALUES (?, ?, ?, 'FIAT', ?, ?, ?, ?)`,
   );
-  currencySeeds.forEach((c, index) => {
-    insert.run(c.code, c.name, c.symbol, c.rate, index === 0 ? 1 : 0, c.flag, index + 1);
-  });
+  ctx.db.transaction(() => {
+    currencySeeds.forEach((c, index) => {
+      const made = insert.run(c.code, c.name, c.symbol, c.rate, index === 0 ? 1 : 0, c.flag, index + 1);
+      if (made.changes === 1) walletsInCurrency(ctx, Number(made.lastInsertRowid));
+    });
+  })();
+}
+
+/** Gives every open account an empty wallet in a new currency. */
+function walletsInCurrency(ctx: ServiceContext, currencyId: number): void {
+  ctx.db
+    .prepare(
+      `INSERT OR IGNORE INTO wallets (user_id, currency_id, balance, created_at)
+       SELECT id, ?, 0, ? FROM users WHERE deleted_at IS NULL`,
+    )
+    .run(currencyId, ctx.now().toISOString());
 }
 
 export function listCurrencies(ctx: ServiceContext): CurrencyRow[] {
@@ -89,7 +107,12 @@ export function baseCurrency(ctx: ServiceContext): CurrencyRow {
   return base;
 }
 
-/** Gives the user a wallet (balance 0) in every currency they have none in yet. */
+/**
+ * Gives a new account a wallet (balance 0) in every currency it has none in
+ * yet, the standard currencies made first if they are missing. Run when the
+ * account is made (and by the seeders); a currency made later brings its
+ * wallets itself (`ensureCurrencies`).
+ */
 export function ensureWallets(ctx: ServiceContext, userId: number): void {
   ensureCurrencies(ctx);
   ctx.db
@@ -100,9 +123,10 @@ export function ensureWallets(ctx: ServiceContext, userId: number): void {
     .run(userId, ctx.now().toISOString());
 }
 
+/** Only the columns read: every column of every row read costs (the wallets are on every money screen). */
 const WALLET_VIEW = `
-  SELECT wallets.*, currencies.code, currencies.name, currencies.symbol, currencies.type,
-         currencies.rate, currencies.flag, currencies.sort_order
+  SELECT wallets.id, wallets.user_id, wallets.balance, currencies.code, currencies.name, currencies.symbol,
+         currencies.type, currencies.rate, currencies.flag
   FROM wallets JOIN currencies ON currencies.id = wallets.currency_id`;
 
 /** The user's wallets, base currency first. */
@@ -189,13 +213,18 @@ export interface TransactionRow {
   remark: string | null;
   status: number;
   created_at: string;
+  /** The entry's place in its owner's log of its kind, from the oldest (`logs/log-places-data.ts`). */
+  log_place: number;
 }
 
 export type NewTransaction = Omit<
   TransactionRow,
-  'id' | 'trx_id' | 'created_at' | 'remark' | 'gateway_currency'
+  'id' | 'trx_id' | 'created_at' | 'remark' | 'gateway_currency' | 'log_place'
 > & {
+  /** A number made before (a withdrawal keeps its draft's); a fresh random one by default. */
   trx_id?: string;
+  /** The prefix of the fresh number; the kind's by default. */
+  trx_prefix?: string;
   created_at?: string;
   remark?: string | null;
   gateway_currency?: string | null;
@@ -203,7 +232,11 @@ export type NewTransaction = Omit<
 
 const TRX_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
-/** A transaction number such as "AM7Q2K9XZP": a two-letter prefix and eight random characters. */
+/**
+ * A transaction number such as "AM7Q2K9XZP": a two-letter prefix and eight
+ * random characters (40 bits, so two numbers of a long ledger may meet: the
+ * writers of numbers draw another when one is taken).
+ */
 export function newTrxId(prefix: string): string {
   const bytes = randomBytes(8);
   let out = prefix;
@@ -218,46 +251,86 @@ const TRX_PREFIX: Record<string, string> = {
   [TransactionKind.withdraw]: 'WM',
 };
 
-/** Writes a ledger entry (balances are moved separately, in the same transaction). */
+/** Fresh numbers drawn for an entry before giving up (one taken in a billion ledgers of a million entries). */
+export const TRX_DRAWS = 5;
+
+/**
+ * Writes a ledger entry (balances are moved separately, in the same
+ * transaction), in its place in the owner's log of its kind, under its
+ * number: a fresh one drawn again while the drawn one is taken.
+ */
 export function recordTransaction(ctx: ServiceContext, entry: NewTransaction): TransactionRow {
-  const trxId = entry.trx_id ?? newTrxId(TRX_PREFIX[entry.kind] ?? 'TR');
-  const result = ctx.db
-    .prepare(
+  const createdAt = entry.created_at ?? ctx.now().toISOString();
+  return atomically(ctx.db, () => {
+    // An entry of now is the newest of its log; one dated back moves the newer ones up.
+    const place = placeInLog(
+      ctx,
+      entry.user_id,
+      entry.kind,
+      () =>
+        ctx.db
+          .prepare(
+            `UPDATE transactions SET log_place = log_place + 1
+             WHERE user_id = ? AND kind = ? AND created_at > ?`,
+          )
+          .run(entry.user_id, entry.kind, createdAt).changes,
+    );
+    const insert = ctx.db.prepare(
       `INSERT INTO transactions (user_id, wallet_id, kind, type, attribute, trx_id, gateway_currency,
          request_amount, request_currency, exchange_rate, total_charge, total_payable, receive_amount,
-         receive_currency, payment_currency, remark, status, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      entry.user_id,
-      entry.wallet_id,
-      entry.kind,
-      entry.type,
-      entry.attribute,
-      trxId,
-      entry.gateway_currency ?? null,
-      entry.request_amount,
-      entry.request_currency,
-      entry.exchange_rate,
-      entry.total_charge,
-      entry.total_payable,
-      entry.receive_amount,
-      entry.receive_currency,
-      entry.payment_currency,
-      entry.remark ?? null,
-      entry.status,
-      entry.created_at ?? ctx.now().toISOString(),
+         receive_currency, payment_currency, remark, status, created_at, log_place)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+       ON CONFLICT (trx_id) DO NOTHING
+       RETURNING *`,
     );
-  return ctx.db
-    .prepare('SELECT * FROM transactions WHERE id = ?')
-    .get(result.lastInsertRowid) as TransactionRow;
+    for (let draw = 0; draw < (entry.trx_id === undefined ? TRX_DRAWS : 1); draw += 1) {
+      const trxId = entry.trx_id ?? newTrxId(entry.trx_prefix ?? TRX_PREFIX[entry.kind] ?? 'TR');
+      const written = insert.get(
+        entry.user_id,
+        entry.wallet_id,
+        entry.kind,
+        entry.type,
+        entry.attribute,
+        trxId,
+        entry.gateway_currency ?? null,
+        entry.request_amount,
+        entry.request_currency,
+        entry.exchange_rate,
+        entry.total_charge,
+        entry.total_payable,
+        entry.receive_amount,
+        entry.receive_currency,
+        entry.payment_currency,
+        entry.remark ?? null,
+        entry.status,
+        createdAt,
+        place,
+      ) as TransactionRow | undefined;
+      if (written) return written;
+    }
+    throw new Error(
+      `no free transaction number for a ${entry.kind} entry${entry.trx_id ? `: ${entry.trx_id} is taken` : ''}`,
+    );
+  });
 }
 
-/** The user's latest transactions, newest first. */
-export function recentTransactions(ctx: ServiceContext, userId: number, limit = 10): TransactionRow[] {
+/** What the home screen shows of a recent entry. */
+export type RecentTransaction = Pick<
+  TransactionRow,
+  'type' | 'attribute' | 'trx_id' | 'receive_currency' | 'receive_amount' | 'status' | 'created_at'
+>;
+
+/**
+ * The user's latest transactions, newest first, with what the home screen
+ * shows of them (each column read costs: the dashboard is the busiest read).
+ */
+export function recentTransactions(ctx: ServiceContext, userId: number, limit = 10): RecentTransaction[] {
   return ctx.db
-    .prepare('SELECT * FROM transactions WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ?')
-    .all(userId, limit) as TransactionRow[];
+    .prepare(
+      `SELECT type, attribute, trx_id, receive_currency, receive_amount, status, created_at
+       FROM transactions WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ?`,
+    )
+    .all(userId, limit) as RecentTransaction[];
 }
 
 // ---- answers -------------------------------------------------------------

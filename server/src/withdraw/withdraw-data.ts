@@ -6,6 +6,7 @@ import type { LanguageCode } from '../i18n/i18n.ts';
 import {
   debitWallet,
   newTrxId,
+  TRX_DRAWS,
   recordTransaction,
   TransactionKind,
   TransactionStatus,
@@ -155,34 +156,33 @@ export function withdrawMethodById(ctx: ServiceContext, id: number): WithdrawMet
     .get(id) as WithdrawMethodRow | undefined;
 }
 
-/** Keeps the figures of a withdrawal under a fresh transaction number; no money moves. */
+/**
+ * Keeps the figures of a withdrawal under a fresh transaction number, one
+ * no other draft and no ledger entry has (the entry it becomes takes it);
+ * no money moves.
+ */
 export function createDraft(ctx: ServiceContext, draft: NewDraft): WithdrawDraftRow {
   const now = ctx.now();
-  const trx = newTrxId('WM');
-  ctx.db
-    .prepare(
-      `INSERT INTO withdraw_drafts (trx, user_id, wallet_id, method_id, wallet_currency, method_currency,
-         request_amount, exchange_rate, conversion_amount, total_charge, will_get, payable,
-         created_at, expires_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      trx,
-      draft.user_id,
-      draft.wallet_id,
-      draft.method_id,
-      draft.wallet_currency,
-      draft.method_currency,
-      draft.request_amount,
-      draft.exchange_rate,
-      draft.conversion_amount,
-      draft.total_charge,
-      draft.will_get,
-      draft.payable,
-      now.toISOString(),
-      new Date(now.getTime() + DRAFT_LIFETIME_MS).toISOString(),
-    );
-  return ctx.db.prepare('SELECT * FROM withdraw_drafts WHERE trx = ?').get(trx) as WithdrawDraftRow;
+  const insert = ctx.db.prepare(
+    `INSERT INTO withdraw_drafts (trx, user_id, wallet_id, method_id, wallet_currency, method_currency,
+       request_amount, exchange_rate, conversion_amount, total_charge, will_get, payable,
+       created_at, expires_at)
+     SELECT @trx, @user_id, @wallet_id, @method_id, @wallet_currency, @method_currency, @request_amount,
+       @exchange_rate, @conversion_amount, @total_charge, @will_get, @payable, @created_at, @expires_at
+     WHERE NOT EXISTS (SELECT 1 FROM transactions WHERE trx_id = @trx)
+     ON CONFLICT (trx) DO NOTHING
+     RETURNING *`,
+  );
+  for (let draw = 0; draw < TRX_DRAWS; draw += 1) {
+    const written = insert.get({
+      ...draft,
+      trx: newTrxId('WM'),
+      created_at: now.toISOString(),
+      expires_at: new Date(now.getTime() + DRAFT_LIFETIME_MS).toISOString(),
+    }) as WithdrawDraftRow | undefined;
+    if (written) return written;
+  }
+  throw new Error('no free transaction number for a withdrawal');
 }
 
 /** The user's draft with this transaction number; another user's is not found. */
@@ -284,6 +284,24 @@ export function moveWithdrawFilesIntoDatabase(ctx: ServiceContext): void {
     for (const name of Object.values(named)) removeUpload(ctx, name);
   }
 }
+
+/**
+ * Whether a draft of the user's was never confirmed and is past its time
+ * (`expireWithdrawDrafts` would end it), as a condition of the look-up of
+ * what is due (`money/settle-due.ts`: @user, @now).
+ */
+export const DRAFT_EXPIRED = `EXISTS (
+  SELECT 1 FROM withdraw_drafts
+  WHERE user_id = @user AND used_at IS NULL AND expired_at IS NULL AND expires_at <= @now)`;
+
+/**
+ * Whether a confirmed withdrawal of the user's, confirmed before @paidBefore,
+ * is still to be paid out (`completeDuePayouts`), as a condition of the
+ * look-up of what is due (@user; @paidBefore null outside demo mode).
+ */
+export const PAYOUT_DUE = `EXISTS (
+  SELECT 1 FROM withdraw_drafts
+  WHERE user_id = @user AND completed_at IS NULL AND transaction_id IS NOT NULL AND used_at <= @paidBefore)`;
 
 /** Marks as expired the drafts never confirmed and past their time, of one user or of everybody. */
 export function expireWithdrawDrafts(ctx: ServiceContext, userId?: number): void {
