@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { CustomSnackBar, HeldToasts, TOAST_DURATION_MS, toasts } from './custom-snackbar';
+import { CustomSnackBar, TOAST_DURATION_MS, toasts } from './custom-snackbar';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -46,25 +46,5 @@ describe('toasts', () => {
     expect(onScreen()).toBe('error: second');
     toasts.dismiss();
     expect(onScreen()).toBeNull();
-  });
-
-  it('holds toasts back until released, in their order, and passes later ones on at once', () => {
-    const held = new HeldToasts();
-    held.error('first');
-    held.success('second');
-    expect(onScreen()).toBeNull();
-    held.release();
-    expect(toasts.shown.map((toast) => toast.message)).toEqual(['first', 'second']);
-    held.error('third');
-    expect(onScreen()).toBe('error: third');
-  });
-
-  it('forgets held toasts when dropped, and any that come after', () => {
-    const held = new HeldToasts();
-    held.error('first');
-    held.drop();
-    held.error('second');
-    held.release();
-    expect(toasts.shown).toEqual([]);
   });
 });

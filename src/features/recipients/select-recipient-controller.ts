@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
-import { CustomSnackBar, HeldToasts } from '../../backend/custom-snackbar';
+import { CustomSnackBar } from '../../backend/custom-snackbar';
+import { HeldToasts } from '../../backend/held-toasts';
 import { navigator } from '../../framework/navigator';
 import { Routes } from '../../framework/route-names';
 import { Task } from '../../framework/task';
