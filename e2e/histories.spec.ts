@@ -212,6 +212,52 @@ for (const history of HISTORIES) {
   });
 }
 
+test('a history draws only the rows near the screen, and find-in-page and screen readers still meet every row', async ({
+  page,
+  request,
+}) => {
+  const token = await openSignedIn(page, request);
+  const records = await allRecords(request, token, HISTORIES[0]!.api);
+  const screen = await openHistory(page, HISTORIES[0]!);
+  await pageToEnd(screen, records.length);
+  const rows = screen.locator('.log-row');
+  await rows.first().scrollIntoViewIfNeeded();
+  // The rows far below are not rendered (their content is skipped), yet they are in the page.
+  const skipped = (index: number) =>
+    rows
+      .nth(index)
+      .locator('.expandable-card__card')
+      .evaluate((card) => !card.checkVisibility({ contentVisibilityAuto: true }));
+  const last = records.length - 1;
+  expect(await skipped(0)).toBe(false);
+  expect(await skipped(last)).toBe(true);
+
+  // Find-in-page reaches a row that is not drawn, and brings it on screen.
+  const amount = (await rows.nth(last).locator('.log-row__amount').first().textContent())!;
+  const found = await page.evaluate((text) => {
+    const hit = (window as unknown as { find: (text: string) => boolean }).find(text);
+    const node = window.getSelection()?.anchorNode;
+    return hit ? (node instanceof Element ? node : node?.parentElement)?.closest('.log-row') !== null : false;
+  }, amount);
+  expect(found).toBe(true);
+
+  // A screen reader reads every row, drawn or not, in the list's order.
+  const labels = await rows.evaluateAll((all) =>
+    all.map((row) => row.querySelector('.expandable-card__header')!.getAttribute('aria-label')!),
+  );
+  await rows.first().scrollIntoViewIfNeeded();
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+    nodes: { role?: { value?: string }; name?: { value?: string }; ignored?: boolean }[];
+  };
+  const read = nodes
+    .filter((node) => !node.ignored && node.role?.value === 'button')
+    .map((node) => node.name?.value ?? '')
+    .filter((name) => labels.includes(name));
+  expect(read).toEqual(labels);
+  await cdp.detach();
+});
+
 test('a view that page 1 does not fill goes on loading until it is full, without a scroll', async ({
   page,
   request,

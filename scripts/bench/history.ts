@@ -135,8 +135,15 @@ async function openLog(page: Page, log: LogSpec): Promise<void> {
 function scrollForMore(page: Page, parts: ListParts): Promise<number> {
   return page.evaluate(async ({ scroller, list }) => {
     const body = document.querySelector(scroller)!;
-    // The rows are the list's children: counted without a search through them.
-    const count = () => document.querySelector(list)?.childElementCount ?? 0;
+    // Counted without a search through the rows: the list's children, or its blocks' (of a few pages each).
+    const count = () => {
+      const element = document.querySelector(list);
+      if (!element?.firstElementChild?.classList.contains('paged-list__block'))
+        return element?.childElementCount ?? 0;
+      let rows = 0;
+      for (const block of element.children) rows += block.firstElementChild?.childElementCount ?? 0;
+      return rows;
+    };
     const had = count();
     const grown = new Promise<void>((done) => {
       const observer = new MutationObserver(() => {
@@ -214,7 +221,7 @@ function relayouts(page: Page, parts: ListParts) {
     void document.body.offsetHeight;
     const asDrawn = middle([layout(), layout(), layout(), layout(), layout()]);
     const everyRow = document.createElement('style');
-    everyRow.textContent = '.expandable-card__card { content-visibility: visible !important; }';
+    everyRow.textContent = '.paged-list__block { content-visibility: visible !important; }';
     document.head.append(everyRow);
     void document.body.offsetHeight;
     const whole = middle([layout(), layout(), layout(), layout(), layout()]);

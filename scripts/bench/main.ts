@@ -25,7 +25,7 @@ import {
 } from './builds.ts';
 import { appendFigures, appHistory, floorHistory, LOGS, type ListRun } from './history.ts';
 import { startService, type BenchService } from './service.ts';
-import { coldStart, SPLASH_WAIT_MS, TRANSFER_PARTS, type StartLoad } from './start.ts';
+import { coldStart, SPLASH_WAIT_MS, TRANSFER_PARTS, type StartFiles, type StartLoad } from './start.ts';
 import {
   heading,
   kB,
@@ -41,7 +41,7 @@ import {
   verdict,
   type NetworkName,
 } from './support.ts';
-import { SCREEN_DELAY_MS, TILES, tapSession, type TapSession } from './taps.ts';
+import { SCREEN_DELAY_MS, TILES, tapSession, type TapSession, type TimedTap } from './taps.ts';
 import { walletTabIdle, WALLETS, type IdleRun } from './wallets.ts';
 
 /** Targets, printed beside the figures (the bench reports; it never fails on them). */
@@ -53,7 +53,6 @@ const TARGET = {
   heapToFloor: 1.5,
   nodesPerRow: 20,
   idleMsPerSecond: 5,
-  pickerToFloor: 1.2,
 };
 
 // ── Arguments ───────────────────────────────────────────────────────────────
@@ -104,7 +103,12 @@ interface Build {
   name: 'app' | 'before';
   label: string;
   service: BenchService;
-  initialFiles: ReadonlySet<string>;
+  files: StartFiles;
+}
+/** The files of a build that its start loads, by when. */
+function startFiles(built: string): StartFiles {
+  const initial = new Set(initialAssets(built).map((asset) => asset.file));
+  return { initial, afterPaint: new Set(afterPaintAssets(built, initial).map((asset) => asset.file)) };
 }
 const assets = initialAssets(dist);
 const builds: Build[] = [
@@ -112,7 +116,7 @@ const builds: Build[] = [
     name: 'app',
     label: 'this build',
     service: await startService(stageSite('app', dist, floors.dir)),
-    initialFiles: new Set(assets.map((asset) => asset.file)),
+    files: startFiles(dist),
   },
 ];
 if (baselineDist) {
@@ -120,7 +124,7 @@ if (baselineDist) {
     name: 'before',
     label: `the build of ${baselineRef}`,
     service: await startService(stageSite('before', baselineDist, floors.dir)),
-    initialFiles: new Set(initialAssets(baselineDist).map((asset) => asset.file)),
+    files: startFiles(baselineDist),
   });
 }
 const app = builds[0]!;
@@ -160,7 +164,7 @@ try {
   if (only.has('start')) {
     heading('Start');
     const totalGzip = assets.reduce((sum, asset) => sum + asset.gzip, 0);
-    const afterPaint = afterPaintAssets(dist, app.initialFiles);
+    const afterPaint = afterPaintAssets(dist, app.files.initial);
     console.log(
       table([
         ['Built file (what index.html loads and its static imports)', 'Size', 'Gzip'],
@@ -179,12 +183,7 @@ try {
       for (const network of networks) {
         for (const target of ['app', 'floor', ...(before ? ['before'] : [])]) {
           const build = target === 'before' ? before! : app;
-          const measured = await coldStart(
-            build.service.url,
-            network,
-            build.initialFiles,
-            target === 'floor',
-          );
+          const measured = await coldStart(build.service.url, network, build.files, target === 'floor');
           (loads[network][target] ??= []).push(measured);
         }
       }
@@ -203,8 +202,11 @@ try {
       });
       const transferred = (load: StartLoad) =>
         Object.values(load.transfer).reduce((sum, part) => sum + part, 0);
+      // The splash waits 3 s from the packs' arrival: what lies beyond is the start's own work.
       const excess = (load: StartLoad) =>
-        load.onboardingTitle === undefined ? undefined : load.onboardingTitle - SPLASH_WAIT_MS;
+        load.onboardingTitle === undefined || load.packsArrived === undefined
+          ? undefined
+          : load.onboardingTitle - load.packsArrived - SPLASH_WAIT_MS;
       console.log(
         `\nCold start, ${NETWORKS[network].label}: median of ${RUNS}, app, floor and before alternated\n`,
       );
@@ -222,12 +224,17 @@ try {
             ms,
           ),
           row(
+            'Language packs arrived',
+            figure((l) => l.packsArrived),
+            ms,
+          ),
+          row(
             'Onboarding title',
             figure((l) => l.onboardingTitle),
             ms,
           ),
           row(
-            `  beyond the splash's ${SPLASH_WAIT_MS} ms`,
+            `  beyond the packs' arrival + ${SPLASH_WAIT_MS} ms`,
             figure(excess),
             ms,
             `≤ ${TARGET.splashExcessMs} ms: ${verdict(of('app', excess), TARGET.splashExcessMs)}`,
@@ -261,42 +268,47 @@ try {
     for (const network of networks) {
       const of = (name: string, pick: (s: TapSession) => number | undefined) =>
         (sessions[network][name] ?? []).flatMap((s) => (pick(s) === undefined ? [] : [pick(s)!]));
+      // The floor of a tap: the answer its screen waits for, and the fixed pause.
       const cell = (values: number[]) => (values.length ? `${ms(median(values))}${range(values)}` : '–');
-      const pickerFloor = (s: TapSession) =>
-        s.picker.submit === undefined ? undefined : s.picker.submit + SCREEN_DELAY_MS;
-      const pickerRatio = (name: string) => median(of(name, (s) => ratio(s.picker.shown, pickerFloor(s))));
+      const taps = (name: string, pick: (s: TapSession) => TimedTap | undefined) => ({
+        shown: of(name, (s) => pick(s)?.shown),
+        floor: of(name, (s) => pick(s)?.floor),
+        ratio: median(of(name, (s) => ratio(pick(s)?.shown, pick(s)?.floor))),
+      });
+      const figures = (label: string, pick: (s: TapSession) => TimedTap | undefined, target: string) => {
+        const mine = taps('app', pick);
+        const theirs = taps('before', pick);
+        return [
+          label,
+          cell(mine.shown),
+          cell(mine.floor),
+          times(mine.ratio),
+          ...(before ? [cell(theirs.shown), times(theirs.ratio)] : []),
+          target,
+        ];
+      };
       const rows = [
         before
-          ? ['Tap, end to its screen drawn', 'App', 'Before', 'Target']
-          : ['Tap, end to its screen drawn', 'App', 'Target'],
+          ? [
+              'Tap, its end to its screen drawn',
+              'App',
+              'Floor',
+              'App/floor',
+              'Before',
+              'Before/floor',
+              'Target',
+            ]
+          : ['Tap, its end to its screen drawn', 'App', 'Floor', 'App/floor', 'Target'],
         ...TILES.map(([name]) => {
-          const values = of('app', (s) => s.tiles[name]);
-          const beyond = median(values) === undefined ? undefined : median(values)! - SCREEN_DELAY_MS;
-          return [
-            `"${name}" tile`,
-            cell(values),
-            ...(before ? [cell(of('before', (s) => s.tiles[name]))] : []),
-            `≤ ${SCREEN_DELAY_MS + TARGET.tapBeyondDelayMs} ms: ${verdict(beyond, TARGET.tapBeyondDelayMs)}`,
-          ];
+          const shown = median(of('app', (s) => s.tiles[name]?.shown));
+          const beyond = shown === undefined ? undefined : shown - SCREEN_DELAY_MS;
+          const target =
+            network === 'loopback'
+              ? `≤ ${SCREEN_DELAY_MS + TARGET.tapBeyondDelayMs} ms: ${verdict(beyond, TARGET.tapBeyondDelayMs)}`
+              : '';
+          return figures(`"${name}" tile`, (s) => s.tiles[name], target);
         }),
-        [
-          'Send: Continue to the recipient picker',
-          cell(of('app', (s) => s.picker.shown)),
-          ...(before ? [cell(of('before', (s) => s.picker.shown))] : []),
-          '',
-        ],
-        [
-          "  floor: the submit's round trip + 200 ms",
-          cell(of('app', pickerFloor)),
-          ...(before ? [cell(of('before', pickerFloor))] : []),
-          '',
-        ],
-        [
-          '  picker / floor',
-          times(pickerRatio('app')),
-          ...(before ? [times(pickerRatio('before'))] : []),
-          `≤ ${TARGET.pickerToFloor}×: ${verdict(pickerRatio('app'), TARGET.pickerToFloor)}`,
-        ],
+        figures('Send: Continue to the recipient picker', (s) => s.picker, ''),
       ];
       console.log(
         `\n${NETWORKS[network].label}: median of ${TAP_SESSIONS} fresh signed-in sessions (range)\n`,

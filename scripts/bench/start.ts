@@ -11,6 +11,7 @@ export const TRANSFER_PARTS = [
   'page',
   'start JS + CSS',
   'after-paint JS + CSS',
+  'screens loaded ahead',
   'language packs',
   'other API answers',
   'pictures and the rest',
@@ -22,11 +23,19 @@ export interface StartLoad {
   firstFrame?: number;
   splash?: number;
   onboardingTitle?: number;
+  /** When the language packs had arrived (the splash's wait counts from there). */
+  packsArrived?: number;
   transfer: Record<TransferPart, number>;
 }
 
+/** The build's files that the start loads: those of index.html, and those after its first paint. */
+export interface StartFiles {
+  initial: ReadonlySet<string>;
+  afterPaint: ReadonlySet<string>;
+}
+
 /** Sums the bytes of every response by part, from the browser's network record. */
-async function recordTransfer(cdp: CDPSession, initialFiles: ReadonlySet<string>) {
+async function recordTransfer(cdp: CDPSession, files: StartFiles) {
   const parts = Object.fromEntries(TRANSFER_PARTS.map((part) => [part, 0])) as Record<TransferPart, number>;
   const kinds = new Map<string, TransferPart>();
   cdp.on('Network.responseReceived', ({ requestId, type, response }) => {
@@ -40,9 +49,11 @@ async function recordTransfer(cdp: CDPSession, initialFiles: ReadonlySet<string>
           : path.startsWith('/api/')
             ? 'other API answers'
             : /\.(m?js|css)$/.test(path)
-              ? initialFiles.has(file) || path.startsWith(`${FLOOR_PATH}/`)
+              ? files.initial.has(file) || path.startsWith(`${FLOOR_PATH}/`)
                 ? 'start JS + CSS'
-                : 'after-paint JS + CSS'
+                : files.afterPaint.has(file)
+                  ? 'after-paint JS + CSS'
+                  : 'screens loaded ahead'
               : 'pictures and the rest';
     kinds.set(requestId, part);
   });
@@ -62,13 +73,13 @@ async function recordTransfer(cdp: CDPSession, initialFiles: ReadonlySet<string>
 export async function coldStart(
   url: string,
   network: NetworkName,
-  initialFiles: ReadonlySet<string>,
+  files: StartFiles,
   floor: boolean,
 ): Promise<StartLoad> {
   const browser = await launch();
   try {
     const { page, cdp } = await phonePage(browser, network);
-    const transfer = await recordTransfer(cdp, initialFiles);
+    const transfer = await recordTransfer(cdp, files);
     const target = floor ? `${url}${FLOOR_PATH}/index.html` : `${url}/`;
     const shown = { selector: floor ? '.floor-title' : '.onboard__title' };
     await page.goto(target, { waitUntil: 'commit', timeout: 60_000 });
@@ -79,12 +90,25 @@ export async function coldStart(
     await page.waitForTimeout(300);
     const marks = await page.evaluate((mark) => {
       const paint = performance.getEntriesByName('first-contentful-paint', 'paint')[0]?.startTime;
-      return { paint, splash: performance.getEntriesByName(mark, 'mark')[0]?.startTime };
+      const packs = performance
+        .getEntriesByType('resource')
+        .find((entry) => entry.name.includes('/settings/languages')) as PerformanceResourceTiming | undefined;
+      return {
+        paint,
+        splash: performance.getEntriesByName(mark, 'mark')[0]?.startTime,
+        packs: packs?.responseEnd,
+      };
     }, SPLASH_MARK);
     // The first frame of both is the browser's first contentful paint.
     return floor
       ? { firstFrame: marks.paint ?? painted, transfer }
-      : { firstFrame: marks.paint, splash: marks.splash, onboardingTitle: painted, transfer };
+      : {
+          firstFrame: marks.paint,
+          splash: marks.splash,
+          onboardingTitle: painted,
+          packsArrived: marks.packs,
+          transfer,
+        };
   } finally {
     await browser.close();
   }

@@ -6,11 +6,11 @@ import { launch, paintedAt, phonePage, watchPainted, type NetworkName } from './
 export const SCREEN_DELAY_MS = 200;
 /** Home tiles timed from tap to their screen's first frame: [tile name, route]. */
 export const TILES = [
-  ['Add Money', '/depositScreen'],
-  ['Withdraw', '/withdrawScreen'],
-  ['Send', '/sendMoneyScreen'],
-  ['Request', '/requestMoneyScreen'],
-  ['Exchange', '/exchangeMoneyScreen'],
+  ['Add Money', '/depositScreen', '/user/add-money/payment-gateways'],
+  ['Withdraw', '/withdrawScreen', '/user/withdraw-money/index'],
+  ['Send', '/sendMoneyScreen', '/user/send-money/index'],
+  ['Request', '/requestMoneyScreen', '/user/request-money/index'],
+  ['Exchange', '/exchangeMoneyScreen', '/user/exchange-money/index'],
 ] as const;
 
 /** The dashboard on top, with its transaction sheet drawn. */
@@ -33,11 +33,26 @@ export async function onDashboard(page: Page): Promise<void> {
   await page.waitForSelector(`${onTop('/bottomNavigationScreen')} .transaction-sheet`, { timeout: 60_000 });
 }
 
-/**
- * Times a tap from its end (the click the app acts on) to the end of the first frame drawn with
- * `route` on top; also how long the touch itself lasted.
- */
-async function timedTap(page: Page, tap: () => Promise<void>, route: string) {
+/** A tap's figures: to its screen drawn, and to the answer of the call it waits for. */
+export interface TimedTap {
+  /** From the tap's end (the click the app acts on) to the end of the first frame with the screen on top. */
+  shown: number;
+  /** How long the touch itself lasted. */
+  press: number;
+  /**
+   * The least the tap can take: the answer of the call its screen needs, counted from the tap's
+   * end as the browser recorded it, and the fixed pause after it.
+   */
+  floor?: number;
+}
+
+/** Times a tap to `route` drawn on top, and to the answer of the call to `call` that it made. */
+async function timedTap(
+  page: Page,
+  tap: () => Promise<void>,
+  route: string,
+  call: string,
+): Promise<TimedTap | undefined> {
   await page.evaluate(() => {
     const box = { down: 0, click: 0 };
     const options = { once: true, capture: true };
@@ -48,30 +63,26 @@ async function timedTap(page: Page, tap: () => Promise<void>, route: string) {
   await watchPainted(page, { route });
   await tap();
   const painted = await paintedAt(page, { route }, 30_000);
-  const { down, click } = await page.evaluate(
-    () => (window as unknown as { __benchTap: { down: number; click: number } }).__benchTap,
-  );
+  const { down, click, answered } = await page.evaluate((path) => {
+    const box = (window as unknown as { __benchTap: { down: number; click: number } }).__benchTap;
+    const from = box.click || box.down;
+    const entry = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find(
+      (one) => one.startTime >= from && one.name.includes(path),
+    );
+    return { ...box, answered: entry?.responseEnd };
+  }, call);
   const end = click || down;
-  return painted === undefined ? undefined : { shown: painted - end, press: end - down };
-}
-
-/** The round trip of the last request to `path`, from the browser's record of it. */
-function roundTrip(page: Page, path: string): Promise<number | undefined> {
-  return page.evaluate((wanted) => {
-    const entries = performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.name.includes(wanted)) as PerformanceResourceTiming[];
-    const last = entries.at(-1);
-    return last ? last.responseEnd - last.startTime : undefined;
-  }, path);
+  if (painted === undefined) return undefined;
+  const timed: TimedTap = { shown: painted - end, press: end - down };
+  if (answered !== undefined) timed.floor = answered - end + SCREEN_DELAY_MS;
+  return timed;
 }
 
 export interface TapSession {
-  /** Each tile's tap to its screen, in ms. */
-  tiles: Record<string, number | undefined>;
-  presses: number[];
-  /** Continue on the send form to the picker, and the submit's own round trip. */
-  picker: { shown?: number; submit?: number; book?: number };
+  /** Each tile's tap to its screen. */
+  tiles: Record<string, TimedTap | undefined>;
+  /** Continue on the send form to the recipient picker; its floor is the submit's answer. */
+  picker?: TimedTap;
 }
 
 /**
@@ -86,14 +97,11 @@ export async function tapSession(service: BenchService, network: NetworkName): P
     // A person looks at the dashboard before a first tap (the app loads the tiles' screens meanwhile).
     await page.waitForTimeout(2500);
     const tiles: TapSession['tiles'] = {};
-    const presses: number[] = [];
-    for (const [index, [name, route]] of TILES.entries()) {
+    for (const [index, [name, route, call]] of TILES.entries()) {
       if (index > 0) await page.waitForTimeout(1500);
       const tile = page.locator(DASHBOARD).getByRole('button', { name, exact: true });
       if ((await tile.count()) === 0 || !(await tile.isEnabled())) continue;
-      const timed = await timedTap(page, () => tile.tap(), route);
-      tiles[name] = timed?.shown;
-      if (timed) presses.push(timed.press);
+      tiles[name] = await timedTap(page, () => tile.tap(), route, call);
       await page
         .locator('.route:not([inert])')
         .getByRole('button', { name: 'Back', exact: true })
@@ -110,17 +118,13 @@ export async function tapSession(service: BenchService, network: NetworkName): P
     const form = page.locator(onTop('/sendMoneyScreen'));
     await form.getByLabel('Sending Amount', { exact: true }).fill('12.34');
     await page.waitForTimeout(1000);
-    const timed = await timedTap(
+    const picker = await timedTap(
       page,
       () => form.getByRole('button', { name: 'CONTINUE' }).tap(),
       '/selectRecipientScreen',
+      '/user/send-money/submit',
     );
-    const picker = {
-      shown: timed?.shown,
-      submit: await roundTrip(page, '/user/send-money/submit'),
-      book: await roundTrip(page, '/user/recipient/my-recipient'),
-    };
-    return { tiles, presses, picker };
+    return { tiles, picker };
   } finally {
     await browser.close();
   }
