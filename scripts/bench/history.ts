@@ -86,7 +86,7 @@ export interface ListRun {
   appends: Append[];
   /** Long tasks while the pages came, one by one as the end came into view. */
   loadingLongTasks: number[];
-  /** Long tasks while the whole list was scrolled to its end and back, a screen at a time. */
+  /** Long tasks while the whole list was scrolled to its end and back, half a screen a frame. */
   scrollLongTasks: number[];
   /** Main-thread work per frame of that scroll. */
   scrollFrameMs: number;
@@ -164,7 +164,7 @@ function scrollForMore(page: Page, parts: ListParts): Promise<number> {
   }, parts);
 }
 
-/** Scrolls the whole list to its end and back, a screen a frame. */
+/** Scrolls the whole list to its end and back, half a screen a frame. */
 function scrollThrough(page: Page, parts: ListParts): Promise<number> {
   return page.evaluate(async ({ scroller }) => {
     const body = document.querySelector(scroller)!;
@@ -172,12 +172,12 @@ function scrollThrough(page: Page, parts: ListParts): Promise<number> {
     let frames = 0;
     body.scrollTo({ top: 0 });
     await frame();
-    for (let top = 0; top <= body.scrollHeight; top += body.clientHeight) {
+    for (let top = 0; top <= body.scrollHeight; top += body.clientHeight / 2) {
       body.scrollTo({ top });
       await frame();
       frames += 1;
     }
-    for (let top = body.scrollHeight; top >= 0; top -= body.clientHeight) {
+    for (let top = body.scrollHeight; top >= 0; top -= body.clientHeight / 2) {
       body.scrollTo({ top });
       await frame();
       frames += 1;
@@ -220,12 +220,12 @@ function relayouts(page: Page, parts: ListParts) {
     const middle = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
     void document.body.offsetHeight;
     const asDrawn = middle([layout(), layout(), layout(), layout(), layout()]);
-    const everyRow = document.createElement('style');
-    everyRow.textContent = '.paged-list__block { content-visibility: visible !important; }';
-    document.head.append(everyRow);
+    // Every block drawn whatever its place (set on each: the page's policy refuses a style element).
+    const blocks = [...element.querySelectorAll<HTMLElement>(':scope > .paged-list__block')];
+    for (const block of blocks) block.style.contentVisibility = 'visible';
     void document.body.offsetHeight;
     const whole = middle([layout(), layout(), layout(), layout(), layout()]);
-    everyRow.remove();
+    for (const block of blocks) block.style.contentVisibility = '';
     void document.body.offsetHeight;
     return { asDrawn, everyRow: whole };
   }, parts);
