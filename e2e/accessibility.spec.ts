@@ -667,7 +667,10 @@ const visits: Visit[] = [
     reach: async (v) => {
       await drawerEntry(v, 'appLAddMoneyLog');
       const log = await ready(v.page, '/depositHistoryScreen');
-      const row = log.locator('.log-row', { has: v.page.locator('.log-row__continue-button') }).first();
+      // The waiting deposit: its details, and their Continue, are made when it opens.
+      const row = log
+        .locator('.log-row', { has: v.page.locator('.status-indicator[data-status-key="appLWaiting"]') })
+        .first();
       await row.locator('.expandable-card__header').tap();
       await row.locator('.log-row__continue-button').tap();
       await ready(v.page, '/logTatumScreen');

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, shot, test } from './fixtures';
+import { scan } from './money-flows';
 
 /** The personal demo account of the "demo" scenario (see server/src/accounts/demo-accounts.ts). */
 const DEMO = { email: 'demo@wallet.test', password: 'Demo1234!' };
@@ -351,6 +352,86 @@ for (const size of [
       await shot(page, `language-change-${suffix}`);
     });
   }
+}
+
+/** The dashboard's answer with the first wallet's balance wider than its cell. */
+async function longFirstBalance(page: Page): Promise<void> {
+  await page.route(/\/api\/v1\/user\/dashboard\?/, async (sent) => {
+    const response = await sent.fetch();
+    const answer = (await response.json()) as DashboardAnswer;
+    answer.data.wallets[0]!.balance = 123456789012.34;
+    await sent.fulfill({ response, json: answer });
+  });
+}
+
+/** The moving figure's horizontal offset now (0 at its start). */
+const offsetOf = (line: Locator): Promise<number> =>
+  line
+    .locator('.wallet-cell__figure')
+    .evaluate((figure) => new DOMMatrixReadOnly(getComputedStyle(figure).transform).m41);
+
+test('a balance wider than its cell moves, the Wallet tab stops it and starts it again; a short one stands', async ({
+  page,
+  request,
+}) => {
+  await longFirstBalance(page);
+  await openSignedIn(page, request);
+  const dashboard = await dashboardReady(page);
+  await dashboard.getByRole('tab', { name: 'Wallet' }).tap();
+  const lines = dashboard.locator('.wallet-cell__balance');
+  await expect(lines.first()).toHaveAttribute('data-marquee', 'moving');
+  await expect(lines.nth(1)).toHaveAttribute('data-marquee', 'fits');
+  await expect(lines.first()).toHaveText('$ 123456789012.34 ');
+  // Two seconds still, then a pixel every 200 ms, leftwards.
+  await expect.poll(() => offsetOf(lines.first()), { timeout: 5_000 }).toBeLessThan(-2);
+  expect(await offsetOf(lines.nth(1))).toBe(0);
+  const stop = dashboard.getByRole('button', { name: 'Stop' });
+  await expect(stop).toHaveAttribute('aria-pressed', 'false');
+  await scan(page, 'wallet tab with a moving balance');
+  await stop.tap();
+  await expect(stop).toHaveAttribute('aria-pressed', 'true');
+  await expect(lines.first()).toHaveAttribute('data-marquee', 'stopped');
+  const stoppedAt = await offsetOf(lines.first());
+  await page.waitForTimeout(800);
+  expect(await offsetOf(lines.first())).toBe(stoppedAt);
+  await stop.tap();
+  await expect.poll(() => offsetOf(lines.first()), { timeout: 3_000 }).toBeLessThan(stoppedAt);
+});
+
+test('under reduced motion a long balance stands still, ends in an ellipsis, and no Stop is offered', async ({
+  page,
+  request,
+}) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await longFirstBalance(page);
+  await openSignedIn(page, request);
+  const dashboard = await dashboardReady(page);
+  await dashboard.getByRole('tab', { name: 'Wallet' }).tap();
+  const line = dashboard.locator('.wallet-cell__balance').first();
+  await expect(line).toHaveAttribute('data-marquee', 'still');
+  await expect(line.locator('.wallet-cell__figure')).toHaveCSS('text-overflow', 'ellipsis');
+  await page.waitForTimeout(2600);
+  expect(await offsetOf(line)).toBe(0);
+  await expect(dashboard.getByRole('button', { name: 'Stop' })).toHaveCount(0);
+  await scan(page, 'wallet tab under reduced motion');
+});
+
+for (const language of ['en', 'ar']) {
+  test(`screenshots of a moving balance and of one standing still, ${language}`, async ({
+    page,
+    request,
+  }) => {
+    await longFirstBalance(page);
+    await openSignedIn(page, request, language);
+    const dashboard = await dashboardReady(page);
+    await dashboard.getByRole('tab').nth(1).tap();
+    const line = dashboard.locator('.wallet-cell__balance').first();
+    await expect.poll(() => offsetOf(line), { timeout: 5_000 }).toBeLessThan(-3);
+    await shot(page, `dashboard-wallets-moving-${language}-414`);
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await expect(line).toHaveAttribute('data-marquee', 'still');
+    await shot(page, `dashboard-wallets-still-${language}-414`);
+  });
 }
 
 test('the dashboard tabs and the drawer pass an accessibility scan', async ({ page, request }) => {

@@ -128,6 +128,21 @@ async function pageToEnd(screen: Locator, total: number): Promise<void> {
   }).toPass({ timeout: 15_000 });
 }
 
+/**
+ * The value on the detail line `label` of every row, in order: each row is
+ * opened in turn, as its details are made only when it opens.
+ */
+async function detailValues(screen: Locator, label: string): Promise<string[]> {
+  const rows = screen.locator('.log-row');
+  const values: string[] = [];
+  for (let index = 0; index < (await rows.count()); index++) {
+    const row = rows.nth(index);
+    await row.locator('.expandable-card__header').tap();
+    values.push(await row.locator(`.log-detail__value[aria-label^="${label}: "]`).innerText());
+  }
+  return values;
+}
+
 /** Holds the pointer on an element, as a finger would, past the long-press time. */
 async function longPress(page: Page, target: Locator): Promise<void> {
   await target.scrollIntoViewIfNeeded();
@@ -170,12 +185,13 @@ for (const history of HISTORIES) {
     await pageToEnd(screen, records.length);
     const pages = Math.ceil(records.length / 10);
     expect(asked).toEqual(Array.from({ length: pages }, (_, i) => String(i + 1)));
-    // Every record once, in the service's order.
-    const values = screen.locator(`.log-detail__value[aria-label^="${history.copyLabel}: "]`);
-    expect(await values.allTextContents()).toEqual(records.map(history.copied));
+    // Every record once, in the service's order; a folded row holds no details.
+    const rows = screen.locator('.log-row');
+    await expect(screen.locator('.expandable-card__panel')).toHaveCount(0);
+    expect(await detailValues(screen, history.copyLabel)).toEqual(records.map(history.copied));
+    await expect(screen.locator('.expandable-card__panel')).toHaveCount(1);
 
     // One panel at a time; a long press on a value copies exactly that value.
-    const rows = screen.locator('.log-row');
     const target = records.length - 2;
     await rows.nth(1).locator('.expandable-card__header').tap();
     await expect(rows.nth(1).locator('.expandable-card__panel')).toBeVisible();
@@ -195,6 +211,52 @@ for (const history of HISTORIES) {
     await expect(page.locator('.toast')).toHaveCount(0);
   });
 }
+
+test('a history draws only the rows near the screen, and find-in-page and screen readers still meet every row', async ({
+  page,
+  request,
+}) => {
+  const token = await openSignedIn(page, request);
+  const records = await allRecords(request, token, HISTORIES[0]!.api);
+  const screen = await openHistory(page, HISTORIES[0]!);
+  await pageToEnd(screen, records.length);
+  const rows = screen.locator('.log-row');
+  await rows.first().scrollIntoViewIfNeeded();
+  // The rows far below are not rendered (their content is skipped), yet they are in the page.
+  const skipped = (index: number) =>
+    rows
+      .nth(index)
+      .locator('.expandable-card__card')
+      .evaluate((card) => !card.checkVisibility({ contentVisibilityAuto: true }));
+  const last = records.length - 1;
+  expect(await skipped(0)).toBe(false);
+  expect(await skipped(last)).toBe(true);
+
+  // Find-in-page reaches a row that is not drawn, and brings it on screen.
+  const amount = (await rows.nth(last).locator('.log-row__amount').first().textContent())!;
+  const found = await page.evaluate((text) => {
+    const hit = (window as unknown as { find: (text: string) => boolean }).find(text);
+    const node = window.getSelection()?.anchorNode;
+    return hit ? (node instanceof Element ? node : node?.parentElement)?.closest('.log-row') !== null : false;
+  }, amount);
+  expect(found).toBe(true);
+
+  // A screen reader reads every row, drawn or not, in the list's order.
+  const labels = await rows.evaluateAll((all) =>
+    all.map((row) => row.querySelector('.expandable-card__header')!.getAttribute('aria-label')!),
+  );
+  await rows.first().scrollIntoViewIfNeeded();
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+    nodes: { role?: { value?: string }; name?: { value?: string }; ignored?: boolean }[];
+  };
+  const read = nodes
+    .filter((node) => !node.ignored && node.role?.value === 'button')
+    .map((node) => node.name?.value ?? '')
+    .filter((name) => labels.includes(name));
+  expect(read).toEqual(labels);
+  await cdp.detach();
+});
 
 test('a view that page 1 does not fill goes on loading until it is full, without a scroll', async ({
   page,
@@ -279,12 +341,23 @@ test('a waiting crypto deposit resumes from the deposit history and its proof is
   );
   expect(waiting).toBeDefined();
   const screen = await openHistory(page, HISTORIES[0]!);
-  // Only the waiting crypto deposit offers Continue.
-  await expect(screen.locator('.log-row__continue-button')).toHaveCount(1);
-  const row = screen.locator('.log-row', {
-    has: page.locator(`.log-detail__value[aria-label^="Transaction ID: ${waiting!.trx_id}."]`),
-  });
-  await row.locator('.expandable-card__header').tap();
+  // The waiting crypto deposit offers Continue once it is open; its neighbours do not.
+  const records = await allRecords(request, token, HISTORIES[0]!.api);
+  const at = records.findIndex((r) => r.trx_id === waiting!.trx_id);
+  await pageToEnd(screen, records.length);
+  const rows = screen.locator('.log-row');
+  const offers = async (index: number) => {
+    await rows.nth(index).locator('.expandable-card__header').tap();
+    await expect(rows.nth(index).locator('.expandable-card__panel')).toBeVisible();
+    return rows.nth(index).locator('.log-row__continue-button').count();
+  };
+  const neighbours = [at - 1, at + 1].filter((index) => index >= 0 && index < records.length);
+  for (const index of neighbours) expect(await offers(index)).toBe(0);
+  expect(await offers(at)).toBe(1);
+  const row = rows.nth(at);
+  await expect(
+    row.locator(`.log-detail__value[aria-label^="Transaction ID: ${waiting!.trx_id}."]`),
+  ).toBeVisible();
   await row.getByRole('button', { name: 'Continue' }).tap();
   await expectOnTop(page, CRYPTO);
   const crypto = route(page, CRYPTO);

@@ -82,8 +82,45 @@ test("an amount above the balance shows the service's refusal and moves nothing"
   await form.getByRole('button', { name: 'CONTINUE' }).tap();
   await expect(page.locator('.toast')).toBeVisible();
   await expect(page.locator('.toast')).not.toContainText('limits');
+  // The book, asked for beside the submit, shows nothing: the refusal stays, and no picker opens.
+  await page.waitForTimeout(500);
+  await expect(page.locator('.toast')).toHaveCount(1);
+  await expect(page.locator('.toast')).toContainText('balance');
   await expectOnTop(page, SEND);
   expect(await balances(request, token)).toEqual(before);
+});
+
+test('the recipient book is asked for while the submit is on its way, once each, and the picker opens on the submit', async ({
+  page,
+  request,
+}) => {
+  await openSignedIn(page, request);
+  const asked: string[] = [];
+  page.on('request', (sent) => {
+    const path = new URL(sent.url()).pathname;
+    if (path.endsWith('/send-money/submit') || path.endsWith('/recipient/my-recipient')) asked.push(path);
+  });
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((done) => (release = done));
+  await page.route(/\/api\/v1\/user\/send-money\/submit\?/, async (sent) => {
+    await held;
+    await sent.continue();
+  });
+  const form = await startFromTile(page, 'Send', SEND);
+  await form.getByLabel('Sending Amount', { exact: true }).fill('12.34');
+  const next = form.getByRole('button', { name: 'CONTINUE' });
+  await next.tap();
+  // The book is on its way while the submit is held; the picker waits for the submit.
+  await expect.poll(() => asked.filter((path) => path.endsWith('/my-recipient')).length).toBe(1);
+  await page.waitForTimeout(300);
+  await expectOnTop(page, SEND);
+  release();
+  await expectOnTop(page, PICKER);
+  await expect(route(page, PICKER).locator('.recipient-card__email').first()).toBeVisible();
+  expect(asked.map((path) => path.split('/').slice(-2).join('/')).sort()).toEqual([
+    'recipient/my-recipient',
+    'send-money/submit',
+  ]);
 });
 
 test('an empty amount marks both fields and sends nothing', async ({ page, request }) => {

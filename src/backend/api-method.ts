@@ -1,6 +1,6 @@
 import { LocalStorage } from './local-storage';
 import { AppConfig } from './config';
-import { CustomSnackBar } from './custom-snackbar';
+import { CustomSnackBar, type ToastOutlet } from './custom-snackbar';
 import { ErrorResponse } from './error-response';
 import { parseAnswer } from './answer-model';
 import { logger } from './logger';
@@ -90,6 +90,8 @@ export interface ApiMethodOptions {
    * have moved all the same; the caller says so (src/money/money-action.ts).
    */
   movesMoney?: boolean;
+  /** Where the failure toasts go; the screen's toasts unless a caller holds them (`HeldToasts`). */
+  toasts?: ToastOutlet;
 }
 
 /**
@@ -102,6 +104,10 @@ export class ApiMethod {
     readonly isBasic: boolean,
     private readonly options: ApiMethodOptions = {},
   ) {}
+
+  private get toasts(): ToastOutlet {
+    return this.options.toasts ?? CustomSnackBar;
+  }
 
   get(url: string, showResult = false): Promise<JsonObject | CallFailure> {
     return this.run('GET', url, {
@@ -175,7 +181,7 @@ export class ApiMethod {
       log.error(`❌❌❌ ${String(error)}`);
       return new CallFailure('refused', [], status);
     }
-    CustomSnackBar.error(messages.length > 0 ? listNotation(messages) : PARSE_FAILURE_TEXT);
+    this.toasts.error(messages.length > 0 ? listNotation(messages) : PARSE_FAILURE_TEXT);
     return new CallFailure('refused', messages, status);
   }
 
@@ -284,17 +290,17 @@ export class ApiMethod {
         log.error(error.reason);
         // Only a device without a connection is told to check it.
         const online = deviceOnline();
-        CustomSnackBar.error(online ? SERVICE_UNREACHABLE_KEY : NETWORK_FAILURE_TEXT);
+        this.toasts.error(online ? SERVICE_UNREACHABLE_KEY : NETWORK_FAILURE_TEXT);
         return new CallFailure(online ? 'unreachable' : 'offline');
       }
       if (error instanceof TimeoutError) {
         log.error(`Time out exception${shown}`);
-        if (!this.options.movesMoney) CustomSnackBar.error(TIMEOUT_TEXT);
+        if (!this.options.movesMoney) this.toasts.error(TIMEOUT_TEXT);
         return new CallFailure('timed-out');
       }
       if (error instanceof RequestBuildError) {
         log.error(`${method} ${shown} could not be built: ${redacted(error.reason, token)}`);
-        CustomSnackBar.error(CLIENT_FAULT_TEXT);
+        this.toasts.error(CLIENT_FAULT_TEXT);
         return new CallFailure('not-sent');
       }
       log.error(`❌❌❌ ${String(error)}`);

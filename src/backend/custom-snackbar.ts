@@ -71,3 +71,9 @@ export const CustomSnackBar = {
     toasts.show('error', message);
   },
 };
+
+/** Where a service call's toasts go: the screen (`CustomSnackBar`), or a hold (`HeldToasts`). */
+export interface ToastOutlet {
+  success(message: string): void;
+  error(message: string): void;
+}

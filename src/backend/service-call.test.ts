@@ -6,6 +6,7 @@ import { DynamicLanguage } from '../language/dynamic-language';
 import { ApiEndpoint, endpointPaths, pathSegment, queryValue, withLanguage } from './api-endpoint';
 import { AppConfig } from './config';
 import { toasts } from './custom-snackbar';
+import { HeldToasts } from './held-toasts';
 import { setLoggingQuiet } from './logger';
 import { serviceCall } from './service-call';
 import { sinceArrival } from './arrival-time';
@@ -153,4 +154,29 @@ describe('serviceCall', () => {
     expect(model).toMatchObject({ kind: 'refused', status: 422, messages: ['Bad'] });
     expect(toastTexts()).toEqual(['error: [Bad]']);
   });
+
+  it.each([
+    ['an error answer', () => answer(422, { message: { error: ['Bad'] } }), 'error: [Bad]'],
+    ['an answer that does not fit', () => answer(200, { data: {} }), 'error: Something went Wrong!'],
+  ])(
+    'holds the toast of %s where the caller holds them, until it is released',
+    async (_case, reply, shown) => {
+      vi.spyOn(globalThis, 'fetch').mockImplementation(() => Promise.resolve(reply()));
+      const call = (held: HeldToasts) =>
+        serviceCall({
+          label: 'Test',
+          model: Model,
+          toasts: held,
+          request: { method: 'get', url: ApiEndpoint.dashboardURL },
+        });
+      const dropped = new HeldToasts();
+      await call(dropped);
+      dropped.drop();
+      const released = new HeldToasts();
+      await call(released);
+      expect(toastTexts()).toEqual([]);
+      released.release();
+      expect(toastTexts()).toEqual([shown]);
+    },
+  );
 });

@@ -2,7 +2,7 @@ import { parseAnswer, type AnswerModel, type AnswerOf } from './answer-model';
 import { ApiMethod, apiLogger, PARSE_FAILURE_TEXT, type JsonObject } from './api-method';
 import type { PickedFile } from '../platform/picked-file';
 import { withLanguage } from './api-endpoint';
-import { CustomSnackBar } from './custom-snackbar';
+import { CustomSnackBar, type ToastOutlet } from './custom-snackbar';
 import { answerArrivedAt, noteArrival } from './arrival-time';
 import { CallFailure, failed, type ServiceAnswer } from './call-failure';
 
@@ -36,6 +36,8 @@ export interface ServiceCall<Model extends AnswerModel> {
    * money may have moved (src/money/money-action.ts).
    */
   movesMoney?: boolean;
+  /** Where the call's toasts go: the screen's, unless the caller holds them (`HeldToasts`). */
+  toasts?: ToastOutlet;
   request: ServiceRequest;
 }
 
@@ -48,8 +50,9 @@ export interface ServiceCall<Model extends AnswerModel> {
 export async function serviceCall<Model extends AnswerModel>(
   call: ServiceCall<Model>,
 ): Promise<ServiceAnswer<AnswerOf<Model>>> {
+  const outlet = call.toasts ?? CustomSnackBar;
   try {
-    const api = new ApiMethod(call.basic ?? false, { movesMoney: call.movesMoney });
+    const api = new ApiMethod(call.basic ?? false, { movesMoney: call.movesMoney, toasts: outlet });
     const request = call.request;
     const url = withLanguage(request.url);
     const since = performance.now();
@@ -76,13 +79,13 @@ export async function serviceCall<Model extends AnswerModel>(
     const arrivedAt = answerArrivedAt(url, since) ?? Date.now();
     const model = parseAnswer(call.model, answer);
     noteArrival(model, arrivedAt);
-    if (call.successToast) CustomSnackBar.success(firstSuccessMessage(answer));
+    if (call.successToast) outlet.success(firstSuccessMessage(answer));
     return model;
   } catch (error) {
     apiLogger.error(
       `:ladybug::ladybug::ladybug: err from ${call.label} api service ==> ${String(error)} :ladybug::ladybug::ladybug:`,
     );
-    CustomSnackBar.error(PARSE_FAILURE_TEXT);
+    outlet.error(PARSE_FAILURE_TEXT);
     return new CallFailure('unreadable');
   }
 }

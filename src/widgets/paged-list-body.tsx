@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CustomLoadingAPI } from './custom-loading-api';
 import { NoDataWidget } from './no-data-widget';
@@ -8,10 +8,87 @@ import { PrimaryButtonWidget } from './primary-button-widget';
 import { trOr } from './translate-or';
 import './paged-list.css';
 
+/** Draws one item of a list at its position, with its key. */
+export type RowRenderer<T> = (item: T, index: number) => ReactNode;
+
+/** Pages in one block of rows: the browser lays out and paints a block only near the screen. */
+export const PAGES_PER_BLOCK = 5;
+
+/**
+ * The rows of one page, drawn once: the page's items never change, so while
+ * later pages append this is skipped as a whole, and a long list costs one
+ * comparison per page rather than one per row. A row that shows changing
+ * state (open, busy) is an observer of its own and redraws by itself.
+ */
+const PageRows = memo(function PageRows<T>({
+  items,
+  first,
+  row,
+}: {
+  items: readonly T[];
+  /** The position of the page's first item in the whole list. */
+  first: number;
+  row: RowRenderer<T>;
+}) {
+  return <>{items.map((item, offset) => row(item, first + offset))}</>;
+}) as <T>(props: { items: readonly T[]; first: number; row: RowRenderer<T> }) => ReactNode;
+
+/**
+ * A block's height before it is first drawn: its rows at their likely height
+ * and the space between them (the list's --paged-list-row and
+ * --paged-list-gap). Set on the block alone, so that a block that grows
+ * restyles nothing inside it.
+ */
+const estimate = (rows: number): CSSProperties => ({
+  containIntrinsicBlockSize: `auto calc(${rows} * (var(--paged-list-row) + var(--paged-list-gap)) - var(--paged-list-gap))`,
+});
+
+/**
+ * A block of a few pages' rows. Far from the screen the browser neither lays
+ * out nor paints it (`content-visibility: auto`, paged-list.css): it keeps its
+ * place, at the height it had when last drawn (or an estimate from its rows),
+ * and stays in the page, so find-in-page and screen readers meet every row.
+ * It is one of the list's items to the markup and none to assistive
+ * technology, whose list holds the rows themselves.
+ */
+const RowBlock = memo(
+  function RowBlock<T>({
+    pages,
+    first,
+    row,
+  }: {
+    pages: readonly (readonly T[])[];
+    first: number;
+    row: RowRenderer<T>;
+  }) {
+    let start = first;
+    const rows = pages.reduce((count, items) => count + items.length, 0);
+    return (
+      <li role="none" className="paged-list__block" style={estimate(rows)}>
+        <ul role="none" className="paged-list__rows">
+          {pages.map((items, number) => {
+            const at = start;
+            start += items.length;
+            return <PageRows key={number} items={items} first={at} row={row} />;
+          })}
+        </ul>
+      </li>
+    );
+  },
+  // A block whose pages are the same arrays draws the same rows (a full block never changes).
+  (was, is) =>
+    was.first === is.first &&
+    was.row === is.row &&
+    was.pages.length === is.pages.length &&
+    was.pages.every((items, number) => items === is.pages[number]),
+) as <T>(props: { pages: readonly (readonly T[])[]; first: number; row: RowRenderer<T> }) => ReactNode;
+
 /**
  * A paged list's screen body: the loader for the first page, Retry when it
- * failed, the empty state, else the rows (`row` draws one, with its key)
- * over the list's footer.
+ * failed, the empty state, else the rows (`row` draws one, with its key) in
+ * blocks of a few pages, over the list's footer. `row` is to be stable (a
+ * function of the module, or one memoised on what it draws): a new one draws
+ * every page again.
  */
 export const PagedListBody = observer(function PagedListBody<T>({
   list,
@@ -21,7 +98,7 @@ export const PagedListBody = observer(function PagedListBody<T>({
   list: PagedListController<T>;
   /** The class of the list element. */
   listClassName: string;
-  row: (item: T, index: number) => ReactNode;
+  row: RowRenderer<T>;
 }) {
   if (list.isLoading) return <CustomLoadingAPI className="money-page__loading" />;
   if (list.firstFailed) {
@@ -41,9 +118,20 @@ export const PagedListBody = observer(function PagedListBody<T>({
       </main>
     );
   }
+  const blocks: { pages: readonly (readonly T[])[]; first: number }[] = [];
+  let first = 0;
+  list.pages.forEach((items, number) => {
+    if (number % PAGES_PER_BLOCK === 0) blocks.push({ pages: [], first });
+    (blocks.at(-1)!.pages as (readonly T[])[]).push(items);
+    first += items.length;
+  });
   return (
     <main className="money-page__body">
-      <ul className={listClassName}>{list.items.map(row)}</ul>
+      <ul className={`paged-list ${listClassName}`}>
+        {blocks.map((block, number) => (
+          <RowBlock key={number} pages={block.pages} first={block.first} row={row} />
+        ))}
+      </ul>
       <PagedListFooter list={list} />
     </main>
   );

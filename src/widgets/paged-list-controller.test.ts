@@ -98,4 +98,19 @@ describe('PagedListController', () => {
     expect(list.firstFailed).toBe(false);
     expect(list.items).toEqual(['p1a', 'p1b']);
   });
+
+  it('keeps each page as it arrived while later pages append, so that a drawn page stays drawn', async () => {
+    const { fetch } = source(3);
+    const list = new PagedListController(fetch);
+    await list.refresh();
+    const [first] = list.pages;
+    await list.loadMore();
+    await list.loadMore();
+    expect(list.pages[0]).toBe(first);
+    expect(list.pages.map((page) => page.length)).toEqual([2, 2, 2]);
+    expect(list.items).toEqual(['p1a', 'p1b', 'p2a', 'p2b', 'p3a', 'p3b']);
+    await list.refresh();
+    expect(list.pages).toHaveLength(1);
+    expect(list.pages[0]).not.toBe(first);
+  });
 });

@@ -20,7 +20,12 @@ export type PageFetch<T> = (page: number) => Promise<ListPage<T> | undefined>;
  * view cannot repeat a failing call over and over.
  */
 export class PagedListController<T> {
-  items: T[] = [];
+  /**
+   * The pages that arrived, in order. A page's array never changes once it is
+   * here, so a list can draw each page once and leave it alone while later
+   * pages append (\`PagedListBody\`).
+   */
+  pages: readonly (readonly T[])[] = [];
   /** The last page that arrived; 0 before the first. */
   loadedPage = 0;
   hasNextPage = true;
@@ -53,8 +58,13 @@ export class PagedListController<T> {
       fetchPage: false,
       more: false,
       generation: false,
-      items: observableShallow,
+      pages: observableShallow,
     });
+  }
+
+  /** Every item loaded so far, pages in order. */
+  get items(): readonly T[] {
+    return this.pages.flat();
   }
 
   /** A further page is loading. */
@@ -68,7 +78,7 @@ export class PagedListController<T> {
    */
   async refresh(): Promise<void> {
     const generation = ++this.generation;
-    this.items = [];
+    this.pages = [];
     this.loadedPage = 0;
     this.hasNextPage = true;
     this.moreFailed = false;
@@ -101,7 +111,7 @@ export class PagedListController<T> {
   }
 
   private receive(pageNumber: number, page: ListPage<T>): void {
-    this.items = [...this.items, ...page.items];
+    this.pages = [...this.pages, page.items];
     this.loadedPage = pageNumber;
     this.hasNextPage = pageNumber < page.lastPage;
   }

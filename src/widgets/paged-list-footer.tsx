@@ -30,6 +30,8 @@ export const PagedListFooter = observer(function PagedListFooter<T>({
   list: PagedListController<T>;
 }) {
   const sentinel = useRef<HTMLDivElement>(null);
+  /** The list's scrolling ancestor, found once (undefined: not yet looked for). */
+  const scroller = useRef<HTMLElement | null | undefined>(undefined);
   const { items, isMoreLoading, hasNextPage, moreFailed } = list;
   const count = items.length;
 
@@ -37,6 +39,7 @@ export const PagedListFooter = observer(function PagedListFooter<T>({
     const node = sentinel.current;
     if (!node || !hasNextPage || isMoreLoading) return undefined;
     if (typeof IntersectionObserver === 'undefined') return undefined;
+    if (scroller.current === undefined) scroller.current = scrollParent(node);
     // After a failed page the end must be left and reached again: a list end
     // that stays in view does not repeat a failing call over and over.
     let left = false;
@@ -54,7 +57,7 @@ export const PagedListFooter = observer(function PagedListFooter<T>({
           void list.retry();
         }
       },
-      { root: scrollParent(node), rootMargin: PAGE_AHEAD_MARGIN },
+      { root: scroller.current, rootMargin: PAGE_AHEAD_MARGIN },
     );
     observer.observe(node);
     return () => observer.disconnect();

@@ -9,6 +9,7 @@ import { seedDemoVouchers } from '../vouchers/demo-vouchers.ts';
 import { seedCharges } from '../wallets/charges-data.ts';
 import { seedCurrencies, seedWalletsAndDemoMoney } from '../wallets/demo-money.ts';
 import { seedWithdrawMethods } from '../withdraw/withdraw-methods.ts';
+import { seedLongHistory } from './long-history-scenario.ts';
 import type { ScenarioName, Seeder } from './seeder.ts';
 
 /**
@@ -46,7 +47,10 @@ export function seedScenario(ctx: ServiceContext, scenario: ScenarioName): void 
   db.transaction(() => {
     for (const table of dataTables(db)) db.prepare(`DELETE FROM "${table}"`).run();
     db.prepare('DELETE FROM sqlite_sequence WHERE name IS NOT NULL').run();
-    for (const seeder of seeders) seeder(ctx, scenario);
+    // The long history is the demo's data with a longer past.
+    const base = scenario === 'long-history' ? 'demo' : scenario;
+    for (const seeder of seeders) seeder(ctx, base);
+    if (scenario === 'long-history') seedLongHistory(ctx);
   })();
   db.pragma('foreign_keys = ON');
   ctx.mailbox.clear();

@@ -1,9 +1,33 @@
 import { observer } from 'mobx-react-lite';
+import { tr } from '../../language/dynamic-language';
+import { LineIcon } from '../../widgets/line-icon';
 import { NoDataWidget } from '../../widgets/no-data-widget';
+import { balanceMotion } from './balance-marquee';
 import type { BottomNavigationController } from './bottom-navigation-controller';
 import { DashboardAppBar } from './dashboard-app-bar';
 import { TabFallback } from './tab-fallback';
 import { WalletWidget } from './wallet-widget';
+
+/**
+ * Stops the balance lines that move, and starts them again from where they
+ * stood (a toggle, pressed while they stand); there only while a line is
+ * wider than its cell and the system allows motion.
+ */
+const StopMovingBalances = observer(function StopMovingBalances() {
+  if (!balanceMotion.offered) return null;
+  const stopped = balanceMotion.stopped;
+  return (
+    <button
+      type="button"
+      className="dashboard-app-bar__button"
+      aria-label={tr('appLStop')}
+      aria-pressed={stopped}
+      onClick={() => balanceMotion.toggleStopped()}
+    >
+      <LineIcon name={stopped ? 'play' : 'pause'} />
+    </button>
+  );
+});
 
 /** Tab 1: a grid of the user's wallets. */
 export const WalletScreen = observer(function WalletScreen({
@@ -14,7 +38,11 @@ export const WalletScreen = observer(function WalletScreen({
   const model = controller.dashboardModel;
   return (
     <div className="tab-screen wallet-screen">
-      <DashboardAppBar title="appLWallet" busy={model !== undefined && controller.isRefreshing} />
+      <DashboardAppBar
+        title="appLWallet"
+        busy={model !== undefined && controller.isRefreshing}
+        actions={<StopMovingBalances />}
+      />
       <div className="tab-screen__body wallet-screen__body">
         {model && model.data.wallets.length === 0 ? (
           <NoDataWidget />

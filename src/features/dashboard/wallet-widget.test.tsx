@@ -1,8 +1,13 @@
 import { render, screen } from '@testing-library/react';
 import { act } from 'react';
-import { AUTO_SCROLL_DELAY_MS, AUTO_SCROLL_TICK_MS, BalanceAutoScroller } from './balance-auto-scroll';
+import userEvent from '@testing-library/user-event';
+import { balanceMotion } from './balance-marquee';
+import { BottomNavigationController } from './bottom-navigation-controller';
+import type { BTMService } from './btm-service';
 import { DashboardModel, type Wallet } from './dashboard-model';
-import { dashboardJson, walletJson } from './dashboard-test-data';
+import { dashboardJson, notificationsJson, walletJson } from './dashboard-test-data';
+import { NotificationModel } from './notification-model';
+import { WalletScreen } from './wallet-screen';
 import { CardWidget } from './card-widget';
 import { RecentTransactionRow } from './recent-transaction-row';
 import { walletCellColor } from './wallet-colors';
@@ -10,13 +15,6 @@ import { WalletWidget } from './wallet-widget';
 
 const wallet = (overrides: Record<string, unknown> = {}): Wallet =>
   DashboardModel.parse(dashboardJson({ wallets: [walletJson(overrides)] })).data.wallets[0]!;
-
-/** Gives a jsdom element the widths a browser would lay out. */
-function sized(element: HTMLElement, scrollWidth: number, clientWidth: number): HTMLElement {
-  Object.defineProperty(element, 'scrollWidth', { configurable: true, value: scrollWidth });
-  Object.defineProperty(element, 'clientWidth', { configurable: true, value: clientWidth });
-  return element;
-}
 
 describe('wallet cell colours', () => {
   it.each([
@@ -46,8 +44,46 @@ describe('wallet cell colours', () => {
 });
 
 describe('balance line', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+  /** The laid-out widths jsdom lacks: each figure's text and each line's box. */
+  const widths = { figure: 80, line: 100 };
+  let resized: (() => void)[] = [];
+
+  beforeEach(() => {
+    widths.figure = 80;
+    widths.line = 100;
+    resized = [];
+    balanceMotion.reset();
+    vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('wallet-cell__figure') ? widths.figure : 0;
+    });
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('wallet-cell__balance') ? widths.line : 0;
+    });
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: () => void) {
+          resized.push(callback);
+        }
+        observe(): void {}
+        disconnect(): void {
+          resized = [];
+        }
+      },
+    );
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+    balanceMotion.reset();
+  });
+
+  const line = () => screen.getByTestId('wallet-balance-line');
+  const cell = (balance = 12.5) => (
+    <ul>
+      <WalletWidget wallet={wallet({ balance })} index={0} />
+    </ul>
+  );
 
   it('shows the symbol, the balance with two decimals and a trailing space', () => {
     render(
@@ -56,81 +92,97 @@ describe('balance line', () => {
         <WalletWidget wallet={wallet({ balance: 3 })} index={1} />
       </ul>,
     );
-    expect(screen.getAllByTestId('wallet-balance-line').map((line) => line.textContent)).toEqual([
+    expect(screen.getAllByTestId('wallet-balance-line').map((shown) => shown.textContent)).toEqual([
       '€ 12.50 ',
       '$ 3.00 ',
     ]);
   });
 
-  it('starts moving after two seconds, one unit per tick, and starts over after its end', () => {
-    const line = sized(document.createElement('span'), 103, 100);
-    document.body.append(line);
-    const scroller = new BalanceAutoScroller(line);
-    scroller.start();
-    vi.advanceTimersByTime(AUTO_SCROLL_DELAY_MS);
-    expect(line.scrollLeft).toBe(0);
-    const offsets: number[] = [];
-    for (let i = 0; i < 5; i += 1) {
-      vi.advanceTimersByTime(AUTO_SCROLL_TICK_MS);
-      offsets.push(scroller.currentOffset);
-    }
-    expect(offsets).toEqual([1, 2, 3, 0, 1]);
-    scroller.stop();
-    line.remove();
-  });
-
-  it('never moves a line that fits', () => {
-    const line = sized(document.createElement('span'), 80, 100);
-    document.body.append(line);
-    const scroller = new BalanceAutoScroller(line);
-    scroller.start();
-    vi.advanceTimersByTime(AUTO_SCROLL_DELAY_MS + 10 * AUTO_SCROLL_TICK_MS);
-    expect(scroller.currentOffset).toBe(0);
-    expect(line.scrollLeft).toBe(0);
-    scroller.stop();
-    line.remove();
-  });
-
-  it('stops its timer when the line is no longer on screen', () => {
-    const line = sized(document.createElement('span'), 300, 100);
-    document.body.append(line);
-    const scroller = new BalanceAutoScroller(line);
-    scroller.start();
-    vi.advanceTimersByTime(AUTO_SCROLL_DELAY_MS + AUTO_SCROLL_TICK_MS);
-    expect(scroller.currentOffset).toBe(1);
-    line.remove();
-    vi.advanceTimersByTime(AUTO_SCROLL_TICK_MS);
-    expect(scroller.running).toBe(false);
+  it('never moves a line that fits, and runs no timer while on screen', () => {
+    vi.useFakeTimers();
+    render(cell());
+    expect(line()).toHaveAttribute('data-marquee', 'fits');
+    expect(line().style.getPropertyValue('--marquee-steps')).toBe('');
+    expect(balanceMotion.offered).toBe(false);
     expect(vi.getTimerCount()).toBe(0);
+    vi.useRealTimers();
   });
 
-  it('leaves no timer behind when the cell is unmounted', () => {
-    const { unmount } = render(
-      <ul>
-        <WalletWidget wallet={wallet({ balance: 123456789012.34 })} index={0} />
-      </ul>,
-    );
-    sized(screen.getByTestId('wallet-balance-line'), 400, 100);
-    act(() => {
-      vi.advanceTimersByTime(AUTO_SCROLL_DELAY_MS + 3 * AUTO_SCROLL_TICK_MS);
-    });
-    expect(screen.getByTestId('wallet-balance-line').scrollLeft).toBe(3);
-    expect(vi.getTimerCount()).toBeGreaterThan(0);
+  it('moves a line wider than its cell one step per pixel of overflow, and starts over', () => {
+    widths.figure = 103;
+    render(cell(123456789012.34));
+    expect(line()).toHaveAttribute('data-marquee', 'moving');
+    // Offsets 0, 1, 2 and 3: four steps of 200 ms, then the start again.
+    expect(line().style.getPropertyValue('--marquee-steps')).toBe('4');
+    expect(balanceMotion.offered).toBe(true);
+  });
+
+  it('measures again when the line or its figure changes size', () => {
+    render(cell());
+    expect(line()).toHaveAttribute('data-marquee', 'fits');
+    widths.figure = 130;
+    act(() => resized.forEach((callback) => callback()));
+    expect(line()).toHaveAttribute('data-marquee', 'moving');
+    expect(line().style.getPropertyValue('--marquee-steps')).toBe('31');
+    widths.line = 200;
+    act(() => resized.forEach((callback) => callback()));
+    expect(line()).toHaveAttribute('data-marquee', 'fits');
+    expect(balanceMotion.offered).toBe(false);
+  });
+
+  it('stands still under reduced motion, and offers no stop', () => {
+    widths.figure = 300;
+    balanceMotion.setReduced(true);
+    render(cell());
+    expect(line()).toHaveAttribute('data-marquee', 'still');
+    expect(balanceMotion.offered).toBe(false);
+    act(() => balanceMotion.setReduced(false));
+    expect(line()).toHaveAttribute('data-marquee', 'moving');
+  });
+
+  it('stops where it stands and goes on from there when the user says so', () => {
+    widths.figure = 300;
+    render(cell());
+    act(() => balanceMotion.toggleStopped());
+    expect(line()).toHaveAttribute('data-marquee', 'stopped');
+    // The same steps: a stopped line keeps its place in the cycle.
+    expect(line().style.getPropertyValue('--marquee-steps')).toBe('201');
+    act(() => balanceMotion.toggleStopped());
+    expect(line()).toHaveAttribute('data-marquee', 'moving');
+  });
+
+  it('offers the Wallet tab a Stop while a line moves: pressed, it stops every line; again, they go on', async () => {
+    widths.figure = 300;
+    const service: BTMService = {
+      dashboardProcessApi: () =>
+        Promise.resolve(
+          DashboardModel.parse(
+            dashboardJson({ wallets: [walletJson(), walletJson({ currency_code: 'EUR' })] }),
+          ),
+        ),
+      notificationProcessApi: () => Promise.resolve(NotificationModel.parse(notificationsJson([]))),
+    };
+    const controller = new BottomNavigationController(service);
+    await controller.dashboardProcess();
+    render(<WalletScreen controller={controller} />);
+    const lines = screen.getAllByTestId('wallet-balance-line');
+    const stop = screen.getByRole('button', { name: 'Stop' });
+    expect(stop).toHaveAttribute('aria-pressed', 'false');
+    await userEvent.click(stop);
+    expect(stop).toHaveAttribute('aria-pressed', 'true');
+    expect(lines.map((shown) => shown.dataset.marquee)).toEqual(['stopped', 'stopped']);
+    await userEvent.click(stop);
+    expect(lines.map((shown) => shown.dataset.marquee)).toEqual(['moving', 'moving']);
+    act(() => balanceMotion.setReduced(true));
+    expect(screen.queryByRole('button', { name: 'Stop' })).not.toBeInTheDocument();
+  });
+
+  it('counts its overflow only while the cell is on screen', () => {
+    widths.figure = 300;
+    const { unmount } = render(cell());
+    expect(balanceMotion.offered).toBe(true);
     unmount();
-    expect(vi.getTimerCount()).toBe(0);
-  });
-
-  it('leaves no timer behind when unmounted during the first two seconds', () => {
-    const { unmount } = render(
-      <ul>
-        <WalletWidget wallet={wallet()} index={0} />
-      </ul>,
-    );
-    act(() => {
-      vi.advanceTimersByTime(AUTO_SCROLL_DELAY_MS / 2);
-    });
-    unmount();
-    expect(vi.getTimerCount()).toBe(0);
+    expect(balanceMotion.offered).toBe(false);
   });
 });
 

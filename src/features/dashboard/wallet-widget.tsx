@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '../../language/dynamic-language';
 import { HideableBalance } from '../../widgets/hideable-balance';
 import { formatAmount } from '../../money/money';
-import { useBalanceAutoScroll } from './balance-auto-scroll';
+import { useBalanceMarquee } from './balance-marquee';
 import { walletFlagUrl, type Wallet } from './dashboard-model';
 import { FlagPicture } from './flag-picture';
 import { walletCellColor } from './wallet-colors';
@@ -17,7 +17,7 @@ export const WalletWidget = observer(function WalletWidget({
   index: number;
 }) {
   const balanceLine = useRef<HTMLSpanElement>(null);
-  useBalanceAutoScroll(balanceLine);
+  const marquee = useBalanceMarquee(balanceLine);
   return (
     <li className="wallet-cell" style={{ backgroundColor: walletCellColor(index) }} data-position={index}>
       <span className="wallet-cell__caption">{tr('appLCurrentBalance')}</span>
@@ -28,8 +28,17 @@ export const WalletWidget = observer(function WalletWidget({
       <span className="wallet-cell__name">
         <bdi>{wallet.name}</bdi>
       </span>
-      <span className="wallet-cell__balance" ref={balanceLine} data-testid="wallet-balance-line" dir="ltr">
-        <HideableBalance>{`${wallet.currency_symbol} ${formatAmount(wallet.balance)} `}</HideableBalance>
+      <span
+        className="wallet-cell__balance"
+        ref={balanceLine}
+        data-testid="wallet-balance-line"
+        data-marquee={marquee.state}
+        style={marquee.style}
+        dir="ltr"
+      >
+        <span className="wallet-cell__figure">
+          <HideableBalance>{`${wallet.currency_symbol} ${formatAmount(wallet.balance)} `}</HideableBalance>
+        </span>
       </span>
     </li>
   );

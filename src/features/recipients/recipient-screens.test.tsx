@@ -67,7 +67,8 @@ describe('SelectRecipientScreen', () => {
     const panel = (card: HTMLElement) => document.getElementById(card.getAttribute('aria-controls')!)!;
     expect(panel(ada)).toBeVisible();
     expect(panel(ada)).toHaveTextContent('ada');
-    expect(panel(bob)).not.toBeVisible();
+    // A folded card's details are not built at all.
+    expect(bob).not.toHaveAttribute('aria-controls');
     await userEvent.click(bob);
     expect([ada, bob].map((card) => card.getAttribute('aria-expanded'))).toEqual(['false', 'true']);
     await userEvent.click(screen.getByRole('button', { name: 'Select Bob Doe' }));

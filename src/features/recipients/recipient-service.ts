@@ -1,4 +1,5 @@
 import { ApiEndpoint, queryValue } from '../../backend/api-endpoint';
+import type { ToastOutlet } from '../../backend/custom-snackbar';
 import { CommonSuccessModel } from '../../backend/envelopes';
 import { serviceCall } from '../../backend/service-call';
 import { MyRecipientModel, SearchRecipientModel, type RecipientFields } from './recipient-model';
@@ -6,10 +7,12 @@ import { type CallFailure } from '../../backend/call-failure';
 
 /** The recipient-book calls (bearer). Search, store, update and delete show their first success text. */
 export const RecipientService = {
-  myRecipientProcessApi(): Promise<MyRecipientModel | CallFailure> {
+  /** `toasts`: where its failure shows (held while another call decides whether the book is shown). */
+  myRecipientProcessApi(toasts?: ToastOutlet): Promise<MyRecipientModel | CallFailure> {
     return serviceCall({
       label: 'MyRecipient',
       model: MyRecipientModel,
+      toasts,
       request: { method: 'get', url: ApiEndpoint.myRecipientURL },
     });
   },

@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { CustomSnackBar } from '../../backend/custom-snackbar';
+import { HeldToasts } from '../../backend/held-toasts';
 import { navigator } from '../../framework/navigator';
 import { Routes } from '../../framework/route-names';
 import { Task } from '../../framework/task';
@@ -19,15 +20,8 @@ export class SelectRecipientController {
   private _myRecipientModel: MyRecipientModel | undefined = undefined;
   private stopListening: (() => void) | undefined;
 
-  private readonly fetch = new Task(async (route: boolean) => {
-    const model = await this.service.myRecipientProcessApi();
-    if (failed(model)) return false;
-    this.store(model);
-    if (route) {
-      await navigator.toNamedAfter(Routes.selectRecipientScreen, this.wait(pauseAfter(model)));
-    }
-    return model;
-  });
+  /** The book's fetch, one at a time, however it was started. */
+  private readonly fetch = new Task(async (steps: () => Promise<MyRecipientModel | false>) => steps());
 
   constructor(
     private readonly service: Pick<typeof RecipientService, 'myRecipientProcessApi'> = RecipientService,
@@ -66,15 +60,62 @@ export class SelectRecipientController {
     this._myRecipientModel = model;
   }
 
+  /** Both indexes go back to -1 (the last choice's texts stay until a new one). */
+  private forgetChoice(): void {
+    this.selectedIndex = -1;
+    this.expandedIndex = -1;
+  }
+
+  /** Opens the picker 200 ms after the last of `answers` arrived. */
+  private async open(...answers: object[]): Promise<void> {
+    const pause = Math.max(...answers.map(pauseAfter));
+    await navigator.toNamedAfter(Routes.selectRecipientScreen, this.wait(pause));
+  }
+
   /**
    * Fetches the book; `route` (the default) opens the picker 200 ms after the
    * answer. Both indexes go back to -1 (the last choice's texts stay until a new one).
    */
   async myRecipientProcess(route = true): Promise<void> {
     if (this.fetch.running) return;
-    this.selectedIndex = -1;
-    this.expandedIndex = -1;
-    await this.fetch.run(route);
+    this.forgetChoice();
+    await this.fetch.run(async () => {
+      const model = await this.service.myRecipientProcessApi();
+      if (failed(model)) return false;
+      this.store(model);
+      if (route) await this.open(model);
+      return model;
+    });
+  }
+
+  /**
+   * The book fetched beside the call that decides whether the picker opens
+   * (the send-money submit), so that the picker opens a round trip sooner.
+   * The book's call goes out at once, and the user sees what fetching it
+   * after that call would show. When `decided` yields nothing (the call
+   * failed), nothing is kept or shown, not even the book's failure (the
+   * call's own refusal stands alone), and the picker's loading ends with it.
+   * When it yields the call's answer, the choice is forgotten, the book's
+   * failure shows, or the picker opens 200 ms after the later answer.
+   */
+  async myRecipientProcessBeside(decided: Promise<object | undefined>): Promise<void> {
+    if (this.fetch.running) return;
+    const held = new HeldToasts();
+    const book = this.service.myRecipientProcessApi(held);
+    await this.fetch.run(async () => {
+      const answer = await decided;
+      if (!answer) {
+        held.drop();
+        return false;
+      }
+      this.forgetChoice();
+      held.release();
+      const model = await book;
+      if (failed(model)) return false;
+      this.store(model);
+      await this.open(model, answer);
+      return model;
+    });
   }
 
   /** Unfolds the entry's details, or folds them when they are unfolded. */

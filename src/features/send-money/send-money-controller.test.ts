@@ -8,13 +8,16 @@ import { SuccessScreen } from '../../widgets/success-screen';
 import { SelectRecipientController } from '../recipients/select-recipient-controller';
 import {
   bookModel,
+  heldCall,
   recipientJson,
   sendIndexModel,
   sendSubmitModel,
   walletJson,
 } from '../../money/money-test-data';
+import type { ToastOutlet } from '../../backend/custom-snackbar';
+import type { MyRecipientModel } from '../recipients/recipient-model';
 import { SendMoneyController } from './send-money-controller';
-import type { SendMoneyIndexModel } from './send-money-model';
+import type { SendMoneyIndexModel, SendMoneySubmitModel } from './send-money-model';
 import { SendMoneyService } from './send-money-service';
 import { CallFailure } from '../../backend/call-failure';
 
@@ -276,5 +279,99 @@ describe('SendMoneyController submit and confirm', () => {
   it('registers its picker in the registry when created without one', () => {
     const controller = new SendMoneyController();
     expect(registry.find(SelectRecipientController)).toBe(controller.selectRecipientController);
+  });
+});
+
+describe("the picker's book, fetched beside the submit", () => {
+  /** A flow on the amount form whose submit and book calls answer when the test says. */
+  async function held() {
+    const submit = heldCall<SendMoneySubmitModel | CallFailure>();
+    const book = heldCall<MyRecipientModel | CallFailure>();
+    const waits: number[] = [];
+    const bookApi = vi.fn((outlet?: ToastOutlet) =>
+      book.promise.then((answer) => {
+        if (answer instanceof CallFailure) outlet?.error('The book is not there');
+        return answer;
+      }),
+    );
+    const picker = new SelectRecipientController({ myRecipientProcessApi: bookApi }, (ms) => {
+      waits.push(ms);
+      return Promise.resolve();
+    });
+    const service = {
+      ...SendMoneyService,
+      sendMoneyIndexProcessApi: vi.fn(() => Promise.resolve(sendIndexModel())),
+      sendMoneySubmitProcessApi: vi.fn(() => submit.promise),
+    };
+    const controller = new SendMoneyController(service, now, picker);
+    await controller.sendMoneyIndexProcess();
+    controller.amountController.setText('100');
+    vi.mocked(navigator.toNamed).mockClear();
+    return { controller, service, picker, submit, book, bookApi, waits };
+  }
+
+  const twoEntries = () => bookModel(recipientJson(7, 57, 'Ada'), recipientJson(8, 58, 'Bob'));
+
+  it('asks for the book while the submit is on its way, once each for a double tap', async () => {
+    const { controller, service, picker, submit, book, bookApi } = await held();
+    const first = controller.sendMoneySubmitProcess();
+    const second = controller.sendMoneySubmitProcess();
+    expect(service.sendMoneySubmitProcessApi).toHaveBeenCalledTimes(1);
+    expect(bookApi).toHaveBeenCalledTimes(1);
+    // The book has come; the picker waits for the submit.
+    book.finish(twoEntries());
+    await Promise.resolve();
+    expect(navigator.toNamed).not.toHaveBeenCalled();
+    expect(picker.isLoading).toBe(true);
+    submit.finish(sendSubmitModel());
+    await Promise.all([first, second]);
+    expect(navigator.toNamed).toHaveBeenCalledWith(Routes.selectRecipientScreen);
+    expect(picker.recipients).toHaveLength(2);
+    expect([controller.isSubmitLoading, picker.isLoading]).toEqual([false, false]);
+  });
+
+  it('counts the pause from the later answer', async () => {
+    vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
+    const { controller, submit, book, waits } = await held();
+    const entries = twoEntries();
+    const submitted = sendSubmitModel();
+    noteArrival(entries, 1_700_000_000_000 - 150);
+    noteArrival(submitted, 1_700_000_000_000 - 40);
+    const done = controller.sendMoneySubmitProcess();
+    book.finish(entries);
+    submit.finish(submitted);
+    await done;
+    expect(waits).toEqual([160]);
+  });
+
+  it('shows nothing of the book when the submit is refused: its refusal stands alone, and the picker does not wait', async () => {
+    const { controller, picker, submit, book } = await held();
+    picker.selectedIndex = 1;
+    const done = controller.sendMoneySubmitProcess();
+    submit.finish(new CallFailure('refused', ['Insufficient balance']));
+    await done;
+    // The book has not answered yet: neither the button nor the picker is busy any more.
+    expect([controller.isSubmitLoading, picker.isLoading]).toEqual([false, false]);
+    book.finish(new CallFailure('unreachable'));
+    await new Promise((settled) => setTimeout(settled, 0));
+    expect(toasts.current).toBeUndefined();
+    expect(picker.recipients).toEqual([]);
+    expect(navigator.toNamed).not.toHaveBeenCalled();
+    // Nothing was reset either, as if the book had never been asked for.
+    expect(picker.selectedIndex).toBe(1);
+  });
+
+  it("shows the book's failure once the submit has gone through, and opens no picker", async () => {
+    const { controller, picker, submit, book } = await held();
+    const done = controller.sendMoneySubmitProcess();
+    book.finish(new CallFailure('refused'));
+    await Promise.resolve();
+    expect(toasts.current).toBeUndefined();
+    submit.finish(sendSubmitModel());
+    await done;
+    expect(toasts.current).toMatchObject({ kind: 'error', message: 'The book is not there' });
+    expect(navigator.toNamed).not.toHaveBeenCalled();
+    expect(controller.sendMoneySubmitModel).toBeDefined();
+    expect(picker.isLoading).toBe(false);
   });
 });

@@ -32,15 +32,26 @@ export class SendMoneyController {
     const sender = this.senderWallet;
     const receiver = this.recipientWallet;
     if (!sender || !receiver) return false;
+    // The picker's book comes beside the submit, not after it; the picker
+    // opens, or shows nothing, on the submit's answer.
+    let decide: (answer: SendMoneySubmitModel | undefined) => void = () => undefined;
+    const picker = this.selectRecipientController.myRecipientProcessBeside(
+      new Promise((done) => (decide = done)),
+    );
     const model = await this.service.sendMoneySubmitProcessApi({
       sender_amount: this.amountController.text,
       sender_currency: sender.currency_code,
       receiver_amount: '',
       receiver_currency: receiver.currency_code,
     });
-    if (failed(model)) return false;
+    if (failed(model)) {
+      decide(undefined);
+      await picker;
+      return false;
+    }
     this.keepSubmit(model);
-    await this.selectRecipientController.myRecipientProcess();
+    decide(model);
+    await picker;
     return model;
   });
 
@@ -175,7 +186,7 @@ export class SendMoneyController {
   /**
    * Sends the amount and currencies (once the form has passed); the service
    * judges the amount, even outside the limit line. The answer opens the
-   * recipient picker.
+   * recipient picker, whose book is fetched meanwhile.
    */
   async sendMoneySubmitProcess(): Promise<void> {
     await this.submit.run();

@@ -5,7 +5,9 @@ import { datumJson, requestJson, setUpDemoLanguages } from './log-test-data';
 
 const datum = (overrides: Record<string, unknown> = {}) => Datum.parse(datumJson(overrides));
 const lines = (kind: LogKind, overrides: Record<string, unknown> = {}) =>
-  logRowView(kind, datum(overrides)).details.map((line) => [line.label, line.value]);
+  logRowView(kind, datum(overrides))
+    .details()
+    .map((line) => [line.label, line.value]);
 
 beforeEach(() => setUpDemoLanguages('en'));
 
@@ -57,7 +59,7 @@ describe('the rows of the four shared histories', () => {
     const view = logRowView(kind, datum());
     expect(view.title).toBe('Add Money');
     expect(view.amounts).toEqual(amounts);
-    expect(view.details.map((line) => [line.label, line.value])).toEqual(details);
+    expect(view.details().map((line) => [line.label, line.value])).toEqual(details);
   });
 
   it.each([
@@ -78,7 +80,7 @@ describe('the rows of the four shared histories', () => {
       datum({ request_amount: 1.005, total_payable: 0.125, exchange_rate: 1.00005 }),
     );
     expect(view.amounts).toEqual(['1.01 USD', '0.13 EUR']);
-    expect(view.details[2]?.value).toBe('1 USD = 1.0001 EUR');
+    expect(view.details()[2]?.value).toBe('1 USD = 1.0001 EUR');
   });
 
   it('reads a null method or receiver as empty text', () => {
@@ -108,7 +110,7 @@ describe('the rows of the money-request history', () => {
     const view = request({ paid_by: 'business@wallet.test' });
     expect(view.title).toBe('Request Money');
     expect(view.amounts).toEqual(['12.50 USD']);
-    expect(view.details.map((line) => [line.label, line.value])).toEqual([
+    expect(view.details().map((line) => [line.label, line.value])).toEqual([
       ['appLLink', 'https://wallet.test/request-money/payment/RQ-1'],
       ['appLCreatedBy', 'demo@wallet.test'],
       ['appLPaidBy', 'business@wallet.test'],
@@ -119,7 +121,11 @@ describe('the rows of the money-request history', () => {
   });
 
   it.each([null, ''])('leaves out the payer line when paid_by is %j', (paid) => {
-    expect(request({ paid_by: paid }).details.map((line) => line.label)).not.toContain('appLPaidBy');
+    expect(
+      request({ paid_by: paid })
+        .details()
+        .map((line) => line.label),
+    ).not.toContain('appLPaidBy');
   });
 });
 

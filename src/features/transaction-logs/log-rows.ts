@@ -27,7 +27,8 @@ export interface LogRowView {
   date: Date;
   /** One or two amount lines. */
   amounts: string[];
-  details: DetailLine[];
+  /** The details panel's lines, made when the row opens (a folded row needs none). */
+  details: () => DetailLine[];
 }
 
 /** "1 USD = 0.9200 EUR". */
@@ -49,11 +50,13 @@ export const chargeCurrency = (kind: LogKind, d: Datum): string =>
 
 /** The row of a deposit, exchange, transfer or withdrawal. */
 export function logRowView(kind: LogKind, d: Datum): LogRowView {
-  const fee = moneyText(d.total_charge, chargeCurrency(kind, d));
   const base = { key: `${d.id}-${d.trx_id}`, title: d.type, status: d.status, date: d.created_at };
-  const trx: DetailLine = { label: 'appLTransactionId', value: d.trx_id, ltr: true };
-  const rate: DetailLine = { label: 'appLExchangeRate', value: rateLine(d), ltr: true };
-  const charge: DetailLine = { label: 'appLTotalCharge', value: fee, ltr: true };
+  /** The transaction number, the rate and the charge, which every kind shows after its first line. */
+  const common = (): DetailLine[] => [
+    { label: 'appLTransactionId', value: d.trx_id, ltr: true },
+    { label: 'appLExchangeRate', value: rateLine(d), ltr: true },
+    { label: 'appLTotalCharge', value: moneyText(d.total_charge, chargeCurrency(kind, d)), ltr: true },
+  ];
   const requested = moneyText(d.request_amount, d.request_currency);
   switch (kind) {
     case 'deposit':
@@ -61,11 +64,9 @@ export function logRowView(kind: LogKind, d: Datum): LogRowView {
       return {
         ...base,
         amounts: [requested, moneyText(d.total_payable, d.payment_currency)],
-        details: [
+        details: () => [
           { label: 'appLPaymentMethod', value: d.gateway_currency },
-          trx,
-          rate,
-          charge,
+          ...common(),
           ...remarkLine(d),
         ],
       };
@@ -74,7 +75,7 @@ export function logRowView(kind: LogKind, d: Datum): LogRowView {
       return {
         ...base,
         amounts: [requested, moneyText(d.receive_amount, d.payment_currency)],
-        details: [
+        details: () => [
           kind === 'exchange'
             ? {
                 label: 'appLExchangeTo',
@@ -82,9 +83,7 @@ export function logRowView(kind: LogKind, d: Datum): LogRowView {
                 ltr: true,
               }
             : { label: 'appLReceiver', value: d.gateway_currency },
-          trx,
-          rate,
-          charge,
+          ...common(),
           { label: 'appLTotalPayable', value: moneyText(d.total_payable, d.request_currency), ltr: true },
           ...remarkLine(d),
         ],
@@ -101,7 +100,7 @@ export function requestMoneyRowView(d: RequestMoneyDatum): LogRowView {
     status: d.status,
     date: d.created_at,
     amounts: [amount(d.request_amount)],
-    details: [
+    details: () => [
       { label: 'appLLink', value: d.link, ltr: true },
       { label: 'appLCreatedBy', value: d.created_by },
       ...(d.paid_by === '' ? [] : [{ label: 'appLPaidBy', value: d.paid_by }]),

@@ -99,16 +99,21 @@ describe('the deposit history screen', () => {
   it('opens one details panel at a time: another row closes the first, the open row closes itself', async () => {
     await openDeposits();
     const [a, b] = [rows()[0]!, rows()[1]!];
-    const panel = (row: HTMLElement) => row.querySelector('.expandable-card__panel')!;
+    const panel = (row: HTMLElement) => row.querySelector('.expandable-card__panel');
+    // Folded rows hold no details at all: they are made when a row opens.
+    expect(panel(a)).not.toBeInTheDocument();
+    expect(screen.queryByText('AM-CARD-1')).not.toBeInTheDocument();
     await userEvent.click(header(a));
     expect(panel(a)).toBeVisible();
+    expect(header(a)).toHaveAttribute('aria-controls', panel(a)?.id);
     expect(within(a).getByText('AM-CARD-1')).toBeInTheDocument();
     await userEvent.click(header(b));
-    expect(panel(a)).not.toBeVisible();
+    expect(panel(a)).not.toBeInTheDocument();
+    expect(header(a)).toHaveAttribute('aria-expanded', 'false');
     expect(panel(b)).toBeVisible();
     expect(within(b).getByText('Send USDT')).toBeInTheDocument();
     await userEvent.click(header(b));
-    expect(panel(b)).not.toBeVisible();
+    expect(panel(b)).not.toBeInTheDocument();
   });
 
   it('copies a value on a long press only, exactly as shown', async () => {
@@ -144,9 +149,12 @@ describe('the deposit history screen', () => {
 
   it('offers Continue only on the deposit that waits for its crypto payment, and resumes it', async () => {
     const { crypto } = await openDeposits();
-    const continues = screen.getAllByRole('button', { name: 'Continue', hidden: true });
-    expect(continues).toHaveLength(1);
-    expect(rows()[1]).toContainElement(continues[0]!);
+    const continues = [];
+    for (const row of rows()) {
+      await userEvent.click(header(row));
+      continues.push(within(row).queryAllByRole('button', { name: 'Continue' }).length);
+    }
+    expect(continues).toEqual([0, 1, 0]);
     await userEvent.click(header(rows()[1]!));
     await userEvent.click(within(rows()[1]!).getByRole('button', { name: 'Continue' }));
     expect(crypto.logTatumProcessApi).toHaveBeenCalledWith('AM-CRYPTO-2');
@@ -186,7 +194,10 @@ describe('the money-request history screen', () => {
     expect(screen.getByRole('heading', { name: 'Request Money' })).toBeInTheDocument();
     expect(items[0]).toHaveTextContent('Request Money');
     expect(items[0]).toHaveTextContent('12.50 USD');
+    await userEvent.click(header(items[0]!));
     expect(within(items[0]!).queryByText('Paid By', { exact: false })).toBeInTheDocument();
+    await userEvent.click(header(items[1]!));
     expect(within(items[1]!).queryByText('Paid By', { exact: false })).not.toBeInTheDocument();
+    expect(within(items[1]!).getByText('Created By', { exact: false })).toBeInTheDocument();
   });
 });

@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { observer } from 'mobx-react-lite';
 import { find } from '../../framework/controller-registry';
 import { tr } from '../../language/dynamic-language';
@@ -39,36 +40,31 @@ const CryptoContinue = observer(function CryptoContinue({
   );
 });
 
+// The rows of each history: functions of the module, so that the rows drawn stay drawn.
+const depositRow = (d: Datum) => logRowView('deposit', d);
+const exchangeRow = (d: Datum) => logRowView('exchange', d);
+const transferRow = (d: Datum) => logRowView('transfer', d);
+const withdrawRow = (d: Datum) => logRowView('withdraw', d);
+
 export const AddMoneyLogScreen = observer(function AddMoneyLogScreen() {
   const controller = find(AddMoneyLogController);
-  return (
-    <TransactionLogScreen<Datum>
-      controller={controller}
-      view={(d) => logRowView('deposit', d)}
-      extra={(d) => <CryptoContinue controller={controller} record={d} />}
-    />
+  const extra = useCallback(
+    (d: Datum) => <CryptoContinue controller={controller} record={d} />,
+    [controller],
   );
+  return <TransactionLogScreen<Datum> controller={controller} view={depositRow} extra={extra} />;
 });
 
 export const ExchangeMoneyLogScreen = observer(function ExchangeMoneyLogScreen() {
-  return (
-    <TransactionLogScreen
-      controller={find(ExchangeMoneyLogController)}
-      view={(d) => logRowView('exchange', d)}
-    />
-  );
+  return <TransactionLogScreen controller={find(ExchangeMoneyLogController)} view={exchangeRow} />;
 });
 
 export const SendMoneyLogScreen = observer(function SendMoneyLogScreen() {
-  return (
-    <TransactionLogScreen controller={find(SendMoneyLogController)} view={(d) => logRowView('transfer', d)} />
-  );
+  return <TransactionLogScreen controller={find(SendMoneyLogController)} view={transferRow} />;
 });
 
 export const WithdrawLogScreen = observer(function WithdrawLogScreen() {
-  return (
-    <TransactionLogScreen controller={find(WithdrawLogController)} view={(d) => logRowView('withdraw', d)} />
-  );
+  return <TransactionLogScreen controller={find(WithdrawLogController)} view={withdrawRow} />;
 });
 
 export const RequestMoneyLogScreen = observer(function RequestMoneyLogScreen() {

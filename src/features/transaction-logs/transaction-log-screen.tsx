@@ -1,10 +1,10 @@
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../language/dynamic-language';
 import { AppBarWidget } from '../../widgets/app-bar-widget';
 import { DateShower } from '../../widgets/date-shower';
 import { formatDayMonth } from '../../widgets/date-format';
-import { ExpandableCard } from '../../widgets/expandable-card';
+import { ExpandableCard, useExpandedAt } from '../../widgets/expandable-card';
 import { PagedListBody } from '../../widgets/paged-list-body';
 import { statusInfo, StatusIndicatorWidget } from '../../widgets/status-indicator-widget';
 import { LogDetailLines } from './log-detail-lines';
@@ -14,35 +14,43 @@ import type { TransactionLogController } from './transaction-log-controller';
 import '../../money/money.css';
 import './transaction-logs.css';
 
-const LogRow = observer(function LogRow({
+/**
+ * One row of a history: the summary, and the details while it is open. It
+ * redraws only when what it shows changes (it is opened or folded, the
+ * language changes), never because another page arrived; its details are
+ * made when it opens.
+ */
+const LogRow = observer(function LogRow<R>({
   controller,
-  view,
+  record,
   index,
+  view,
   extra,
 }: {
-  controller: TransactionLogController<unknown, unknown>;
-  view: LogRowView;
+  controller: TransactionLogController<unknown, R>;
+  record: R;
   index: number;
-  extra?: ReactNode;
+  view: (record: R) => LogRowView;
+  extra?: (record: R) => ReactNode;
 }) {
-  const status = tr(statusInfo(view.status).key);
+  const row = view(record);
+  const expanded = useExpandedAt(controller, index);
+  const status = tr(statusInfo(row.status).key);
   return (
     <ExpandableCard
       className="log-row"
-      expanded={controller.expandedIndex === index}
+      expanded={expanded}
       onToggle={() => controller.toggleExpanded(index)}
-      headerLabel={[view.title, formatDayMonth(view.date), status, ...view.amounts].join(', ')}
+      headerLabel={[row.title, formatDayMonth(row.date), status, ...row.amounts].join(', ')}
       header={
         <>
-          <span className="log-row__date">
-            <DateShower date={view.date} />
-          </span>
+          <DateShower date={row.date} className="log-row__date" />
           <span className="log-row__text">
-            <span className="log-row__title">{view.title}</span>
-            <StatusIndicatorWidget status={view.status} />
+            <span className="log-row__title">{row.title}</span>
+            <StatusIndicatorWidget status={row.status} />
           </span>
           <span className="log-row__amounts" dir="ltr">
-            {view.amounts.map((amount) => (
+            {row.amounts.map((amount) => (
               <span key={amount} className="log-row__amount">
                 {amount}
               </span>
@@ -51,17 +59,27 @@ const LogRow = observer(function LogRow({
         </>
       }
     >
-      <LogDetailLines lines={view.details} />
-      {extra}
+      {expanded && (
+        <>
+          <LogDetailLines lines={row.details()} />
+          {extra?.(record)}
+        </>
+      )}
     </ExpandableCard>
   );
-});
+}) as <R>(props: {
+  controller: TransactionLogController<unknown, R>;
+  record: R;
+  index: number;
+  view: (record: R) => LogRowView;
+  extra?: (record: R) => ReactNode;
+}) => ReactNode;
 
 export interface TransactionLogScreenProps<R> {
   controller: TransactionLogController<unknown, R>;
-  /** The row of a record. */
+  /** The row of a record (a function of the module: a new one draws every row again). */
   view: (record: R) => LogRowView;
-  /** What follows a row's details (the deposit log's crypto continue). */
+  /** What follows a row's details (the deposit log's crypto continue); as stable as `view`. */
   extra?: (record: R) => ReactNode;
 }
 
@@ -81,18 +99,20 @@ const LogScreenBody = observer(function LogScreenBody({
   extra,
 }: TransactionLogScreenProps<unknown>) {
   const list = controller.list;
-  const body = (
-    <PagedListBody
-      list={list}
-      listClassName="log-list"
-      row={(record, index) => {
-        const row = view(record);
-        return (
-          <LogRow key={row.key} controller={controller} view={row} index={index} extra={extra?.(record)} />
-        );
-      }}
-    />
+  const row = useCallback(
+    (record: unknown, index: number) => (
+      <LogRow
+        key={view(record).key}
+        controller={controller}
+        record={record}
+        index={index}
+        view={view}
+        extra={extra}
+      />
+    ),
+    [controller, view, extra],
   );
+  const body = <PagedListBody list={list} listClassName="log-list" row={row} />;
   const exportable = !list.isLoading && list.items.length > 0;
   return (
     <div className="money-page">

@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { observer } from 'mobx-react-lite';
 import { find } from '../../framework/controller-registry';
 import { moneyText } from '../../money/money';
@@ -5,7 +6,7 @@ import { tr } from '../../language/dynamic-language';
 import { MoneyPage } from '../../money/money-page';
 import { CustomLoadingAPI } from '../../widgets/custom-loading-api';
 import { DialogHelper } from '../../widgets/dialog-helper';
-import { ExpandableCard } from '../../widgets/expandable-card';
+import { ExpandableCard, useExpandedAt } from '../../widgets/expandable-card';
 import { LabelValueRows, type LabelValueRow } from '../../widgets/label-value-rows';
 import { PagedListBody } from '../../widgets/paged-list-body';
 import { statusInfo, StatusIndicatorWidget } from '../../widgets/status-indicator-widget';
@@ -54,10 +55,11 @@ const VoucherItem = observer(function VoucherItem({
     });
   const cancellable = voucher.status === VOUCHER_CANCELLABLE;
   const title = tr('appLRedeemVoucher');
+  const expanded = useExpandedAt(controller, index);
   return (
     <ExpandableCard
       className="voucher-item"
-      expanded={controller.expandedIndex === index}
+      expanded={expanded}
       onToggle={() => controller.toggleExpanded(index)}
       headerLabel={`${title}, ${voucher.code}, ${tr(statusInfo(voucher.status).key)}`}
       header={
@@ -86,7 +88,7 @@ const VoucherItem = observer(function VoucherItem({
         ) : undefined
       }
     >
-      <LabelValueRows rows={voucherDetailRows(voucher)} />
+      {expanded && <LabelValueRows rows={voucherDetailRows(voucher)} />}
     </ExpandableCard>
   );
 });
@@ -94,15 +96,13 @@ const VoucherItem = observer(function VoucherItem({
 /** The user's vouchers, page by page, each with its status; an open one can be cancelled. */
 export const VoucherLogScreen = observer(function VoucherLogScreen() {
   const controller = find(VoucherLogController);
-  const body = (
-    <PagedListBody
-      list={controller.list}
-      listClassName="voucher-log"
-      row={(voucher, index) => (
-        <VoucherItem key={voucher.id} controller={controller} voucher={voucher} index={index} />
-      )}
-    />
+  const row = useCallback(
+    (voucher: VoucherRecord, index: number) => (
+      <VoucherItem key={voucher.id} controller={controller} voucher={voucher} index={index} />
+    ),
+    [controller],
   );
+  const body = <PagedListBody list={controller.list} listClassName="voucher-log" row={row} />;
   return (
     <MoneyPage title="appLLog" bare>
       {body}
