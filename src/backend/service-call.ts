@@ -5,6 +5,7 @@ import { withLanguage } from './api-endpoint';
 import { CustomSnackBar } from './custom-snackbar';
 import { answerArrivedAt, noteArrival } from './arrival-time';
 import { CallFailure, failed, type ServiceAnswer } from './call-failure';
+import { KeptAnswers, type KeptEntry } from './kept-answers';
 
 export { PARSE_FAILURE_TEXT };
 
@@ -36,6 +37,11 @@ export interface ServiceCall<Model extends AnswerModel> {
    * money may have moved (src/money/money-action.ts).
    */
   movesMoney?: boolean;
+  /**
+   * Keep a good answer on the device under this entry, for the screens to
+   * show when the service cannot be reached (`src/backend/kept-answers.ts`).
+   */
+  keep?: KeptEntry;
   request: ServiceRequest;
 }
 
@@ -53,6 +59,7 @@ export async function serviceCall<Model extends AnswerModel>(
     const request = call.request;
     const url = withLanguage(request.url);
     const since = performance.now();
+    const keep = call.keep && KeptAnswers.begin(call.keep);
     let answer: JsonObject | CallFailure;
     switch (request.method) {
       case 'get':
@@ -76,6 +83,7 @@ export async function serviceCall<Model extends AnswerModel>(
     const arrivedAt = answerArrivedAt(url, since) ?? Date.now();
     const model = parseAnswer(call.model, answer);
     noteArrival(model, arrivedAt);
+    keep?.(answer, arrivedAt);
     if (call.successToast) CustomSnackBar.success(firstSuccessMessage(answer));
     return model;
   } catch (error) {
