@@ -11,8 +11,8 @@ import { BottomNavigationWidget } from './bottom-navigation-widget';
 import type { BTMService } from './btm-service';
 import { DashboardModel } from './dashboard-model';
 import { NotificationModel } from './notification-model';
-import { dashboardJson, notificationsJson, walletJson } from './dashboard-test-data';
-import { PULL_THRESHOLD_PX } from './pull-to-refresh';
+import { dashboardJson, notificationsJson, walletJson, nothingKept } from './dashboard-test-data';
+import { PULL_THRESHOLD_PX } from '../../widgets/pull-to-refresh';
 import { installCarouselStandIns } from './carousel-test-support';
 import { CallFailure } from '../../backend/call-failure';
 
@@ -42,6 +42,7 @@ interface Setup {
 
 function setup(service?: Partial<BTMService>): Setup {
   const stub: BTMService = {
+    ...nothingKept,
     dashboardProcessApi: vi.fn(() => Promise.resolve(dashboard())),
     notificationProcessApi: vi.fn(() => Promise.resolve(notifications())),
     ...service,
