@@ -92,7 +92,7 @@ class KeptAnswerStore {
     const generation = this.generation;
     const token = entry.area === 'account' ? currentToken() : undefined;
     return (answer, at) => {
-      this.chain(async () => {
+      void this.chain(async () => {
         let owner: string | undefined;
         if (entry.area === 'account') {
           if (token === undefined || generation !== this.generation || currentToken() !== token) return;
@@ -109,7 +109,10 @@ class KeptAnswerStore {
    * (`arrivalOf`); undefined when there is none, when it belongs to another
    * session, or when it no longer fits the model.
    */
-  async read<Model extends AnswerModel>(entry: KeptEntry, model: Model): Promise<AnswerOf<Model> | undefined> {
+  async read<Model extends AnswerModel>(
+    entry: KeptEntry,
+    model: Model,
+  ): Promise<AnswerOf<Model> | undefined> {
     await this.pending;
     try {
       const text = await this.store(entry.area).read(entry.name);

@@ -44,7 +44,9 @@ export function formatAsOf(at: Date, now: Date = new Date()): string {
   if (!isValid(at)) return '--:--';
   const time = `${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())}`;
   const sameDay =
-    at.getFullYear() === now.getFullYear() && at.getMonth() === now.getMonth() && at.getDate() === now.getDate();
+    at.getFullYear() === now.getFullYear() &&
+    at.getMonth() === now.getMonth() &&
+    at.getDate() === now.getDate();
   if (sameDay) return time;
   const year = at.getFullYear() === now.getFullYear() ? '' : ` ${at.getFullYear()}`;
   return `${formatDayMonth(at)}${year}, ${time}`;

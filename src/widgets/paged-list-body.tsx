@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
+import { AsOfLine } from './as-of-line';
 import { CustomLoadingAPI } from './custom-loading-api';
 import { NoDataWidget } from './no-data-widget';
 import type { PagedListController } from './paged-list-controller';
@@ -11,7 +12,7 @@ import './paged-list.css';
 /**
  * A paged list's screen body: the loader for the first page, Retry when it
  * failed, the empty state, else the rows (`row` draws one, with its key)
- * over the list's footer.
+ * over the list's footer; over them, the "as of" line of a kept first page.
  */
 export const PagedListBody = observer(function PagedListBody<T>({
   list,
@@ -34,15 +35,18 @@ export const PagedListBody = observer(function PagedListBody<T>({
       </main>
     );
   }
+  const asOf = list.asOf && <AsOfLine asOf={list.asOf} subject="list" />;
   if (list.items.length === 0) {
     return (
       <main className="money-page__body">
+        {asOf}
         <NoDataWidget />
       </main>
     );
   }
   return (
     <main className="money-page__body">
+      {asOf}
       <ul className={listClassName}>{list.items.map(row)}</ul>
       <PagedListFooter list={list} />
     </main>

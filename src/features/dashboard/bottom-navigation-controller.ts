@@ -105,12 +105,12 @@ export class BottomNavigationController implements Controller {
     void this.dashboardProcess();
     void this.notificationProcess();
     this.stopListening = MoneyEvents.onMoneyMoved(() => this.balancesChanged());
-    const controller = this;
+    const live = () => this.dashboardFailure === null && this._dashboardModel !== undefined;
     this.freshness = new DashboardFreshness(
       {
         onTop: () => this.onTop(),
         get live() {
-          return controller.dashboardFailure === null && controller.dashboardModel !== undefined;
+          return live();
         },
         freshenProcess: () => this.freshenProcess(),
       },
@@ -204,7 +204,8 @@ export class BottomNavigationController implements Controller {
       log.error(`there is no tab ${index}`);
       return;
     }
-    if (index === DashboardTab.notifications && this.selectedIndex !== index) this.markedAfter = this.seenUpTo;
+    if (index === DashboardTab.notifications && this.selectedIndex !== index)
+      this.markedAfter = this.seenUpTo;
     this.selectedIndex = index;
     this.syncSeen();
   }
@@ -231,7 +232,10 @@ export class BottomNavigationController implements Controller {
   async freshenProcess(): Promise<DashboardNews> {
     const wallets = this._dashboardModel?.data.wallets;
     const list = this._notificationModel?.data.notifications;
-    const [dashboard, notifications] = await Promise.all([this.dashboardProcess(), this.notificationProcess()]);
+    const [dashboard, notifications] = await Promise.all([
+      this.dashboardProcess(),
+      this.notificationProcess(),
+    ]);
     return {
       money: moneyArrived(wallets, dashboard?.data.wallets),
       notifications: notificationsArrived(list, notifications?.data.notifications),

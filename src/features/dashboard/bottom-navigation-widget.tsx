@@ -141,7 +141,11 @@ export const BottomNavigationWidget = observer(function BottomNavigationWidget()
                   <span className="bottom-navigation__icon-box">
                     <LineIcon name={item.icon} className="bottom-navigation__icon" />
                     {unread > 0 && (
-                      <span className="bottom-navigation__badge" aria-hidden="true" data-testid="unread-badge">
+                      <span
+                        className="bottom-navigation__badge"
+                        aria-hidden="true"
+                        data-testid="unread-badge"
+                      >
                         {unread > 99 ? '99+' : unread}
                       </span>
                     )}

@@ -19,7 +19,10 @@ import { Notification } from './notification-model';
 
 const USD_IN: DashboardNews = { money: [{ currency: 'USD', amount: exact('25') }], notifications: 1 };
 
-function harness({ native = false, permission = 'granted' as NoticePermission } = {}) {
+function harness({
+  native = false,
+  permission = 'granted',
+}: { native?: boolean; permission?: NoticePermission } = {}) {
   let clock = 1_000_000;
   let watcher: AppStateHandler = () => undefined;
   let tick: () => void = () => undefined;
@@ -224,7 +227,9 @@ describe('what is news', () => {
     ).data.wallets;
 
   it('is every wallet whose balance went up, by its exact increase', () => {
-    expect(moneyArrived(wallets(10.1, 5), wallets(10.3, 4))).toEqual([{ currency: 'USD', amount: exact('0.2') }]);
+    expect(moneyArrived(wallets(10.1, 5), wallets(10.3, 4))).toEqual([
+      { currency: 'USD', amount: exact('0.2') },
+    ]);
     expect(moneyArrived(undefined, wallets(10, 5))).toEqual([]);
   });
 

@@ -22,9 +22,7 @@ export function moneyArrived(
   return after.flatMap((wallet) => {
     const was = earlier.get(wallet.currency_code);
     const now = exact(wallet.balance);
-    return was && compare(now, was) > 0
-      ? [{ currency: wallet.currency_code, amount: sub(now, was) }]
-      : [];
+    return was && compare(now, was) > 0 ? [{ currency: wallet.currency_code, amount: sub(now, was) }] : [];
   });
 }
 

@@ -7,16 +7,28 @@ import { memoryStore } from '../../test-support/memory-store';
 import { BottomNavigationController, DashboardTab } from './bottom-navigation-controller';
 import type { BTMService } from './btm-service';
 import { DashboardModel } from './dashboard-model';
-import { dashboardJson, notificationJson, notificationsJson, nothingKept, walletJson } from './dashboard-test-data';
+import {
+  dashboardJson,
+  notificationJson,
+  notificationsJson,
+  nothingKept,
+  walletJson,
+} from './dashboard-test-data';
 import { NotificationModel } from './notification-model';
 
 const KEPT_AT = new Date('2024-03-05T14:02:00');
 
 const dashboard = (balance = 1500, username = 'demo') =>
-  DashboardModel.parse(dashboardJson({ wallets: [walletJson({ balance })], user_info: { fullname: 'D', username, image: '', kyc_verified: 1 } }));
+  DashboardModel.parse(
+    dashboardJson({
+      wallets: [walletJson({ balance })],
+      user_info: { fullname: 'D', username, image: '', kyc_verified: 1 },
+    }),
+  );
 const notificationAt = (iso: string) =>
   notificationJson({ created_at: iso, message: { title: iso, image: '', message: '', time: '' } });
-const notifications = (...times: string[]) => NotificationModel.parse(notificationsJson(times.map(notificationAt)));
+const notifications = (...times: string[]) =>
+  NotificationModel.parse(notificationsJson(times.map(notificationAt)));
 
 function kept<T extends object>(model: T): T {
   noteArrival(model, KEPT_AT.getTime());
