@@ -11,7 +11,13 @@ import { BottomNavigationWidget } from './bottom-navigation-widget';
 import type { BTMService } from './btm-service';
 import { DashboardModel } from './dashboard-model';
 import { NotificationModel } from './notification-model';
-import { dashboardJson, notificationsJson, walletJson, nothingKept } from './dashboard-test-data';
+import {
+  dashboardJson,
+  notificationJson,
+  notificationsJson,
+  walletJson,
+  nothingKept,
+} from './dashboard-test-data';
 import { PULL_THRESHOLD_PX } from '../../widgets/pull-to-refresh';
 import { installCarouselStandIns } from './carousel-test-support';
 import { CallFailure } from '../../backend/call-failure';
@@ -325,5 +331,32 @@ describe('BottomNavigationWidget', () => {
     // The dialog stays open while the call runs; a successful call leaves the dashboard.
     expect(screen.getByRole('alertdialog')).toBeInTheDocument();
     DialogHelper.close();
+  });
+  it('counts the new notifications on the tab for screen readers, and clears the count once the tab is open', async () => {
+    const user = userEvent.setup();
+    const later = notificationJson({
+      created_at: '2024-03-06T09:00:00.000Z',
+      message: { title: 'Money received', image: '', message: '', time: 'just now' },
+    });
+    const lists = [notificationsJson(), notificationsJson([later, notificationJson()])];
+    const { controller } = setup({
+      notificationProcessApi: vi.fn(() =>
+        Promise.resolve(NotificationModel.parse(lists.shift() ?? lists[0])),
+      ),
+    });
+    await screen.findByText('AM7Q2K9XZP');
+    // What the device first sees of the account is not news.
+    await vi.waitFor(() => expect(tab('appLNotification')).toBeInTheDocument());
+    expect(screen.queryByTestId('unread-badge')).not.toBeInTheDocument();
+    await controller.notificationProcess();
+    expect(await screen.findByRole('tab', { name: 'appLNotification, 1 new' })).toBeInTheDocument();
+    expect(screen.getByTestId('unread-badge')).toHaveTextContent('1');
+
+    await user.click(screen.getByRole('tab', { name: 'appLNotification, 1 new' }));
+    expect(tab('appLNotification')).toHaveAttribute('aria-selected', 'true');
+    expect(screen.queryByTestId('unread-badge')).not.toBeInTheDocument();
+    const fresh = screen.getByText('Money received').closest('li');
+    expect(fresh).toHaveTextContent('New');
+    expect(screen.getByText('Money added').closest('li')).not.toHaveTextContent('New');
   });
 });
