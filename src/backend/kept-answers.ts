@@ -104,6 +104,11 @@ class KeptAnswerStore {
     };
   }
 
+  /** Keeps `answer` under `entry` now (an answer that came without `serviceCall`: the language packs). */
+  keepNow(entry: KeptEntry, answer: unknown): void {
+    this.begin(entry)(answer, Date.now());
+  }
+
   /**
    * The answer kept under `entry`, read with `model`, with its arrival noted
    * (`arrivalOf`); undefined when there is none, when it belongs to another

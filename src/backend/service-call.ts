@@ -6,6 +6,7 @@ import { CustomSnackBar } from './custom-snackbar';
 import { answerArrivedAt, noteArrival } from './arrival-time';
 import { CallFailure, failed, type ServiceAnswer } from './call-failure';
 import { KeptAnswers, type KeptEntry } from './kept-answers';
+import { ServiceReach } from './service-reach';
 
 export { PARSE_FAILURE_TEXT };
 
@@ -84,6 +85,7 @@ export async function serviceCall<Model extends AnswerModel>(
     const model = parseAnswer(call.model, answer);
     noteArrival(model, arrivedAt);
     keep?.(answer, arrivedAt);
+    ServiceReach.reached();
     if (call.successToast) CustomSnackBar.success(firstSuccessMessage(answer));
     return model;
   } catch (error) {
