@@ -133,7 +133,7 @@ describe('fetching the dashboard again when the user comes back', () => {
     h.leave();
     h.pass(2 * 60_000);
     await h.comeBack();
-    expect(toastTexts()).toEqual(['Money arrived: 25.00 USD', 'New notifications: 2']);
+    expect(toastTexts()).toEqual(['Money arrived: \u206625.00 USD\u2069', 'New notifications: 2']);
   });
 
   it.each([

@@ -36,6 +36,12 @@ export function notificationsArrived(
   return after.filter((notification) => notification.createdAt.getTime() > newest).length;
 }
 
-/** The amounts that arrived, as a message writes them: "25.00 USD, 3.10 EUR". */
+/** Left-to-right isolates around a figure, so that a right-to-left message keeps "25.00 USD" in its order. */
+const LTR_ISOLATE = '\u2066';
+const POP_ISOLATE = '\u2069';
+
+/** The amounts that arrived, as a message writes them: "25.00 USD, 3.10 EUR", each isolated left to right. */
 export const arrivedText = (money: DashboardNews['money']): string =>
-  money.map(({ currency, amount }) => moneyText(amount, currency)).join(', ');
+  money
+    .map(({ currency, amount }) => `${LTR_ISOLATE}${moneyText(amount, currency)}${POP_ISOLATE}`)
+    .join(', ');
