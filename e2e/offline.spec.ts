@@ -10,7 +10,7 @@ import {
   openSignedIn,
   route,
   scan,
-  tokenOf,
+  sendToBusiness,
   top,
 } from './money-flows';
 
@@ -232,30 +232,6 @@ test.describe('a second account on the same device', () => {
     expect(await recent()).not.toEqual(first);
   });
 });
-
-/** The demo account sends `amount` USD to the business account (in its recipient book), through the service. */
-async function sendToBusiness(request: APIRequestContext, amount: string): Promise<void> {
-  const token = await tokenOf(request, DEMO);
-  const headers = { Authorization: `Bearer ${token}` };
-  const book = (await (
-    await request.get('/api/v1/user/recipient/my-recipient?lang=en', { headers })
-  ).json()) as {
-    data: { receipients: { receipient_id: number; 'username ': string }[] };
-  };
-  const entry = book.data.receipients.find((each) => each['username '] === 'business');
-  expect(entry).toBeDefined();
-  const submit = await request.post('/api/v1/user/send-money/submit?lang=en', {
-    headers,
-    data: { sender_amount: amount, sender_currency: 'USD', receiver_currency: 'USD' },
-  });
-  expect(submit.status()).toBe(200);
-  const { data } = (await submit.json()) as { data: { identifier: string } };
-  const confirm = await request.post('/api/v1/user/send-money/recipient-submit?lang=en', {
-    headers,
-    data: { identifier: data.identifier, recipient: String(entry!.receipient_id) },
-  });
-  expect(confirm.status()).toBe(200);
-}
 
 /** The page's tab put away, or shown again, as the browser reports it. */
 async function setVisible(page: Page, visible: boolean): Promise<void> {
