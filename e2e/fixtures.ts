@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
+import { createServer, type Server } from 'node:net';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -34,7 +35,7 @@ export interface ServiceProcess {
   freeze(): void;
   /** Lets a frozen process go on (SIGCONT). */
   thaw(): void;
-  /** Ends the process: its port refuses connections until `ensureRunning`. */
+  /** Ends the process: its port drops every connection until `ensureRunning`. */
   stop(): Promise<void>;
   /** Starts the process again on its port when it was stopped. */
   ensureRunning(): Promise<void>;
@@ -61,7 +62,7 @@ export interface ServiceHelper {
   frozen<T>(during: () => Promise<T>): Promise<T>;
   /**
    * Stops the service for the rest of the test, as a service that has gone
-   * away: its port refuses connections (the app's own files too, so a page
+   * away: its port drops every connection (the app's own files too, so a page
    * reload needs the service worker). The next test starts it again, fresh.
    */
   stop(): Promise<void>;
@@ -148,6 +149,20 @@ async function stopService(child: ChildProcess): Promise<void> {
   clearTimeout(timer);
 }
 
+/**
+ * Holds a stopped service's port: it takes each connection and drops it at
+ * once, as nobody there would; and no other run on this machine (whose
+ * services look for free ports from 8800 up) takes the port meanwhile and
+ * answers the page in the service's place.
+ */
+function holdPort(port: number): Promise<Server> {
+  const holder = createServer((socket) => socket.destroy());
+  return new Promise((resolveHeld, rejectHeld) => {
+    holder.once('error', rejectHeld);
+    holder.listen(port, '127.0.0.1', () => resolveHeld(holder));
+  });
+}
+
 /** Waits until a service that listens also answers. */
 async function answering(url: string): Promise<void> {
   const deadline = Date.now() + START_TIMEOUT_MS;
@@ -213,6 +228,7 @@ export const test = base.extend<
       }
 
       const logs: (() => string)[] = [];
+      let held: Server | undefined;
       await use({
         url,
         gatewayUrl,
@@ -220,9 +236,15 @@ export const test = base.extend<
         testHeaders: { [TEST_SECRET_HEADER]: TEST_SECRET },
         freeze: () => void child.kill('SIGSTOP'),
         thaw: () => void child.kill('SIGCONT'),
-        stop: () => stopService(child),
+        async stop() {
+          await stopService(child);
+          held = await holdPort(port);
+        },
         async ensureRunning() {
           if (child.exitCode === null && child.signalCode === null) return;
+          const holder = held;
+          held = undefined;
+          if (holder) await new Promise<void>((closed) => holder.close(() => closed()));
           // The same port, so that the tests' base address holds.
           const again = startService(port, serviceEnv);
           await again.listening;
@@ -235,6 +257,7 @@ export const test = base.extend<
 
       process.off('exit', killOnExit);
       await stopService(child);
+      held?.close();
     },
     { scope: 'worker', timeout: START_TIMEOUT_MS + 10_000 },
   ],
