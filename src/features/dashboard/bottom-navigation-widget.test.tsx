@@ -222,6 +222,37 @@ describe('BottomNavigationWidget', () => {
     expect(profile.profileInfoProcess).toHaveBeenCalledTimes(refreshes);
   });
 
+  it.each([
+    { tab: 'appLWallet', index: 1 },
+    { tab: 'appLNotification', index: 2 },
+  ])(
+    'on the $tab tab, a pull and the refresh button fetch the page again, and a pull in a scrolled list does not',
+    async ({ tab: name, index }) => {
+      const user = userEvent.setup();
+      const { service, controller } = setup();
+      await screen.findByText('AM7Q2K9XZP');
+      await user.click(tab(name));
+      expect(controller.getIndex()).toBe(index);
+      await user.click(screen.getByRole('button', { name: 'Refresh' }));
+      expect(service.dashboardProcessApi).toHaveBeenCalledTimes(2);
+
+      const area = screen.getByTestId('pull-to-refresh');
+      const pull = (target: Element) => {
+        fireEvent.touchStart(target, { touches: [{ clientX: 100, clientY: 100 }] });
+        fireEvent.touchMove(target, { touches: [{ clientX: 101, clientY: 160 }] });
+        fireEvent.touchMove(target, { touches: [{ clientX: 102, clientY: 100 + PULL_THRESHOLD_PX * 3 }] });
+        fireEvent.touchEnd(target, { touches: [] });
+      };
+      pull(area);
+      expect(service.dashboardProcessApi).toHaveBeenCalledTimes(3);
+      // Scrolled down, the same move scrolls the list back up.
+      const body = area.parentElement!;
+      body.scrollTop = 120;
+      pull(area);
+      expect(service.dashboardProcessApi).toHaveBeenCalledTimes(3);
+    },
+  );
+
   it('does not refresh when the transaction sheet is dragged', async () => {
     const { service } = setup();
     const grip = await screen.findByRole('separator', { name: 'Transaction History' });
