@@ -45,6 +45,8 @@ const config: CapacitorConfig = {
     StatusBar: { overlaysWebView: true, style: 'DARK' },
     // Off until the app lock turns it on: no secure window before the app's code has read the setting.
     PrivacyScreen: { enable: false },
+    // "Money arrived" while the app is in the background: a one-colour status-bar icon in the app's navy.
+    LocalNotifications: { smallIcon: 'ic_stat_wallet', iconColor: '#000928' },
   },
 };
 

@@ -11,6 +11,7 @@ import {
   expectOnTop,
   openSignedIn,
   route,
+  sendToBusiness,
   SIZES,
   tokenOf,
   top,
@@ -393,6 +394,37 @@ const visits: Visit[] = [
     reach: async (v) =>
       void (await expect((await dashboardTab(v, 2)).locator('.notification-row').first()).toBeVisible()),
   },
+  {
+    name: 'home tab, the service out of reach (balances as of their time)',
+    start: 'demo',
+    reach: async (v) => {
+      await v.service.stop();
+      const dashboard = route(v.page, DASHBOARD);
+      await button(dashboard, v.t('appLRefresh')).tap();
+      await expect(dashboard.getByTestId('as-of-line')).toBeVisible({ timeout: 10_000 });
+    },
+  },
+  {
+    name: 'home tab, the badge of a new notification',
+    start: 'demo',
+    reach: async (v) => {
+      await sendToBusiness(v.request, '5');
+      const dashboard = route(v.page, DASHBOARD);
+      await button(dashboard, v.t('appLRefresh')).tap();
+      await expect(dashboard.getByTestId('unread-badge')).toHaveText('1');
+    },
+  },
+  {
+    name: 'notifications tab, a new notification marked',
+    start: 'demo',
+    reach: async (v) => {
+      await sendToBusiness(v.request, '5');
+      await button(route(v.page, DASHBOARD), v.t('appLRefresh')).tap();
+      await expect(route(v.page, DASHBOARD).getByTestId('unread-badge')).toHaveText('1');
+      const dashboard = await dashboardTab(v, 2);
+      await expect(dashboard.locator('.notification-row--new')).toHaveCount(1);
+    },
+  },
   { name: 'profile tab', start: 'demo', reach: async (v) => void (await dashboardTab(v, 3)) },
   { name: 'drawer', start: 'demo', reach: async (v) => void (await drawer(v)) },
   {
@@ -651,6 +683,19 @@ const visits: Visit[] = [
       await expect(log.locator('.expandable-card__panel').first()).toBeVisible();
     },
   })),
+  {
+    name: 'send money history, the service out of reach (the kept first page)',
+    start: 'demo',
+    reach: async (v) => {
+      await drawerEntry(v, 'appLSendMoneyLog');
+      const log = await ready(v.page, '/transferHistoryScreen');
+      await expect(log.locator('.log-row').first()).toBeVisible({ timeout: 10_000 });
+      await v.service.stop();
+      await button(log, v.t('appLRefresh')).tap();
+      await expect(log.getByTestId('as-of-line')).toBeVisible({ timeout: 10_000 });
+      await expect(log.locator('.log-row').first()).toBeVisible();
+    },
+  },
   {
     name: 'money request history',
     start: 'demo',

@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
+import { createServer, type Server } from 'node:net';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -34,6 +35,10 @@ export interface ServiceProcess {
   freeze(): void;
   /** Lets a frozen process go on (SIGCONT). */
   thaw(): void;
+  /** Ends the process: its port drops every connection until `ensureRunning`. */
+  stop(): Promise<void>;
+  /** Starts the process again on its port when it was stopped. */
+  ensureRunning(): Promise<void>;
 }
 
 /** A message from the demo mailbox (codes are kept there instead of being e-mailed). */
@@ -55,6 +60,12 @@ export interface ServiceHelper {
    * none), then lets it go on, whatever `during` did.
    */
   frozen<T>(during: () => Promise<T>): Promise<T>;
+  /**
+   * Stops the service for the rest of the test, as a service that has gone
+   * away: its port drops every connection (the app's own files too, so a page
+   * reload needs the service worker). The next test starts it again, fresh.
+   */
+  stop(): Promise<void>;
   /** Resets every table to a seed scenario. Runs with "demo" before each test. */
   reset(scenario?: string): Promise<void>;
   /** Messages sent to an address since the last reset, oldest first. */
@@ -138,6 +149,35 @@ async function stopService(child: ChildProcess): Promise<void> {
   clearTimeout(timer);
 }
 
+/**
+ * Holds a stopped service's port: it takes each connection and drops it at
+ * once, as nobody there would; and no other run on this machine (whose
+ * services look for free ports from 8800 up) takes the port meanwhile and
+ * answers the page in the service's place.
+ */
+function holdPort(port: number): Promise<Server> {
+  const holder = createServer((socket) => socket.destroy());
+  return new Promise((resolveHeld, rejectHeld) => {
+    holder.once('error', rejectHeld);
+    holder.listen(port, '127.0.0.1', () => resolveHeld(holder));
+  });
+}
+
+/** Waits until a service that listens also answers. */
+async function answering(url: string): Promise<void> {
+  const deadline = Date.now() + START_TIMEOUT_MS;
+  for (;;) {
+    try {
+      await fetch(`${url}/api/v1/settings/languages`);
+      return;
+    } catch (error) {
+      if (Date.now() > deadline)
+        throw new Error(`The demo service at ${url} does not answer.`, { cause: error });
+      await sleep(100);
+    }
+  }
+}
+
 /** The card gateway page's own listener, as the service prints it. */
 const GATEWAY_LISTENING = /gateway page listening on (http:\/\/\S+)/;
 
@@ -168,28 +208,18 @@ export const test = base.extend<
         started = startService(0, serviceEnv);
         port = await started.listening;
       }
-      const { child } = started;
+      let child = started.child;
+      let output = started.output;
       const killOnExit = (): void => {
         child.kill('SIGKILL');
       };
       process.once('exit', killOnExit);
       const url = `http://127.0.0.1:${port}`;
-
-      // Listening is not yet answering: wait for a first answer.
-      const deadline = Date.now() + START_TIMEOUT_MS;
-      for (;;) {
-        try {
-          await fetch(`${url}/api/v1/settings/languages`);
-          break;
-        } catch (error) {
-          if (Date.now() > deadline)
-            throw new Error(`The demo service at ${url} does not answer.`, { cause: error });
-          await sleep(100);
-        }
-      }
+      await answering(url);
 
       // Printed right after the service's own line.
       let gatewayUrl: string | undefined;
+      const deadline = Date.now() + START_TIMEOUT_MS;
       while (serviceEnv.WALLET_GATEWAY_PORT !== undefined && gatewayUrl === undefined) {
         gatewayUrl = GATEWAY_LISTENING.exec(started.output())?.[1];
         if (gatewayUrl !== undefined) break;
@@ -197,17 +227,37 @@ export const test = base.extend<
         await sleep(50);
       }
 
+      const logs: (() => string)[] = [];
+      let held: Server | undefined;
       await use({
         url,
         gatewayUrl,
-        output: started.output,
+        output: () => [...logs, output].map((each) => each()).join(''),
         testHeaders: { [TEST_SECRET_HEADER]: TEST_SECRET },
         freeze: () => void child.kill('SIGSTOP'),
         thaw: () => void child.kill('SIGCONT'),
+        async stop() {
+          await stopService(child);
+          held = await holdPort(port);
+        },
+        async ensureRunning() {
+          if (child.exitCode === null && child.signalCode === null) return;
+          const holder = held;
+          held = undefined;
+          if (holder) await new Promise<void>((closed) => holder.close(() => closed()));
+          // The same port, so that the tests' base address holds.
+          const again = startService(port, serviceEnv);
+          await again.listening;
+          logs.push(output);
+          child = again.child;
+          output = again.output;
+          await answering(url);
+        },
       });
 
       process.off('exit', killOnExit);
       await stopService(child);
+      held?.close();
     },
     { scope: 'worker', timeout: START_TIMEOUT_MS + 10_000 },
   ],
@@ -223,6 +273,7 @@ export const test = base.extend<
         url,
         gatewayUrl,
         testHeaders,
+        stop: () => serviceProcess.stop(),
         async frozen(during) {
           serviceProcess.freeze();
           try {
@@ -260,8 +311,9 @@ export const test = base.extend<
         },
       };
 
+      // A test that stopped the service, or ended while it was frozen, leaves it running for the next one.
+      await serviceProcess.ensureRunning();
       const logStart = serviceProcess.output().length;
-      // A test that ended while the service was frozen leaves it running for the next one.
       serviceProcess.thaw();
       await helper.reset('demo');
       await use(helper);
@@ -323,4 +375,29 @@ export async function clearToasts(page: Page): Promise<void> {
       .catch(() => undefined);
   }
   await expect(toast).toHaveCount(0);
+}
+
+/** Waits until the service worker is active and its precache is complete; gives the cached addresses. */
+export async function workerReady(page: Page): Promise<string[]> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  let cached: string[] = [];
+  await expect
+    .poll(
+      async () => {
+        cached = await page.evaluate(async () => {
+          const urls: string[] = [];
+          for (const name of await caches.keys()) {
+            const cache = await caches.open(name);
+            for (const request of await cache.keys()) urls.push(request.url);
+          }
+          return urls;
+        });
+        return cached.some((url) => new URL(url).pathname === '/index.html');
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+  return cached;
 }

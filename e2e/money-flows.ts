@@ -111,3 +111,27 @@ export const SIZES = [
   { width: 414, height: 896 },
   { width: 360, height: 740 },
 ] as const;
+
+/** The demo account sends `amount` USD to the business account (in its recipient book), through the service. */
+export async function sendToBusiness(request: APIRequestContext, amount: string): Promise<void> {
+  const token = await tokenOf(request, DEMO);
+  const headers = { Authorization: `Bearer ${token}` };
+  const book = (await (
+    await request.get('/api/v1/user/recipient/my-recipient?lang=en', { headers })
+  ).json()) as {
+    data: { receipients: { receipient_id: number; 'username ': string }[] };
+  };
+  const entry = book.data.receipients.find((each) => each['username '] === 'business');
+  expect(entry).toBeDefined();
+  const submit = await request.post('/api/v1/user/send-money/submit?lang=en', {
+    headers,
+    data: { sender_amount: amount, sender_currency: 'USD', receiver_currency: 'USD' },
+  });
+  expect(submit.status()).toBe(200);
+  const { data } = (await submit.json()) as { data: { identifier: string } };
+  const confirm = await request.post('/api/v1/user/send-money/recipient-submit?lang=en', {
+    headers,
+    data: { identifier: data.identifier, recipient: String(entry!.receipient_id) },
+  });
+  expect(confirm.status()).toBe(200);
+}

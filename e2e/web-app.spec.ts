@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { ConsoleMessage, Page } from '@playwright/test';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { expect, shot, test } from './fixtures';
+import { expect, shot, test, workerReady } from './fixtures';
 import { DASHBOARD, DEMO, expectOnTop, route, SIZES } from './money-flows';
 
 /*
@@ -32,35 +32,22 @@ interface Manifest {
 
 const OFFLINE_TEXT = 'PLEASE CONNECT TO THE INTERNET';
 
+/** Empties what the app keeps in the browser's IndexedDB, as clearing the site's data does. */
+async function forgetKeptData(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((done, fail) => {
+        const request = indexedDB.deleteDatabase('wallet-kept');
+        request.onsuccess = () => done();
+        request.onerror = () => fail(new Error('IndexedDB could not be deleted'));
+      }),
+  );
+}
+
 /** Width and height of a PNG picture, from its header. */
 function pngSize(bytes: Buffer): { width: number; height: number } {
   expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
-}
-
-/** Waits until the service worker is active and its precache is complete; gives the cached addresses. */
-async function workerReady(page: Page): Promise<string[]> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  let cached: string[] = [];
-  await expect
-    .poll(
-      async () => {
-        cached = await page.evaluate(async () => {
-          const urls: string[] = [];
-          for (const name of await caches.keys()) {
-            const cache = await caches.open(name);
-            for (const request of await cache.keys()) urls.push(request.url);
-          }
-          return urls;
-        });
-        return cached.some((url) => new URL(url).pathname === '/index.html');
-      },
-      { timeout: 15_000 },
-    )
-    .toBe(true);
-  return cached;
 }
 
 /** The policy problems a page reports: console lines and securitypolicyviolation events. */
@@ -146,7 +133,7 @@ test("the browser gets the app's files compressed, the hashed ones to keep for a
 test.describe('with the service worker', () => {
   test.use({ serviceWorkers: 'allow' });
 
-  test("a second start without a network shows the app's own offline state", async ({
+  test('a second start without a network starts from the texts and settings of the first, and a start with nothing kept offers Retry', async ({
     page,
     context,
     request,
@@ -170,9 +157,11 @@ test.describe('with the service worker', () => {
     });
     await page.reload();
     await expect(page.getByTestId('offline-toast')).toHaveText(OFFLINE_TEXT);
-    const failure = page.getByRole('alert').filter({ hasText: "We couldn't reach the wallet service." });
-    await expect(failure).toBeVisible({ timeout: 10_000 });
-    await expect(failure.getByRole('button', { name: 'Retry' })).toBeVisible();
+    // The texts and settings of the first start: onboarding, as after a start with the service.
+    await expectOnTop(page, '/onboardScreen');
+    await expect(page.locator('[data-route="/onboardScreen"]').getByRole('heading', { level: 1 })).toHaveText(
+      'Your Money, One Wallet',
+    );
     expect(fromWorker).toContain('/');
     for (const path of shell) expect(fromWorker, path).toContain(path);
 
@@ -191,8 +180,10 @@ test.describe('with the service worker', () => {
     await page.goto('/request-money/payment/abc123');
     await expect(page.getByTestId('offline-toast')).toHaveText(OFFLINE_TEXT);
 
-    // Back online, Retry goes on to the first screen.
-    await page.reload();
+    // With nothing kept (the site's data cleared), the splash offers Retry; back online, Retry goes on.
+    await forgetKeptData(page);
+    await page.goto('/');
+    const failure = page.getByRole('alert').filter({ hasText: "We couldn't reach the wallet service." });
     await expect(failure).toBeVisible({ timeout: 10_000 });
     await context.setOffline(false);
     await failure.getByRole('button', { name: 'Retry' }).tap();
@@ -253,7 +244,7 @@ test.describe('with the service worker', () => {
 
   for (const language of ['en', 'ar'] as const) {
     for (const size of SIZES) {
-      test(`screenshot of the offline start, ${language}, ${size.width}x${size.height}`, async ({
+      test(`screenshots of the offline starts, ${language}, ${size.width}x${size.height}`, async ({
         page,
         context,
       }) => {
@@ -266,6 +257,18 @@ test.describe('with the service worker', () => {
         await expectOnTop(page, '/onboardScreen');
         await workerReady(page);
         await context.setOffline(true);
+        // A start with what the first one kept: in the chosen language and direction.
+        await page.reload();
+        await expect(page.getByTestId('offline-toast')).toBeVisible();
+        await expectOnTop(page, '/onboardScreen');
+        await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
+        await expect(
+          page.locator('[data-route="/onboardScreen"]').getByRole('heading', { level: 1 }),
+        ).toHaveText(language === 'ar' ? 'أموالك في محفظة واحدة' : 'Your Money, One Wallet');
+        await shot(page, `web-app-offline-kept-${language}-${size.width}x${size.height}`);
+
+        // A start with nothing kept: Retry.
+        await forgetKeptData(page);
         await page.reload();
         await expect(page.getByTestId('offline-toast')).toBeVisible();
         await expect(

@@ -168,6 +168,14 @@ describe('the Android project', () => {
     expect(read('src/platform/system-back.ts')).toContain("App.addListener('backButton'");
   });
 
+  it('draws its local notices with a status-bar icon of its own', () => {
+    expect(existsSync(join(ROOT, 'android/app/src/main/res/drawable/ic_stat_wallet.xml'))).toBe(true);
+    const synced = JSON.parse(read('android/app/src/main/assets/capacitor.config.json')) as {
+      plugins?: { LocalNotifications?: { smallIcon?: string } };
+    };
+    expect(synced.plugins?.LocalNotifications?.smallIcon).toBe('ic_stat_wallet');
+  });
+
   it('shares files from the folders the app and its plugins use', () => {
     const paths = read('android/app/src/main/res/xml/file_paths.xml');
     for (const element of ['cache-path', 'external-cache-path', 'external-files-path', 'files-path']) {

@@ -1,6 +1,7 @@
 import { StrictMode, type ComponentType } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { sessionStore } from '../backend/local-storage';
+import { KeptAnswers } from '../backend/kept-answers';
+import { LocalStorage, sessionStore } from '../backend/local-storage';
 import { logger } from '../backend/logger';
 import { navigator } from '../framework/navigator';
 import { lockPortrait, setLightStatusBar, waitForScreenSize } from '../platform/device-screen';
@@ -49,6 +50,8 @@ export async function startUp(element: HTMLElement, options: StartUpOptions = {}
   }
   const openStore = options.openStore ?? (() => sessionStore.open());
   await openStore().catch((error: unknown) => log.error('the session store could not be opened', error));
+  // Signed out (a session store that could not be read, say): nothing of an earlier account is kept.
+  if (!LocalStorage.isLoggedIn()) void KeptAnswers.wipe();
   await lockPortrait().catch((error: unknown) => log.error('orientation lock failed', error));
   await setLightStatusBar().catch((error: unknown) => log.error('status bar style failed', error));
   watchSessionEnd();

@@ -18,6 +18,11 @@ export const lockCredentialKey = 'lockCredentialKey';
 export const hideBalancesKey = 'hideBalancesKey';
 /** The app lock was offered on this device (kept across sign-outs, like the language). */
 export const lockOfferedKey = 'lockOfferedKey';
+/**
+ * The newest notification each account has seen on this device (kept across
+ * sign-outs, by a digest of the account's user name, never the name itself).
+ */
+export const notificationsSeenKey = 'notificationsSeenKey';
 
 /** Removed by `logout`, in this order. */
 const sessionKeys = [
@@ -46,6 +51,7 @@ const plainKeys = [
   lockCredentialKey,
   hideBalancesKey,
   lockOfferedKey,
+  notificationsSeenKey,
 ];
 
 /**

@@ -5,6 +5,8 @@ import { withLanguage } from './api-endpoint';
 import { CustomSnackBar, type ToastOutlet } from './custom-snackbar';
 import { answerArrivedAt, noteArrival } from './arrival-time';
 import { CallFailure, failed, type ServiceAnswer } from './call-failure';
+import { KeptAnswers, type KeptEntry } from './kept-answers';
+import { ServiceReach } from './service-reach';
 
 export { PARSE_FAILURE_TEXT };
 
@@ -38,6 +40,11 @@ export interface ServiceCall<Model extends AnswerModel> {
   movesMoney?: boolean;
   /** Where the call's toasts go: the screen's, unless the caller holds them (`HeldToasts`). */
   toasts?: ToastOutlet;
+  /**
+   * Keep a good answer on the device under this entry, for the screens to
+   * show when the service cannot be reached (`src/backend/kept-answers.ts`).
+   */
+  keep?: KeptEntry;
   request: ServiceRequest;
 }
 
@@ -56,6 +63,7 @@ export async function serviceCall<Model extends AnswerModel>(
     const request = call.request;
     const url = withLanguage(request.url);
     const since = performance.now();
+    const keep = call.keep && KeptAnswers.begin(call.keep);
     let answer: JsonObject | CallFailure;
     switch (request.method) {
       case 'get':
@@ -79,6 +87,8 @@ export async function serviceCall<Model extends AnswerModel>(
     const arrivedAt = answerArrivedAt(url, since) ?? Date.now();
     const model = parseAnswer(call.model, answer);
     noteArrival(model, arrivedAt);
+    keep?.(answer, arrivedAt);
+    ServiceReach.reached();
     if (call.successToast) outlet.success(firstSuccessMessage(answer));
     return model;
   } catch (error) {

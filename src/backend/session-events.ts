@@ -1,3 +1,4 @@
+import { KeptAnswers } from './kept-answers';
 import { LocalStorage } from './local-storage';
 import { logger } from './logger';
 
@@ -28,14 +29,16 @@ export const SessionEvents = {
 
 /**
  * The one end of a session, whatever ends it (a 401, a sign-out, an account
- * deletion, the app lock's sign-out): the session is cleared on the device
- * and the listeners are told, once. An end while another is under way
+ * deletion, the app lock's sign-out): the session is cleared on the device,
+ * the answers kept for it are wiped, and the listeners are told, once. An end while another is under way
  * changes nothing.
  */
 export async function endSession(end: SessionEnd): Promise<void> {
   if (ending) return;
   ending = true;
   try {
+    // Wiped before the token goes, so that nothing of this session is kept after it.
+    await KeptAnswers.wipe();
     await LocalStorage.logout();
   } catch (error) {
     log.error('clearing the session failed', error);

@@ -3,13 +3,18 @@ import { LocalStorage } from '../backend/local-storage';
 import { answerArrivedAt } from '../backend/arrival-time';
 import { logger } from '../backend/logger';
 import { requestLanguage } from '../backend/request-language';
-import type { Language } from './language-model';
+import { KeptAnswers, startEntry } from '../backend/kept-answers';
+import { whenReachable } from '../backend/service-reach';
+import { LanguageListAnswer, type Language } from './language-model';
 import { LanguageService } from './language-service';
 import { ownEnglish } from './own-keys';
 
 export type TextDirection = 'ltr' | 'rtl';
 
 const log = logger('DynamicLanguage');
+
+/** Where the packs of the last good start are kept, for a start that cannot reach the service. */
+export const KEPT_PACKS = startEntry('language-packs');
 
 /**
  * The language store, one per process: the packs downloaded from the
@@ -35,14 +40,18 @@ class DynamicLanguageStore {
   private url = '';
   private download: Promise<void> | undefined = undefined;
   private arrivedAt: number | undefined = undefined;
+  /** The packs in use are those of an earlier start: fresh ones are fetched once the service is in reach. */
+  private fromKept = false;
+  private stopWaiting: (() => void) | undefined = undefined;
 
   constructor() {
     // The packs are replaced whole and never edited: held as given, not copied key by key into observables.
-    makeAutoObservable<DynamicLanguageStore, 'url' | 'download' | 'arrivedAt'>(this, {
+    makeAutoObservable<DynamicLanguageStore, 'url' | 'download' | 'arrivedAt' | 'stopWaiting'>(this, {
       languages: observableRef,
       url: false,
       download: false,
       arrivedAt: false,
+      stopWaiting: false,
       packsArrivedAt: false,
     });
   }
@@ -67,9 +76,14 @@ class DynamicLanguageStore {
     return this._isLoading;
   }
 
-  /** The last download failed (no answer in time, not 200, no packs, or an answer that does not fit). */
+  /** The last download failed (no answer in time, not 200, no packs, or an answer that does not fit), and nothing was kept. */
   get hasFailed(): boolean {
     return this._failed;
+  }
+
+  /** The packs shown are those kept from an earlier start (the service could not be reached). */
+  get packsFromKept(): boolean {
+    return this.fromKept;
   }
 
   /**
@@ -94,27 +108,67 @@ class DynamicLanguageStore {
     return download;
   }
 
+  /**
+   * Downloads the packs and keeps them for a later start. When the download
+   * fails, the packs of the last good start are used (the chosen language and
+   * its direction with them), and fresh ones are fetched in the background
+   * once the service is in reach; with nothing kept, the store has failed.
+   */
   async fetchLanguages(): Promise<void> {
     this.updateStatus(true);
     // The first download may take the answer the page asked for ahead of the app; a retry only its own.
     const since = this._failed ? performance.now() : 0;
     this._failed = false;
     try {
-      const languages = await LanguageService.fetchLanguages(this.url);
-      // The app cannot show a screen without at least one pack.
-      if (languages.length === 0) throw new Error('the service offers no language packs');
-      runInAction(() => {
-        this.languages = languages;
-        this.arrivedAt = answerArrivedAt(this.url, since) ?? Date.now();
-        this.updateStatus(false);
-      });
+      const languages = await this.downloadPacks();
+      runInAction(() => this.use(languages, answerArrivedAt(this.url, since) ?? Date.now(), false));
     } catch (error) {
-      // The loading flag stays on: labels stay empty and the splash offers a retry.
       log.debug(`Error fetching language data: ${String(error)}`);
+      const kept = await KeptAnswers.read(KEPT_PACKS, LanguageListAnswer);
       runInAction(() => {
-        this._failed = true;
+        if (kept && kept.data.languages.length > 0) {
+          log.info('starting with the language packs of the last good start');
+          this.use(kept.data.languages, Date.now(), true);
+          this.freshLater();
+        } else {
+          // The loading flag stays on: labels stay empty and the splash offers a retry.
+          this._failed = true;
+        }
       });
     }
+  }
+
+  /** One download of the packs; throws when there are none to use. */
+  private async downloadPacks(): Promise<Language[]> {
+    const languages = await LanguageService.fetchLanguages(this.url);
+    // The app cannot show a screen without at least one pack.
+    if (languages.length === 0) throw new Error('the service offers no language packs');
+    KeptAnswers.keepNow(KEPT_PACKS, { data: { languages } });
+    return languages;
+  }
+
+  private use(languages: Language[], arrivedAt: number, fromKept: boolean): void {
+    this.languages = languages;
+    this.arrivedAt = arrivedAt;
+    this.fromKept = fromKept;
+    this.updateStatus(false);
+  }
+
+  /** Fetches fresh packs in the background once the service is in reach, and shows them. */
+  private freshLater(): void {
+    this.stopWaiting?.();
+    this.stopWaiting = whenReachable(async () => {
+      try {
+        const languages = await this.downloadPacks();
+        runInAction(() => {
+          this.use(languages, Date.now(), false);
+          this.getDefaultKey();
+        });
+        return true;
+      } catch {
+        return false;
+      }
+    });
   }
 
   /**
@@ -195,6 +249,9 @@ class DynamicLanguageStore {
 
   /** Test helper: back to the state of a fresh start. */
   reset(): void {
+    this.stopWaiting?.();
+    this.stopWaiting = undefined;
+    this.fromKept = false;
     this.languages = [];
     this.defaultLanguage = '';
     this._isLoading = false;

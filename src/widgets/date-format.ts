@@ -32,3 +32,22 @@ export function monthAbbreviation(date: Date): string {
 export function formatDayMonth(date: Date): string {
   return `${dayOfMonth(date)} ${monthAbbreviation(date)}`;
 }
+
+const twoDigits = (n: number): string => String(n).padStart(2, '0');
+
+/**
+ * When kept data arrived, as the "as of" line says it: the local time
+ * ("14:02"), with the day before it when that is not today ("05 Mar, 14:02")
+ * and the year when it is not this year ("05 Mar 2025, 14:02").
+ */
+export function formatAsOf(at: Date, now: Date = new Date()): string {
+  if (!isValid(at)) return '--:--';
+  const time = `${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())}`;
+  const sameDay =
+    at.getFullYear() === now.getFullYear() &&
+    at.getMonth() === now.getMonth() &&
+    at.getDate() === now.getDate();
+  if (sameDay) return time;
+  const year = at.getFullYear() === now.getFullYear() ? '' : ` ${at.getFullYear()}`;
+  return `${formatDayMonth(at)}${year}, ${time}`;
+}

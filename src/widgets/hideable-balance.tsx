@@ -17,6 +17,8 @@ export const SHOW_BALANCE_KEY = 'appLShowBalance';
 class BalancePrivacy {
   hidden = false;
   round = 0;
+  /** The app lock covers the app. */
+  covered = false;
 
   constructor() {
     makeAutoObservable(this);
@@ -24,6 +26,15 @@ class BalancePrivacy {
 
   setHidden(hidden: boolean): void {
     this.hidden = hidden;
+  }
+
+  setCovered(covered: boolean): void {
+    this.covered = covered;
+  }
+
+  /** No figure may be written in a message (a toast, a notice): balances are hidden, or the lock is on. */
+  get figuresPrivate(): boolean {
+    return this.hidden || this.covered;
   }
 
   /** Hides again every balance that was tapped open. */

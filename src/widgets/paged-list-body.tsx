@@ -1,5 +1,6 @@
 import { memo, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
+import { AsOfLine } from './as-of-line';
 import { CustomLoadingAPI } from './custom-loading-api';
 import { NoDataWidget } from './no-data-widget';
 import type { PagedListController } from './paged-list-controller';
@@ -86,9 +87,9 @@ const RowBlock = memo(
 /**
  * A paged list's screen body: the loader for the first page, Retry when it
  * failed, the empty state, else the rows (`row` draws one, with its key) in
- * blocks of a few pages, over the list's footer. `row` is to be stable (a
- * function of the module, or one memoised on what it draws): a new one draws
- * every page again.
+ * blocks of a few pages, over the list's footer; over them, the "as of" line
+ * of a kept first page. `row` is to be stable (a function of the module, or
+ * one memoised on what it draws): a new one draws every page again.
  */
 export const PagedListBody = observer(function PagedListBody<T>({
   list,
@@ -111,9 +112,11 @@ export const PagedListBody = observer(function PagedListBody<T>({
       </main>
     );
   }
+  const asOf = list.asOf && <AsOfLine asOf={list.asOf} subject="list" />;
   if (list.items.length === 0) {
     return (
       <main className="money-page__body">
+        {asOf}
         <NoDataWidget />
       </main>
     );
@@ -127,6 +130,7 @@ export const PagedListBody = observer(function PagedListBody<T>({
   });
   return (
     <main className="money-page__body">
+      {asOf}
       <ul className={`paged-list ${listClassName}`}>
         {blocks.map((block, number) => (
           <RowBlock key={number} pages={block.pages} first={block.first} row={row} />

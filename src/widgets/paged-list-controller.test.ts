@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { PagedListController, type ListPage } from './paged-list-controller';
+import { CallFailure } from '../backend/call-failure';
 
 /** A page source over `total` items, `size` a page; the pages listed in `failing` fail once each. */
 function source(lastPage: number, failing: number[] = []) {
@@ -112,5 +113,49 @@ describe('PagedListController', () => {
     await list.refresh();
     expect(list.pages).toHaveLength(1);
     expect(list.pages[0]).not.toBe(first);
+  });
+});
+
+describe('the kept first page', () => {
+  const KEPT_AT = Date.parse('2024-03-05T14:02:00Z');
+  const kept = vi.fn(() => Promise.resolve({ page: { items: ['k1', 'k2'], lastPage: 9 }, at: KEPT_AT }));
+
+  it.each(['offline', 'unreachable', 'timed-out'] as const)(
+    'shows when page 1 finds the service %s, as of its time, and asks for no further page',
+    async (kind) => {
+      const fetch = vi.fn(() => Promise.resolve(new CallFailure(kind)));
+      const list = new PagedListController<string>(fetch, kept);
+      await list.refresh();
+      expect(list.items).toEqual(['k1', 'k2']);
+      expect(list.asOf).toEqual({ at: new Date(KEPT_AT), failure: kind });
+      expect([list.firstFailed, list.hasNextPage]).toEqual([false, false]);
+      await list.loadMore();
+      expect(fetch).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('is not shown for a refusal, nor when nothing was kept', async () => {
+    const refusedList = new PagedListController<string>(
+      () => Promise.resolve(new CallFailure('refused')),
+      kept,
+    );
+    await refusedList.refresh();
+    expect([refusedList.firstFailed, refusedList.items]).toEqual([true, []]);
+
+    const nothing = new PagedListController<string>(
+      () => Promise.resolve(new CallFailure('offline')),
+      () => Promise.resolve(undefined),
+    );
+    await nothing.refresh();
+    expect([nothing.firstFailed, nothing.asOf]).toEqual([true, null]);
+  });
+
+  it('gives way to the live list at the next good refresh', async () => {
+    const answers = [new CallFailure('offline'), { items: ['live'], lastPage: 2 }];
+    const list = new PagedListController<string>(() => Promise.resolve(answers.shift()), kept);
+    await list.refresh();
+    expect(list.asOf).not.toBeNull();
+    await list.refresh();
+    expect([list.items, list.asOf, list.hasNextPage]).toEqual([['live'], null, true]);
   });
 });

@@ -1,5 +1,8 @@
-import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
+import { failed, type CallFailure } from '../backend/call-failure';
+import { isOutOfReach } from '../backend/kept-answers';
 import { Task } from '../framework/task';
+import type { AsOf } from './as-of-line';
 
 /** One page of a paged list as its service operation reads it. */
 export interface ListPage<T> {
@@ -11,8 +14,19 @@ export interface ListPage<T> {
 /** Fetches one page (numbered from 1); undefined when the call failed (it has shown its toast). */
 export type PageFetch<T> = (page: number) => Promise<ListPage<T> | undefined>;
 
+/** A page fetch that yields its failure, so that a first page out of reach can show the kept one. */
+export type PageFetchOrFailure<T> = (page: number) => Promise<ListPage<T> | CallFailure | undefined>;
+
+/** The first page as it was kept on the device from its last good answer, and when that arrived. */
+export type KeptFirstPage<T> = () => Promise<{ page: ListPage<T>; at: number } | undefined>;
+
+const isPage = <T>(page: ListPage<T> | CallFailure | undefined): page is ListPage<T> =>
+  page !== undefined && !failed(page);
+
 /**
  * A list loaded page by page (the transaction histories, the voucher log).
+ * When page 1 finds the service out of reach, the list shows the first page
+ * kept from its last good answer (`keptFirstPage`), as of its time.
  * The page number advances only when a page has arrived, so a failed page is
  * asked for again; `loadMore` does nothing while a page is loading, after the
  * last page, and after a failure until `retry` (the Retry button, or the next
@@ -35,6 +49,8 @@ export class PagedListController<T> {
   isLoading = false;
   /** The first page failed: nothing to show but a way to try again. */
   firstFailed = false;
+  /** The list shows the first page kept on the device, the service being out of reach; null when it is live. */
+  asOf: AsOf | null = null;
   /** Each (re)load from page 1 starts a new generation; answers of an older one are dropped. */
   private generation = 0;
 
@@ -43,7 +59,7 @@ export class PagedListController<T> {
     const next = this.loadedPage + 1;
     const page = await this.fetchPage(next);
     if (generation !== this.generation) return false;
-    if (!page) {
+    if (!isPage(page)) {
       runInAction(() => {
         this.moreFailed = true;
       });
@@ -53,12 +69,18 @@ export class PagedListController<T> {
     return page;
   });
 
-  constructor(private readonly fetchPage: PageFetch<T>) {
-    makeAutoObservable<PagedListController<T>, 'fetchPage' | 'more' | 'generation'>(this, {
+  constructor(
+    private readonly fetchPage: PageFetchOrFailure<T>,
+    /** When page 1 finds the service out of reach, the list shows this instead (and no further page). */
+    private readonly keptFirstPage?: KeptFirstPage<T>,
+  ) {
+    makeAutoObservable<PagedListController<T>, 'fetchPage' | 'keptFirstPage' | 'more' | 'generation'>(this, {
       fetchPage: false,
+      keptFirstPage: false,
       more: false,
       generation: false,
       pages: observableShallow,
+      asOf: observableRef,
     });
   }
 
@@ -83,13 +105,20 @@ export class PagedListController<T> {
     this.hasNextPage = true;
     this.moreFailed = false;
     this.firstFailed = false;
+    this.asOf = null;
     this.isLoading = true;
     const page = await this.fetchPage(1);
+    const kept =
+      !isPage(page) && failed(page) && isOutOfReach(page.kind) ? await this.keptFirstPage?.() : undefined;
     runInAction(() => {
       if (generation !== this.generation) return;
       this.isLoading = false;
-      if (page) this.receive(1, page);
-      else this.firstFailed = true;
+      if (isPage(page)) this.receive(1, page);
+      else if (kept && failed(page) && isOutOfReach(page.kind)) {
+        // The kept page alone: the next ones are asked for once the list is live again.
+        this.receive(1, { items: kept.page.items, lastPage: 1 });
+        this.asOf = { at: new Date(kept.at), failure: page.kind };
+      } else this.firstFailed = true;
     });
   }
 

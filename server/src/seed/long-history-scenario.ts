@@ -26,7 +26,10 @@ const LEDGER_KINDS = [
  * data, and behind the demo account's own past 5,000 more entries in each of
  * its histories (deposits, exchanges, transfers, withdrawals, money requests
  * and vouchers), an hour apart. They are records only, written as the
- * service writes them: the balances stay what the demo leaves.
+ * service writes them: the balances stay what the demo leaves. Each history
+ * is written oldest first: an entry dated back moves the newer ones of its log
+ * up a place, so written newest first the thousands before it would move at
+ * each one.
  */
 export function seedLongHistory(ctx: ServiceContext): void {
   const demo = findUserByLogin(ctx, 'demo@wallet.test');
@@ -38,7 +41,7 @@ export function seedLongHistory(ctx: ServiceContext): void {
   const amount = (index: number) => 1_000 + (index % 97) * 125;
 
   for (const { kind, type, attribute, method } of LEDGER_KINDS) {
-    for (let index = 0; index < LONG_HISTORY_ENTRIES; index += 1) {
+    for (let index = LONG_HISTORY_ENTRIES - 1; index >= 0; index -= 1) {
       const request = amount(index);
       const charge = 100 + (index % 5) * 10;
       recordTransaction(ctx, {
@@ -64,7 +67,7 @@ export function seedLongHistory(ctx: ServiceContext): void {
   }
 
   const requestCharges = chargesOf(ctx, ChargeSlug.requestMoney);
-  for (let index = 0; index < LONG_HISTORY_ENTRIES; index += 1) {
+  for (let index = LONG_HISTORY_ENTRIES - 1; index >= 0; index -= 1) {
     const minor = BigInt(amount(index));
     createMoneyRequest(ctx, {
       requester_id: demo.id,
@@ -78,7 +81,7 @@ export function seedLongHistory(ctx: ServiceContext): void {
 
   // Redeemed by the business account, or cancelled: none holds money.
   const voucherCharges = chargesOf(ctx, ChargeSlug.voucher);
-  for (let index = 0; index < LONG_HISTORY_ENTRIES; index += 1) {
+  for (let index = LONG_HISTORY_ENTRIES - 1; index >= 0; index -= 1) {
     const minor = BigInt(amount(index));
     const redeemed = index % 2 === 0;
     seedVoucher(ctx, {

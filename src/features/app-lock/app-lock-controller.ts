@@ -204,6 +204,12 @@ export class AppLockController {
         () => this.rootChanged(),
       ),
       SessionEvents.onSessionEnded(() => this.sessionEnded()),
+      // What the app says over the lock names no figure.
+      reaction(
+        () => this.locked,
+        (locked) => balancePrivacy.setCovered(locked),
+        { fireImmediately: true },
+      ),
     );
   }
 

@@ -4,7 +4,7 @@ import { BottomNavigationController } from './bottom-navigation-controller';
 import type { BTMService } from './btm-service';
 import { DashboardModel } from './dashboard-model';
 import { NotificationModel } from './notification-model';
-import { dashboardJson, notificationsJson, walletJson } from './dashboard-test-data';
+import { dashboardJson, notificationsJson, walletJson, nothingKept } from './dashboard-test-data';
 import { CallFailure } from '../../backend/call-failure';
 import { observable, runInAction } from 'mobx';
 import { Routes } from '../../framework/route-names';
@@ -23,6 +23,7 @@ function stubService() {
   const dashboard = [deferred<DashboardModel | CallFailure>()];
   const notifications = [deferred<NotificationModel | CallFailure>()];
   const service: BTMService = {
+    ...nothingKept,
     dashboardProcessApi: vi.fn(() => {
       const next = dashboard[dashboard.length - 1];
       dashboard.push(deferred());
@@ -72,6 +73,7 @@ describe('BottomNavigationController', () => {
 
   it('keeps the previous models when a later fetch fails, and clears the flags', async () => {
     const service: BTMService = {
+      ...nothingKept,
       dashboardProcessApi: vi
         .fn()
         .mockResolvedValueOnce(dashboard())
@@ -96,6 +98,7 @@ describe('BottomNavigationController', () => {
     'keeps the kind of a failed fetch (%s) until an answer comes',
     async (failure) => {
       const service: BTMService = {
+        ...nothingKept,
         dashboardProcessApi: vi
           .fn()
           .mockResolvedValueOnce(new CallFailure(failure))
@@ -162,6 +165,7 @@ describe('BottomNavigationController', () => {
   it('fetches the balances again once the dashboard is back on top after money moved, and not after it is gone', async () => {
     const top = observable.box<string>(Routes.sendMoneyDetailsScreen);
     const service: BTMService = {
+      ...nothingKept,
       dashboardProcessApi: vi.fn(() => Promise.resolve(DashboardModel.parse(dashboardJson()))),
       notificationProcessApi: vi.fn(() => Promise.resolve(NotificationModel.parse(notificationsJson()))),
     };

@@ -11,8 +11,14 @@ import { BottomNavigationWidget } from './bottom-navigation-widget';
 import type { BTMService } from './btm-service';
 import { DashboardModel } from './dashboard-model';
 import { NotificationModel } from './notification-model';
-import { dashboardJson, notificationsJson, walletJson } from './dashboard-test-data';
-import { PULL_THRESHOLD_PX } from './pull-to-refresh';
+import {
+  dashboardJson,
+  notificationJson,
+  notificationsJson,
+  walletJson,
+  nothingKept,
+} from './dashboard-test-data';
+import { PULL_THRESHOLD_PX } from '../../widgets/pull-to-refresh';
 import { installCarouselStandIns } from './carousel-test-support';
 import { CallFailure } from '../../backend/call-failure';
 
@@ -42,6 +48,7 @@ interface Setup {
 
 function setup(service?: Partial<BTMService>): Setup {
   const stub: BTMService = {
+    ...nothingKept,
     dashboardProcessApi: vi.fn(() => Promise.resolve(dashboard())),
     notificationProcessApi: vi.fn(() => Promise.resolve(notifications())),
     ...service,
@@ -215,6 +222,37 @@ describe('BottomNavigationWidget', () => {
     expect(profile.profileInfoProcess).toHaveBeenCalledTimes(refreshes);
   });
 
+  it.each([
+    { tab: 'appLWallet', index: 1 },
+    { tab: 'appLNotification', index: 2 },
+  ])(
+    'on the $tab tab, a pull and the refresh button fetch the page again, and a pull in a scrolled list does not',
+    async ({ tab: name, index }) => {
+      const user = userEvent.setup();
+      const { service, controller } = setup();
+      await screen.findByText('AM7Q2K9XZP');
+      await user.click(tab(name));
+      expect(controller.getIndex()).toBe(index);
+      await user.click(screen.getByRole('button', { name: 'Refresh' }));
+      expect(service.dashboardProcessApi).toHaveBeenCalledTimes(2);
+
+      const area = screen.getByTestId('pull-to-refresh');
+      const pull = (target: Element) => {
+        fireEvent.touchStart(target, { touches: [{ clientX: 100, clientY: 100 }] });
+        fireEvent.touchMove(target, { touches: [{ clientX: 101, clientY: 160 }] });
+        fireEvent.touchMove(target, { touches: [{ clientX: 102, clientY: 100 + PULL_THRESHOLD_PX * 3 }] });
+        fireEvent.touchEnd(target, { touches: [] });
+      };
+      pull(area);
+      expect(service.dashboardProcessApi).toHaveBeenCalledTimes(3);
+      // Scrolled down, the same move scrolls the list back up.
+      const body = area.parentElement!;
+      body.scrollTop = 120;
+      pull(area);
+      expect(service.dashboardProcessApi).toHaveBeenCalledTimes(3);
+    },
+  );
+
   it('does not refresh when the transaction sheet is dragged', async () => {
     const { service } = setup();
     const grip = await screen.findByRole('separator', { name: 'Transaction History' });
@@ -324,5 +362,32 @@ describe('BottomNavigationWidget', () => {
     // The dialog stays open while the call runs; a successful call leaves the dashboard.
     expect(screen.getByRole('alertdialog')).toBeInTheDocument();
     DialogHelper.close();
+  });
+  it('counts the new notifications on the tab for screen readers, and clears the count once the tab is open', async () => {
+    const user = userEvent.setup();
+    const later = notificationJson({
+      created_at: '2024-03-06T09:00:00.000Z',
+      message: { title: 'Money received', image: '', message: '', time: 'just now' },
+    });
+    const lists = [notificationsJson(), notificationsJson([later, notificationJson()])];
+    const { controller } = setup({
+      notificationProcessApi: vi.fn(() =>
+        Promise.resolve(NotificationModel.parse(lists.shift() ?? lists[0])),
+      ),
+    });
+    await screen.findByText('AM7Q2K9XZP');
+    // What the device first sees of the account is not news.
+    await vi.waitFor(() => expect(tab('appLNotification')).toBeInTheDocument());
+    expect(screen.queryByTestId('unread-badge')).not.toBeInTheDocument();
+    await controller.notificationProcess();
+    expect(await screen.findByRole('tab', { name: 'appLNotification, 1 new' })).toBeInTheDocument();
+    expect(screen.getByTestId('unread-badge')).toHaveTextContent('1');
+
+    await user.click(screen.getByRole('tab', { name: 'appLNotification, 1 new' }));
+    expect(tab('appLNotification')).toHaveAttribute('aria-selected', 'true');
+    expect(screen.queryByTestId('unread-badge')).not.toBeInTheDocument();
+    const fresh = screen.getByText('Money received').closest('li');
+    expect(fresh).toHaveTextContent('New');
+    expect(screen.getByText('Money added').closest('li')).not.toHaveTextContent('New');
   });
 });

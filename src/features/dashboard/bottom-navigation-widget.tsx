@@ -6,7 +6,7 @@ import { tr } from '../../language/dynamic-language';
 import { setLightStatusBar } from '../../platform/device-screen';
 import { trOr } from '../../widgets/translate-or';
 import { EditProfileController } from '../profile/edit-profile-controller';
-import { BottomNavigationController } from './bottom-navigation-controller';
+import { BottomNavigationController, DashboardTab } from './bottom-navigation-controller';
 import { LineIcon } from '../../widgets/line-icon';
 import { DrawerContext } from './drawer-context';
 import { DrawerScreen } from './drawer-screen';
@@ -25,6 +25,16 @@ export const bottomNavigationItems = [
 ] as const;
 
 const log = logger('BottomNavigationWidget');
+
+/** The count of new notifications in the tab's name ("Notifications, 3 new"), a key of our own. */
+export const UNREAD_COUNT_KEY = 'appLUnreadCount';
+
+/** The tab's name with its count of new notifications, when there are any. */
+function withUnread(name: string, unread: number): string {
+  if (unread === 0) return name;
+  const count = trOr(UNREAD_COUNT_KEY);
+  return `${name}, ${count.includes('{count}') ? count.replace('{count}', String(unread)) : `${unread} ${count}`}`;
+}
 
 /** English names of the tabs, for assistive technology while the texts load. */
 const fallbackTabNames = ['Home', 'Wallet', 'Notifications', 'Profile'] as const;
@@ -106,6 +116,8 @@ export const BottomNavigationWidget = observer(function BottomNavigationWidget()
             {bottomNavigationItems.map((item, i) => {
               const selected = i === index;
               const label = tr(item.label);
+              const unread = i === DashboardTab.notifications ? controller.unreadCount : 0;
+              const name = label === '' ? fallbackTabNames[i] : label;
               return (
                 <button
                   key={item.icon}
@@ -117,7 +129,7 @@ export const BottomNavigationWidget = observer(function BottomNavigationWidget()
                   id={tabId(i)}
                   aria-selected={selected}
                   aria-controls={panelId}
-                  aria-label={label === '' ? fallbackTabNames[i] : undefined}
+                  aria-label={label === '' || unread > 0 ? withUnread(name ?? '', unread) : undefined}
                   tabIndex={selected ? 0 : -1}
                   className={
                     selected
@@ -126,7 +138,18 @@ export const BottomNavigationWidget = observer(function BottomNavigationWidget()
                   }
                   onClick={() => controller.setIndex(i)}
                 >
-                  <LineIcon name={item.icon} className="bottom-navigation__icon" />
+                  <span className="bottom-navigation__icon-box">
+                    <LineIcon name={item.icon} className="bottom-navigation__icon" />
+                    {unread > 0 && (
+                      <span
+                        className="bottom-navigation__badge"
+                        aria-hidden="true"
+                        data-testid="unread-badge"
+                      >
+                        {unread > 99 ? '99+' : unread}
+                      </span>
+                    )}
+                  </span>
                   <span className="bottom-navigation__label">{label}</span>
                 </button>
               );

@@ -50,7 +50,7 @@ describe('DashboardModel', () => {
 
   it('accepts empty lists', () => {
     const model = DashboardModel.parse(dashboardJson({ wallets: [], recent_transactions: [] }));
-    expect(model.data).toEqual({ wallets: [], recentTransactions: [] });
+    expect(model.data).toEqual({ wallets: [], recentTransactions: [], username: 'demo' });
   });
 
   it.each([
@@ -99,6 +99,7 @@ describe('NotificationModel', () => {
         message: '1500.00 USD arrived in your wallet.',
         time: '2 hours ago',
       },
+      createdAt: new Date('2024-03-05T10:15:00.000Z'),
     });
   });
 

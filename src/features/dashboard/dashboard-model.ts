@@ -56,7 +56,11 @@ const UserInfo = z.object({
 
 const ProfileImagePaths = z.object({ base_url: text, path_location: text, default_image: text });
 
-/** The dashboard answer: the wallets and the latest transactions, in the order sent. */
+/**
+ * The dashboard answer: the wallets and the latest transactions, in the order
+ * sent, and the account's user name (which account the notifications seen on
+ * this device belong to).
+ */
 export const DashboardModel = z
   .object({
     data: z.object({
@@ -67,7 +71,11 @@ export const DashboardModel = z
     }),
   })
   .transform(({ data }) => ({
-    data: { wallets: data.wallets, recentTransactions: data.recent_transactions },
+    data: {
+      wallets: data.wallets,
+      recentTransactions: data.recent_transactions,
+      username: data.user_info.username,
+    },
   }));
 export type DashboardModel = z.output<typeof DashboardModel>;
 

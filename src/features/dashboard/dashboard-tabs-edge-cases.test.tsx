@@ -6,7 +6,7 @@ import { BottomNavigationController } from './bottom-navigation-controller';
 import type { BTMService } from './btm-service';
 import { CardSliderWidget } from './card-slider-widget';
 import { DashboardModel, type Wallet } from './dashboard-model';
-import { dashboardJson, notificationsJson, walletJson } from './dashboard-test-data';
+import { dashboardJson, notificationsJson, walletJson, nothingKept } from './dashboard-test-data';
 import { HomeScreen } from './home-screen';
 import { installCarouselStandIns } from './carousel-test-support';
 import { NotificationModel } from './notification-model';
@@ -23,6 +23,7 @@ const wallets = (count: number): Wallet[] =>
 
 async function loadedController(data: Record<string, unknown>, notifications: unknown[] = []) {
   const service: BTMService = {
+    ...nothingKept,
     dashboardProcessApi: () => Promise.resolve(DashboardModel.parse(dashboardJson(data))),
     notificationProcessApi: () => Promise.resolve(NotificationModel.parse(notificationsJson(notifications))),
   };

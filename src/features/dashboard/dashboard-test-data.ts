@@ -66,3 +66,9 @@ export const notificationsJson = (
   message: { success: ['Notifications'] },
   data: { notifications },
 });
+
+/** The dashboard's kept answers when nothing was kept (a first start). */
+export const nothingKept = {
+  keptDashboard: () => Promise.resolve(undefined),
+  keptNotifications: () => Promise.resolve(undefined),
+};

@@ -1,13 +1,14 @@
 import { observer } from 'mobx-react-lite';
+import { AsOfLine } from '../../widgets/as-of-line';
 import { NoDataWidget } from '../../widgets/no-data-widget';
 import { TransparentLoader } from '../../widgets/transparent-loader';
 import type { BottomNavigationController } from './bottom-navigation-controller';
 import { CardSliderWidget } from './card-slider-widget';
 import { DashboardAppBar } from './dashboard-app-bar';
-import { PullToRefresh } from './pull-to-refresh';
+import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { anyQuickActionLoading, QuickActionsPanel } from './quick-actions';
 import { RecentTransactionRow } from './recent-transaction-row';
-import { RefreshButton } from './refresh-button';
+import { RefreshButton } from '../../widgets/refresh-button';
 import { TabFallback } from './tab-fallback';
 import { TransactionSheet } from './transaction-sheet';
 
@@ -20,17 +21,19 @@ export const HomeScreen = observer(function HomeScreen({
   const model = controller.dashboardModel;
   const refresh = () => controller.refreshProcess();
   const transactions = model?.data.recentTransactions ?? [];
+  const asOf = controller.dashboardAsOf;
   return (
     <div className="tab-screen home-screen">
       <DashboardAppBar
         title="appLDashboard"
-        actions={<RefreshButton onRefresh={refresh} />}
+        actions={<RefreshButton onRefresh={refresh} className="dashboard-app-bar__button" />}
         busy={model !== undefined && controller.isRefreshing}
       />
       <div className="tab-screen__body home-screen__body">
         {model ? (
           // A refresh keeps the cards and the list on screen; the app bar shows it is running.
           <PullToRefresh onRefresh={refresh} className="home-screen__pull">
+            {asOf && <AsOfLine asOf={asOf} subject="balances" />}
             <div className="home-screen__top">
               <CardSliderWidget wallets={model.data.wallets} />
               <QuickActionsPanel />

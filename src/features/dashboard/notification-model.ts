@@ -3,7 +3,7 @@ import { isoDateTime } from '../../backend/iso-date-time';
 
 const text = z.string();
 
-/** One notification; only its `message` part is shown. */
+/** One notification: its `message` part is shown; its time tells whether it is new to the user. */
 export const Notification = z
   .object({
     type: text,
@@ -18,7 +18,7 @@ export const Notification = z
     created_at: isoDateTime,
     updated_at: isoDateTime,
   })
-  .transform(({ message }) => ({ message }));
+  .transform(({ message, created_at }) => ({ message, createdAt: created_at }));
 export type Notification = z.output<typeof Notification>;
 
 /** The notification list, newest first as the service sends it. */

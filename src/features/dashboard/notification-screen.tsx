@@ -1,7 +1,11 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../language/dynamic-language';
+import { AsOfLine } from '../../widgets/as-of-line';
 import { NoDataWidget } from '../../widgets/no-data-widget';
+import { PullToRefresh } from '../../widgets/pull-to-refresh';
+import { RefreshButton } from '../../widgets/refresh-button';
+import { trOr } from '../../widgets/translate-or';
 import type { BottomNavigationController } from './bottom-navigation-controller';
 import { DashboardAppBar } from './dashboard-app-bar';
 import { LineIcon } from '../../widgets/line-icon';
@@ -21,10 +25,19 @@ function NotificationPicture({ url }: { url: string }) {
   );
 }
 
-const NotificationRow = observer(function NotificationRow({ notification }: { notification: Notification }) {
+/** The mark of a notification that was new when the tab was opened (a key of our own). */
+export const NEW_KEY = 'appLNew';
+
+const NotificationRow = observer(function NotificationRow({
+  notification,
+  isNew,
+}: {
+  notification: Notification;
+  isNew: boolean;
+}) {
   const { title, image, message, time } = notification.message;
   return (
-    <li className="notification-row">
+    <li className={isNew ? 'notification-row notification-row--new' : 'notification-row'}>
       <NotificationPicture key={image} url={image} />
       <span className="notification-row__main">
         <span className="notification-row__title">
@@ -35,13 +48,18 @@ const NotificationRow = observer(function NotificationRow({ notification }: { no
         </span>
       </span>
       <span className="notification-row__time">
+        {isNew && <span className="notification-row__new">{trOr(NEW_KEY)}</span>}
         <bdi>{time}</bdi>
       </span>
     </li>
   );
 });
 
-/** Tab 2: the notification list, newest first as the service sends it. */
+/**
+ * Tab 2: the notification list, newest first as the service sends it, those
+ * that were new when the tab opened marked; pulling down (or the app bar's
+ * button) fetches the page's data again.
+ */
 export const NotificationScreen = observer(function NotificationScreen({
   controller,
 }: {
@@ -49,9 +67,15 @@ export const NotificationScreen = observer(function NotificationScreen({
 }) {
   const model = controller.notificationModel;
   const notifications = model?.data.notifications ?? [];
+  const refresh = () => controller.refreshProcess();
+  const asOf = controller.notificationAsOf;
   return (
     <div className="tab-screen notification-screen">
-      <DashboardAppBar title="appLNotification" busy={model !== undefined && controller.isRefreshing} />
+      <DashboardAppBar
+        title="appLNotification"
+        actions={<RefreshButton onRefresh={refresh} className="dashboard-app-bar__button" />}
+        busy={model !== undefined && controller.isRefreshing}
+      />
       <div className="tab-screen__body notification-screen__body">
         {!model ? (
           <TabFallback
@@ -59,14 +83,23 @@ export const NotificationScreen = observer(function NotificationScreen({
             failure={controller.notificationFailure}
             onRetry={() => void controller.notificationProcess()}
           />
-        ) : notifications.length === 0 ? (
-          <NoDataWidget />
         ) : (
-          <ul className="notification-list">
-            {notifications.map((notification, index) => (
-              <NotificationRow key={index} notification={notification} />
-            ))}
-          </ul>
+          <PullToRefresh onRefresh={refresh} className="tab-screen__pull">
+            {asOf && <AsOfLine asOf={asOf} subject="list" />}
+            {notifications.length === 0 ? (
+              <NoDataWidget />
+            ) : (
+              <ul className="notification-list">
+                {notifications.map((notification, index) => (
+                  <NotificationRow
+                    key={index}
+                    notification={notification}
+                    isNew={controller.isNew(notification)}
+                  />
+                ))}
+              </ul>
+            )}
+          </PullToRefresh>
         )}
       </div>
     </div>

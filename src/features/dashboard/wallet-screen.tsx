@@ -1,7 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../language/dynamic-language';
+import { AsOfLine } from '../../widgets/as-of-line';
 import { LineIcon } from '../../widgets/line-icon';
 import { NoDataWidget } from '../../widgets/no-data-widget';
+import { PullToRefresh } from '../../widgets/pull-to-refresh';
+import { RefreshButton } from '../../widgets/refresh-button';
 import { balanceMotion } from './balance-marquee';
 import type { BottomNavigationController } from './bottom-navigation-controller';
 import { DashboardAppBar } from './dashboard-app-bar';
@@ -29,29 +32,41 @@ const StopMovingBalances = observer(function StopMovingBalances() {
   );
 });
 
-/** Tab 1: a grid of the user's wallets. */
+/** Tab 1: a grid of the user's wallets; pulling down (or the app bar's button) fetches the page's data again. */
 export const WalletScreen = observer(function WalletScreen({
   controller,
 }: {
   controller: BottomNavigationController;
 }) {
   const model = controller.dashboardModel;
+  const refresh = () => controller.refreshProcess();
+  const asOf = controller.dashboardAsOf;
   return (
     <div className="tab-screen wallet-screen">
       <DashboardAppBar
         title="appLWallet"
+        actions={
+          <>
+            <StopMovingBalances />
+            <RefreshButton onRefresh={refresh} className="dashboard-app-bar__button" />
+          </>
+        }
         busy={model !== undefined && controller.isRefreshing}
-        actions={<StopMovingBalances />}
       />
       <div className="tab-screen__body wallet-screen__body">
-        {model && model.data.wallets.length === 0 ? (
-          <NoDataWidget />
-        ) : model ? (
-          <ul className="wallet-grid">
-            {model.data.wallets.map((wallet, index) => (
-              <WalletWidget key={`${wallet.currency_code}-${index}`} wallet={wallet} index={index} />
-            ))}
-          </ul>
+        {model ? (
+          <PullToRefresh onRefresh={refresh} className="tab-screen__pull">
+            {asOf && <AsOfLine asOf={asOf} subject="balances" />}
+            {model.data.wallets.length === 0 ? (
+              <NoDataWidget />
+            ) : (
+              <ul className="wallet-grid">
+                {model.data.wallets.map((wallet, index) => (
+                  <WalletWidget key={`${wallet.currency_code}-${index}`} wallet={wallet} index={index} />
+                ))}
+              </ul>
+            )}
+          </PullToRefresh>
         ) : (
           <TabFallback
             loading={controller.isLoading}

@@ -5,7 +5,7 @@ import { balanceMotion } from './balance-marquee';
 import { BottomNavigationController } from './bottom-navigation-controller';
 import type { BTMService } from './btm-service';
 import { DashboardModel, type Wallet } from './dashboard-model';
-import { dashboardJson, notificationsJson, walletJson } from './dashboard-test-data';
+import { dashboardJson, nothingKept, notificationsJson, walletJson } from './dashboard-test-data';
 import { NotificationModel } from './notification-model';
 import { WalletScreen } from './wallet-screen';
 import { CardWidget } from './card-widget';
@@ -161,6 +161,7 @@ describe('balance line', () => {
           ),
         ),
       notificationProcessApi: () => Promise.resolve(NotificationModel.parse(notificationsJson([]))),
+      ...nothingKept,
     };
     const controller = new BottomNavigationController(service);
     await controller.dashboardProcess();

@@ -7,6 +7,8 @@ import { CustomLoadingAPI } from '../../widgets/custom-loading-api';
 import { Modal } from '../../widgets/modal';
 import { NoDataWidget } from '../../widgets/no-data-widget';
 import { PrimaryButtonWidget } from '../../widgets/primary-button-widget';
+import { PullToRefresh } from '../../widgets/pull-to-refresh';
+import { RefreshButton } from '../../widgets/refresh-button';
 import { RecipientCard } from './recipient-card';
 import { RecipientController } from './recipient-controller';
 import { RecipientMenu } from './recipient-menu';
@@ -30,42 +32,48 @@ function DeletingDialog() {
   );
 }
 
-/** The recipient book: entries with their details, delete and update, and adding one. */
+/**
+ * The recipient book: entries with their details, delete and update, and
+ * adding one; pulling down (or the app bar's refresh button) fetches it again.
+ */
 export const RecipientScreen = observer(function RecipientScreen() {
   const controller = find(RecipientController);
   const update = find(UpdateRecipientController);
   const entries = controller.recipients;
   const busy = controller.isLoading && !controller.hasBook;
+  const refresh = () => void controller.myRecipientProcess(false);
   return (
     <div className="money-page">
-      <AppBarWidget title="appLMyRecipient" />
-      {busy ? (
-        <CustomLoadingAPI className="money-page__loading" />
-      ) : entries.length === 0 ? (
-        <main className="money-page__body">
-          <NoDataWidget />
-        </main>
-      ) : (
-        <main className="money-page__body">
-          <ul className="recipient-list">
-            {entries.map((entry, index) => (
-              <RecipientCard
-                key={entry.id}
-                entry={entry}
-                expanded={controller.expandedIndex === index}
-                onToggle={() => controller.toggleExpanded(index)}
-                trailing={
-                  <RecipientMenu
-                    name={recipientName(entry)}
-                    onDelete={() => controller.confirmDelete(entry)}
-                    onUpdate={() => update.setValues(entry)}
-                  />
-                }
-              />
-            ))}
-          </ul>
-        </main>
-      )}
+      <AppBarWidget title="appLMyRecipient" actions={<RefreshButton onRefresh={refresh} />} />
+      <PullToRefresh onRefresh={refresh} className="money-page__pull">
+        {busy ? (
+          <CustomLoadingAPI className="money-page__loading" />
+        ) : entries.length === 0 ? (
+          <main className="money-page__body">
+            <NoDataWidget />
+          </main>
+        ) : (
+          <main className="money-page__body">
+            <ul className="recipient-list">
+              {entries.map((entry, index) => (
+                <RecipientCard
+                  key={entry.id}
+                  entry={entry}
+                  expanded={controller.expandedIndex === index}
+                  onToggle={() => controller.toggleExpanded(index)}
+                  trailing={
+                    <RecipientMenu
+                      name={recipientName(entry)}
+                      onDelete={() => controller.confirmDelete(entry)}
+                      onUpdate={() => update.setValues(entry)}
+                    />
+                  }
+                />
+              ))}
+            </ul>
+          </main>
+        )}
+      </PullToRefresh>
       <div className="money-page__bottom">
         <PrimaryButtonWidget
           title="appLAddRecipient"

@@ -6,18 +6,33 @@ import { CustomColor } from './custom-color';
 import { HexColor } from './hex-color';
 import { SettingsService } from './settings-service';
 import { failed } from '../../backend/call-failure';
+import { whenReachable } from '../../backend/service-reach';
 
 const log = logger('SettingController');
 
-/** The service's basic settings, fetched once per start and kept for every screen. */
+/**
+ * The service's basic settings, fetched once per start and kept for every
+ * screen. A start that cannot get them uses those of the last good start,
+ * and fetches them again in the background once the service is in reach.
+ */
 export class SettingController implements Controller {
   private _basicSettingModel: BasicSettingModel | undefined = undefined;
   private loading = false;
-  /** The last fetch ended without settings. */
+  /** The last fetch ended without settings, and none were kept. */
   failed = false;
+  /** The settings shown are those of an earlier start. */
+  fromKept = false;
+  private stopWaiting: (() => void) | undefined = undefined;
 
-  constructor() {
-    makeAutoObservable<SettingController, '_basicSettingModel' | 'loading'>(this);
+  constructor(private readonly service = SettingsService) {
+    makeAutoObservable<SettingController, 'service' | 'stopWaiting'>(this, {
+      service: false,
+      stopWaiting: false,
+    });
+  }
+
+  onClose(): void {
+    this.stopWaiting?.();
   }
 
   onInit(): void {
@@ -47,18 +62,14 @@ export class SettingController implements Controller {
   async basicSettingProcess(): Promise<BasicSettingModel | undefined> {
     this.loading = true;
     this.failed = false;
-    const model = await SettingsService.basicSettingProcessApi();
+    const model = await this.service.basicSettingProcessApi();
+    const kept = failed(model) ? await this.service.keptBasicSettings() : undefined;
     runInAction(() => {
-      if (!failed(model)) {
-        this._basicSettingModel = model;
-        const { base_color, secondary_color } = model.data.basic_settings;
-        log.debug(base_color);
-        log.debug(secondary_color);
-        try {
-          CustomColor.setPrimary(new HexColor(base_color));
-        } catch (error) {
-          log.error('the base colour is not a hexadecimal colour', error);
-        }
+      if (!failed(model)) this.take(model, false);
+      else if (kept) {
+        log.info('starting with the settings of the last good start');
+        this.take(kept, true);
+        this.freshLater();
       } else {
         log.error('no basic settings');
         this.failed = true;
@@ -66,5 +77,29 @@ export class SettingController implements Controller {
       this.loading = false;
     });
     return this._basicSettingModel;
+  }
+
+  private take(model: BasicSettingModel, fromKept: boolean): void {
+    this._basicSettingModel = model;
+    this.fromKept = fromKept;
+    const { base_color, secondary_color } = model.data.basic_settings;
+    log.debug(base_color);
+    log.debug(secondary_color);
+    try {
+      CustomColor.setPrimary(new HexColor(base_color));
+    } catch (error) {
+      log.error('the base colour is not a hexadecimal colour', error);
+    }
+  }
+
+  /** Fetches fresh settings in the background once the service is in reach (no loading state: they are shown already). */
+  private freshLater(): void {
+    this.stopWaiting?.();
+    this.stopWaiting = whenReachable(async () => {
+      const model = await this.service.basicSettingProcessApi();
+      if (failed(model)) return false;
+      runInAction(() => this.take(model, false));
+      return true;
+    });
   }
 }

@@ -57,12 +57,14 @@ export class AddMoneyLogController extends SharedLogController {
   });
 
   constructor(
-    service: Pick<typeof LogsService, 'addMoneyLogProcessApi'> = LogsService,
+    service: Pick<typeof LogsService, 'addMoneyLogProcessApi'> &
+      Partial<Pick<typeof LogsService, 'keptAddMoneyLog'>> = LogsService,
     private readonly crypto: CryptoCalls = AddMoneyService,
   ) {
     super({
       name: 'AddMoneyLogController',
       fetch: (page) => service.addMoneyLogProcessApi(page),
+      kept: service.keptAddMoneyLog,
       page: logPage,
       columns: logCsvColumns('deposit'),
       fileStem: 'deposit-history',

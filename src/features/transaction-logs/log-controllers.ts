@@ -28,10 +28,14 @@ export abstract class SharedLogController extends TransactionLogController<LogMo
 
 /** The history of exchanges between the user's wallets. */
 export class ExchangeMoneyLogController extends SharedLogController {
-  constructor(service: Pick<Logs, 'moneyExchangeLogProcessApi'> = LogsService) {
+  constructor(
+    service: Pick<Logs, 'moneyExchangeLogProcessApi'> &
+      Partial<Pick<Logs, 'keptMoneyExchangeLog'>> = LogsService,
+  ) {
     super({
       name: 'ExchangeMoneyLogController',
       fetch: (page) => service.moneyExchangeLogProcessApi(page),
+      kept: service.keptMoneyExchangeLog,
       page: logPage,
       columns: logCsvColumns('exchange'),
       fileStem: 'exchange-history',
@@ -42,10 +46,13 @@ export class ExchangeMoneyLogController extends SharedLogController {
 
 /** The history of money sent to other users. */
 export class SendMoneyLogController extends SharedLogController {
-  constructor(service: Pick<Logs, 'sendMoneyLogProcessApi'> = LogsService) {
+  constructor(
+    service: Pick<Logs, 'sendMoneyLogProcessApi'> & Partial<Pick<Logs, 'keptSendMoneyLog'>> = LogsService,
+  ) {
     super({
       name: 'SendMoneyLogController',
       fetch: (page) => service.sendMoneyLogProcessApi(page),
+      kept: service.keptSendMoneyLog,
       page: logPage,
       columns: logCsvColumns('transfer'),
       fileStem: 'transfer-history',
@@ -56,10 +63,13 @@ export class SendMoneyLogController extends SharedLogController {
 
 /** The history of withdrawals. */
 export class WithdrawLogController extends SharedLogController {
-  constructor(service: Pick<Logs, 'withdrawLogProcessApi'> = LogsService) {
+  constructor(
+    service: Pick<Logs, 'withdrawLogProcessApi'> & Partial<Pick<Logs, 'keptWithdrawLog'>> = LogsService,
+  ) {
     super({
       name: 'WithdrawLogController',
       fetch: (page) => service.withdrawLogProcessApi(page),
+      kept: service.keptWithdrawLog,
       page: logPage,
       columns: logCsvColumns('withdraw'),
       fileStem: 'withdraw-history',
@@ -73,10 +83,14 @@ export class RequestMoneyLogController extends TransactionLogController<
   RequestMoneyLogModel,
   RequestMoneyDatum
 > {
-  constructor(service: Pick<Logs, 'requestMoneyLogProcessApi'> = LogsService) {
+  constructor(
+    service: Pick<Logs, 'requestMoneyLogProcessApi'> &
+      Partial<Pick<Logs, 'keptRequestMoneyLog'>> = LogsService,
+  ) {
     super({
       name: 'RequestMoneyLogController',
       fetch: (page) => service.requestMoneyLogProcessApi(page),
+      kept: service.keptRequestMoneyLog,
       page: (model) => ({
         items: model.data.transactions.data,
         lastPage: model.data.transactions.last_page,

@@ -9,6 +9,7 @@ import { LogModel, RequestMoneyLogModel } from './log-model';
 import { AddMoneyLogScreen, RequestMoneyLogScreen } from './log-screens';
 import { datumJson, requestJson, setUpDemoLanguages } from './log-test-data';
 import { CallFailure } from '../../backend/call-failure';
+import { noteArrival } from '../../backend/arrival-time';
 
 const copied = vi.hoisted(() => [] as string[]);
 vi.mock('../../platform/clipboard', () => ({
@@ -199,5 +200,34 @@ describe('the money-request history screen', () => {
     await userEvent.click(header(items[1]!));
     expect(within(items[1]!).queryByText('Paid By', { exact: false })).not.toBeInTheDocument();
     expect(within(items[1]!).getByText('Created By', { exact: false })).toBeInTheDocument();
+  });
+});
+
+describe('a history without the service', () => {
+  it('shows the kept first page as of its time, and the refresh button loads page 1 again', async () => {
+    const user = userEvent.setup();
+    const kept = page(DEPOSITS.slice(0, 1), 4);
+    noteArrival(kept, new Date(2024, 2, 5, 14, 2).getTime());
+    const answers: (LogModel | CallFailure)[] = [new CallFailure('unreachable'), page(DEPOSITS)];
+    const fetch = vi.fn((_page: number) => Promise.resolve(answers.shift()!));
+    const controller = registry.put(
+      new AddMoneyLogController(
+        { addMoneyLogProcessApi: fetch, keptAddMoneyLog: () => Promise.resolve(kept) },
+        {
+          logTatumProcessApi: vi.fn(() => Promise.resolve(new CallFailure('refused'))),
+          addMoneyTatumSubmitProcessApi: vi.fn(() => Promise.resolve(new CallFailure('refused'))),
+        },
+      ),
+    );
+    render(<AddMoneyLogScreen />);
+    const line = await screen.findByRole('status');
+    expect(line).toHaveTextContent(/^The wallet service cannot be reached: shown as of 05 Mar 2024, 14:02$/);
+    expect(rows()).toHaveLength(1);
+    expect(controller.hasNextPage).toBe(false);
+
+    await user.click(screen.getByRole('button', { name: 'Refresh' }));
+    await vi.waitFor(() => expect(rows()).toHaveLength(3));
+    expect(screen.queryByTestId('as-of-line')).not.toBeInTheDocument();
+    expect(fetch.mock.calls.map(([pageNumber]) => pageNumber)).toEqual([1, 1]);
   });
 });

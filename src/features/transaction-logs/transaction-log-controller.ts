@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { Controller } from '../../framework/controller-registry';
+import { arrivalOf } from '../../backend/arrival-time';
 import { failed, type ServiceAnswer } from '../../backend/call-failure';
 import { logger } from '../../backend/logger';
 import { PagedListController, type ListPage } from '../../widgets/paged-list-controller';
@@ -12,6 +13,8 @@ export interface TransactionLogSetup<Model, R> {
   name: string;
   /** The service operation of one page. */
   fetch: (page: number) => Promise<ServiceAnswer<Model>>;
+  /** The first page kept from its last good answer, shown when the service cannot be reached. */
+  kept?: () => Promise<Model | undefined>;
   /** The records and the last page number of an answer. */
   page: (model: Model) => ListPage<R>;
   columns: readonly CsvColumn<R>[];
@@ -43,13 +46,13 @@ export abstract class TransactionLogController<Model, R> implements Controller {
       const model = await setup.fetch(page);
       if (failed(model)) {
         log.error(`page ${page} of the log did not arrive`);
-        return undefined;
+        return model;
       }
       runInAction(() => {
         this._logModel = model;
       });
       return setup.page(model);
-    });
+    }, keptPage(setup));
     this.csvExport = new LogExport<R>({
       fetchPage: async (page) => {
         const model = await setup.fetch(page);
@@ -65,6 +68,11 @@ export abstract class TransactionLogController<Model, R> implements Controller {
       toggleExpanded: action,
       resetExpanded: action,
     });
+  }
+
+  /** Pull-to-refresh and the refresh button: the list again from page 1. */
+  async refreshProcess(): Promise<void> {
+    await this.loadFirstPage();
   }
 
   /** The start loads page 1. */
@@ -116,4 +124,14 @@ export abstract class TransactionLogController<Model, R> implements Controller {
   protected async loadNextPage(): Promise<void> {
     await this.list.loadMore();
   }
+}
+
+/** The kept first page of a history, read with its setup. */
+function keptPage<Model, R>(setup: TransactionLogSetup<Model, R>) {
+  const kept = setup.kept;
+  if (!kept) return undefined;
+  return async () => {
+    const model = await kept();
+    return model === undefined ? undefined : { page: setup.page(model), at: arrivalOf(model) ?? Date.now() };
+  };
 }

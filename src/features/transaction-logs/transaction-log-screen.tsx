@@ -6,6 +6,8 @@ import { DateShower } from '../../widgets/date-shower';
 import { formatDayMonth } from '../../widgets/date-format';
 import { ExpandableCard, useExpandedAt } from '../../widgets/expandable-card';
 import { PagedListBody } from '../../widgets/paged-list-body';
+import { PullToRefresh } from '../../widgets/pull-to-refresh';
+import { RefreshButton } from '../../widgets/refresh-button';
 import { statusInfo, StatusIndicatorWidget } from '../../widgets/status-indicator-widget';
 import { LogDetailLines } from './log-detail-lines';
 import { LogExportBar, LogExportButton } from './log-export-bar';
@@ -87,7 +89,8 @@ export interface TransactionLogScreenProps<R> {
  * A history: the loader while page 1 comes, a message with Retry when it
  * failed, the empty state, or the rows (date badge, title, status, amounts;
  * a tap opens the details, one row at a time), with the next page asked for
- * at the list's end and the CSV export in the app bar.
+ * at the list's end and the CSV export in the app bar; pulling down (or the
+ * app bar's refresh button) loads it again from page 1.
  */
 export function TransactionLogScreen<R>(props: TransactionLogScreenProps<R>) {
   return <LogScreenBody {...(props as unknown as TransactionLogScreenProps<unknown>)} />;
@@ -114,14 +117,22 @@ const LogScreenBody = observer(function LogScreenBody({
   );
   const body = <PagedListBody list={list} listClassName="log-list" row={row} />;
   const exportable = !list.isLoading && list.items.length > 0;
+  const refresh = () => void controller.refreshProcess();
   return (
     <div className="money-page">
       <AppBarWidget
         title={controller.title}
-        actions={exportable ? <LogExportButton exporter={controller.csvExport} /> : undefined}
+        actions={
+          <>
+            <RefreshButton onRefresh={refresh} />
+            {exportable && <LogExportButton exporter={controller.csvExport} />}
+          </>
+        }
       />
       <LogExportBar exporter={controller.csvExport} />
-      {body}
+      <PullToRefresh onRefresh={refresh} className="money-page__pull">
+        {body}
+      </PullToRefresh>
     </div>
   );
 });

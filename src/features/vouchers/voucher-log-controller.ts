@@ -4,6 +4,7 @@ import { Task } from '../../framework/task';
 import { PagedListController } from '../../widgets/paged-list-controller';
 import type { VoucherLogModel, VoucherRecord } from './voucher-model';
 import { VoucherService } from './voucher-service';
+import { arrivalOf } from '../../backend/arrival-time';
 import { failed } from '../../backend/call-failure';
 
 /** The voucher log: the user's vouchers page by page, and cancelling an open one. */
@@ -34,16 +35,29 @@ export class VoucherLogController {
     private readonly service: Pick<
       typeof VoucherService,
       'voucherLogProcessApi' | 'voucherCancelProcessApi'
-    > = VoucherService,
+    > &
+      Partial<Pick<typeof VoucherService, 'keptVoucherLog'>> = VoucherService,
   ) {
-    this.list = new PagedListController(async (page) => {
-      const model = await this.service.voucherLogProcessApi(page);
-      if (failed(model)) return undefined;
-      runInAction(() => {
-        this._voucherLogModel = model;
-      });
-      return { items: model.data.transactions.data, lastPage: model.data.transactions.last_page };
+    const pageOf = (model: VoucherLogModel) => ({
+      items: model.data.transactions.data,
+      lastPage: model.data.transactions.last_page,
     });
+    const kept = service.keptVoucherLog;
+    this.list = new PagedListController(
+      async (page) => {
+        const model = await this.service.voucherLogProcessApi(page);
+        if (failed(model)) return model;
+        runInAction(() => {
+          this._voucherLogModel = model;
+        });
+        return pageOf(model);
+      },
+      kept &&
+        (async () => {
+          const model = await kept();
+          return model && { page: pageOf(model), at: arrivalOf(model) ?? Date.now() };
+        }),
+    );
     makeAutoObservable<VoucherLogController, 'service' | 'cancel'>(this, {
       service: false,
       cancel: false,
@@ -96,6 +110,11 @@ export class VoucherLogController {
   /** The first page, the list cleared. */
   async voucherLogProcess(): Promise<void> {
     await this.list.refresh();
+  }
+
+  /** Pull-to-refresh and the refresh button: the log again from page 1. */
+  async refreshProcess(): Promise<void> {
+    await this.voucherLogProcess();
   }
 
   /** The next page, when there is one. */

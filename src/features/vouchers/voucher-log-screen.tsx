@@ -9,6 +9,8 @@ import { DialogHelper } from '../../widgets/dialog-helper';
 import { ExpandableCard, useExpandedAt } from '../../widgets/expandable-card';
 import { LabelValueRows, type LabelValueRow } from '../../widgets/label-value-rows';
 import { PagedListBody } from '../../widgets/paged-list-body';
+import { PullToRefresh } from '../../widgets/pull-to-refresh';
+import { RefreshButton } from '../../widgets/refresh-button';
 import { statusInfo, StatusIndicatorWidget } from '../../widgets/status-indicator-widget';
 import { VoucherLogController } from './voucher-log-controller';
 import { VOUCHER_CANCELLABLE, type VoucherRecord } from './voucher-model';
@@ -93,7 +95,10 @@ const VoucherItem = observer(function VoucherItem({
   );
 });
 
-/** The user's vouchers, page by page, each with its status; an open one can be cancelled. */
+/**
+ * The user's vouchers, page by page, each with its status; an open one can be
+ * cancelled. Pulling down (or the app bar's refresh button) loads it again.
+ */
 export const VoucherLogScreen = observer(function VoucherLogScreen() {
   const controller = find(VoucherLogController);
   const row = useCallback(
@@ -103,9 +108,12 @@ export const VoucherLogScreen = observer(function VoucherLogScreen() {
     [controller],
   );
   const body = <PagedListBody list={controller.list} listClassName="voucher-log" row={row} />;
+  const refresh = () => void controller.refreshProcess();
   return (
-    <MoneyPage title="appLLog" bare>
-      {body}
+    <MoneyPage title="appLLog" bare actions={<RefreshButton onRefresh={refresh} />}>
+      <PullToRefresh onRefresh={refresh} className="money-page__pull">
+        {body}
+      </PullToRefresh>
     </MoneyPage>
   );
 });

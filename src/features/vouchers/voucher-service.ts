@@ -1,11 +1,15 @@
 import { ApiEndpoint, pathSegment } from '../../backend/api-endpoint';
 import { CommonSuccessModel } from '../../backend/envelopes';
+import { accountEntry, KeptAnswers } from '../../backend/kept-answers';
 import { serviceCall } from '../../backend/service-call';
 import { toastSuccess } from '../../money/success-toast';
 import { VoucherIndexModel, VoucherLogModel, VoucherSubmitModel } from './voucher-model';
 import { type CallFailure, failed } from '../../backend/call-failure';
 
-/** The voucher calls (bearer): catalogue, create, redeem, the log and cancel. */
+/** Where the log's first page is kept, for a visit that cannot reach the service. */
+const keptVoucherLog = accountEntry('voucher-log');
+
+/** The voucher calls (bearer): catalogue, create, redeem, the log (its first page kept) and cancel. */
 export const VoucherService = {
   voucherIndexProcessApi(): Promise<VoucherIndexModel | CallFailure> {
     return serviceCall({
@@ -45,9 +49,13 @@ export const VoucherService = {
     return serviceCall({
       label: 'VoucherLog',
       model: VoucherLogModel,
+      keep: page === 1 ? keptVoucherLog : undefined,
       request: { method: 'get', url: `${ApiEndpoint.voucherLogURL}?page=${page}` },
     });
   },
+
+  keptVoucherLog: (): Promise<VoucherLogModel | undefined> =>
+    KeptAnswers.read(keptVoucherLog, VoucherLogModel),
 
   async voucherCancelProcessApi(code: string): Promise<CommonSuccessModel | CallFailure> {
     const model = await serviceCall({

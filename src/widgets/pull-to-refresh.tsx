@@ -1,4 +1,5 @@
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import './pull-to-refresh.css';
 
 /** How far (in px of finger travel, halved) the indicator must come down to refresh. */
 export const PULL_THRESHOLD_PX = 60;
@@ -20,10 +21,18 @@ export interface PullToRefreshProps {
   className?: string;
 }
 
+/** Whether `node` or a box around it is scrolled down: a pull there scrolls back up and refreshes nothing. */
+function scrolledDown(node: Element | null): boolean {
+  for (let box = node; box; box = box.parentElement) if (box.scrollTop > 0) return true;
+  return false;
+}
+
 /**
  * A touch pull-to-refresh area: pulling down from anywhere in it (except
- * inside an element marked `data-no-pull`) brings down a refresh indicator;
- * letting go past the threshold starts the refresh.
+ * inside an element marked `data-no-pull`, and while a list is scrolled
+ * down) brings down a refresh indicator; letting go past the threshold
+ * starts the refresh. Every screen with one also has a refresh button
+ * (`RefreshButton`), for keyboard and screen-reader users.
  */
 export function PullToRefresh({ onRefresh, children, className }: PullToRefreshProps) {
   const gesture = useRef<PullState | null>(null);
@@ -32,7 +41,7 @@ export function PullToRefresh({ onRefresh, children, className }: PullToRefreshP
   const onTouchStart = (event: TouchEvent<HTMLDivElement>) => {
     const touch = event.touches[0];
     const target = event.target as Element;
-    if (!touch || event.touches.length > 1 || target.closest('[data-no-pull]')) {
+    if (!touch || event.touches.length > 1 || target.closest('[data-no-pull]') || scrolledDown(target)) {
       gesture.current = null;
       return;
     }
