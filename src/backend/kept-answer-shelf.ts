@@ -3,6 +3,7 @@ import { parseAnswer, type AnswerModel, type AnswerOf } from './answer-model';
 import { noteArrival } from './arrival-time';
 import type { KeptEntry } from './kept-answers';
 import { logger } from './logger';
+import { sha256Hex } from './text-digest';
 
 const log = logger('KeptAnswers');
 
@@ -13,11 +14,6 @@ interface Stored {
   /** Arrival, on the `Date.now()` clock. */
   at: number;
   answer: unknown;
-}
-
-async function ownerOf(token: string): Promise<string> {
-  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(token));
-  return [...new Uint8Array(digest)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
 /**
@@ -61,7 +57,7 @@ export class KeptAnswerShelf {
       let owner: string | undefined;
       if (entry.area === 'account') {
         if (token === undefined || !current()) return;
-        owner = await ownerOf(token);
+        owner = await sha256Hex(token);
       }
       const stored: Stored = { owner, at, answer };
       await this.store(entry.area).write(entry.name, JSON.stringify(stored));
@@ -81,7 +77,7 @@ export class KeptAnswerShelf {
       const stored = JSON.parse(text) as Stored;
       if (entry.area === 'account') {
         const current = token();
-        if (current === undefined || stored.owner !== (await ownerOf(current))) return undefined;
+        if (current === undefined || stored.owner !== (await sha256Hex(current))) return undefined;
       }
       if (typeof stored.at !== 'number') return undefined;
       const answer = parseAnswer(model, stored.answer);
