@@ -1,6 +1,6 @@
 import type { APIRequestContext, CDPSession, Locator, Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
-import { expect, shot, test } from './fixtures';
+import { expect, setAway, shot, test } from './fixtures';
 import { DASHBOARD, DEMO, expectOnTop, route, scan, SIZES, tokenOf } from './money-flows';
 
 const SECURITY = '/securityScreen';
@@ -59,17 +59,6 @@ async function openSignedInAt(page: Page, request: APIRequestContext, home: stri
   await page.reload();
   await expectOnTop(page, DASHBOARD);
   await expect(route(page, DASHBOARD).locator('.transaction-sheet')).toBeVisible({ timeout: 10_000 });
-}
-
-/** Puts the app away (task switcher, another app) or brings it back, as the page's visibility. */
-async function setAway(page: Page, away: boolean): Promise<void> {
-  await page.evaluate((hidden) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (hidden ? 'hidden' : 'visible'),
-    });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, away);
 }
 
 /** Leaves the app for `seconds` on the page's clock, and comes back. */

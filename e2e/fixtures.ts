@@ -365,6 +365,17 @@ export async function entrancesEnded(page: Page): Promise<void> {
   );
 }
 
+/** Puts the app away (task switcher, another app, the tab hidden) or brings it back, as the page's visibility. */
+export async function setAway(page: Page, away: boolean): Promise<void> {
+  await page.evaluate((hidden) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (hidden ? 'hidden' : 'visible'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, away);
+}
+
 /** Taps away every toast on screen (they queue, one after another), so the next one shows at once. */
 export async function clearToasts(page: Page): Promise<void> {
   const toast = page.locator('.toast');

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { ar } from '../server/src/languages/ar';
 import { en } from '../server/src/languages/en';
-import { clearToasts, expect, shot, test, workerReady } from './fixtures';
+import { clearToasts, expect, setAway, shot, test, workerReady } from './fixtures';
 import {
   BUSINESS,
   DASHBOARD,
@@ -233,17 +233,6 @@ test.describe('a second account on the same device', () => {
   });
 });
 
-/** The page's tab put away, or shown again, as the browser reports it. */
-async function setVisible(page: Page, visible: boolean): Promise<void> {
-  await page.evaluate((shown) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (shown ? 'visible' : 'hidden'),
-    });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, visible);
-}
-
 for (const language of ['en', 'ar'] as const) {
   test(`money sent while the tab was hidden shows when it is back: the balance, a toast and the badge (${language})`, async ({
     page,
@@ -259,7 +248,7 @@ for (const language of ['en', 'ar'] as const) {
     // The notifications there are when the device first sees the account are not news.
     await expect(page.getByTestId('unread-badge')).toHaveCount(0);
 
-    await setVisible(page, false);
+    await setAway(page, true);
     await sendToBusiness(request, '10');
     // Away for more than a minute: nothing is fetched while the tab is hidden.
     const calls: string[] = [];
@@ -269,7 +258,7 @@ for (const language of ['en', 'ar'] as const) {
     await page.clock.fastForward('01:05');
     expect(calls).toEqual([]);
 
-    await setVisible(page, true);
+    await setAway(page, false);
     await expect(usd.first()).not.toHaveText(before, { timeout: 10_000 });
     const cents = (text: string) => Math.round(Number(text.replace(/,/g, '')) * 100);
     expect(cents(await usd.first().innerText()) - cents(before)).toBe(1000);

@@ -1,7 +1,7 @@
-import { keptStore, type KeptArea, type KeptStore } from '../platform/kept-store';
-import { parseAnswer, type AnswerModel, type AnswerOf } from './answer-model';
-import { noteArrival } from './arrival-time';
+import type { KeptArea, KeptStore } from '../platform/kept-store';
+import type { AnswerModel, AnswerOf } from './answer-model';
 import type { FailureKind } from './call-failure';
+import type { KeptAnswerShelf } from './kept-answer-shelf';
 import { sessionStore, tokenKey } from './local-storage';
 import { logger } from './logger';
 
@@ -33,20 +33,6 @@ export function isOutOfReach(kind: FailureKind): kind is OutOfReach {
   return kind === 'offline' || kind === 'unreachable' || kind === 'timed-out';
 }
 
-/** What a kept entry holds: the answer as it came, when it came, and the session it came to. */
-interface Stored {
-  /** SHA-256 of the token that fetched it (account area), hexadecimal. */
-  owner?: string;
-  /** Arrival, on the `Date.now()` clock. */
-  at: number;
-  answer: unknown;
-}
-
-async function ownerOf(token: string): Promise<string> {
-  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(token));
-  return [...new Uint8Array(digest)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
-}
-
 const currentToken = (): string | undefined => {
   const token = sessionStore.read(tokenKey);
   return typeof token === 'string' ? token : undefined;
@@ -61,26 +47,31 @@ const currentToken = (): string | undefined => {
  * session) empties the area. Writes and wipes run one after another, in the
  * order they were asked for. Nothing here throws: a store that fails keeps
  * nothing and is logged.
+ *
+ * What must be taken as a request goes out (its session, and whether a wipe
+ * came since) is taken here; the stores and the work on them
+ * (`./kept-answer-shelf.ts`) load with their first use, so that the start's
+ * first download stays small.
  */
-class KeptAnswerStore {
-  private stores: Record<KeptArea, KeptStore> | undefined;
-  private pending: Promise<unknown> = Promise.resolve();
+class KeptAnswerFront {
+  private shelf: Promise<KeptAnswerShelf> | undefined;
   /** Grows at each wipe: an account answer asked to be kept before it is dropped. */
   private generation = 0;
 
-  /** The stores in use (tests hand in their own). */
-  use(stores: Record<KeptArea, KeptStore>): void {
-    this.stores = stores;
+  /** The shelf, loaded once; every step goes through it, so steps keep the order they were asked in. */
+  private onShelf<Result>(step: (shelf: KeptAnswerShelf) => Result | Promise<Result>): Promise<Result> {
+    this.shelf ??= import('./kept-answer-shelf').then(({ KeptAnswerShelf }) => new KeptAnswerShelf());
+    return this.shelf.then(step);
   }
 
-  private store(area: KeptArea): KeptStore {
-    this.stores ??= { account: keptStore('account'), start: keptStore('start') };
-    return this.stores[area];
+  /** The stores in use (tests hand in their own). */
+  use(stores: Record<KeptArea, KeptStore>): void {
+    void this.onShelf((shelf) => shelf.use(stores));
   }
 
   /** Resolves when every write and wipe asked for so far has been done. */
   settled(): Promise<unknown> {
-    return this.pending;
+    return this.onShelf((shelf) => shelf.settled());
   }
 
   /**
@@ -91,16 +82,11 @@ class KeptAnswerStore {
   begin(entry: KeptEntry): (answer: unknown, at: number) => void {
     const generation = this.generation;
     const token = entry.area === 'account' ? currentToken() : undefined;
+    const current = (): boolean => generation === this.generation && currentToken() === token;
     return (answer, at) => {
-      void this.chain(async () => {
-        let owner: string | undefined;
-        if (entry.area === 'account') {
-          if (token === undefined || generation !== this.generation || currentToken() !== token) return;
-          owner = await ownerOf(token);
-        }
-        const stored: Stored = { owner, at, answer };
-        await this.store(entry.area).write(entry.name, JSON.stringify(stored));
-      });
+      this.onShelf((shelf) => shelf.keep(entry, answer, at, token, current)).catch((error: unknown) =>
+        log.error('keeping failed', error),
+      );
     };
   }
 
@@ -114,40 +100,20 @@ class KeptAnswerStore {
    * (`arrivalOf`); undefined when there is none, when it belongs to another
    * session, or when it no longer fits the model.
    */
-  async read<Model extends AnswerModel>(
-    entry: KeptEntry,
-    model: Model,
-  ): Promise<AnswerOf<Model> | undefined> {
-    await this.pending;
-    try {
-      const text = await this.store(entry.area).read(entry.name);
-      if (text === undefined) return undefined;
-      const stored = JSON.parse(text) as Stored;
-      if (entry.area === 'account') {
-        const token = currentToken();
-        if (token === undefined || stored.owner !== (await ownerOf(token))) return undefined;
-      }
-      if (typeof stored.at !== 'number') return undefined;
-      const answer = parseAnswer(model, stored.answer);
-      noteArrival(answer, stored.at);
-      return answer;
-    } catch (error) {
+  read<Model extends AnswerModel>(entry: KeptEntry, model: Model): Promise<AnswerOf<Model> | undefined> {
+    return this.onShelf((shelf) => shelf.read(entry, model, currentToken)).catch((error: unknown) => {
       log.error(`the kept ${entry.name} could not be read`, error);
       return undefined;
-    }
+    });
   }
 
   /** Empties the account's area; an answer on its way is not kept after it. */
   wipe(): Promise<void> {
     this.generation++;
-    return this.chain(() => this.store('account').clear());
-  }
-
-  private chain(step: () => Promise<void>): Promise<void> {
-    const next = this.pending.then(step).catch((error: unknown) => log.error('keeping failed', error));
-    this.pending = next;
-    return next;
+    return this.onShelf((shelf) => shelf.wipe()).catch((error: unknown) =>
+      log.error('keeping failed', error),
+    );
   }
 }
 
-export const KeptAnswers = new KeptAnswerStore();
+export const KeptAnswers = new KeptAnswerFront();

@@ -1,9 +1,3 @@
-import { appState, type AppStatePort } from '../platform/app-state';
-import { connectivity, type ConnectivitySource } from '../platform/network';
-import { logger } from './logger';
-
-const log = logger('ServiceReach');
-
 type Listener = () => void;
 const listeners = new Set<Listener>();
 
@@ -22,49 +16,30 @@ export const ServiceReach = {
   },
 };
 
-export interface ReachSources {
-  connectivity: ConnectivitySource;
-  appState: AppStatePort;
+/** A wait for the service to be in reach (`waitForReach`). */
+export interface ReachWait {
+  /** Stops the wait, also before it is watching. */
+  stop: () => void;
+  /** Resolves once it is watching. */
+  watching: Promise<void>;
 }
 
 /**
- * Runs `attempt` whenever the service may be in reach again (a service call
- * got a good answer, the connection came back, the user came back to the
- * app) until it succeeds; one attempt at a time, and no timer, so a service
- * that stays out of reach is not asked over and over. Gives the call that
- * stops it.
+ * `whenReachable` (`./when-reachable.ts`), loaded with its first use: only a
+ * start from what was kept needs it, and the start's first download stays
+ * small.
  */
-export function whenReachable(
-  attempt: () => Promise<boolean>,
-  sources: ReachSources = { connectivity: connectivity(), appState: appState() },
-): () => void {
-  let running = false;
-  let done = false;
-  const stops: (() => void)[] = [];
-  const stop = (): void => {
-    done = true;
-    for (const each of stops.splice(0)) each();
+export function waitForReach(attempt: () => Promise<boolean>): ReachWait {
+  let stopped = false;
+  let stopWatching: (() => void) | undefined;
+  const watching = import('./when-reachable').then(({ whenReachable }) => {
+    if (!stopped) stopWatching = whenReachable(attempt, (listener) => ServiceReach.onReached(listener));
+  });
+  return {
+    stop: () => {
+      stopped = true;
+      stopWatching?.();
+    },
+    watching,
   };
-  const tryNow = (): void => {
-    if (running || done) return;
-    running = true;
-    attempt()
-      .then((succeeded) => {
-        if (succeeded) stop();
-      })
-      .catch((error: unknown) => log.error('a fresh fetch failed', error))
-      .finally(() => {
-        running = false;
-      });
-  };
-  stops.push(
-    ServiceReach.onReached(tryNow),
-    sources.connectivity.watch((kind) => {
-      if (kind !== 'none') tryNow();
-    }),
-    sources.appState.watch((active) => {
-      if (active) tryNow();
-    }),
-  );
-  return stop;
 }

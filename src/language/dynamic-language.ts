@@ -4,7 +4,7 @@ import { answerArrivedAt } from '../backend/arrival-time';
 import { logger } from '../backend/logger';
 import { requestLanguage } from '../backend/request-language';
 import { KeptAnswers, startEntry } from '../backend/kept-answers';
-import { whenReachable } from '../backend/service-reach';
+import { waitForReach } from '../backend/service-reach';
 import { LanguageListAnswer, type Language } from './language-model';
 import { LanguageService } from './language-service';
 import { ownEnglish } from './own-keys';
@@ -125,16 +125,17 @@ class DynamicLanguageStore {
     } catch (error) {
       log.debug(`Error fetching language data: ${String(error)}`);
       const kept = await KeptAnswers.read(KEPT_PACKS, LanguageListAnswer);
+      const usable = kept !== undefined && kept.data.languages.length > 0;
       runInAction(() => {
-        if (kept && kept.data.languages.length > 0) {
+        if (usable) {
           log.info('starting with the language packs of the last good start');
           this.use(kept.data.languages, Date.now(), true);
-          this.freshLater();
         } else {
           // The loading flag stays on: labels stay empty and the splash offers a retry.
           this._failed = true;
         }
       });
+      if (usable) await this.freshLater();
     }
   }
 
@@ -155,9 +156,9 @@ class DynamicLanguageStore {
   }
 
   /** Fetches fresh packs in the background once the service is in reach, and shows them. */
-  private freshLater(): void {
+  private freshLater(): Promise<void> {
     this.stopWaiting?.();
-    this.stopWaiting = whenReachable(async () => {
+    const wait = waitForReach(async () => {
       try {
         const languages = await this.downloadPacks();
         runInAction(() => {
@@ -169,6 +170,8 @@ class DynamicLanguageStore {
         return false;
       }
     });
+    this.stopWaiting = wait.stop;
+    return wait.watching;
   }
 
   /**

@@ -1,4 +1,5 @@
 import { notificationsSeenKey, sessionStore } from '../../backend/local-storage';
+import { sha256Hex } from '../../backend/text-digest';
 
 /** How many accounts' marks a device keeps (the oldest goes first). */
 export const SEEN_ACCOUNTS_KEPT = 10;
@@ -24,10 +25,7 @@ function marks(): SeenMarks {
  */
 export const NotificationsSeen = {
   /** The account's key: the hexadecimal SHA-256 of its user name. */
-  async accountOf(username: string): Promise<string> {
-    const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(username));
-    return [...new Uint8Array(digest)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
-  },
+  accountOf: (username: string): Promise<string> => sha256Hex(username),
 
   /** The time of the newest notification the account has seen here; undefined: none seen yet on this device. */
   read(account: string): Date | undefined {

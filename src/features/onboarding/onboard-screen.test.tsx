@@ -51,6 +51,17 @@ describe('onboarding screen', () => {
     },
   );
 
+  it("leaves out a page's picture that cannot load, and keeps the others", () => {
+    putSettings();
+    put(new OnBoardController());
+    const { container } = render(<OnboardScreen />);
+    const pictures = () => container.querySelectorAll('.onboard__page img');
+    expect(pictures()).toHaveLength(3);
+    fireEvent.error(pictures()[0]!);
+    expect(pictures()).toHaveLength(2);
+    expect(screen.getAllByRole('group')).toHaveLength(3);
+  });
+
   /** The carousel the screen holds now; undefined while it has not started. */
   const carousel = (): EmblaApi | undefined => {
     const last = vi.mocked(useEmblaCarousel).mock.results.at(-1)?.value as

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { find } from '../../framework/controller-registry';
 import { DynamicLanguage, tr } from '../../language/dynamic-language';
 import { SettingController } from '../settings/setting-controller';
@@ -11,6 +11,13 @@ import { useFirstFrameDrawn } from '../../widgets/first-frame-drawn';
 import { OnBoardController } from './on-board-controller';
 import { ONBOARD_LOGO } from '../../widgets/onboard-logo';
 import './onboard.css';
+
+/** A page's picture from the service; left out when it cannot load (a start without the service, say). */
+function OnboardPicture({ url }: { url: string }) {
+  const [failed, setFailed] = useState(false);
+  if (failed || url === '') return null;
+  return <img src={url} alt="" draggable={false} onError={() => setFailed(true)} />;
+}
 
 export const OnboardScreen = observer(function OnboardScreen() {
   const settings = find(SettingController);
@@ -58,7 +65,7 @@ export const OnboardScreen = observer(function OnboardScreen() {
                 aria-roledescription="slide"
                 aria-label={`${index + 1} / ${pages.length}`}
               >
-                <img src={settings.appImageUrl(entry.image)} alt="" draggable={false} />
+                <OnboardPicture url={settings.appImageUrl(entry.image)} />
               </div>
             ))}
           </div>

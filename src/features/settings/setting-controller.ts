@@ -6,7 +6,7 @@ import { CustomColor } from './custom-color';
 import { HexColor } from './hex-color';
 import { SettingsService } from './settings-service';
 import { failed } from '../../backend/call-failure';
-import { whenReachable } from '../../backend/service-reach';
+import { waitForReach } from '../../backend/service-reach';
 
 const log = logger('SettingController');
 
@@ -69,13 +69,13 @@ export class SettingController implements Controller {
       else if (kept) {
         log.info('starting with the settings of the last good start');
         this.take(kept, true);
-        this.freshLater();
       } else {
         log.error('no basic settings');
         this.failed = true;
       }
       this.loading = false;
     });
+    if (failed(model) && kept) await this.freshLater();
     return this._basicSettingModel;
   }
 
@@ -93,13 +93,15 @@ export class SettingController implements Controller {
   }
 
   /** Fetches fresh settings in the background once the service is in reach (no loading state: they are shown already). */
-  private freshLater(): void {
+  private freshLater(): Promise<void> {
     this.stopWaiting?.();
-    this.stopWaiting = whenReachable(async () => {
+    const wait = waitForReach(async () => {
       const model = await this.service.basicSettingProcessApi();
       if (failed(model)) return false;
       runInAction(() => this.take(model, false));
       return true;
     });
+    this.stopWaiting = wait.stop;
+    return wait.watching;
   }
 }

@@ -7,6 +7,8 @@ import { DynamicLanguage } from '../../language/dynamic-language';
 import { LANGUAGE_TIMEOUT_MS } from '../../language/language-service';
 import { SettingController } from '../settings/setting-controller';
 import { SplashScreen } from './splash-screen';
+// Loaded ahead: under fake timers the look for kept packs must not wait for a module still to be read.
+import '../../backend/kept-answer-shelf';
 
 const URL = 'https://wallet.test/api/v1/settings/languages';
 const en = {
