@@ -2,8 +2,10 @@
 // load generator neither shares its event loop nor counts in its CPU time:
 //
 //   node --import tsx bench-target.ts <service|floor> <database file> <FULL|NORMAL>
+//   node --import tsx bench-target.ts before <database file> <FULL|NORMAL> <an earlier server/src>
 //
-// Listens on a free loopback port and tells the parent which; then answers
+// `before` is the service as it was at an earlier commit, from its own copy
+// of the sources (`BENCH_BEFORE` of service-speed.ts). Listens on a free loopback port and tells the parent which; then answers
 // "cpu" with its CPU time so far and ends on "stop".
 import type { FastifyInstance } from 'fastify';
 import { MIN_HASH_COST } from '../accounts/passwords.ts';
@@ -11,18 +13,29 @@ import { buildService } from '../app.ts';
 import { testConfig } from '../config.ts';
 import { openDatabase, type Synchronous } from '../db.ts';
 import { buildBareFloor } from './bare-floor.ts';
+import { earlierMaker, type ServiceMaker } from './earlier-service.ts';
 
-export type TargetName = 'service' | 'floor';
+export type TargetName = 'service' | 'floor' | 'before';
 
 /** What a target tells the parent. */
 export type TargetMessage = { port: number } | { cpu: NodeJS.CpuUsage };
 
-const [target, file = '', synchronous] = process.argv.slice(2) as [TargetName, string, Synchronous];
+const [target, file = '', synchronous, earlier = ''] = process.argv.slice(2) as [
+  TargetName,
+  string,
+  Synchronous,
+  string?,
+];
+
+/** The service's entry points, from these sources or, for `before`, from the earlier ones. */
+const serviceMaker = (): Promise<ServiceMaker> | ServiceMaker =>
+  target === 'before' ? earlierMaker({ commit: '', sources: earlier }) : { buildService, testConfig };
 
 async function start(): Promise<FastifyInstance> {
   if (target === 'floor') return buildBareFloor(openDatabase(file, synchronous));
-  const { app } = await buildService(
-    testConfig({
+  const modules = await serviceMaker();
+  const { app } = await modules.buildService(
+    modules.testConfig({
       databaseFile: file,
       synchronous,
       hashCost: MIN_HASH_COST,

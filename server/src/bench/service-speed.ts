@@ -7,6 +7,7 @@
 //   BENCH_KEEP=1 npm run bench:service        keep the database file afterwards
 //   BENCH_ONLY=dashboard,send npm run bench:service   only the loads whose names have these words
 //   BENCH_ONLY=start npm run bench:service    only what the app's first start downloads (needs dist/)
+//   BENCH_BEFORE=<commit> npm run bench:service   also the service as it was at that commit
 //
 // The loads, 10 connections each: the dashboard GET; a send (the submit and
 // its confirmation, one after the other on each connection); and pages of a
@@ -18,9 +19,13 @@
 // machine (other people's tests on it) falls on both alike. Printed: each
 // measurement, then the medians of the rounds with their spread, the service
 // ÷ floor ratios and the paging ratios against page 1 of the short history.
+// With BENCH_BEFORE, the service of an earlier commit is a third target, on
+// its own copy of the database (earlier-service.ts), taking its turn with the
+// other two: its figures are the "before" of the same run.
 // First, with a built app in dist/, what its first start downloads
 // (start-transfer.ts).
 import autocannon from 'autocannon';
+import Database from 'better-sqlite3';
 import { fork, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { loadavg } from 'node:os';
@@ -29,6 +34,7 @@ import type { Synchronous } from '../db.ts';
 import { median, percentile, table } from './bench-figures.ts';
 import { seedBenchDatabase, SHORT_HISTORY, type BenchPeople } from './bench-data.ts';
 import type { TargetMessage, TargetName } from './bench-target.ts';
+import { earlierDatabase, earlierMaker, earlierService } from './earlier-service.ts';
 import { measureStartTransfer } from './start-transfer.ts';
 
 const whole = (name: string, fallback: number): number =>
@@ -125,13 +131,20 @@ const measured = loads.filter((load) => only.length === 0 || only.some((word) =>
 interface Target {
   name: TargetName;
   url: string;
+  /** Its database file. */
+  file: string;
   cpu: () => Promise<NodeJS.CpuUsage>;
   stop: () => Promise<void>;
 }
 
-/** Starts a target in a process of its own on the database file. */
-async function startTarget(name: TargetName, file: string, synchronous: Synchronous): Promise<Target> {
-  const child: ChildProcess = fork(TARGET_FILE, [name, file, synchronous], {
+/** Starts a target in a process of its own on a database file (the earlier service from its `sources`). */
+async function startTarget(
+  name: TargetName,
+  file: string,
+  synchronous: Synchronous,
+  sources?: string,
+): Promise<Target> {
+  const child: ChildProcess = fork(TARGET_FILE, [name, file, synchronous, ...(sources ? [sources] : [])], {
     execArgv: ['--import', 'tsx'],
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
@@ -149,6 +162,7 @@ async function startTarget(name: TargetName, file: string, synchronous: Synchron
   return {
     name,
     url: `http://127.0.0.1:${ready.port}`,
+    file,
     cpu: async () => {
       const answer = next();
       child.send('cpu');
@@ -166,15 +180,16 @@ async function startTarget(name: TargetName, file: string, synchronous: Synchron
 
 /**
  * The floor is only a floor if it answers what the service does: the data of
- * the reads (not the texts of `message`) must be the same, key for key.
+ * the reads (not the texts of `message`) must be the same, key for key; and
+ * so must the earlier service's, whose reads these are.
  */
-async function checkSameAnswers(service: Target, floor: Target, people: BenchPeople): Promise<void> {
+async function checkSameAnswers(service: Target, others: Target[], people: BenchPeople): Promise<void> {
   for (const [path, token] of [
     ['/api/v1/user/dashboard?lang=en', people.reader],
     ['/api/v1/user/transaction/log?slug=add-money&page=2&lang=en', people.deep],
   ] as const) {
-    const [mine, bare] = await Promise.all(
-      [service, floor].map(async (target) => {
+    const [mine, ...theirs] = await Promise.all(
+      [service, ...others].map(async (target) => {
         const response = await fetch(`${target.url}${path}`, { headers: bearer(token) });
         // Each names its own address in the answer.
         return JSON.stringify(((await response.json()) as { data?: unknown }).data).replaceAll(
@@ -183,11 +198,30 @@ async function checkSameAnswers(service: Target, floor: Target, people: BenchPeo
         );
       }),
     );
-    if (mine !== bare) throw new Error(`the floor answers ${path} otherwise:\n${mine}\n${bare}`);
+    others.forEach((other, i) => {
+      if (theirs[i] !== mine)
+        throw new Error(`the ${other.name} answers ${path} otherwise:\n${mine}\n${theirs[i]}`);
+    });
+  }
+}
+
+/**
+ * Copies what the log of the database's writes holds into the database and
+ * empties the log. Until a write starts it again, a long log slows every
+ * read, which must look up each page in it: without this, the loads after
+ * the sends would pay for them (three times the CPU of a history page).
+ */
+function checkpoint(file: string): void {
+  const db = new Database(file);
+  try {
+    db.pragma('wal_checkpoint(TRUNCATE)');
+  } finally {
+    db.close();
   }
 }
 
 async function measure(target: Target, load: Load, people: BenchPeople): Promise<Figures> {
+  checkpoint(target.file);
   const options = load.options(target.url, people);
   await autocannon({ ...options, connections: CONNECTIONS, duration: WARM_UP_SECONDS });
   const latencies: number[] = [];
@@ -218,31 +252,44 @@ const ms = (value: number) => `${value < 10 ? value.toFixed(2) : value.toFixed(1
 const spread = (values: number[], digits = 0) =>
   values.length > 1 ? ` (${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)})` : '';
 
+mkdirSync(SCRATCH, { recursive: true });
+const folder = mkdtempSync(join(SCRATCH, 'bench-service-'));
+const before = process.env.BENCH_BEFORE
+  ? earlierService(process.env.BENCH_BEFORE, join(folder, 'before'))
+  : undefined;
+if (before) console.log(`Before: the service at ${before.commit} (${before.sources}).\n`);
+
 // ── the start's transfer ─────────────────────────────────────────────────
 if (only.length === 0 || only.includes('start')) {
   const dist = resolve(import.meta.dirname, '../../../dist');
   if (existsSync(join(dist, 'index.html'))) {
-    const start = await measureStartTransfer(dist);
-    const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
-    console.log(
-      `The app's first start (dist/, served by the demo service, a fresh Chromium) downloads ` +
-        `${kB(start.total)}: ${Object.entries(start.kinds)
-          .map(([kind, bytes]) => `${kind} ${kB(bytes)}`)
-          .join(', ')}.` +
-        (start.packs
-          ? ` The language list: ${kB(start.packs.wire)} on the wire (${start.packs.encoding}), ` +
-            `${kB(start.packs.body)} unpacked.\n`
-          : '\n'),
-    );
+    for (const [name, maker] of [
+      ['service', undefined],
+      ...(before ? [['before', await earlierMaker(before)] as const] : []),
+    ] as const) {
+      const start = await measureStartTransfer(dist, maker);
+      const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+      console.log(
+        `The app's first start (dist/, served by the ${name}, a fresh Chromium) downloads ` +
+          `${kB(start.total)}: ${Object.entries(start.kinds)
+            .map(([kind, bytes]) => `${kind} ${kB(bytes)}`)
+            .join(', ')}.` +
+          (start.packs
+            ? ` The language list: ${kB(start.packs.wire)} on the wire (${start.packs.encoding}), ` +
+              `${kB(start.packs.body)} unpacked.\n`
+            : '\n'),
+      );
+    }
   } else {
     console.log('No dist/ to weigh the start with (npx vite build makes it).\n');
   }
 }
-if (measured.length === 0) process.exit(0);
+if (measured.length === 0) {
+  rmSync(folder, { recursive: true, force: true });
+  process.exit(0);
+}
 
 // ── the database ─────────────────────────────────────────────────────────
-mkdirSync(SCRATCH, { recursive: true });
-const folder = mkdtempSync(join(SCRATCH, 'bench-service-'));
 const file = join(folder, 'wallet.db');
 console.log(`Seeding ${file}: ${ROWS.toLocaleString('en')} deposits of one person…`);
 const seeding = Date.now();
@@ -258,6 +305,10 @@ console.log(
       .map((n) => n.toFixed(1))
       .join(' ')}.\n`,
 );
+/** The earlier service's own copy of the database. */
+const beforeFile = join(folder, 'before', 'wallet.db');
+if (before) await earlierDatabase(before, file, beforeFile);
+const names: TargetName[] = before ? ['service', 'floor', 'before'] : ['service', 'floor'];
 
 // ── the rounds ───────────────────────────────────────────────────────────
 type Key = `${Synchronous}|${TargetName}|${string}`;
@@ -267,17 +318,25 @@ try {
   for (let round = 0; round < ROUNDS; round += 1) {
     const settings: Synchronous[] = round % 2 === 0 ? ['FULL', 'NORMAL'] : ['NORMAL', 'FULL'];
     for (const synchronous of settings) {
-      const targets = {
-        service: await startTarget('service', file, synchronous),
-        floor: await startTarget('floor', file, synchronous),
-      };
+      const targets = new Map<TargetName, Target>();
+      for (const name of names) {
+        const started =
+          name === 'before' && before
+            ? await startTarget(name, beforeFile, synchronous, before.sources)
+            : await startTarget(name, file, synchronous);
+        targets.set(name, started);
+      }
+      const target = (name: TargetName) => targets.get(name) as Target;
       try {
-        if (round === 0) await checkSameAnswers(targets.service, targets.floor, people);
+        if (round === 0) await checkSameAnswers(target('service'), names.slice(1).map(target), people);
         for (const load of measured) {
-          const names: TargetName[] = ['service', 'floor'];
-          if (turn++ % 2 === 1) names.reverse();
-          for (const name of names) {
-            const figures = await measure(targets[name], load, people);
+          // Which target goes first turns load by load, and the order reverses every full turn.
+          const shift = turn % names.length;
+          const order = [...names.slice(shift), ...names.slice(0, shift)];
+          if (Math.floor(turn / names.length) % 2 === 1) order.reverse();
+          turn += 1;
+          for (const name of order) {
+            const figures = await measure(target(name), load, people);
             const key: Key = `${synchronous}|${name}|${load.name}`;
             results.set(key, [...(results.get(key) ?? []), figures]);
             console.log(
@@ -288,8 +347,7 @@ try {
           }
         }
       } finally {
-        await targets.service.stop();
-        await targets.floor.stop();
+        for (const running of targets.values()) await running.stop();
       }
     }
   }
@@ -306,6 +364,20 @@ console.log(
 );
 const of = (synchronous: Synchronous, name: TargetName, load: Load) =>
   results.get(`${synchronous}|${name}|${load.name}`) ?? [];
+/** The earlier service's rate, p99 and CPU, and how many times its rate the service's is. */
+const earlierColumns = (figures: Figures[], rate: number): string[] => {
+  if (!figures.length) return ['—', '—', '—', '—'];
+  const earlierRate = median(figures.map((f) => f.rate));
+  return [
+    `${earlierRate.toFixed(earlierRate < 100 ? 1 : 0)}${spread(
+      figures.map((f) => f.rate),
+      earlierRate < 100 ? 1 : 0,
+    )}`,
+    ms(median(figures.map((f) => f.p99))),
+    `${median(figures.map((f) => f.cpu)).toFixed(0)}`,
+    `${(rate / earlierRate).toFixed(1)}×`,
+  ];
+};
 for (const synchronous of ['FULL', 'NORMAL'] as const) {
   const rows: string[][] = [
     [
@@ -318,6 +390,7 @@ for (const synchronous of ['FULL', 'NORMAL'] as const) {
       'floor p99',
       'CPU µs/req',
       'floor µs/req',
+      ...(before ? ['before /s', 'before p99', 'before µs/req', 'service ÷ before'] : []),
     ],
   ];
   for (const load of measured) {
@@ -335,6 +408,7 @@ for (const synchronous of ['FULL', 'NORMAL'] as const) {
       floor.length ? ms(median(floor.map((f) => f.p99))) : '—',
       `${median(service.map((f) => f.cpu)).toFixed(0)}`,
       floor.length ? `${median(floor.map((f) => f.cpu)).toFixed(0)}` : '—',
+      ...(before ? earlierColumns(of(synchronous, 'before', load), rate) : []),
     ]);
   }
   console.log(
@@ -342,12 +416,14 @@ for (const synchronous of ['FULL', 'NORMAL'] as const) {
   );
   const [, , deepFirst, deepPage, short] = loads;
   if (deepFirst && deepPage && short && [deepFirst, deepPage, short].every((l) => measured.includes(l))) {
-    const p50 = (load: Load) => median(of(synchronous, 'service', load).map((f) => f.p50));
-    const rate = (load: Load) => median(of(synchronous, 'service', load).map((f) => f.rate));
-    console.log(
-      `paging against ${short.name}: ${deepFirst.name} ${(rate(short) / rate(deepFirst)).toFixed(2)}× the time ` +
-        `(p50 ${(p50(deepFirst) / p50(short)).toFixed(2)}×), ${deepPage.name} ` +
-        `${(rate(short) / rate(deepPage)).toFixed(2)}× (p50 ${(p50(deepPage) / p50(short)).toFixed(2)}×)`,
-    );
+    for (const name of names.filter((n) => n !== 'floor')) {
+      const p50 = (load: Load) => median(of(synchronous, name, load).map((f) => f.p50));
+      const rate = (load: Load) => median(of(synchronous, name, load).map((f) => f.rate));
+      console.log(
+        `${name} paging against ${short.name}: ${deepFirst.name} ${(rate(short) / rate(deepFirst)).toFixed(2)}× ` +
+          `the time (p50 ${(p50(deepFirst) / p50(short)).toFixed(2)}×), ${deepPage.name} ` +
+          `${(rate(short) / rate(deepPage)).toFixed(2)}× (p50 ${(p50(deepPage) / p50(short)).toFixed(2)}×)`,
+      );
+    }
   }
 }

@@ -2,6 +2,7 @@ import { chromium } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { buildService } from '../app.ts';
 import { testConfig } from '../config.ts';
+import type { ServiceMaker } from './earlier-service.ts';
 
 /** What the first start of the app downloads, as the browser counted it (headers and bodies, on the wire). */
 export interface StartTransfer {
@@ -24,12 +25,16 @@ function kindOf(url: string, mime: string): string {
 }
 
 /**
- * Serves the built app (`distDir`) from a fresh demo service and opens it in
- * a fresh phone-sized Chromium, as a first visit (no service worker), until
- * the screen after the splash has loaded; sums what came over the network.
+ * Serves the built app (`distDir`) from a fresh demo service (this one, or
+ * the one `maker` makes) and opens it in a fresh phone-sized Chromium, as a
+ * first visit (no service worker), until the screen after the splash has
+ * loaded; sums what came over the network.
  */
-export async function measureStartTransfer(distDir: string): Promise<StartTransfer> {
-  const service = await buildService(testConfig({ staticDir: distDir }));
+export async function measureStartTransfer(
+  distDir: string,
+  maker: ServiceMaker = { buildService, testConfig },
+): Promise<StartTransfer> {
+  const service = await maker.buildService(maker.testConfig({ staticDir: distDir }));
   await service.app.listen({ host: '127.0.0.1', port: 0 });
   const address = service.app.server.address();
   const url = `http://localhost:${typeof address === 'object' && address ? address.port : 0}/`;
