@@ -156,6 +156,8 @@ const header = (first: string) =>
   before
     ? [first, 'App', 'Floor', 'App/floor', 'Before', 'Before/floor', 'Target']
     : [first, 'App', 'Floor', 'App/floor', 'Target'];
+/** A count, or "–" where there is none (a history the baseline did not load). */
+const count = (value: number | undefined) => (value === undefined ? '–' : String(value));
 const range = (values: number[]) =>
   values.length > 1 ? ` (${Math.round(Math.min(...values))}–${Math.round(Math.max(...values))})` : '';
 
@@ -420,7 +422,7 @@ try {
           row(
             'Tasks over 50 ms while the pages come',
             pick((r) => over(r.loadingLongTasks)),
-            String,
+            count,
             `0: ${verdict(over(appRun.loadingLongTasks), 0)}`,
           ),
           row(
@@ -431,7 +433,7 @@ try {
           row(
             'Tasks over 50 ms while scrolling it all',
             pick((r) => over(r.scrollLongTasks)),
-            String,
+            count,
             `0: ${verdict(over(appRun.scrollLongTasks), 0)}`,
           ),
           row(
@@ -453,12 +455,12 @@ try {
           row(
             '  the most in one row',
             pick((r) => r.mostNodesInARow),
-            String,
+            count,
           ),
           row(
             'Nodes of the whole page',
             pick((r) => r.pageNodes),
-            String,
+            count,
           ),
           row(
             'Heap: JS + DOM',
