@@ -1,23 +1,6 @@
 import { defineConfig } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
-
-/** The system's Chromium: CHROMIUM_PATH, else /usr/bin/chromium, else whatever `chromium` is on PATH. */
-function chromiumPath(): string {
-  const wanted = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-  if (existsSync(wanted)) return wanted;
-  try {
-    const found = execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-    if (found) return found;
-  } catch {
-    // fall through to the error below
-  }
-  throw new Error(
-    `Chromium not found at ${wanted} nor on PATH. Install the system package (apt-get install chromium) ` +
-      'or set CHROMIUM_PATH.',
-  );
-}
+import { chromiumPath, QUIET_CHROMIUM_ARGS } from './scripts/web/chromium';
 
 const onCi = Boolean(process.env.CI);
 
@@ -52,12 +35,7 @@ export default defineConfig({
     launchOptions: {
       executablePath: chromiumPath(),
       args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
+        ...QUIET_CHROMIUM_ARGS,
         // The tests' stand-ins for public gateway pages (https origins played by page.route) lead the
         // frame back to the demo service on this machine: a public page reaching a local address, which
         // Chromium holds back for a permission. Where the app is used, service and gateway are both public.

@@ -215,12 +215,22 @@ for (const history of HISTORIES) {
 test('a history draws only the rows near the screen, and find-in-page and screen readers still meet every row', async ({
   page,
   request,
+  service,
 }) => {
-  const token = await openSignedIn(page, request);
-  const records = await allRecords(request, token, HISTORIES[0]!.api);
+  // A history long enough for several blocks of rows (the list draws a few pages at a time).
+  await service.reset('long-history');
+  // A screen reader runs from the start: the browser keeps its accessibility tree while the
+  // page is built (turned on only at the end, it leaves out the blocks not drawn at that moment).
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Accessibility.enable');
+  await openSignedIn(page, request);
   const screen = await openHistory(page, HISTORIES[0]!);
-  await pageToEnd(screen, records.length);
   const rows = screen.locator('.log-row');
+  await expect(async () => {
+    await rows.last().scrollIntoViewIfNeeded();
+    expect(await rows.count()).toBeGreaterThanOrEqual(150);
+  }).toPass({ timeout: 30_000 });
+  const loaded = await rows.count();
   await rows.first().scrollIntoViewIfNeeded();
   // The rows far below are not rendered (their content is skipped), yet they are in the page.
   const skipped = (index: number) =>
@@ -228,25 +238,33 @@ test('a history draws only the rows near the screen, and find-in-page and screen
       .nth(index)
       .locator('.expandable-card__card')
       .evaluate((card) => !card.checkVisibility({ contentVisibilityAuto: true }));
-  const last = records.length - 1;
+  const last = loaded - 1;
   expect(await skipped(0)).toBe(false);
   expect(await skipped(last)).toBe(true);
 
-  // Find-in-page reaches a row that is not drawn, and brings it on screen.
-  const amount = (await rows.nth(last).locator('.log-row__amount').first().textContent())!;
-  const found = await page.evaluate((text) => {
+  // Find-in-page reaches a row that is not drawn (one whose amount no other row shows), and
+  // brings it on screen.
+  const amounts = await rows.evaluateAll((all) =>
+    all.map((row) => row.querySelector('.log-row__amount')!.textContent),
+  );
+  const target = amounts.findLastIndex(
+    (text, index) => index > 0 && amounts.indexOf(text) === amounts.lastIndexOf(text),
+  );
+  expect(target).toBeGreaterThan(0);
+  expect(await skipped(target)).toBe(true);
+  const found = await rows.nth(target).evaluate((row, text) => {
     const hit = (window as unknown as { find: (text: string) => boolean }).find(text);
     const node = window.getSelection()?.anchorNode;
-    return hit ? (node instanceof Element ? node : node?.parentElement)?.closest('.log-row') !== null : false;
-  }, amount);
+    return hit && node !== null && node !== undefined && row.contains(node);
+  }, amounts[target]);
   expect(found).toBe(true);
+  await expect.poll(() => skipped(target)).toBe(false);
 
   // A screen reader reads every row, drawn or not, in the list's order.
   const labels = await rows.evaluateAll((all) =>
     all.map((row) => row.querySelector('.expandable-card__header')!.getAttribute('aria-label')!),
   );
   await rows.first().scrollIntoViewIfNeeded();
-  const cdp = await page.context().newCDPSession(page);
   const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
     nodes: { role?: { value?: string }; name?: { value?: string }; ignored?: boolean }[];
   };

@@ -284,46 +284,56 @@ async function measureList(
   };
 }
 
-/** One history of the app, in a fresh browser: opened from the dashboard, loaded to its end. */
-export async function appHistory(
+/**
+ * A list of `log`'s rows measured in a fresh browser, signed in as the demo account: `open`
+ * brings it on screen (the app's history, or the floor's naive list) and names its parts.
+ */
+async function historyRun(
   service: BenchService,
   log: LogSpec,
   progress: (rows: number) => void,
+  open: (page: Page, token: string) => Promise<{ parts: ListParts; windowed: boolean }>,
 ): Promise<ListRun> {
   const browser = await launch();
   try {
     const { page, cdp } = await phonePage(browser, 'loopback');
     const token = await service.signIn();
     const total = await rowsOf(service, token, log.api);
-    await signedInDashboard(page, service.url, token);
-    await page.waitForTimeout(1500);
-    await openLog(page, log);
-    return await measureList(page, cdp, appParts(log.route), total, true, progress);
+    const { parts, windowed } = await open(page, token);
+    return await measureList(page, cdp, parts, total, windowed, progress);
   } finally {
     await browser.close();
   }
 }
 
-/** The naive list of the same history's rows, from the same service, in a fresh browser. */
-export async function floorHistory(
+/** One history of the app: opened from the dashboard, loaded to its end. */
+export function appHistory(
   service: BenchService,
   log: LogSpec,
   progress: (rows: number) => void,
 ): Promise<ListRun> {
-  const browser = await launch();
-  try {
-    const { page, cdp } = await phonePage(browser, 'loopback');
-    const token = await service.signIn();
-    const total = await rowsOf(service, token, log.api);
+  return historyRun(service, log, progress, async (page, token) => {
+    await signedInDashboard(page, service.url, token);
+    await page.waitForTimeout(1500);
+    await openLog(page, log);
+    return { parts: appParts(log.route), windowed: true };
+  });
+}
+
+/** The naive list of the same history's rows, from the same service. */
+export function floorHistory(
+  service: BenchService,
+  log: LogSpec,
+  progress: (rows: number) => void,
+): Promise<ListRun> {
+  return historyRun(service, log, progress, async (page, token) => {
     await page.goto(`${service.url}${FLOOR_PATH}/index.html`, { waitUntil: 'commit' });
     await page.evaluate((saved) => localStorage.setItem('wallet.tokenKey', JSON.stringify(saved)), token);
     await page.goto(`${service.url}${FLOOR_PATH}/list.html?api=${encodeURIComponent(log.api)}`, {
       waitUntil: 'load',
     });
-    return await measureList(page, cdp, FLOOR_PARTS, total, false, progress);
-  } finally {
-    await browser.close();
-  }
+    return { parts: FLOOR_PARTS, windowed: false };
+  });
 }
 
 /** The median main-thread work of the first and of the last `count` appends, and the one near `rows`. */

@@ -156,6 +156,8 @@ const header = (first: string) =>
   before
     ? [first, 'App', 'Floor', 'App/floor', 'Before', 'Before/floor', 'Target']
     : [first, 'App', 'Floor', 'App/floor', 'Target'];
+/** A count, or "–" where there is none (a history the baseline did not load). */
+const count = (value: number | undefined) => (value === undefined ? '–' : String(value));
 const range = (values: number[]) =>
   values.length > 1 ? ` (${Math.round(Math.min(...values))}–${Math.round(Math.max(...values))})` : '';
 
@@ -173,11 +175,6 @@ try {
         ...afterPaint.map((asset) => [`after paint: ${asset.file}`, kB(asset.raw), kB(asset.gzip)]),
       ]),
     );
-    console.log(
-      `\nStart JS + CSS ${kB(totalGzip)} gzip of ${kB(TARGET.startBudgetBytes)} allowed: ` +
-        `${verdict(totalGzip, TARGET.startBudgetBytes)}; the floor's ${kB(floors.startBytes)}, ` +
-        `${times(totalGzip / floors.startBytes)}.`,
-    );
     const loads: Record<NetworkName, Record<string, StartLoad[]>> = { loopback: {}, mobile: {} };
     for (let run = 1; run <= RUNS; run += 1) {
       for (const network of networks) {
@@ -190,6 +187,27 @@ try {
       console.log(`  cold starts, round ${run} of ${RUNS} done`);
     }
     results.start = { assets, totalGzip, afterPaint, floorStartBytes: floors.startBytes, loads };
+    // The start's budget: its JS and CSS, the chunks after the first paint, and the language packs
+    // it preloads, each as it travels (the files gzipped; the packs as the service sent them, so a
+    // compressed answer shows here).
+    const afterPaintGzip = afterPaint.reduce((sum, asset) => sum + asset.gzip, 0);
+    const packs = median((loads.loopback.app ?? []).map((one) => one.transfer['language packs']));
+    const whole = totalGzip + afterPaintGzip + (packs ?? 0);
+    console.log(
+      `\n${table([
+        ['Start budget (gzip; packs as sent)', 'App', 'Floor', 'App/floor', 'Target'],
+        [
+          'JS + CSS that index.html loads',
+          kB(totalGzip),
+          kB(floors.startBytes),
+          times(ratio(totalGzip, floors.startBytes)),
+          `≤ ${kB(TARGET.startBudgetBytes)}: ${verdict(totalGzip, TARGET.startBudgetBytes)}`,
+        ],
+        ['JS + CSS after the first paint', kB(afterPaintGzip), kB(0), '–', ''],
+        ['Language packs preloaded', kB(packs), kB(0), '–', ''],
+        ['The whole start', kB(whole), kB(floors.startBytes), times(ratio(whole, floors.startBytes)), ''],
+      ])}`,
+    );
     for (const network of networks) {
       const of = (target: string, pick: (load: StartLoad) => number | undefined) =>
         median(
@@ -404,7 +422,7 @@ try {
           row(
             'Tasks over 50 ms while the pages come',
             pick((r) => over(r.loadingLongTasks)),
-            String,
+            count,
             `0: ${verdict(over(appRun.loadingLongTasks), 0)}`,
           ),
           row(
@@ -415,7 +433,7 @@ try {
           row(
             'Tasks over 50 ms while scrolling it all',
             pick((r) => over(r.scrollLongTasks)),
-            String,
+            count,
             `0: ${verdict(over(appRun.scrollLongTasks), 0)}`,
           ),
           row(
@@ -437,12 +455,12 @@ try {
           row(
             '  the most in one row',
             pick((r) => r.mostNodesInARow),
-            String,
+            count,
           ),
           row(
             'Nodes of the whole page',
             pick((r) => r.pageNodes),
-            String,
+            count,
           ),
           row(
             'Heap: JS + DOM',

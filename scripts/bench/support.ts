@@ -1,7 +1,6 @@
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { chromiumPath, QUIET_CHROMIUM_ARGS } from '../web/chromium.ts';
 
 /** The checkout, and the bench's own working folder (builds, staged sites). */
 export const ROOT = resolve(import.meta.dirname, '..', '..');
@@ -12,16 +11,6 @@ export const CPU_SLOWDOWN = 4;
 export const PHONE = { width: 414, height: 896 };
 /** A task longer than this holds up a tap or a frame. */
 export const LONG_TASK_MS = 50;
-
-/** The throttled phone's browser: no background work of its own. */
-const BROWSER_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 export type NetworkName = 'loopback' | 'mobile';
 
@@ -42,21 +31,9 @@ export const NETWORKS: Readonly<
   },
 };
 
-export function chromiumPath(): string {
-  const wanted = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-  if (existsSync(wanted)) return wanted;
-  try {
-    const found = execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-    if (found) return found;
-  } catch {
-    // reported below
-  }
-  throw new Error(`Chromium not found at ${wanted} nor on PATH; install it or set CHROMIUM_PATH.`);
-}
-
 /** A fresh browser (a fresh profile: nothing cached). */
 export function launch(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: BROWSER_ARGS });
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: [...QUIET_CHROMIUM_ARGS] });
 }
 
 export interface PhonePage {

@@ -48,7 +48,9 @@ export function ExpandableCard({
 }: ExpandableCardProps) {
   const panelId = useId();
   return (
-    <li className={className ? `expandable-card ${className}` : 'expandable-card'}>
+    // A list item by its role too: in a long list its parent is a block of rows with no role of
+    // its own (paged-list-body.tsx), which would otherwise take the item's role with it.
+    <li role="listitem" className={className ? `expandable-card ${className}` : 'expandable-card'}>
       <div className="expandable-card__card">
         <button
           type="button"

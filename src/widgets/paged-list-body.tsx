@@ -131,7 +131,8 @@ export const PagedListBody = observer(function PagedListBody<T>({
   return (
     <main className="money-page__body">
       {asOf}
-      <ul className={`paged-list ${listClassName}`}>
+      {/* The list by its role: its markup's items are the blocks, its items to assistive technology the rows. */}
+      <ul role="list" className={`paged-list ${listClassName}`}>
         {blocks.map((block, number) => (
           <RowBlock key={number} pages={block.pages} first={block.first} row={row} />
         ))}
