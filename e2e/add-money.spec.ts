@@ -240,7 +240,7 @@ test('a crypto deposit shows the QR code and the address; copy puts the exact ad
   await expect(page.locator('.route')).toHaveCount(1);
 });
 
-test('an amount outside the limits is refused on the device; the limits as shown are accepted', async ({
+test('an amount outside the limits is refused on the device, with a toast naming them; the limits as shown are accepted', async ({
   page,
   request,
 }) => {
@@ -256,7 +256,9 @@ test('an amount outside the limits is refused on the device; the limits as shown
   for (const outside of ['108.71', '10.86']) {
     await amount.fill(outside);
     await form.getByRole('button', { name: 'CONTINUE' }).tap();
-    await expect(page.locator('.toast')).toContainText('Please enter an amount within the limit');
+    await expect(page.locator('.toast__message')).toHaveText(
+      'Please enter an amount within the limits: \u206610.87 ~ 108.70 USD\u2069.',
+    );
     await expectOnTop(page, DEPOSIT);
   }
   expect(submits).toEqual([]);

@@ -5,7 +5,7 @@ export type ToastKind = 'success' | 'error';
 export interface Toast {
   id: number;
   kind: ToastKind;
-  /** A translation key or a plain text; shown through the translating label. */
+  /** A translation key or a plain text (the service's messages one per line); shown through the translating label. */
   message: string;
 }
 

@@ -8,6 +8,7 @@
 export const OWN_KEYS: Readonly<Record<string, string>> = {
   appLAccountType: 'Account type',
   appLAmountOutsideLimitLine: 'This amount is outside the limits: {limits}. The wallet service decides whether it can go ahead.',
+  appLAmountWithinLimits: 'Please enter an amount within the limits: {limits}.',
   appLAppLock: 'App lock',
   appLAppLockEnableCancelled: 'App lock was not turned on: the check was cancelled.',
   appLAppLockEnableFailed: "App lock was not turned on: we couldn't confirm it's you. Please try again.",

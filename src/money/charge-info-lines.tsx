@@ -3,7 +3,7 @@ import { withinLimits, moneyText, type ChargeFigures } from './money';
 import { tr } from '../language/dynamic-language';
 import { balancePrivacy, HideableBalance } from '../widgets/hideable-balance';
 import { SortInfoWidget } from '../widgets/sort-info-widget';
-import { trOr } from '../widgets/translate-or';
+import { trFilled } from '../widgets/translate-or';
 import './money.css';
 
 /** The announcement of an amount outside the limit line (a key of our own); `{limits}` names them. */
@@ -24,6 +24,11 @@ export interface ChargeInfoLinesProps {
   amountText?: string;
 }
 
+/** The limits as the limit line shows them: "10.87 ~ 108.70 USD". */
+export function limitRange(figures: Pick<ChargeFigures, 'minLimit' | 'maxLimit'>, currency: string): string {
+  return `${figures.minLimit} ~ ${figures.maxLimit} ${currency}`;
+}
+
 /** The charge lines' texts: balance, limits and the charge formula. */
 export function chargeLineTexts({
   balance = 0,
@@ -33,7 +38,7 @@ export function chargeLineTexts({
 }: Pick<ChargeInfoLinesProps, 'balance' | 'currency' | 'figures' | 'chargeCurrency'>) {
   return {
     balance: moneyText(balance, currency),
-    limit: `${figures.minLimit} ~ ${figures.maxLimit} ${currency}`,
+    limit: limitRange(figures, currency),
     charge: `${figures.fixedCharge} ${chargeCurrency} + ${figures.percentCharge}% = ${figures.totalCharge} ${chargeCurrency}`,
   };
 }
@@ -48,8 +53,7 @@ export function outsideLimits(
 
 /** The sentence read out for an amount outside the limits. */
 export function outsideLimitsText(limits: string): string {
-  const text = trOr(OUTSIDE_LIMITS_KEY);
-  return text.includes('{limits}') ? text.replace('{limits}', limits) : `${text} ${limits}`;
+  return trFilled(OUTSIDE_LIMITS_KEY, 'limits', limits);
 }
 
 /**

@@ -24,7 +24,18 @@ describe('ToastHost', () => {
     expect(region).toBeEmptyDOMElement();
     act(() => CustomSnackBar[kind]('Something went Wrong!'));
     expect(screen.getByText(title)).toHaveClass(titleClass);
-    expect(screen.getByText('Something went Wrong!')).toHaveClass('toast__message');
+    expect(screen.getByText('Something went Wrong!').closest('.toast__message')).not.toBeNull();
+  });
+
+  it("shows the service's messages as plain sentences, one per line", () => {
+    render(<ToastHost />);
+    act(() => CustomSnackBar.error('The amount must be more than 0.\nThe wallet is not yours.'));
+    const lines = document.querySelectorAll('.toast__message .toast__line');
+    expect(Array.from(lines, (line) => line.textContent)).toEqual([
+      'The amount must be more than 0.',
+      'The wallet is not yours.',
+    ]);
+    expect(screen.getByRole('button').textContent).not.toMatch(/[[\]]/);
   });
 
   it('shows a message that is a translation key translated', () => {

@@ -5,7 +5,8 @@ import './toasts.css';
 
 /**
  * Shows the current toast at the bottom of the app frame: the title
- * (`appLSuccess` in green or `appLAlert` in red) over the message in white. A
+ * (`appLSuccess` in green or `appLAlert` in red) over the message in white,
+ * one sentence per line when the service sent several. A
  * new toast takes its place at once (a fresh element, so screen readers hear
  * it); a tap dismisses it. Rendered once by the app root.
  */
@@ -27,7 +28,15 @@ export const ToastHost = observer(function ToastHost() {
           >
             {toast.kind === 'success' ? trOr('appLSuccess', 'Success') : trOr('appLAlert', 'Alert')}
           </span>{' '}
-          <span className="toast__message">{trOr(toast.message)}</span>
+          <span className="toast__message">
+            {trOr(toast.message)
+              .split('\n')
+              .map((line, index) => (
+                <span key={index} className="toast__line">
+                  {line}
+                </span>
+              ))}
+          </span>
         </button>
       )}
     </div>

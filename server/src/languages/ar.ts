@@ -15,6 +15,7 @@ export const ar: Record<string, string> = {
   appLAlreadyHaveAcc: 'لديك حساب بالفعل؟',
   appLAmount: 'المبلغ',
   appLAmountOutsideLimitLine: 'هذا المبلغ خارج الحدود: {limits}. خدمة المحفظة هي التي تقرّر إن كان يمكن المتابعة.',
+  appLAmountWithinLimits: 'يرجى إدخال مبلغ ضمن الحدود: {limits}.',
   appLAppLock: 'قفل التطبيق',
   appLAppLockEnableCancelled: 'لم يتم تشغيل قفل التطبيق: أُلغي التحقق.',
   appLAppLockEnableFailed: 'لم يتم تشغيل قفل التطبيق: تعذّر التأكد من هويتك. يرجى المحاولة مرة أخرى.',

@@ -15,6 +15,7 @@ export const en: Record<string, string> = {
   appLAlreadyHaveAcc: 'Already have an account?',
   appLAmount: 'Amount',
   appLAmountOutsideLimitLine: 'This amount is outside the limits: {limits}. The wallet service decides whether it can go ahead.',
+  appLAmountWithinLimits: 'Please enter an amount within the limits: {limits}.',
   appLAppLock: 'App lock',
   appLAppLockEnableCancelled: 'App lock was not turned on: the check was cancelled.',
   appLAppLockEnableFailed: "App lock was not turned on: we couldn't confirm it's you. Please try again.",

@@ -15,6 +15,7 @@ export const fr: Record<string, string> = {
   appLAlreadyHaveAcc: 'Vous avez déjà un compte ?',
   appLAmount: 'Montant',
   appLAmountOutsideLimitLine: 'Ce montant est hors des limites : {limits}. Le service du portefeuille décide s’il peut être accepté.',
+  appLAmountWithinLimits: 'Veuillez saisir un montant compris dans les limites : {limits}.',
   appLAppLock: 'Verrouillage de l’application',
   appLAppLockEnableCancelled: 'Le verrouillage n’a pas été activé : la vérification a été annulée.',
   appLAppLockEnableFailed: 'Le verrouillage n’a pas été activé : nous n’avons pas pu confirmer que c’est vous. Veuillez réessayer.',

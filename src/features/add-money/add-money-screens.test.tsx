@@ -6,7 +6,7 @@ import { registry } from '../../framework/controller-registry';
 import { navigator } from '../../framework/navigator';
 import { BALANCE_MASK, balancePrivacy } from '../../widgets/hideable-balance';
 import { setUpTestLanguages } from '../../widgets/language-fixture';
-import { AddMoneyController, FOLLOW_THE_LIMIT_KEY } from './add-money-controller';
+import { AddMoneyController } from './add-money-controller';
 import { AddMoneyDetailsScreen } from './add-money-details-screen';
 import { AddMoneyManualScreen } from './add-money-manual-screen';
 import { AddMoneyScreen } from './add-money-screen';
@@ -137,7 +137,9 @@ describe('AddMoneyScreen', () => {
     expect(screen.getByText('Please fill out the field')).toBeInTheDocument();
     await userEvent.type(amountField(), '108.71');
     await userEvent.click(continueButton());
-    expect(toasts.current?.message).toBe(FOLLOW_THE_LIMIT_KEY);
+    expect(toasts.current?.message).toMatch(
+      /^Please enter an amount within the limits: .+ ~ 108\.70 USD.*\.$/,
+    );
     expect(service.addMoneyAutomaticSubmitProcessApi).not.toHaveBeenCalled();
     await userEvent.clear(amountField());
     await userEvent.type(amountField(), '108.70');

@@ -4,7 +4,7 @@ import type { CommonSuccessModel } from '../../backend/envelopes';
 import { DialogHelper, type DialogRequest } from '../../widgets/dialog-helper';
 import { moneyText } from '../../money/money';
 import { TextEditingController } from '../../widgets/text-editing-controller';
-import { trOr } from '../../widgets/translate-or';
+import { trFilled } from '../../widgets/translate-or';
 import type { CatalogueWallet } from '../../money/wallet-model';
 import { ProfileSettingsService } from './profile-settings-service';
 import { failed, type ServiceAnswer } from '../../backend/call-failure';
@@ -17,7 +17,6 @@ export type WalletsSource = () => readonly HeldWallet[] | undefined;
 
 /** The deletion question of an account that still holds money (a key of our own); `{balances}` names it. */
 export const DELETE_ACCOUNT_BALANCES_KEY = 'appLDeleteAccountBalancesDesc';
-const BALANCES_PLACE = '{balances}';
 
 /** Password change, sign-out and account deletion of the signed-in user. */
 export class ChangePasswordController {
@@ -101,9 +100,7 @@ export class ChangePasswordController {
     const balances = this.balancesGivenUp;
     let message = 'appLDeleteAccountDesc';
     if (balances.length > 0) {
-      const text = trOr(DELETE_ACCOUNT_BALANCES_KEY);
-      const list = balances.join(', ');
-      message = text.includes(BALANCES_PLACE) ? text.replace(BALANCES_PLACE, list) : `${text} ${list}`;
+      message = trFilled(DELETE_ACCOUNT_BALANCES_KEY, 'balances', balances.join(', '));
     }
     return {
       title: 'appLDeleteAccount',
