@@ -15,7 +15,7 @@ export interface AppBarWidgetProps {
 /** The app bar of every sub-screen: the primary colour, the white back arrow and the title key. */
 export const AppBarWidget = observer(function AppBarWidget({ title, actions, onBack }: AppBarWidgetProps) {
   return (
-    <header className="app-bar">
+    <header className="app-bar" data-app-bar>
       <BackButtonWidget onTap={onBack} />
       <PrimaryTextWidget as="h1" className="app-bar__title" text={title} maxLines={1} overflow="ellipsis" />
       {actions !== undefined && <div className="app-bar__actions">{actions}</div>}

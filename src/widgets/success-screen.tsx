@@ -21,7 +21,7 @@ export const SuccessScreen = observer(function SuccessScreen({ title, message, o
   return (
     <WillPopWidget onWillPop={onOkay}>
       <div className="success-screen">
-        <header className="success-screen__bar">
+        <header className="success-screen__bar" data-app-bar>
           <h1 className="success-screen__bar-title">{tr(title)}</h1>
         </header>
         <main className="success-screen__body">

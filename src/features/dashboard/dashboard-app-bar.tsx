@@ -22,7 +22,7 @@ export const DashboardAppBar = observer(function DashboardAppBar({
 }: DashboardAppBarProps) {
   const openDrawer = useOpenDrawer();
   return (
-    <header className="dashboard-app-bar">
+    <header className="dashboard-app-bar" data-app-bar>
       <button
         type="button"
         className="dashboard-app-bar__button"
