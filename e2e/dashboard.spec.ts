@@ -313,6 +313,37 @@ test('choosing Arabic lays the dashboard out right to left, and English brings i
   await expect(dashboard.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
 });
 
+for (const language of ['en', 'ar'] as const) {
+  test(`the wallet card's balance stands on the side of its code and name (${language})`, async ({
+    page,
+    request,
+  }) => {
+    await openSignedIn(page, request, language);
+    const dashboard = await dashboardReady(page);
+    const card = dashboard.locator('.card-slider__slide').first();
+    await expect(card.locator('.wallet-card__figure')).toBeVisible();
+    await page.waitForTimeout(1000);
+    const edges = await card.evaluate((slide, rtl) => {
+      const box = (selector: string) => slide.querySelector(selector)!.getBoundingClientRect();
+      const startOf = (selector: string) => (rtl ? box(selector).right : box(selector).left);
+      const padding = parseFloat(getComputedStyle(slide.querySelector('.wallet-card__content')!).paddingLeft);
+      return {
+        start: startOf('.wallet-card__content') + (rtl ? -padding : padding),
+        code: startOf('.wallet-card__currency'),
+        figure: startOf('.wallet-card__figure'),
+      };
+    }, language === 'ar');
+    expect(Math.abs(edges.code - edges.start)).toBeLessThan(2);
+    expect(Math.abs(edges.figure - edges.start)).toBeLessThan(2);
+    // The figure itself still reads left to right: the symbol before the amount.
+    const [symbol, amount] = await Promise.all([
+      card.locator('.wallet-card__symbol').boundingBox(),
+      card.locator('.wallet-card__amount').boundingBox(),
+    ]);
+    expect(symbol!.x).toBeLessThan(amount!.x);
+  });
+}
+
 for (const size of [
   { width: 414, height: 896 },
   { width: 360, height: 740 },
