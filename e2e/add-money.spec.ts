@@ -257,7 +257,7 @@ test('an amount outside the limits is refused on the device, with a toast naming
     await amount.fill(outside);
     await form.getByRole('button', { name: 'CONTINUE' }).tap();
     await expect(page.locator('.toast__message')).toHaveText(
-      'Please enter an amount within the limits: \u206610.87 ~ 108.70 USD\u2069.',
+      'Please enter an amount within the limits: \u206610.87\u2069 ~ \u2066108.70 USD\u2069.',
     );
     await expectOnTop(page, DEPOSIT);
   }

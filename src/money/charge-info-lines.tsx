@@ -3,6 +3,7 @@ import { withinLimits, moneyText, type ChargeFigures } from './money';
 import { tr } from '../language/dynamic-language';
 import { balancePrivacy, HideableBalance } from '../widgets/hideable-balance';
 import { SortInfoWidget } from '../widgets/sort-info-widget';
+import { leftToRight } from '../language/left-to-right';
 import { trFilled } from '../widgets/translate-or';
 import './money.css';
 
@@ -24,9 +25,21 @@ export interface ChargeInfoLinesProps {
   amountText?: string;
 }
 
-/** The limits as the limit line shows them: "10.87 ~ 108.70 USD". */
+/** The two ends of the limit line: "10.87" and "108.70 USD". */
+export function limitEnds(
+  figures: Pick<ChargeFigures, 'minLimit' | 'maxLimit'>,
+  currency: string,
+): [string, string] {
+  return [figures.minLimit, `${figures.maxLimit} ${currency}`];
+}
+
+/**
+ * The limits in a plain text, "10.87 ~ 108.70 USD", each end a left-to-right
+ * unit of its own (as on the limit line), so that a right-to-left sentence
+ * reads them from the lower end too.
+ */
 export function limitRange(figures: Pick<ChargeFigures, 'minLimit' | 'maxLimit'>, currency: string): string {
-  return `${figures.minLimit} ~ ${figures.maxLimit} ${currency}`;
+  return limitEnds(figures, currency).map(leftToRight).join(' ~ ');
 }
 
 /** The charge lines' texts: balance, limits and the charge formula. */
@@ -38,7 +51,7 @@ export function chargeLineTexts({
 }: Pick<ChargeInfoLinesProps, 'balance' | 'currency' | 'figures' | 'chargeCurrency'>) {
   return {
     balance: moneyText(balance, currency),
-    limit: limitRange(figures, currency),
+    limit: limitEnds(figures, currency).join(' ~ '),
     charge: `${figures.fixedCharge} ${chargeCurrency} + ${figures.percentCharge}% = ${figures.totalCharge} ${chargeCurrency}`,
   };
 }
@@ -81,7 +94,7 @@ export const ChargeInfoLines = observer(function ChargeInfoLines(props: ChargeIn
       )}
       <SortInfoWidget
         title="appLLimit"
-        value={texts.limit}
+        range={limitEnds(props.figures, props.currency)}
         className={outside ? 'charge-lines__limit charge-lines__limit--outside' : 'charge-lines__limit'}
       />
       <span className="visually-hidden" role="status" aria-live="polite">

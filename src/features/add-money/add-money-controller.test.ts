@@ -197,7 +197,7 @@ describe('AddMoneyController continue', () => {
       await controller.addMoneyContinueProcess();
       expect(service.addMoneyAutomaticSubmitProcessApi).toHaveBeenCalledTimes(sent ? 1 : 0);
       expect(errorToasts()).toEqual(
-        sent ? [] : ['Please enter an amount within the limits: \u206610.87 ~ 108.70 USD\u2069.'],
+        sent ? [] : ['Please enter an amount within the limits: \u206610.87\u2069 ~ \u2066108.70 USD\u2069.'],
       );
     },
   );

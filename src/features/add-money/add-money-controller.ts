@@ -5,7 +5,6 @@ import { logger } from '../../backend/logger';
 import { formatAmount, type GatewayFigures, withinLimits } from '../../money/money';
 import { gatewayPreview } from '../../money/figures';
 import { limitRange } from '../../money/charge-info-lines';
-import { leftToRight } from '../../language/left-to-right';
 import { trFilled } from '../../widgets/translate-or';
 import { MoneyFlow } from '../../money/money-flow';
 import { navigator } from '../../framework/navigator';
@@ -38,7 +37,7 @@ export const WITHIN_LIMITS_KEY = 'appLAmountWithinLimits';
 
 /** The toast of an amount outside the limits: it names them, as the service's refusals in the other flows do. */
 export function withinLimitsText(figures: GatewayFigures, currency: string): string {
-  return trFilled(WITHIN_LIMITS_KEY, 'limits', leftToRight(limitRange(figures, currency)));
+  return trFilled(WITHIN_LIMITS_KEY, 'limits', limitRange(figures, currency));
 }
 
 /** What the confirmation screen shows: the figures of the amount that was sent, as they were shown. */

@@ -7,7 +7,7 @@ import { navigator } from '../../framework/navigator';
 import { Routes } from '../../framework/route-names';
 import { DynamicLanguage } from '../../language/dynamic-language';
 import { ENGLISH, setUpTestLanguages } from '../../widgets/language-fixture';
-import { heldCall } from '../../money/money-test-data';
+import { heldCall, limitRange } from '../../money/money-test-data';
 import { anyQuickActionLoading, QuickActionsPanel } from '../dashboard/quick-actions';
 import { WithdrawController } from './withdraw-controller';
 import type { WithdrawMoneyConfirmModel, WithdrawMoneyIndexModel } from './withdraw-model';
@@ -107,7 +107,7 @@ describe('WithdrawScreen', () => {
     const header = screen.getByRole('region', { name: 'Available Balance' });
     expect(header).toHaveTextContent('$250.50');
     expect(screen.getByText('1 USD = 2.0000 EUR')).toBeInTheDocument();
-    expect(screen.getByText('5.00 ~ 50.00 USD')).toBeInTheDocument();
+    expect(screen.getByText(limitRange('5.00 ~ 50.00 USD'))).toBeInTheDocument();
     expect(screen.getByText('1.00 EUR + 1.0% = 1.00 EUR')).toBeInTheDocument();
     await userEvent.type(amountField(), '50');
     expect(screen.getByText('1.00 EUR + 1.0% = 2.00 EUR')).toBeInTheDocument();
@@ -130,7 +130,7 @@ describe('WithdrawScreen', () => {
     await userEvent.click(screen.getByRole('combobox', { name: /Withdraw To/ }));
     await userEvent.click(screen.getByRole('option', { name: 'Bank Payout USD' }));
     expect(screen.getByText('1 USD = 1.0000 USD')).toBeInTheDocument();
-    expect(screen.getByText('10.00 ~ 5000.00 USD')).toBeInTheDocument();
+    expect(screen.getByText(limitRange('10.00 ~ 5000.00 USD'))).toBeInTheDocument();
   });
 
   it('turns a lone "." into "0."; an empty amount sends nothing; a double tap sends one request', async () => {
