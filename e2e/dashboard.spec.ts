@@ -313,6 +313,32 @@ test('choosing Arabic lays the dashboard out right to left, and English brings i
   await expect(dashboard.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
 });
 
+test('each dot under the wallet cards is a target of 24 × 24 px, none overlapping the next', async ({
+  page,
+  request,
+}) => {
+  for (const size of [
+    { width: 414, height: 896 },
+    { width: 360, height: 740 },
+  ]) {
+    await page.setViewportSize(size);
+    await openSignedIn(page, request);
+    const dots = (await dashboardReady(page)).locator('.card-slider__dot');
+    const boxes = await dots.evaluateAll((buttons) =>
+      buttons.map((button) => {
+        const box = button.getBoundingClientRect();
+        return { left: box.left, right: box.right, width: box.width, height: box.height };
+      }),
+    );
+    expect(boxes.length).toBeGreaterThan(1);
+    for (const [index, box] of boxes.entries()) {
+      expect(box.width).toBeGreaterThanOrEqual(24);
+      expect(box.height).toBeGreaterThanOrEqual(24);
+      if (index > 0) expect(box.left).toBeGreaterThanOrEqual(boxes[index - 1]!.right);
+    }
+  }
+});
+
 for (const language of ['en', 'ar'] as const) {
   test(`the wallet card's balance stands on the side of its code and name (${language})`, async ({
     page,
