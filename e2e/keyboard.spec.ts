@@ -169,3 +169,30 @@ test('the picture sheet keeps the focus off the form behind it and gives it back
   await expect(dashboard.getByRole('button', { name: 'Edit Profile' })).toBeFocused();
   await expect(page.locator('[aria-live="polite"].visually-hidden')).toHaveText('Profile');
 });
+
+test("the recipient book's delete question gives the focus back to the card's More options button", async ({
+  page,
+  request,
+}) => {
+  await openSignedIn(page, request);
+  await route(page, DASHBOARD).locator('.quick-action').nth(5).tap();
+  await expectOnTop(page, '/recipientScreen');
+  const book = route(page, '/recipientScreen');
+  const more = book.locator('.recipient-menu__button').first();
+  await tabTo(page, more);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('menuitem', { name: 'Delete' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  const question = page.getByRole('alertdialog');
+  await expect(question).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(question).toHaveCount(0);
+  await expect(more).toBeFocused();
+  // Cancel gives it back the same way.
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Enter');
+  await expect(question).toBeVisible();
+  await question.getByRole('button', { name: 'Cancel' }).press('Enter');
+  await expect(question).toHaveCount(0);
+  await expect(more).toBeFocused();
+});
