@@ -108,6 +108,8 @@ test('a card deposit paid on the hosted page raises the balance on the dashboard
   await gateway.getByRole('button', { name: 'Pay' }).click();
 
   await expect(page.locator('.success-screen')).toBeVisible({ timeout: 10_000 });
+  // The focus is on the outcome, so a screen reader says it: "Success" and the service's message.
+  await expect(page.getByRole('group', { name: /^Success .+/ })).toBeFocused();
   await page.locator('.success-screen').getByRole('button', { name: 'OKAY' }).tap();
   await expectOnTop(page, DASHBOARD);
   await expect(page.locator('.route')).toHaveCount(1);
