@@ -123,6 +123,21 @@ describe('WithdrawScreen', () => {
     expect(screen.getByText('1 NGN = 0.0014 EUR')).toBeInTheDocument();
   });
 
+  it('sends the amount on Enter in its field, as the Continue button does', async () => {
+    const { controller, service } = setUp();
+    await controller.withdrawMoneyIndexProcess();
+    render(<WithdrawScreen />);
+    // Empty: the check fails and nothing is sent.
+    await userEvent.type(amountField(), '{Enter}');
+    expect(screen.getByText('Please fill out the field')).toBeInTheDocument();
+    expect(service.withdrawMoneySubmitProcessApi).not.toHaveBeenCalled();
+    await userEvent.type(amountField(), '25.5{Enter}');
+    expect(service.withdrawMoneySubmitProcessApi).toHaveBeenCalledTimes(1);
+    expect(service.withdrawMoneySubmitProcessApi).toHaveBeenCalledWith(
+      expect.objectContaining({ amount: '25.5' }),
+    );
+  });
+
   it('switches the method from the withdraw-to drop-down', async () => {
     const { controller } = setUp();
     await controller.withdrawMoneyIndexProcess();
