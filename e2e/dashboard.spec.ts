@@ -438,3 +438,17 @@ test('the dashboard tabs and the drawer pass an accessibility scan', async ({ pa
   await page.waitForTimeout(400);
   await scan('drawer');
 });
+
+test("the page's title names the screen on top, and the tab shown", async ({ page, request }) => {
+  await openSignedIn(page, request);
+  const dashboard = await dashboardReady(page);
+  await expect(page).toHaveTitle('Dashboard – Wallet');
+  await dashboard.getByRole('tab', { name: 'Profile' }).tap();
+  await expect(page).toHaveTitle('Profile – Wallet');
+  await dashboard.getByRole('button', { name: 'Change Language' }).tap();
+  await expectOnTop(page, LANGUAGE);
+  await expect(page).toHaveTitle('Change Language – Wallet');
+  await page.goBack();
+  await expectOnTop(page, DASHBOARD);
+  await expect(page).toHaveTitle('Profile – Wallet');
+});
