@@ -34,7 +34,7 @@ export const OWN_KEYS: Readonly<Record<string, string>> = {
   appLClose: 'Close',
   appLCopied: 'Copied',
   appLCopy: 'Copy',
-  appLDeleteAccountBalancesDesc: 'Your wallets still hold {balances}. Deleting the account gives up this money for good. Delete it anyway?',
+  appLDeleteAccountBalancesDesc: 'Your wallets still hold {balances}. An account is closed only once its wallets are empty: first withdraw the money, send it to someone, or exchange it and withdraw it.',
   appLDepositAddress: 'Deposit address',
   appLDepositAddressQrCode: 'QR code of the deposit address',
   appLEnableTwoFAConfirmDesc: 'From now on, every sign-in will ask for a code from your authenticator app. Have you added the QR code to your authenticator app?',

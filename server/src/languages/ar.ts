@@ -65,7 +65,7 @@ export const ar: Record<string, string> = {
   appLCurrentBalance: 'الرصيد الحالي',
   appLDashboard: 'لوحة التحكم',
   appLDeleteAccount: 'حذف الحساب',
-  appLDeleteAccountBalancesDesc: 'لا تزال محافظك تحتوي على {balances}. حذف الحساب يعني التخلي عن هذه الأموال نهائيًا. هل تريد حذفه على أي حال؟',
+  appLDeleteAccountBalancesDesc: 'لا تزال محافظك تحتوي على {balances}. لا يُغلق الحساب إلا بعد أن تفرغ محافظه: اسحب الأموال أولًا، أو أرسلها إلى شخص ما، أو حوّلها ثم اسحبها.',
   appLDeleteAccountDesc: 'هل تريد بالتأكيد حذف حسابك؟ سيتم تسجيل خروجك ولن تتمكن من تسجيل الدخول به مرة أخرى.',
   appLDeleteRecipient: 'حذف المستلم',
   appLDeleteRecipientDesc: 'هل تريد بالتأكيد إزالة هذا المستلم من قائمتك؟',

@@ -65,7 +65,7 @@ export const en: Record<string, string> = {
   appLCurrentBalance: 'Current Balance',
   appLDashboard: 'Dashboard',
   appLDeleteAccount: 'Delete Account',
-  appLDeleteAccountBalancesDesc: 'Your wallets still hold {balances}. Deleting the account gives up this money for good. Delete it anyway?',
+  appLDeleteAccountBalancesDesc: 'Your wallets still hold {balances}. An account is closed only once its wallets are empty: first withdraw the money, send it to someone, or exchange it and withdraw it.',
   appLDeleteAccountDesc: 'Are you sure you want to delete your account? You will be signed out and can no longer sign in with it.',
   appLDeleteRecipient: 'Delete Recipient',
   appLDeleteRecipientDesc: 'Are you sure you want to remove this recipient from your list?',

@@ -65,7 +65,7 @@ export const fr: Record<string, string> = {
   appLCurrentBalance: 'Solde actuel',
   appLDashboard: 'Tableau de bord',
   appLDeleteAccount: 'Supprimer le compte',
-  appLDeleteAccountBalancesDesc: 'Vos portefeuilles contiennent encore {balances}. Supprimer le compte revient à renoncer définitivement à cet argent. Le supprimer quand même ?',
+  appLDeleteAccountBalancesDesc: 'Vos portefeuilles contiennent encore {balances}. Un compte n’est fermé qu’une fois ses portefeuilles vides : retirez d’abord l’argent, envoyez-le à quelqu’un, ou convertissez-le puis retirez-le.',
   appLDeleteAccountDesc: 'Voulez-vous vraiment supprimer votre compte ? Vous serez déconnecté et ne pourrez plus vous y connecter.',
   appLDeleteRecipient: 'Supprimer le bénéficiaire',
   appLDeleteRecipientDesc: 'Voulez-vous vraiment retirer ce bénéficiaire de votre liste ?',

@@ -4,6 +4,7 @@ import type { CommonSuccessModel } from '../../backend/envelopes';
 import { DialogHelper, type DialogRequest } from '../../widgets/dialog-helper';
 import { moneyText } from '../../money/money';
 import { TextEditingController } from '../../widgets/text-editing-controller';
+import { leftToRight } from '../../language/left-to-right';
 import { trFilled } from '../../widgets/translate-or';
 import type { CatalogueWallet } from '../../money/wallet-model';
 import { ProfileSettingsService } from './profile-settings-service';
@@ -15,7 +16,12 @@ export type HeldWallet = Pick<CatalogueWallet, 'balance' | 'currency_code'>;
 /** The user's wallets as the dashboard last showed them; undefined while unknown. */
 export type WalletsSource = () => readonly HeldWallet[] | undefined;
 
-/** The deletion question of an account that still holds money (a key of our own); `{balances}` names it. */
+/**
+ * The deletion question of an account that still holds money (a key of our
+ * own); `{balances}` names it. It says the wallets must be emptied first: the
+ * service closes no account that holds money (its Okay still sends, and the
+ * service's refusal says what to do).
+ */
 export const DELETE_ACCOUNT_BALANCES_KEY = 'appLDeleteAccountBalancesDesc';
 
 /** Password change, sign-out and account deletion of the signed-in user. */
@@ -39,9 +45,13 @@ export class ChangePasswordController {
     this.endSessionAfter(this.service.logOutProcessApi({}), 'signed-out'),
   );
 
-  private readonly deleteAccount = new Task(() =>
-    this.endSessionAfter(this.service.deleteAccountProcessApi({}), 'deleted'),
-  );
+  private readonly deleteAccount = new Task(async () => {
+    const model = await this.endSessionAfter(this.service.deleteAccountProcessApi({}), 'deleted');
+    // Not deleted (the service keeps an account that holds money, and its refusal, the toast, says
+    // what to do): the question goes, rather than stand behind the toast.
+    if (model === false) DialogHelper.close();
+    return model;
+  });
 
   constructor(
     private readonly service = ProfileSettingsService,
@@ -100,7 +110,8 @@ export class ChangePasswordController {
     const balances = this.balancesGivenUp;
     let message = 'appLDeleteAccountDesc';
     if (balances.length > 0) {
-      message = trFilled(DELETE_ACCOUNT_BALANCES_KEY, 'balances', balances.join(', '));
+      // Each amount reads left to right inside a right-to-left question.
+      message = trFilled(DELETE_ACCOUNT_BALANCES_KEY, 'balances', balances.map(leftToRight).join(', '));
     }
     return {
       title: 'appLDeleteAccount',
