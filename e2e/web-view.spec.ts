@@ -277,6 +277,19 @@ for (const size of SIZES) {
       release();
       await expect(top(page).frameLocator('iframe').locator('#card')).toBeVisible({ timeout: 10_000 });
       await expect(loader(page)).toHaveCount(0);
+      // The amount to pay reads left to right on the Arabic page too: the figure before its currency.
+      const amount = top(page).frameLocator('iframe').locator('.amount bdi');
+      const [figure, currency] = await amount.evaluate((element) => {
+        const text = element.firstChild as Text;
+        const left = (index: number) => {
+          const range = document.createRange();
+          range.setStart(text, index);
+          range.setEnd(text, index + 1);
+          return range.getBoundingClientRect().left;
+        };
+        return [left(0), left(text.length - 1)];
+      });
+      expect(figure).toBeLessThan(currency);
       await shot(page, `web-view-gateway-${language}-${size.width}`);
     });
   }
