@@ -75,6 +75,41 @@ for (const width of [414, 360]) {
   });
 }
 
+test.describe('a page of the profile opened first', () => {
+  const open: Record<'KYC Verification' | 'Two-Factor Authentication', (page: Page) => Promise<void>> = {
+    'KYC Verification': async (page) => {
+      await route(page, DASHBOARD).getByRole('button', { name: 'Menu' }).tap();
+      await page
+        .getByRole('dialog', { name: 'Menu' })
+        .getByRole('button', { name: 'KYC Verification' })
+        .tap();
+    },
+    'Two-Factor Authentication': async (page) => {
+      await route(page, DASHBOARD).getByRole('tab', { name: 'Profile' }).tap();
+      await route(page, DASHBOARD)
+        .locator('.profile-menu__entry', { hasText: 'Two-Factor Authentication' })
+        .tap();
+    },
+  };
+  for (const [entry, name] of [
+    ['KYC Verification', '/kycScreen'],
+    ['Two-Factor Authentication', '/faScreen'],
+  ] as const) {
+    test(`${entry}, opened first, has its page's margins and scrolls`, async ({ page, request }) => {
+      await openSignedIn(page, request);
+      await open[entry](page);
+      await expectOnTop(page, name);
+      const body = route(page, name).locator('main');
+      await expect(body).toBeVisible();
+      await expect(body).toHaveCSS('overflow-y', 'auto');
+      const padding = await body.evaluate((element) =>
+        parseFloat(getComputedStyle(element).paddingInlineStart),
+      );
+      expect(padding).toBeGreaterThan(10);
+    });
+  }
+});
+
 test('the open company field of sign-up does not show through the next screen', async ({ page }) => {
   await openWelcome(page);
   await route(page, '/welcomeScreen').getByRole('button', { name: 'SIGN UP' }).tap();
