@@ -16,6 +16,7 @@ import {
   top,
 } from './money-flows';
 import { measureTextContrast, type ContrastReport } from './text-contrast';
+import { layoutFindings } from './text-layout';
 
 /*
  * The accessibility gate: every screen and dialog reachable in the demo, in
@@ -912,6 +913,33 @@ for (const language of ['en', 'ar'] as const) {
               `${failure.target} "${failure.text}" ${failure.ratio}:1 (needs ${failure.required}:1, ${failure.foreground} on ${failure.background})`,
           ),
         ).toEqual([]);
+      });
+    }
+  });
+}
+
+/*
+ * Text at twice its size, on a small phone: every visit again, with the app's Text size at 200 %
+ * on a screen 360 px wide. Nothing may be cut off, and nothing may scroll sideways but the lists and
+ * the carousels. TEXT_SHOTS=1 saves a screenshot of each, to look at.
+ */
+for (const language of ['en', 'ar'] as const) {
+  test.describe(`text at 200 %, 360 px wide, in ${language === 'en' ? 'English' : 'Arabic'}`, () => {
+    for (const visit of visits) {
+      test(`${visit.name} (${language}, text 200 %)`, async ({ page, request, service }) => {
+        test.setTimeout(60_000);
+        await page.setViewportSize({ width: 360, height: 740 });
+        await page.addInitScript(() => window.localStorage.setItem('wallet.textSizeKey', '200'));
+        await visitScreen(visit, { page, request, service, language });
+        await entrancesEnded(page);
+        await expect(page.locator('.app-frame')).toHaveCSS('--text-scale', '2');
+        if (process.env.TEXT_SHOTS === '1') {
+          await shot(page, `text-200-${visit.name.replace(/[^\w]+/g, '-')}-${language}`);
+        }
+        const findings = await layoutFindings(page);
+        expect(findings.map((finding) => `${finding.problem}: ${finding.target} "${finding.text}"`)).toEqual(
+          [],
+        );
       });
     }
   });

@@ -110,6 +110,46 @@ test.describe('a page of the profile opened first', () => {
   }
 });
 
+test.describe('text that grows', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  /** The font size of the dashboard's heading, in px. */
+  const headingSize = (page: Page): Promise<number> =>
+    route(page, DASHBOARD)
+      .locator('.dashboard-app-bar__title')
+      .evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+
+  test("follows the browser's own text size, beyond the frame's width", async ({ page, request }) => {
+    await openSignedIn(page, request);
+    const plain = await headingSize(page);
+    // The browser's text size at 200 % (its setting of the standard font size: 16 px by default).
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+    expect(await headingSize(page)).toBeCloseTo(plain * 2, 0);
+  });
+
+  test("follows the app's Text size, chosen on the Security screen and kept for the next start", async ({
+    page,
+    request,
+  }) => {
+    await openSignedIn(page, request);
+    const plain = await headingSize(page);
+    const dashboard = route(page, DASHBOARD);
+    await dashboard.getByRole('tab', { name: 'Profile' }).tap();
+    await dashboard.locator('.profile-menu__entry', { hasText: 'Security' }).tap();
+    await expectOnTop(page, '/securityScreen');
+    const sizes = route(page, '/securityScreen').getByRole('group', { name: 'Text size' });
+    await expect(sizes.getByRole('radio', { name: '100%' })).toBeChecked();
+    await sizes.getByRole('radio', { name: '200%' }).check();
+    await page.goBack();
+    await expectOnTop(page, DASHBOARD);
+    expect(await headingSize(page)).toBeCloseTo(plain * 2, 0);
+    await page.reload();
+    await expectOnTop(page, DASHBOARD);
+    expect(await headingSize(page)).toBeCloseTo(plain * 2, 0);
+  });
+});
+
 test('the open company field of sign-up does not show through the next screen', async ({ page }) => {
   await openWelcome(page);
   await route(page, '/welcomeScreen').getByRole('button', { name: 'SIGN UP' }).tap();

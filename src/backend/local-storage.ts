@@ -18,6 +18,8 @@ export const lockCredentialKey = 'lockCredentialKey';
 export const hideBalancesKey = 'hideBalancesKey';
 /** The app lock was offered on this device (kept across sign-outs, like the language). */
 export const lockOfferedKey = 'lockOfferedKey';
+/** The app's Text size, in percent: a preference of the device, like the language (kept across sign-outs). */
+export const textSizeKey = 'textSizeKey';
 
 /** Removed by `logout`, in this order. */
 const sessionKeys = [
@@ -46,6 +48,7 @@ const plainKeys = [
   lockCredentialKey,
   hideBalancesKey,
   lockOfferedKey,
+  textSizeKey,
 ];
 
 /**

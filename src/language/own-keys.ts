@@ -86,6 +86,8 @@ export const OWN_KEYS: Readonly<Record<string, string>> = {
   appLShowBalance: 'Show balance',
   appLShowPassword: 'Show password',
   appLStop: 'Stop',
+  appLTextSize: 'Text size',
+  appLTextSizeHint: "Makes the wallet's text larger, on top of your device's own text size.",
   appLUnlock: 'Unlock',
   appLUnlockCancelled: 'Unlock was cancelled. Tap Unlock to try again, or sign out.',
   appLUnlockFailed: "We couldn't confirm it's you. Tap Unlock to try again, or sign out.",

@@ -22,14 +22,8 @@ export const AppBarWidget = observer(function AppBarWidget({ title, actions, onB
   return (
     <header className="app-bar" data-app-bar aria-labelledby={titleId}>
       <BackButtonWidget onTap={onBack} />
-      <PrimaryTextWidget
-        as="h1"
-        id={titleId}
-        className="app-bar__title"
-        text={title}
-        maxLines={1}
-        overflow="ellipsis"
-      />
+      {/* A long title, or a large text, takes more lines: never cut. */}
+      <PrimaryTextWidget as="h1" id={titleId} className="app-bar__title" text={title} />
       {actions !== undefined && <div className="app-bar__actions">{actions}</div>}
     </header>
   );

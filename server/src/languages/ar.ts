@@ -224,6 +224,8 @@ export const ar: Record<string, string> = {
   appLSubmit: 'إرسال',
   appLSuccess: 'تمّ بنجاح',
   appLTerms: 'بإنشاء حساب، فإنك توافق على',
+  appLTextSize: 'حجم النص',
+  appLTextSizeHint: 'يكبّر نصوص المحفظة، فوق حجم النص في جهازك.',
   appLToken: 'الرمز المميز',
   appLTotalCharge: 'إجمالي الرسوم',
   appLTotalPaid: 'إجمالي المدفوع',

@@ -224,6 +224,8 @@ export const en: Record<string, string> = {
   appLSubmit: 'Submit',
   appLSuccess: 'Success',
   appLTerms: 'By signing up, you agree to our',
+  appLTextSize: 'Text size',
+  appLTextSizeHint: "Makes the wallet's text larger, on top of your device's own text size.",
   appLToken: 'Token',
   appLTotalCharge: 'Total Charge',
   appLTotalPaid: 'Total Paid',

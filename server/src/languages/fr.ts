@@ -224,6 +224,8 @@ export const fr: Record<string, string> = {
   appLSubmit: 'Valider',
   appLSuccess: 'Succès',
   appLTerms: 'En vous inscrivant, vous acceptez notre',
+  appLTextSize: 'Taille du texte',
+  appLTextSizeHint: 'Agrandit les textes du portefeuille, en plus de la taille de texte de votre appareil.',
   appLToken: 'Jeton',
   appLTotalCharge: 'Frais totaux',
   appLTotalPaid: 'Total payé',

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { find } from '../../framework/controller-registry';
 import { AppBarWidget } from '../../widgets/app-bar-widget';
 import { CustomLoadingAPI } from '../../widgets/custom-loading-api';
+import { TEXT_SIZES, textSize } from '../../widgets/text-size';
 import { trOr } from '../../widgets/translate-or';
 import type { UnlockOutcome } from '../../platform/device-unlock';
 import { AppLockController, AUTO_LOCK_CHOICES, type AutoLockSeconds } from './app-lock-controller';
@@ -20,6 +21,8 @@ export const SECURITY_KEYS = {
   balances: 'appLBalances',
   hideBalances: 'appLHideBalances',
   hideBalancesHint: 'appLHideBalancesHint',
+  textSize: 'appLTextSize',
+  textSizeHint: 'appLTextSizeHint',
 } as const;
 
 export const AUTO_LOCK_KEYS: Record<AutoLockSeconds, string> = {
@@ -132,7 +135,34 @@ const AppLockSection = observer(function AppLockSection({ controller }: { contro
   );
 });
 
-/** Security settings: app lock on or off, the time away before it locks, hidden balances. */
+/** The app's text size, 100 to 200 %, as a row of choices; a choice shows at once. */
+const TextSizeSection = observer(function TextSizeSection() {
+  const hintId = useId();
+  return (
+    <fieldset className="security-section" aria-describedby={hintId}>
+      <legend className="security-section__title">{trOr(SECURITY_KEYS.textSize)}</legend>
+      <p className="security-note security-note--first" id={hintId}>
+        {trOr(SECURITY_KEYS.textSizeHint)}
+      </p>
+      <div className="security-sizes">
+        {TEXT_SIZES.map((percent) => (
+          <label key={percent} className="security-choice">
+            <input
+              type="radio"
+              name="text-size"
+              value={percent}
+              checked={textSize.percent === percent}
+              onChange={() => textSize.set(percent)}
+            />
+            <bdi dir="ltr">{`${percent}%`}</bdi>
+          </label>
+        ))}
+      </div>
+    </fieldset>
+  );
+});
+
+/** Security settings: app lock on or off, the time away before it locks, hidden balances, the text size. */
 export const SecurityScreen = observer(function SecurityScreen() {
   const controller = find(AppLockController);
   const titleId = useId();
@@ -157,6 +187,7 @@ export const SecurityScreen = observer(function SecurityScreen() {
             onChange={(on) => controller.setHideBalances(on)}
           />
         </section>
+        <TextSizeSection />
       </main>
     </div>
   );
