@@ -197,31 +197,27 @@ test("the recipient book's delete question gives the focus back to the card's Mo
   await expect(more).toBeFocused();
 });
 
+/** Through onboarding to the welcome screen, and on by its `button` to the screen `name`. */
+async function fromWelcome(page: Page, button: string, name: string): Promise<Locator> {
+  await page.goto('/');
+  await expect(route(page, '/onboardScreen')).toBeVisible({ timeout: 10_000 });
+  for (let tap = 0; tap < 3; tap++) await page.getByRole('button', { name: "Let's Get Started" }).tap();
+  await route(page, '/welcomeScreen').getByRole('button', { name: button }).tap();
+  await expectOnTop(page, name);
+  return route(page, name);
+}
+
 /** Forms whose submit fails on an empty field, from the screen on top after `reach`. */
 const failingSubmits: { name: string; signedIn: boolean; reach: (page: Page) => Promise<Locator> }[] = [
   {
     name: 'sign in',
     signedIn: false,
-    reach: async (page) => {
-      await page.goto('/');
-      await expect(route(page, '/onboardScreen')).toBeVisible({ timeout: 10_000 });
-      for (let tap = 0; tap < 3; tap++) await page.getByRole('button', { name: "Let's Get Started" }).tap();
-      await route(page, '/welcomeScreen').getByRole('button', { name: 'SIGN IN' }).tap();
-      await expectOnTop(page, '/signInScreen');
-      return route(page, '/signInScreen');
-    },
+    reach: (page) => fromWelcome(page, 'SIGN IN', '/signInScreen'),
   },
   {
     name: 'sign up',
     signedIn: false,
-    reach: async (page) => {
-      await page.goto('/');
-      await expect(route(page, '/onboardScreen')).toBeVisible({ timeout: 10_000 });
-      for (let tap = 0; tap < 3; tap++) await page.getByRole('button', { name: "Let's Get Started" }).tap();
-      await route(page, '/welcomeScreen').getByRole('button', { name: 'SIGN UP' }).tap();
-      await expectOnTop(page, '/signUpScreen');
-      return route(page, '/signUpScreen');
-    },
+    reach: (page) => fromWelcome(page, 'SIGN UP', '/signUpScreen'),
   },
   {
     name: 'edit profile',

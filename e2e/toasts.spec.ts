@@ -24,6 +24,17 @@ async function reachable(page: Page, control: Locator): Promise<boolean> {
   );
 }
 
+/** The service refuses the dashboard from now on ("Not now."): a refresh shows an error toast. */
+async function refuseDashboard(page: Page): Promise<void> {
+  await page.route('**/api/v1/user/dashboard*', (call) =>
+    call.fulfill({
+      status: 422,
+      contentType: 'application/json',
+      body: JSON.stringify({ message: { error: ['Not now.'] } }),
+    }),
+  );
+}
+
 /** The toast starts below the bar's lower edge. */
 async function expectBelow(toast: Locator, bar: Locator): Promise<void> {
   await entrancesEnded(toast.page());
@@ -67,13 +78,7 @@ for (const language of ['en', 'ar'] as const) {
     request,
   }) => {
     await openSignedIn(page, request, undefined, language);
-    await page.route('**/api/v1/user/dashboard*', (call) =>
-      call.fulfill({
-        status: 422,
-        contentType: 'application/json',
-        body: JSON.stringify({ message: { error: ['Not now.'] } }),
-      }),
-    );
+    await refuseDashboard(page);
     const dashboard = route(page, DASHBOARD);
     const refresh = dashboard.getByRole('button', { name: t('appLRefresh') });
     await refresh.tap();
@@ -91,13 +96,7 @@ test('a toast waits while the pointer rests on it, and an error stays up longer 
 }) => {
   await page.clock.install();
   await openSignedIn(page, request);
-  await page.route('**/api/v1/user/dashboard*', (call) =>
-    call.fulfill({
-      status: 422,
-      contentType: 'application/json',
-      body: JSON.stringify({ message: { error: ['Not now.'] } }),
-    }),
-  );
+  await refuseDashboard(page);
   const dashboard = route(page, DASHBOARD);
   await dashboard.getByRole('button', { name: 'Refresh' }).tap();
   const toast = page.locator('.toast');

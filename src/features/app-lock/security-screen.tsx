@@ -1,4 +1,4 @@
-import { useEffect, useId } from 'react';
+import { useEffect, useId, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { find } from '../../framework/controller-registry';
 import { AppBarWidget } from '../../widgets/app-bar-widget';
@@ -79,6 +79,34 @@ function SwitchRow({
   );
 }
 
+/** One radio choice per value, each named by its label; the parent holds the choice. */
+function RadioChoices<T extends number>({
+  name,
+  values,
+  chosen,
+  onChoose,
+  label,
+}: {
+  name: string;
+  values: readonly T[];
+  chosen: T;
+  onChoose: (value: T) => void;
+  label: (value: T) => ReactNode;
+}) {
+  return values.map((value) => (
+    <label key={value} className="security-choice">
+      <input
+        type="radio"
+        name={name}
+        value={value}
+        checked={chosen === value}
+        onChange={() => onChoose(value)}
+      />
+      {label(value)}
+    </label>
+  ));
+}
+
 const AppLockSection = observer(function AppLockSection({ controller }: { controller: AppLockController }) {
   const titleId = useId();
   const outcome = controller.enableOutcome;
@@ -104,18 +132,13 @@ const AppLockSection = observer(function AppLockSection({ controller }: { contro
           {controller.enabled && (
             <fieldset className="security-section" style={{ marginTop: 16 }}>
               <legend className="security-section__title">{trOr(SECURITY_KEYS.autoLock)}</legend>
-              {AUTO_LOCK_CHOICES.map((seconds) => (
-                <label key={seconds} className="security-choice">
-                  <input
-                    type="radio"
-                    name="auto-lock"
-                    value={seconds}
-                    checked={controller.autoLockSeconds === seconds}
-                    onChange={() => controller.setAutoLockSeconds(seconds)}
-                  />
-                  {trOr(AUTO_LOCK_KEYS[seconds])}
-                </label>
-              ))}
+              <RadioChoices
+                name="auto-lock"
+                values={AUTO_LOCK_CHOICES}
+                chosen={controller.autoLockSeconds}
+                onChoose={(seconds) => controller.setAutoLockSeconds(seconds)}
+                label={(seconds) => trOr(AUTO_LOCK_KEYS[seconds])}
+              />
             </fieldset>
           )}
         </>
@@ -145,18 +168,13 @@ const TextSizeSection = observer(function TextSizeSection() {
         {trOr(SECURITY_KEYS.textSizeHint)}
       </p>
       <div className="security-sizes">
-        {TEXT_SIZES.map((percent) => (
-          <label key={percent} className="security-choice">
-            <input
-              type="radio"
-              name="text-size"
-              value={percent}
-              checked={textSize.percent === percent}
-              onChange={() => textSize.set(percent)}
-            />
-            <bdi dir="ltr">{`${percent}%`}</bdi>
-          </label>
-        ))}
+        <RadioChoices
+          name="text-size"
+          values={TEXT_SIZES}
+          chosen={textSize.percent}
+          onChoose={(percent) => textSize.set(percent)}
+          label={(percent) => <bdi dir="ltr">{`${percent}%`}</bdi>}
+        />
       </div>
     </fieldset>
   );
