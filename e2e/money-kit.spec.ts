@@ -85,8 +85,8 @@ test('an amount outside the limit line is shown so, still sent, and the serviceâ
   const before = await balances(request, token);
   const form = await startFromTile(page, 'Send', SEND);
   const limit = form.locator('.charge-lines__limit');
-  const [min] = (await limit.locator('.sort-info__value').innerText()).split('~');
-  const below = cents(min!) - 1n;
+  const min = await limit.locator('.sort-info__figure').first().innerText();
+  const below = cents(min) - 1n;
   await form.getByLabel('Sending Amount', { exact: true }).fill(shown(below));
   await expect(limit).toHaveClass(/charge-lines__limit--outside/);
   await expect(form.getByRole('status')).toContainText('This amount is outside the limits');
