@@ -128,6 +128,27 @@ test.describe('text that grows', () => {
     expect(await headingSize(page)).toBeCloseTo(plain * 2, 0);
   });
 
+  for (const [percent, columns] of [
+    ['100', 2],
+    ['200', 1],
+  ] as const) {
+    test(`the wallets tab shows ${columns} column(s) of wallets at ${percent} %`, async ({
+      page,
+      request,
+    }) => {
+      await page.addInitScript((size) => window.localStorage.setItem('wallet.textSizeKey', size), percent);
+      await openSignedIn(page, request);
+      const dashboard = route(page, DASHBOARD);
+      await dashboard.getByRole('tab', { name: 'Wallet' }).tap();
+      const cells = dashboard.locator('.wallet-grid > li');
+      await expect(cells.first()).toBeVisible();
+      const lefts = await cells.evaluateAll((items) =>
+        items.map((item) => Math.round(item.getBoundingClientRect().left)),
+      );
+      expect(new Set(lefts).size).toBe(columns);
+    });
+  }
+
   test("follows the app's Text size, chosen on the Security screen and kept for the next start", async ({
     page,
     request,
