@@ -920,8 +920,8 @@ for (const language of ['en', 'ar'] as const) {
 
 /*
  * Text at twice its size, on a small phone: every visit again, with the app's Text size at 200 %
- * on a screen 360 px wide. Nothing may be cut off, and nothing may scroll sideways but the lists and
- * the carousels. TEXT_SHOTS=1 saves a screenshot of each, to look at.
+ * on a screen 360 px wide. Nothing may be cut off, nothing may scroll sideways but the lists and
+ * the carousels, and the axe gate holds. TEXT_SHOTS=1 saves a screenshot of each, to look at.
  */
 for (const language of ['en', 'ar'] as const) {
   test.describe(`text at 200 %, 360 px wide, in ${language === 'en' ? 'English' : 'Arabic'}`, () => {
@@ -940,6 +940,12 @@ for (const language of ['en', 'ar'] as const) {
         expect(findings.map((finding) => `${finding.problem}: ${finding.target} "${finding.text}"`)).toEqual(
           [],
         );
+        // The axe gate holds with the larger text too (a taller screen that now scrolls, say).
+        const { axe } = await audit(page);
+        const blocking = axe.filter(
+          (finding) => finding.impact === 'serious' || finding.impact === 'critical',
+        );
+        expect(blocking.map((finding) => `${finding.id}: ${finding.targets.join(', ')}`)).toEqual([]);
       });
     }
   });

@@ -52,7 +52,14 @@ export const NotificationScreen = observer(function NotificationScreen({
   return (
     <div className="tab-screen notification-screen">
       <DashboardAppBar title="appLNotification" busy={model !== undefined && controller.isRefreshing} />
-      <div className="tab-screen__body notification-screen__body">
+      <div
+        className="tab-screen__body notification-screen__body"
+        // Its list scrolls on its own (taller with a large text) and holds nothing to focus: keyboard users
+        // reach it to scroll it, as the transaction sheet's body.
+        role="group"
+        aria-label={tr('appLNotification')}
+        tabIndex={0}
+      >
         {!model ? (
           <TabFallback
             loading={controller.isNotificationLoading}

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { tr } from '../../language/dynamic-language';
 import { NoDataWidget } from '../../widgets/no-data-widget';
 import type { BottomNavigationController } from './bottom-navigation-controller';
 import { DashboardAppBar } from './dashboard-app-bar';
@@ -15,7 +16,14 @@ export const WalletScreen = observer(function WalletScreen({
   return (
     <div className="tab-screen wallet-screen">
       <DashboardAppBar title="appLWallet" busy={model !== undefined && controller.isRefreshing} />
-      <div className="tab-screen__body wallet-screen__body">
+      <div
+        className="tab-screen__body wallet-screen__body"
+        // Its list scrolls on its own (taller with a large text) and holds nothing to focus: keyboard users
+        // reach it to scroll it, as the transaction sheet's body.
+        role="group"
+        aria-label={tr('appLWallet')}
+        tabIndex={0}
+      >
         {model && model.data.wallets.length === 0 ? (
           <NoDataWidget />
         ) : model ? (
