@@ -17,6 +17,7 @@ import {
   top,
 } from './money-flows';
 import { measureTextContrast, type ContrastReport } from './text-contrast';
+import { layoutFindings } from './text-layout';
 
 /*
  * The accessibility gate: every screen and dialog reachable in the demo, in
@@ -253,6 +254,15 @@ async function withAppLock(v: VisitContext): Promise<(verified: boolean) => Prom
   return async (isUserVerified) => {
     await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified });
   };
+}
+
+/**
+ * Taps the form's primary button with the fields as they stand (empty), and waits for the field
+ * errors: the walk sees every form's errors, whose colours are checked like the rest.
+ */
+async function submitEmpty(scope: Locator): Promise<void> {
+  await scope.locator('.primary-button').last().tap();
+  await expect(scope.locator('[aria-invalid="true"]').first()).toBeVisible();
 }
 
 async function recipientBook(v: VisitContext): Promise<Locator> {
@@ -791,6 +801,79 @@ const visits: Visit[] = [
       await alertDialog(v);
     },
   },
+  // Every form with its field errors shown (the sign-in, sign-up, profile and identity forms above)
+  ...(
+    [
+      ['forgot password dialog', 'signed-out', (v) => forgotPasswordDialog(v)],
+      ['reset password', 'signed-out', (v) => resetPasswordScreen(v)],
+      [
+        'two-factor code',
+        'signed-out',
+        async (v) => {
+          await signIn(v, TWO_FACTOR);
+          return ready(v.page, '/faOtpScreen');
+        },
+      ],
+      ['change password', 'demo', (v) => profileEntry(v, 'appLChangePassword', '/changePasswordScreen')],
+      ['send money', 'demo', (v) => tile(v, 2, '/sendMoneyScreen')],
+      ['request money', 'demo', (v) => tile(v, 3, '/requestMoneyScreen')],
+      ['exchange money', 'demo', (v) => tile(v, 4, '/exchangeMoneyScreen')],
+      ['create voucher', 'demo', (v) => tile(v, 6, '/voucherScreen')],
+      ['redeem voucher', 'business', (v) => tile(v, 7, '/redeemVoucherScreen')],
+      [
+        'pay a money request',
+        'demo',
+        async (v) => {
+          await drawerEntry(v, 'appLRequestMoneyPayment');
+          await expectOnTop(v.page, 'screen');
+          return top(v.page);
+        },
+      ],
+      ['add money', 'demo', (v) => tile(v, 0, '/depositScreen')],
+      ['withdraw', 'demo', (v) => tile(v, 1, '/withdrawScreen')],
+      ['withdraw details', 'demo', (v) => withdrawDetails(v)],
+      [
+        'manual deposit',
+        'demo',
+        async (v) => {
+          await (await depositDetails(v, 3)).locator('.primary-button').tap();
+          return ready(v.page, '/AddMoneyManualScreen');
+        },
+      ],
+      [
+        'crypto deposit',
+        'demo',
+        async (v) => {
+          await (await depositDetails(v, 2)).locator('.primary-button').tap();
+          return ready(v.page, '/addMoneyTatumScreen');
+        },
+      ],
+      [
+        'add recipient',
+        'demo',
+        async (v) => {
+          await (await recipientBook(v)).locator('.money-page__bottom .primary-button').tap();
+          return ready(v.page, '/addRecipientScreen');
+        },
+      ],
+      [
+        'update recipient',
+        'demo',
+        async (v) => {
+          const book = await recipientBook(v);
+          await book.locator('.recipient-menu__button').first().tap();
+          await v.page.getByRole('menu').getByRole('menuitem').last().tap();
+          const screen = await ready(v.page, '/updateRecipientScreen');
+          await screen.locator('input:not([readonly])').first().fill('');
+          return screen;
+        },
+      ],
+    ] as const satisfies readonly [string, Visit['start'], (v: VisitContext) => Promise<Locator>][]
+  ).map(([name, start, form]): Visit => ({
+    name: `${name} with its field errors`,
+    start,
+    reach: async (v) => submitEmpty(await form(v)),
+  })),
 ];
 
 interface Finding {
@@ -883,6 +966,39 @@ for (const language of ['en', 'ar'] as const) {
   });
 }
 
+/*
+ * Text at twice its size, on a small phone: every visit again, with the app's Text size at 200 %
+ * on a screen 360 px wide. Nothing may be cut off, nothing may scroll sideways but the lists and
+ * the carousels, and the axe gate holds. TEXT_SHOTS=1 saves a screenshot of each, to look at.
+ */
+for (const language of ['en', 'ar'] as const) {
+  test.describe(`text at 200 %, 360 px wide, in ${language === 'en' ? 'English' : 'Arabic'}`, () => {
+    for (const visit of visits) {
+      test(`${visit.name} (${language}, text 200 %)`, async ({ page, request, service }) => {
+        test.setTimeout(60_000);
+        await page.setViewportSize({ width: 360, height: 740 });
+        await page.addInitScript(() => window.localStorage.setItem('wallet.textSizeKey', '200'));
+        await visitScreen(visit, { page, request, service, language });
+        await entrancesEnded(page);
+        await expect(page.locator('.app-frame')).toHaveCSS('--text-scale', '2');
+        if (process.env.TEXT_SHOTS === '1') {
+          await shot(page, `text-200-${visit.name.replace(/[^\w]+/g, '-')}-${language}`);
+        }
+        const findings = await layoutFindings(page);
+        expect(findings.map((finding) => `${finding.problem}: ${finding.target} "${finding.text}"`)).toEqual(
+          [],
+        );
+        // The axe gate holds with the larger text too (a taller screen that now scrolls, say).
+        const { axe } = await audit(page);
+        const blocking = axe.filter(
+          (finding) => finding.impact === 'serious' || finding.impact === 'critical',
+        );
+        expect(blocking.map((finding) => `${finding.id}: ${finding.targets.join(', ')}`)).toEqual([]);
+      });
+    }
+  });
+}
+
 /** The screens whose colours were mended, as screenshots to look at in both languages and both phone sizes. */
 const mended: Record<string, string> = {
   'wallets tab': 'wallets',
@@ -891,6 +1007,7 @@ const mended: Record<string, string> = {
   'sign up, business, with empty fields': 'sign-up-errors',
   'identity verification with empty fields': 'kyc-errors',
   'send money success': 'send-money-success',
+  'forgot password dialog with its field errors': 'forgot-password-errors',
 };
 for (const language of ['en', 'ar'] as const) {
   for (const size of SIZES) {
@@ -933,6 +1050,25 @@ test('the focus ring shows on the dark bar and on the light page', async ({ page
   await expect(entry).toHaveCSS('outline-color', 'rgb(50, 142, 131)');
   await page.waitForTimeout(400);
   await shot(page, 'a11y-focus-ring-light-en');
+});
+
+test("the recovery dialog, a light surface over the dark sign-in page, has the light surfaces' red and focus ring", async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(route(page, '/onboardScreen')).toBeVisible({ timeout: 10_000 });
+  for (let tap = 0; tap < 3; tap++) await page.getByRole('button', { name: "Let's Get Started" }).tap();
+  await route(page, '/welcomeScreen').getByRole('button', { name: 'SIGN IN' }).tap();
+  await expectOnTop(page, '/signInScreen');
+  await route(page, '/signInScreen').getByRole('button', { name: 'Forgot Password?' }).tap();
+  const dialog = page.getByRole('dialog');
+  await dialog.locator('.primary-button').tap();
+  // The light surfaces' red (4.5:1 at least on the dialog's white), not the dark page's light red (2.65:1).
+  await expect(dialog.locator('.text-field__error')).toHaveCSS('color', 'rgb(219, 26, 12)');
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Tab');
+  await expect(dialog.getByLabel('Email')).toBeFocused();
+  await expect(dialog.locator('.text-field__box')).toHaveCSS('outline-color', 'rgb(50, 142, 131)');
 });
 
 test('our contrast check measures the Arabic texts axe leaves out, with the ratios axe uses', async ({

@@ -108,6 +108,8 @@ test('a card deposit paid on the hosted page raises the balance on the dashboard
   await gateway.getByRole('button', { name: 'Pay' }).click();
 
   await expect(page.locator('.success-screen')).toBeVisible({ timeout: 10_000 });
+  // The focus is on the outcome, so a screen reader says it: "Success" and the service's message.
+  await expect(page.getByRole('group', { name: /^Success .+/ })).toBeFocused();
   await page.locator('.success-screen').getByRole('button', { name: 'OKAY' }).tap();
   await expectOnTop(page, DASHBOARD);
   await expect(page.locator('.route')).toHaveCount(1);
@@ -240,7 +242,7 @@ test('a crypto deposit shows the QR code and the address; copy puts the exact ad
   await expect(page.locator('.route')).toHaveCount(1);
 });
 
-test('an amount outside the limits is refused on the device; the limits as shown are accepted', async ({
+test('an amount outside the limits is refused on the device, with a toast naming them; the limits as shown are accepted', async ({
   page,
   request,
 }) => {
@@ -256,7 +258,9 @@ test('an amount outside the limits is refused on the device; the limits as shown
   for (const outside of ['108.71', '10.86']) {
     await amount.fill(outside);
     await form.getByRole('button', { name: 'CONTINUE' }).tap();
-    await expect(page.locator('.toast')).toContainText('Please enter an amount within the limit');
+    await expect(page.locator('.toast__message')).toHaveText(
+      'Please enter an amount within the limits: \u206610.87\u2069 ~ \u2066108.70 USD\u2069.',
+    );
     await expectOnTop(page, DEPOSIT);
   }
   expect(submits).toEqual([]);

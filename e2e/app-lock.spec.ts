@@ -276,7 +276,7 @@ for (const size of SIZES) {
       await shot(page, `app-lock-offer-${suffix}`);
       await acceptOffer(page);
       const security = await openSecurity(page);
-      await expect(security.getByRole('radiogroup').or(security.locator('fieldset'))).toBeVisible();
+      await expect(security.locator('fieldset:has(input[name="auto-lock"])')).toBeVisible();
       await security.getByRole('switch').last().check();
       await shot(page, `security-${suffix}`);
       await authenticator.setVerified(false);

@@ -180,7 +180,7 @@ test.describe('registration', () => {
 });
 
 test.describe('sign-in', () => {
-  test('a wrong password shows the service message in list notation; the right one opens the dashboard', async ({
+  test('a wrong password shows the service message as a plain sentence; the right one opens the dashboard', async ({
     page,
   }) => {
     const screen = await openSignIn(page);
@@ -192,7 +192,8 @@ test.describe('sign-in', () => {
     await signIn(screen, DEMO.email, 'not-the-password');
     const toast = errorToast(page);
     await expect(toast).toBeVisible();
-    await expect(toast.locator('.toast__message')).toHaveText(/^\[.+\]$/);
+    // The sentence as the service wrote it, without the brackets of a printed list.
+    await expect(toast.locator('.toast__message')).toHaveText(/^[^[\]]+\.$/);
     await shot(page, 'auth-sign-in-wrong-password-en');
     await expect(screen.getByLabel('Email or Username')).toHaveValue(DEMO.email);
 

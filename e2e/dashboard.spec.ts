@@ -314,6 +314,63 @@ test('choosing Arabic lays the dashboard out right to left, and English brings i
   await expect(dashboard.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
 });
 
+test('each dot under the wallet cards is a target of 24 × 24 px, none overlapping the next', async ({
+  page,
+  request,
+}) => {
+  for (const size of [
+    { width: 414, height: 896 },
+    { width: 360, height: 740 },
+  ]) {
+    await page.setViewportSize(size);
+    await openSignedIn(page, request);
+    const dots = (await dashboardReady(page)).locator('.card-slider__dot');
+    const boxes = await dots.evaluateAll((buttons) =>
+      buttons.map((button) => {
+        const box = button.getBoundingClientRect();
+        return { left: box.left, right: box.right, width: box.width, height: box.height };
+      }),
+    );
+    expect(boxes.length).toBeGreaterThan(1);
+    for (const [index, box] of boxes.entries()) {
+      expect(box.width).toBeGreaterThanOrEqual(24);
+      expect(box.height).toBeGreaterThanOrEqual(24);
+      if (index > 0) expect(box.left).toBeGreaterThanOrEqual(boxes[index - 1]!.right);
+    }
+  }
+});
+
+for (const language of ['en', 'ar'] as const) {
+  test(`the wallet card's balance stands on the side of its code and name (${language})`, async ({
+    page,
+    request,
+  }) => {
+    await openSignedIn(page, request, language);
+    const dashboard = await dashboardReady(page);
+    const card = dashboard.locator('.card-slider__slide').first();
+    await expect(card.locator('.wallet-card__figure')).toBeVisible();
+    await page.waitForTimeout(1000);
+    const edges = await card.evaluate((slide, rtl) => {
+      const box = (selector: string) => slide.querySelector(selector)!.getBoundingClientRect();
+      const startOf = (selector: string) => (rtl ? box(selector).right : box(selector).left);
+      const padding = parseFloat(getComputedStyle(slide.querySelector('.wallet-card__content')!).paddingLeft);
+      return {
+        start: startOf('.wallet-card__content') + (rtl ? -padding : padding),
+        code: startOf('.wallet-card__currency'),
+        figure: startOf('.wallet-card__figure'),
+      };
+    }, language === 'ar');
+    expect(Math.abs(edges.code - edges.start)).toBeLessThan(2);
+    expect(Math.abs(edges.figure - edges.start)).toBeLessThan(2);
+    // The figure itself still reads left to right: the symbol before the amount.
+    const [symbol, amount] = await Promise.all([
+      card.locator('.wallet-card__symbol').boundingBox(),
+      card.locator('.wallet-card__amount').boundingBox(),
+    ]);
+    expect(symbol!.x).toBeLessThan(amount!.x);
+  });
+}
+
 for (const size of [
   { width: 414, height: 896 },
   { width: 360, height: 740 },
@@ -461,4 +518,18 @@ test('the dashboard tabs and the drawer pass an accessibility scan', async ({ pa
   await expect(page.getByRole('dialog', { name: 'Menu' })).toBeVisible();
   await page.waitForTimeout(400);
   await scan('drawer');
+});
+
+test("the page's title names the screen on top, and the tab shown", async ({ page, request }) => {
+  await openSignedIn(page, request);
+  const dashboard = await dashboardReady(page);
+  await expect(page).toHaveTitle('Dashboard – Wallet');
+  await dashboard.getByRole('tab', { name: 'Profile' }).tap();
+  await expect(page).toHaveTitle('Profile – Wallet');
+  await dashboard.getByRole('button', { name: 'Change Language' }).tap();
+  await expectOnTop(page, LANGUAGE);
+  await expect(page).toHaveTitle('Change Language – Wallet');
+  await page.goBack();
+  await expectOnTop(page, DASHBOARD);
+  await expect(page).toHaveTitle('Profile – Wallet');
 });

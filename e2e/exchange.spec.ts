@@ -35,6 +35,8 @@ test('an exchange moves money between two of the user’s wallets by the figures
   await form.getByRole('button', { name: 'CONTINUE' }).tap();
 
   await expect(page.locator('.success-screen')).toBeVisible({ timeout: 10_000 });
+  // The focus is on the outcome, so a screen reader says it: "Success" and the service's message.
+  await expect(page.getByRole('group', { name: /^Success .+/ })).toBeFocused();
   await page.locator('.success-screen').getByRole('button', { name: 'OKAY' }).tap();
   await expectOnTop(page, DASHBOARD);
 

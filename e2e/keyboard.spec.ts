@@ -169,3 +169,121 @@ test('the picture sheet keeps the focus off the form behind it and gives it back
   await expect(dashboard.getByRole('button', { name: 'Edit Profile' })).toBeFocused();
   await expect(page.locator('[aria-live="polite"].visually-hidden')).toHaveText('Profile');
 });
+
+test("the recipient book's delete question gives the focus back to the card's More options button", async ({
+  page,
+  request,
+}) => {
+  await openSignedIn(page, request);
+  await route(page, DASHBOARD).locator('.quick-action').nth(5).tap();
+  await expectOnTop(page, '/recipientScreen');
+  const book = route(page, '/recipientScreen');
+  const more = book.locator('.recipient-menu__button').first();
+  await tabTo(page, more);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('menuitem', { name: 'Delete' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  const question = page.getByRole('alertdialog');
+  await expect(question).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(question).toHaveCount(0);
+  await expect(more).toBeFocused();
+  // Cancel gives it back the same way.
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Enter');
+  await expect(question).toBeVisible();
+  await question.getByRole('button', { name: 'Cancel' }).press('Enter');
+  await expect(question).toHaveCount(0);
+  await expect(more).toBeFocused();
+});
+
+/** Through onboarding to the welcome screen, and on by its `button` to the screen `name`. */
+async function fromWelcome(page: Page, button: string, name: string): Promise<Locator> {
+  await page.goto('/');
+  await expect(route(page, '/onboardScreen')).toBeVisible({ timeout: 10_000 });
+  for (let tap = 0; tap < 3; tap++) await page.getByRole('button', { name: "Let's Get Started" }).tap();
+  await route(page, '/welcomeScreen').getByRole('button', { name: button }).tap();
+  await expectOnTop(page, name);
+  return route(page, name);
+}
+
+/** Forms whose submit fails on an empty field, from the screen on top after `reach`. */
+const failingSubmits: { name: string; signedIn: boolean; reach: (page: Page) => Promise<Locator> }[] = [
+  {
+    name: 'sign in',
+    signedIn: false,
+    reach: (page) => fromWelcome(page, 'SIGN IN', '/signInScreen'),
+  },
+  {
+    name: 'sign up',
+    signedIn: false,
+    reach: (page) => fromWelcome(page, 'SIGN UP', '/signUpScreen'),
+  },
+  {
+    name: 'edit profile',
+    signedIn: true,
+    reach: async (page) => {
+      const dashboard = route(page, DASHBOARD);
+      await dashboard.getByRole('tab').nth(3).tap();
+      await dashboard.locator('.profile-menu__entry').nth(0).tap();
+      await expectOnTop(page, '/editProfileScreen');
+      const screen = route(page, '/editProfileScreen');
+      await screen.getByLabel('Last Name', { exact: true }).fill('');
+      return screen;
+    },
+  },
+  {
+    name: 'identity verification',
+    signedIn: true,
+    reach: async (page) => {
+      await route(page, DASHBOARD).getByRole('button', { name: 'Menu' }).tap();
+      await page
+        .getByRole('dialog', { name: 'Menu' })
+        .getByRole('button', { name: 'KYC Verification' })
+        .tap();
+      await expectOnTop(page, '/kycScreen');
+      const screen = route(page, '/kycScreen');
+      await expect(screen.locator('.upload-file__box').first()).toBeVisible();
+      return screen;
+    },
+  },
+  {
+    name: 'send money amount',
+    signedIn: true,
+    reach: async (page) => {
+      await route(page, DASHBOARD).locator('.quick-action').nth(2).tap();
+      await expectOnTop(page, '/sendMoneyScreen');
+      return route(page, '/sendMoneyScreen');
+    },
+  },
+  {
+    name: 'withdraw details',
+    signedIn: true,
+    reach: async (page) => {
+      await route(page, DASHBOARD).locator('.quick-action').nth(1).tap();
+      await expectOnTop(page, '/withdrawScreen');
+      const form = route(page, '/withdrawScreen');
+      await form.getByRole('textbox', { name: 'Amount' }).fill('25.5');
+      await form.locator('.primary-button').tap();
+      await expectOnTop(page, '/withdrawMoneyDetailsScreen');
+      return route(page, '/withdrawMoneyDetailsScreen');
+    },
+  },
+];
+
+for (const form of failingSubmits) {
+  test(`a submit of ${form.name} that fails moves the focus to the first field that failed`, async ({
+    page,
+    request,
+  }) => {
+    if (form.signedIn) await openSignedIn(page, request);
+    const screen = await form.reach(page);
+    const submit = screen.locator('.primary-button').last();
+    await submit.focus();
+    await page.keyboard.press('Enter');
+    const failed = screen.locator('[aria-invalid="true"]');
+    await expect(failed.first()).toBeFocused();
+    // The message under the field is what it is described by, so it is read out with it.
+    await expect(failed.first()).toHaveAccessibleDescription(/\S/);
+  });
+}

@@ -75,6 +75,102 @@ for (const width of [414, 360]) {
   });
 }
 
+test.describe('a page of the profile opened first', () => {
+  const open: Record<'KYC Verification' | 'Two-Factor Authentication', (page: Page) => Promise<void>> = {
+    'KYC Verification': async (page) => {
+      await route(page, DASHBOARD).getByRole('button', { name: 'Menu' }).tap();
+      await page
+        .getByRole('dialog', { name: 'Menu' })
+        .getByRole('button', { name: 'KYC Verification' })
+        .tap();
+    },
+    'Two-Factor Authentication': async (page) => {
+      await route(page, DASHBOARD).getByRole('tab', { name: 'Profile' }).tap();
+      await route(page, DASHBOARD)
+        .locator('.profile-menu__entry', { hasText: 'Two-Factor Authentication' })
+        .tap();
+    },
+  };
+  for (const [entry, name] of [
+    ['KYC Verification', '/kycScreen'],
+    ['Two-Factor Authentication', '/faScreen'],
+  ] as const) {
+    test(`${entry}, opened first, has its page's margins and scrolls`, async ({ page, request }) => {
+      await openSignedIn(page, request);
+      await open[entry](page);
+      await expectOnTop(page, name);
+      const body = route(page, name).locator('main');
+      await expect(body).toBeVisible();
+      await expect(body).toHaveCSS('overflow-y', 'auto');
+      const padding = await body.evaluate((element) =>
+        parseFloat(getComputedStyle(element).paddingInlineStart),
+      );
+      expect(padding).toBeGreaterThan(10);
+    });
+  }
+});
+
+test.describe('text that grows', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  /** The font size of the dashboard's heading, in px. */
+  const headingSize = (page: Page): Promise<number> =>
+    route(page, DASHBOARD)
+      .locator('.dashboard-app-bar__title')
+      .evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+
+  test("follows the browser's own text size, beyond the frame's width", async ({ page, request }) => {
+    await openSignedIn(page, request);
+    const plain = await headingSize(page);
+    // The browser's text size at 200 % (its setting of the standard font size: 16 px by default).
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+    expect(await headingSize(page)).toBeCloseTo(plain * 2, 0);
+  });
+
+  for (const [percent, columns] of [
+    ['100', 2],
+    ['200', 1],
+  ] as const) {
+    test(`the wallets tab shows ${columns} column(s) of wallets at ${percent} %`, async ({
+      page,
+      request,
+    }) => {
+      await page.addInitScript((size) => window.localStorage.setItem('wallet.textSizeKey', size), percent);
+      await openSignedIn(page, request);
+      const dashboard = route(page, DASHBOARD);
+      await dashboard.getByRole('tab', { name: 'Wallet' }).tap();
+      const cells = dashboard.locator('.wallet-grid > li');
+      await expect(cells.first()).toBeVisible();
+      const lefts = await cells.evaluateAll((items) =>
+        items.map((item) => Math.round(item.getBoundingClientRect().left)),
+      );
+      expect(new Set(lefts).size).toBe(columns);
+    });
+  }
+
+  test("follows the app's Text size, chosen on the Security screen and kept for the next start", async ({
+    page,
+    request,
+  }) => {
+    await openSignedIn(page, request);
+    const plain = await headingSize(page);
+    const dashboard = route(page, DASHBOARD);
+    await dashboard.getByRole('tab', { name: 'Profile' }).tap();
+    await dashboard.locator('.profile-menu__entry', { hasText: 'Security' }).tap();
+    await expectOnTop(page, '/securityScreen');
+    const sizes = route(page, '/securityScreen').getByRole('group', { name: 'Text size' });
+    await expect(sizes.getByRole('radio', { name: '100%' })).toBeChecked();
+    await sizes.getByRole('radio', { name: '200%' }).check();
+    await page.goBack();
+    await expectOnTop(page, DASHBOARD);
+    expect(await headingSize(page)).toBeCloseTo(plain * 2, 0);
+    await page.reload();
+    await expectOnTop(page, DASHBOARD);
+    expect(await headingSize(page)).toBeCloseTo(plain * 2, 0);
+  });
+});
+
 test('the open company field of sign-up does not show through the next screen', async ({ page }) => {
   await openWelcome(page);
   await route(page, '/welcomeScreen').getByRole('button', { name: 'SIGN UP' }).tap();

@@ -85,8 +85,8 @@ test('an amount outside the limit line is shown so, still sent, and the serviceâ
   const before = await balances(request, token);
   const form = await startFromTile(page, 'Send', SEND);
   const limit = form.locator('.charge-lines__limit');
-  const [min] = (await limit.locator('.sort-info__value').innerText()).split('~');
-  const below = cents(min!) - 1n;
+  const min = await limit.locator('.sort-info__figure').first().innerText();
+  const below = cents(min) - 1n;
   await form.getByLabel('Sending Amount', { exact: true }).fill(shown(below));
   await expect(limit).toHaveClass(/charge-lines__limit--outside/);
   await expect(form.getByRole('status')).toContainText('This amount is outside the limits');
@@ -185,3 +185,37 @@ test('screenshots of the no-answer notice and a refused amount, ar', async ({ pa
     await shot(page, 'money-no-answer-ar');
   });
 });
+
+for (const language of ['en', 'ar'] as const) {
+  test(`the limit line reads from its lower end in the page's direction, the charge formula left to right (${language})`, async ({
+    page,
+    request,
+  }) => {
+    await openSignedIn(page, request, undefined, language);
+    await route(page, DASHBOARD).locator('.quick-action').nth(2).tap();
+    await expectOnTop(page, SEND);
+    const lines = route(page, SEND).locator('.charge-lines');
+    const ends = lines.locator('.charge-lines__limit .sort-info__figure');
+    await expect(ends).toHaveText(['1.00', '10000.00 USD']);
+    const [lower, upper] = [(await ends.nth(0).boundingBox())!, (await ends.nth(1).boundingBox())!];
+    // Arabic reads from the right: the lower end comes first there.
+    if (language === 'ar') expect(lower.x).toBeGreaterThan(upper.x + upper.width);
+    else expect(lower.x + lower.width).toBeLessThan(upper.x);
+    // Each end reads left to right in itself: the amount before its currency.
+    const upperText = await ends.nth(1).evaluate((end) => {
+      const text = end.firstChild!;
+      const at = (index: number) => {
+        const range = document.createRange();
+        range.setStart(text, index);
+        range.setEnd(text, index + 1);
+        return range.getBoundingClientRect().left;
+      };
+      return { digit: at(0), currency: at(text.textContent!.length - 1) };
+    });
+    expect(upperText.digit).toBeLessThan(upperText.currency);
+    // The charge is a formula: left to right in both languages.
+    const charge = lines.locator('.sort-info__value').last();
+    await expect(charge).toHaveAttribute('dir', 'ltr');
+    await shot(page, `limit-line-${language}`);
+  });
+}

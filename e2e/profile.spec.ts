@@ -360,9 +360,19 @@ test('deletes an account with empty wallets, after which signing in with it fail
   await expectOnTop(page, '/signInScreen');
 });
 
-for (const [language, okay, refusal] of [
-  ['en', 'Okay', /Your wallets still hold [\d.]+ [A-Z]{3}.*Withdraw the money, send it to someone/],
-  ['ar', 'موافق', /لا تزال محافظك تحتوي على \u2066[\d.]+ [A-Z]{3}\u2069، /],
+for (const [language, okay, question, refusal] of [
+  [
+    'en',
+    'Okay',
+    /^Your wallets still hold \u2066[\d.]+ USD\u2069(, \u2066[\d.]+ [A-Z]{3}\u2069)*\. An account is closed only once its wallets are empty/,
+    /Your wallets still hold [\d.]+ [A-Z]{3}.*Withdraw the money, send it to someone/,
+  ],
+  [
+    'ar',
+    'موافق',
+    /^لا تزال محافظك تحتوي على \u2066[\d.]+ USD\u2069(, \u2066[\d.]+ [A-Z]{3}\u2069)*\. لا يُغلق الحساب/,
+    /لا تزال محافظك تحتوي على \u2066[\d.]+ [A-Z]{3}\u2069، /,
+  ],
 ] as const) {
   test(`keeps an account that holds money, showing the service's refusal that names the balance (${language})`, async ({
     page,
@@ -372,12 +382,14 @@ for (const [language, okay, refusal] of [
     const dashboard = await openProfileTab(page);
     await dashboard.locator('.profile-menu__entry').nth(PROFILE_MENU.deleteAccount).tap();
     const dialog = page.getByRole('alertdialog');
-    // The question names what the wallets hold...
-    await expect(dialog).toContainText(/[\d.]+ USD/);
+    // The question names what the wallets hold, each amount left to right, and says to empty them first...
+    await expect(dialog.locator('.dialog-card__message')).toHaveText(question);
+    await shot(page, `delete-account-question-${language}`);
     await dialog.getByRole('button', { name: okay }).tap();
-    // ...and the service refuses to close an account that holds it, saying what to do.
+    // ...and the service refuses to close an account that holds it, saying what to do; the question goes.
     const refused = toast(page, refusal);
     await expect(refused).toBeVisible();
+    await expect(dialog).toHaveCount(0);
     await shot(page, `delete-account-refused-${language}`);
     await expectOnTop(page, DASHBOARD);
     // Still signed in: the session was kept.

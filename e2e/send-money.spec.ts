@@ -59,6 +59,8 @@ test('demo sends money to business: both balances change by the figures shown', 
   await details.getByRole('button', { name: 'SEND MONEY' }).tap();
 
   await expect(page.locator('.success-screen')).toBeVisible({ timeout: 10_000 });
+  // The focus is on the outcome, so a screen reader says it: "Success" and the service's message.
+  await expect(page.getByRole('group', { name: /^Success .+/ })).toBeFocused();
   await page.locator('.success-screen').getByRole('button', { name: 'OKAY' }).tap();
   await expectOnTop(page, DASHBOARD);
   await expect(page.locator('.route')).toHaveCount(1);

@@ -25,9 +25,14 @@ test('a first start walks splash, onboarding and welcome into sign-in and sign-u
   await expect(onboarding).toBeVisible({ timeout: 8000 });
   await expect(onboarding.getByRole('heading', { level: 1 })).toHaveText('Your Money, One Wallet');
   await shot(page, 'start-onboarding-1-en');
+  // The pictures are decoration: no empty slides; a change of page is announced instead.
+  await expect(onboarding.getByRole('group')).toHaveCount(0);
+  const announcement = onboarding.getByRole('status');
+  await expect(announcement).toHaveText('');
   const next = page.getByRole('button', { name: "Let's Get Started" });
   await next.tap();
   await expect(onboarding.getByRole('heading', { level: 1 })).toHaveText('Send and Request Instantly');
+  await expect(announcement).toHaveText('2 / 3: Send and Request Instantly');
   await next.tap();
   await expect(onboarding.getByRole('heading', { level: 1 })).toHaveText('Add and Withdraw with Ease');
   await shot(page, 'start-onboarding-3-en');

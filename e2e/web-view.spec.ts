@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, shot, test } from './fixtures';
 import {
@@ -242,6 +243,13 @@ test('a plain page gets no origin of its own and never ends by itself', async ({
   expect(await policy.evaluate(() => window.origin)).toBe('null');
   await expect(loader(page)).toHaveCount(0);
   await scan(page, 'plain web view');
+  // The screen's bar and the page's own header are two banners: each tells itself apart.
+  const landmarks = await new AxeBuilder({ page })
+    .include('.route:not([inert])')
+    .withRules(['landmark-unique', 'landmark-no-duplicate-banner'])
+    .analyze();
+  expect(landmarks.violations.map((violation) => violation.id)).toEqual([]);
+  await expect(top(page).getByRole('banner', { name: 'Privacy Policy' })).toBeVisible();
 });
 
 for (const size of SIZES) {
@@ -269,6 +277,19 @@ for (const size of SIZES) {
       release();
       await expect(top(page).frameLocator('iframe').locator('#card')).toBeVisible({ timeout: 10_000 });
       await expect(loader(page)).toHaveCount(0);
+      // The amount to pay reads left to right on the Arabic page too: the figure before its currency.
+      const amount = top(page).frameLocator('iframe').locator('.amount bdi');
+      const [figure, currency] = await amount.evaluate((element) => {
+        const text = element.firstChild as Text;
+        const left = (index: number) => {
+          const range = document.createRange();
+          range.setStart(text, index);
+          range.setEnd(text, index + 1);
+          return range.getBoundingClientRect().left;
+        };
+        return [left(0), left(text.length - 1)];
+      });
+      expect(figure).toBeLessThan(currency);
       await shot(page, `web-view-gateway-${language}-${size.width}`);
     });
   }

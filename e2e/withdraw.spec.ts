@@ -181,3 +181,12 @@ for (const size of SIZES) {
     });
   }
 }
+
+test('Enter in the amount field continues to the details, as on sign-in', async ({ page, request }) => {
+  await openSignedIn(page, request);
+  const form = await startFromTile(page, 'Withdraw', WITHDRAW);
+  const amount = form.getByRole('textbox', { name: 'Amount' });
+  await amount.fill('25.5');
+  await amount.press('Enter');
+  await expectOnTop(page, DETAILS);
+});

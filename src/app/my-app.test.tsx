@@ -4,6 +4,7 @@ import { DynamicLanguage } from '../language/dynamic-language';
 import { setUpTestLanguages, selectTestLanguage } from '../widgets/language-fixture';
 import { frameworkToast } from './framework-toast';
 import { MyApp } from './my-app';
+import { textSize } from '../widgets/text-size';
 
 afterEach(() => act(() => DynamicLanguage.updateStatus(false)));
 
@@ -33,6 +34,16 @@ describe('MyApp', () => {
     expect(frame).toHaveAttribute('data-framework-toast');
     act(() => frameworkToast.close());
     expect(frame).not.toHaveAttribute('data-framework-toast');
+  });
+
+  it("multiplies the frame's text unit by the app's text size, as soon as it is chosen", () => {
+    setUpTestLanguages('en');
+    const { container } = render(<MyApp />);
+    const frame = container.querySelector<HTMLElement>('.app-frame');
+    expect(frame?.style.getPropertyValue('--text-scale')).toBe('1');
+    act(() => textSize.set(200));
+    expect(frame?.style.getPropertyValue('--text-scale')).toBe('2');
+    act(() => textSize.set(100));
   });
 
   it('names the language of the texts shown when the chosen one has no pack', () => {

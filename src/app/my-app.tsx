@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, type CSSProperties } from 'react';
 import { put } from '../framework/controller-registry';
 import { navigator } from '../framework/navigator';
 import { ApiEndpoint } from '../backend/api-endpoint';
@@ -12,6 +12,7 @@ import { NavigatorHost } from './navigator-host';
 import { appShell } from './app-shell-loader';
 import { splashRoute } from './splash-route';
 import { Routes as RouteNames } from '../framework/route-names';
+import { textSize } from '../widgets/text-size';
 
 let started = false;
 
@@ -24,13 +25,15 @@ let started = false;
 export function initialBinding(): void {
   if (started) return;
   started = true;
+  // The text size kept on the device, from the first frame on.
+  textSize.restore();
   put(new SettingController(), { permanent: true });
   DynamicLanguage.init(ApiEndpoint.languageURL);
   navigator.setRoutes([splashRoute], () => appShell.load().then((shell) => shell.Routes));
   navigator.offAllNamed(RouteNames.splashScreen);
 }
 
-/** The app root: text direction from the language store (left-to-right while it loads). */
+/** The app root: text direction from the language store (left-to-right while it loads), the app's text size. */
 export const MyApp = observer(function MyApp() {
   const direction = DynamicLanguage.isLoading ? 'ltr' : DynamicLanguage.languageDirection;
   // The language of the texts shown: the selected pack, or the default one when the service has no pack for the choice.
@@ -48,6 +51,7 @@ export const MyApp = observer(function MyApp() {
     // While the offline notice stands at the bottom, the screens end above it, so it covers no button or tab.
     <div
       className="app-frame"
+      style={{ '--text-scale': textSize.scale } as CSSProperties}
       dir={direction}
       data-framework-toast={frameworkToast.isOpen || undefined}
       data-app-locked={appShell.locked || undefined}

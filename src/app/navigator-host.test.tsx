@@ -173,6 +173,23 @@ describe('NavigatorHost', () => {
     await vi.waitFor(() => expect(ReadyProbe.ready).toBe(1));
   });
 
+  it('names the page after the heading of the screen on top, and follows it when it changes', async () => {
+    render(<NavigatorHost />);
+    act(() => navigator.offAllNamed('/list'));
+    await vi.waitFor(() => expect(document.title).toBe('Wallets – Wallet'));
+    act(() => navigator.toNamed('/details'));
+    await vi.waitFor(() => expect(document.title).toBe('Wallet details – Wallet'));
+    // The screen renames itself (a tab of the dashboard does): the title follows.
+    act(() => {
+      screen.getByRole('heading', { name: 'Wallet details' }).textContent = 'EUR wallet';
+    });
+    await vi.waitFor(() => expect(document.title).toBe('EUR wallet – Wallet'));
+    act(() => {
+      navigator.back();
+    });
+    await vi.waitFor(() => expect(document.title).toBe('Wallets – Wallet'));
+  });
+
   it('shows a translated message with a way back when a screen fails to load', async () => {
     const user = userEvent.setup();
     render(<NavigatorHost />);

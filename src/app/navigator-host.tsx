@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, type RefCallback } from 'react';
 import { navigator, type StackEntry } from '../framework/navigator';
 import { RouteContext } from '../framework/route-context';
+import { documentTitle } from '../framework/document-title';
 import { screenFocus } from '../framework/screen-focus';
 import { CustomLoadingAPI } from '../widgets/custom-loading-api';
 import { ErrorBoundary } from '../widgets/error-boundary';
@@ -198,6 +199,26 @@ export const NavigatorHost = observer(function NavigatorHost() {
     return () => {
       stop();
       clearTimeout(timer);
+    };
+  }, [topKey, topDrawn]);
+
+  // The page's title follows the heading of the screen on top, also when the screen changes it (a tab).
+  useEffect(() => {
+    const page = topKey === undefined ? undefined : pages.current.get(topKey);
+    if (!page || !topDrawn) return undefined;
+    let frame = 0;
+    const name = () => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => {
+        document.title = documentTitle(screenHeading(page)?.textContent);
+      });
+    };
+    name();
+    const changes = new MutationObserver(name);
+    changes.observe(page, { subtree: true, childList: true, characterData: true });
+    return () => {
+      changes.disconnect();
+      cancelAnimationFrame(frame);
     };
   }, [topKey, topDrawn]);
 

@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { sessionStore, LocalStorage } from './local-storage';
 import { memoryStore } from '../test-support/memory-store';
-import { ApiMethod, decodeBody, listNotation, loggableUrl } from './api-method';
+import { ApiMethod, decodeBody, loggableUrl, messageLines } from './api-method';
 import { AppConfig } from './config';
 import { toasts } from './custom-snackbar';
 import { setLoggingQuiet } from './logger';
@@ -60,7 +60,7 @@ describe('ApiMethod failures', () => {
     {
       name: '201 with an error list is a failure showing the list',
       handler: reply(201, JSON.stringify({ message: { error: ['Created twice'] } })),
-      toasts: ['error: [Created twice]'],
+      toasts: ['error: Created twice'],
       kind: 'refused',
       messages: ['Created twice'],
     },
@@ -73,18 +73,18 @@ describe('ApiMethod failures', () => {
     {
       name: '401 to an anonymous call shows the service message',
       handler: reply(401, JSON.stringify({ message: { error: ['Unauthenticated.'] } })),
-      toasts: ['error: [Unauthenticated.]'],
+      toasts: ['error: Unauthenticated.'],
       kind: 'refused',
       messages: ['Unauthenticated.'],
       basic: true,
     },
     {
-      name: '422 with two messages shows one toast with both, in order',
+      name: '422 with two messages shows one toast with both, one per line, in order',
       handler: reply(
         422,
         JSON.stringify({ message: { error: ['Email is required.', 'Password is required.'] } }),
       ),
-      toasts: ['error: [Email is required., Password is required.]'],
+      toasts: ['error: Email is required.\nPassword is required.'],
       kind: 'refused',
       messages: ['Email is required.', 'Password is required.'],
     },
@@ -302,7 +302,7 @@ describe('a session the service refuses', () => {
     await new ApiMethod(false).post(`${origin}/user/logout`, {});
     expect([LocalStorage.getToken(), LocalStorage.isLoggedIn()]).toEqual(['secret-token', true]);
     expect(ended).not.toHaveBeenCalled();
-    expect(toastTexts()).toEqual(['error: [Not now.]']);
+    expect(toastTexts()).toEqual(['error: Not now.']);
   });
 });
 
@@ -367,9 +367,9 @@ describe('answer decoding', () => {
     await expect(new ApiMethod(true).get(`${origin}/languages`)).resolves.toEqual({ name: arabic });
   });
 
-  it('writes lists in list notation', () => {
-    expect(listNotation(['one'])).toBe('[one]');
-    expect(listNotation(['a', 'b'])).toBe('[a, b]');
+  it('writes the messages as plain sentences, one per line, without list brackets', () => {
+    expect(messageLines(['The amount must be more than 0.'])).toBe('The amount must be more than 0.');
+    expect(messageLines(['a.', 'b.'])).toBe('a.\nb.');
   });
 });
 

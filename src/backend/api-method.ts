@@ -55,8 +55,11 @@ interface HeaderSet {
 /** The address as the log shows it: token values in the query are left out. */
 export const loggableUrl = (url: string): string => url.replace(/([?&]token=)[^&#]*/gi, '$1…');
 
-/** Writes a list in list notation: "[a, b]". */
-export const listNotation = (items: readonly string[]): string => `[${items.join(', ')}]`;
+/**
+ * The service's messages as a toast shows them: plain sentences, one per line
+ * (no brackets of a printed list: nobody but a person reads the toast).
+ */
+export const messageLines = (items: readonly string[]): string => items.join('\n');
 
 /**
  * Decodes a body with the charset its content type names. JSON without a
@@ -181,7 +184,7 @@ export class ApiMethod {
       log.error(`❌❌❌ ${String(error)}`);
       return new CallFailure('refused', [], status);
     }
-    this.toasts.error(messages.length > 0 ? listNotation(messages) : PARSE_FAILURE_TEXT);
+    this.toasts.error(messages.length > 0 ? messageLines(messages) : PARSE_FAILURE_TEXT);
     return new CallFailure('refused', messages, status);
   }
 

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { CustomSnackBar, TOAST_DURATION_MS, toasts } from './custom-snackbar';
+import { CustomSnackBar, ERROR_TOAST_DURATION_MS, TOAST_DURATION_MS, toasts } from './custom-snackbar';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -26,15 +26,57 @@ describe('toasts', () => {
   });
 
   it('gives every toast its own full display time, and no more', () => {
-    CustomSnackBar.error('first');
+    CustomSnackBar.success('first');
     vi.advanceTimersByTime(TOAST_DURATION_MS - 1000);
-    CustomSnackBar.error('second');
+    CustomSnackBar.success('second');
     // The first toast's time running out does not close the second one.
     vi.advanceTimersByTime(1000);
-    expect(onScreen()).toBe('error: second');
+    expect(onScreen()).toBe('success: second');
     vi.advanceTimersByTime(TOAST_DURATION_MS - 1001);
-    expect(onScreen()).toBe('error: second');
+    expect(onScreen()).toBe('success: second');
     vi.advanceTimersByTime(1);
+    expect(onScreen()).toBeNull();
+  });
+
+  it.each([
+    ['success', TOAST_DURATION_MS],
+    ['error', ERROR_TOAST_DURATION_MS],
+  ] as const)('keeps a %s toast up for %i ms; errors stay longer than successes', (kind, duration) => {
+    CustomSnackBar[kind]('message');
+    vi.advanceTimersByTime(duration - 1);
+    expect(onScreen()).toBe(`${kind}: message`);
+    vi.advanceTimersByTime(1);
+    expect(onScreen()).toBeNull();
+    expect(ERROR_TOAST_DURATION_MS).toBeGreaterThan(TOAST_DURATION_MS);
+  });
+
+  it('stands still while the focus or the pointer is on it, and then runs on for what was left', () => {
+    CustomSnackBar.success('read me');
+    const id = toasts.current?.id ?? -1;
+    vi.advanceTimersByTime(1000);
+    toasts.hold(id, 'focus');
+    toasts.hold(id, 'pointer');
+    vi.advanceTimersByTime(60_000);
+    expect(onScreen()).toBe('success: read me');
+    // The pointer goes, the focus stays: still up.
+    toasts.release(id, 'pointer');
+    vi.advanceTimersByTime(60_000);
+    expect(onScreen()).toBe('success: read me');
+    toasts.release(id, 'focus');
+    vi.advanceTimersByTime(TOAST_DURATION_MS - 1001);
+    expect(onScreen()).toBe('success: read me');
+    vi.advanceTimersByTime(1);
+    expect(onScreen()).toBeNull();
+  });
+
+  it('holds only the toast on screen, and a new toast starts its own full time', () => {
+    CustomSnackBar.success('first');
+    const first = toasts.current?.id ?? -1;
+    toasts.hold(first, 'pointer');
+    CustomSnackBar.success('second');
+    // The hold of the replaced toast does not stop the new one.
+    toasts.hold(first, 'focus');
+    vi.advanceTimersByTime(TOAST_DURATION_MS);
     expect(onScreen()).toBeNull();
   });
 

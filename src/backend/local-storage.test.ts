@@ -1,6 +1,6 @@
 import { memoryStore } from '../test-support/memory-store';
 import { setLoggingQuiet } from './logger';
-import { LocalStorage, sessionStore } from './local-storage';
+import { LocalStorage, sessionStore, textSizeKey } from './local-storage';
 
 async function freshStore(plain = memoryStore(), secure = memoryStore()) {
   await sessionStore.open(plain, secure);
@@ -32,11 +32,12 @@ describe('session store', () => {
     expect(LocalStorage.getToken()).toBe('second');
   });
 
-  it('clears the session on logout and keeps the chosen language', async () => {
+  it('clears the session on logout and keeps the chosen language and text size', async () => {
     const { plain, secure } = await freshStore();
     await LocalStorage.saveToken('t');
     await LocalStorage.isLoginSuccess();
     await LocalStorage.saveSelectedLanguage('fr');
+    await sessionStore.write(textSizeKey, 150);
     expect(LocalStorage.isLoggedIn()).toBe(true);
     await LocalStorage.logout();
     expect(LocalStorage.isLoggedIn()).toBe(false);
@@ -48,6 +49,8 @@ describe('session store', () => {
       undefined,
       'fr',
     ]);
+    // A preference of the device, like the language.
+    expect(sessionStore.read(textSizeKey)).toBe(150);
   });
 
   it('treats a token without the signed-in flag as an incomplete session', async () => {

@@ -23,6 +23,8 @@ export const lockOfferedKey = 'lockOfferedKey';
  * sign-outs, by a digest of the account's user name, never the name itself).
  */
 export const notificationsSeenKey = 'notificationsSeenKey';
+/** The app's Text size, in percent: a preference of the device, like the language (kept across sign-outs). */
+export const textSizeKey = 'textSizeKey';
 
 /** Removed by `logout`, in this order. */
 const sessionKeys = [
@@ -52,6 +54,7 @@ const plainKeys = [
   hideBalancesKey,
   lockOfferedKey,
   notificationsSeenKey,
+  textSizeKey,
 ];
 
 /**

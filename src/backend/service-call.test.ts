@@ -152,7 +152,7 @@ describe('serviceCall', () => {
       request: { method: 'get', url: ApiEndpoint.dashboardURL },
     });
     expect(model).toMatchObject({ kind: 'refused', status: 422, messages: ['Bad'] });
-    expect(toastTexts()).toEqual(['error: [Bad]']);
+    expect(toastTexts()).toEqual(['error: Bad']);
   });
 
   it.each([

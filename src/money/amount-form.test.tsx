@@ -7,7 +7,7 @@ import { ExchangeMoneyController } from '../features/exchange-money/exchange-mon
 import { ExchangeMoneyIndexModel } from '../features/exchange-money/exchange-money-model';
 import { ExchangeMoneyScreen } from '../features/exchange-money/exchange-money-screen';
 import { ExchangeMoneyService } from '../features/exchange-money/exchange-money-service';
-import { chargesJson, walletJson } from './money-test-data';
+import { chargesJson, limitRange, walletJson } from './money-test-data';
 
 /** The exchange form (where "-5" and "1e3" were once really exchanged), with limits wide enough for every row. */
 async function openExchange(limits = { min: 0, max: 1_000_000 }) {
@@ -105,7 +105,7 @@ describe('the limit line', () => {
       const { service } = await openExchange({ min: 10, max: 400 });
       if (typed !== '')
         await user.type(screen.getByLabelText('appLExchangeFrom', { selector: 'input' }), typed);
-      const line = screen.getByText('10.00 ~ 400.00 USD').closest('.sort-info');
+      const line = screen.getByText(limitRange('10.00 ~ 400.00 USD')).closest('.sort-info');
       expect(line?.classList.contains('charge-lines__limit--outside')).toBe(outside);
       const announcement = screen.getByRole('status');
       expect(announcement).toHaveAttribute('aria-live', 'polite');

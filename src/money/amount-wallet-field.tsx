@@ -21,6 +21,8 @@ export interface AmountWalletFieldProps<T extends DropdownModel> {
   /** The figure written by the screen's calculation (the receiving side). */
   readOnly?: boolean;
   name?: string;
+  /** Enter in the field: the screen's primary action, where the amount is the form's last field. */
+  onSubmit?: () => void;
 }
 
 function AmountWalletFieldView<T extends DropdownModel>({
@@ -33,6 +35,7 @@ function AmountWalletFieldView<T extends DropdownModel>({
   onAmountChanged,
   readOnly = false,
   name,
+  onSubmit,
 }: AmountWalletFieldProps<T>) {
   // A pasted "12.50 USD" or "$ 12.50" is read without the wallet's code or symbol.
   const symbol = (selectedWallet as { currency_symbol?: unknown } | undefined)?.currency_symbol;
@@ -46,6 +49,7 @@ function AmountWalletFieldView<T extends DropdownModel>({
       readOnly={readOnly}
       editRule={readOnly ? undefined : amountEditRule(marks)}
       onChanged={readOnly ? undefined : onAmountChanged}
+      onEditingComplete={readOnly ? undefined : onSubmit}
       name={name}
       autoComplete="off"
       className={readOnly ? 'amount-wallet-field amount-wallet-field--read-only' : 'amount-wallet-field'}

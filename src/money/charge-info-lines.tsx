@@ -3,7 +3,8 @@ import { withinLimits, moneyText, type ChargeFigures } from './money';
 import { tr } from '../language/dynamic-language';
 import { balancePrivacy, HideableBalance } from '../widgets/hideable-balance';
 import { SortInfoWidget } from '../widgets/sort-info-widget';
-import { trOr } from '../widgets/translate-or';
+import { leftToRight } from '../language/left-to-right';
+import { trFilled } from '../widgets/translate-or';
 import './money.css';
 
 /** The announcement of an amount outside the limit line (a key of our own); `{limits}` names them. */
@@ -24,6 +25,23 @@ export interface ChargeInfoLinesProps {
   amountText?: string;
 }
 
+/** The two ends of the limit line: "10.87" and "108.70 USD". */
+export function limitEnds(
+  figures: Pick<ChargeFigures, 'minLimit' | 'maxLimit'>,
+  currency: string,
+): [string, string] {
+  return [figures.minLimit, `${figures.maxLimit} ${currency}`];
+}
+
+/**
+ * The limits in a plain text, "10.87 ~ 108.70 USD", each end a left-to-right
+ * unit of its own (as on the limit line), so that a right-to-left sentence
+ * reads them from the lower end too.
+ */
+export function limitRange(figures: Pick<ChargeFigures, 'minLimit' | 'maxLimit'>, currency: string): string {
+  return limitEnds(figures, currency).map(leftToRight).join(' ~ ');
+}
+
 /** The charge lines' texts: balance, limits and the charge formula. */
 export function chargeLineTexts({
   balance = 0,
@@ -33,7 +51,7 @@ export function chargeLineTexts({
 }: Pick<ChargeInfoLinesProps, 'balance' | 'currency' | 'figures' | 'chargeCurrency'>) {
   return {
     balance: moneyText(balance, currency),
-    limit: `${figures.minLimit} ~ ${figures.maxLimit} ${currency}`,
+    limit: limitEnds(figures, currency).join(' ~ '),
     charge: `${figures.fixedCharge} ${chargeCurrency} + ${figures.percentCharge}% = ${figures.totalCharge} ${chargeCurrency}`,
   };
 }
@@ -48,8 +66,7 @@ export function outsideLimits(
 
 /** The sentence read out for an amount outside the limits. */
 export function outsideLimitsText(limits: string): string {
-  const text = trOr(OUTSIDE_LIMITS_KEY);
-  return text.includes('{limits}') ? text.replace('{limits}', limits) : `${text} ${limits}`;
+  return trFilled(OUTSIDE_LIMITS_KEY, 'limits', limits);
 }
 
 /**
@@ -77,7 +94,7 @@ export const ChargeInfoLines = observer(function ChargeInfoLines(props: ChargeIn
       )}
       <SortInfoWidget
         title="appLLimit"
-        value={texts.limit}
+        range={limitEnds(props.figures, props.currency)}
         className={outside ? 'charge-lines__limit charge-lines__limit--outside' : 'charge-lines__limit'}
       />
       <span className="visually-hidden" role="status" aria-live="polite">

@@ -1,6 +1,12 @@
 import { MyRecipientModel } from '../features/recipients/recipient-model';
 import { SendMoneyIndexModel, SendMoneySubmitModel } from '../features/send-money/send-money-model';
 
+/** A text matcher for the limit line's range (its two ends are elements of their own): `getByText(limitRange('1.00 ~ 5.00 USD'))`. */
+export const limitRange =
+  (text: string) =>
+  (_content: string, element: Element | null): boolean =>
+    element?.classList.contains('sort-info__range') === true && element.textContent === text;
+
 /** A wallet of a money catalogue, as the service sends it. */
 export function walletJson(
   code: string,

@@ -28,7 +28,7 @@ export interface CustomDropDownProps<T extends DropdownModel> {
   hintText?: string;
   /** CSS width of the box; default the full width. */
   width?: string;
-  /** CSS height of the box; default 90 % of the button height. */
+  /** CSS height of the box (at least: a large text makes it taller); default 90 % of the button height. */
   height?: string;
   className?: string;
 }
@@ -114,7 +114,7 @@ function CustomDropDownView<T extends DropdownModel>({
         <div
           {...getToggleButtonProps({
             className: isOpen ? 'drop-down__box drop-down__box--open' : 'drop-down__box',
-            style: height === undefined ? undefined : { height },
+            style: height === undefined ? undefined : { minHeight: height },
             onKeyDown: onToggleKeyDown,
           })}
         >

@@ -3,6 +3,14 @@ export function w(n: number): string {
   return `calc(${n} * var(--w))`;
 }
 
+/**
+ * A font size of `n` text units: the design width unit, never smaller than the
+ * user's text size asks for, times the app's Text size setting (theme.css).
+ */
+export function t(n: number): string {
+  return `calc(${n} * var(--t))`;
+}
+
 /** A length of `n` design height units. */
 export function h(n: number): string {
   return `calc(${n} * var(--h))`;

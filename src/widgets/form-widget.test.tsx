@@ -45,6 +45,61 @@ describe('FormKey', () => {
     expect(screen.queryByText('Please fill out the field')).toBeNull();
   });
 
+  it('moves the focus to the first input that failed, in the order of the form, once its message shows', () => {
+    const formKey = new FormKey();
+    const [email, password, note] = [
+      new TextEditingController('me@example.com'),
+      new TextEditingController(),
+      new TextEditingController(),
+    ];
+    const form = (withEmail: boolean) => (
+      <FormWidget formKey={formKey}>
+        {withEmail && <InputTextField controller={email} label="appLEmail" />}
+        <PasswordInputTextField controller={password} label="appLPassword" />
+        <InputTextField controller={note} label="appLAmount" maxLines={3} />
+      </FormWidget>
+    );
+    const view = render(form(false));
+    // The e-mail field comes in last but stands first: the form's order counts, not the order of arrival.
+    view.rerender(form(true));
+    const button = document.createElement('button');
+    document.body.append(button);
+    button.focus();
+    act(() => {
+      formKey.validate();
+    });
+    const passwordField = screen.getByLabelText('Password');
+    expect(passwordField).toHaveFocus();
+    // Read out with its message.
+    expect(passwordField).toHaveAttribute('aria-invalid', 'true');
+    expect(passwordField).toHaveAccessibleDescription('Please fill out the field');
+
+    act(() => {
+      email.setText('');
+      password.setText('pw');
+    });
+    act(() => {
+      formKey.validate();
+    });
+    expect(screen.getByLabelText('Email')).toHaveFocus();
+
+    act(() => email.setText('me@example.com'));
+    act(() => {
+      formKey.validate();
+    });
+    expect(screen.getByLabelText('Amount')).toHaveFocus();
+
+    // A form that passes leaves the focus where it is.
+    act(() => note.setText('1'));
+    button.focus();
+    act(() => {
+      formKey.validate();
+    });
+    expect(button).toHaveFocus();
+    button.remove();
+    view.unmount();
+  });
+
   it('forgets inputs that leave the screen, and reset hides the messages', () => {
     const formKey = new FormKey();
     const email = new TextEditingController();

@@ -7,6 +7,7 @@ import {
   useRef,
   useState,
   type ReactNode,
+  type RefObject,
 } from 'react';
 
 /** What an input registers with the form it stands in. */
@@ -15,6 +16,20 @@ export interface FormFieldHandle {
   validate(): boolean;
   /** Hides the input's message. */
   reset(): void;
+  /** The input's control, which places it in the form's order; null while none is drawn. */
+  control?(): HTMLElement | null;
+  /** Moves the focus to the input once its message is drawn (read out with it). */
+  focus?(): void;
+}
+
+/** The handles in the order of their controls in the document; those without a control last. */
+function inDocumentOrder(fields: readonly FormFieldHandle[]): FormFieldHandle[] {
+  return [...fields].sort((a, b) => {
+    const first = a.control?.() ?? null;
+    const second = b.control?.() ?? null;
+    if (!first || !second) return first ? -1 : second ? 1 : 0;
+    return first.compareDocumentPosition(second) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1;
+  });
 }
 
 /**
@@ -32,11 +47,16 @@ export class FormKey {
     };
   }
 
-  /** Runs every registered check (all of them, so that every message shows) and returns whether all pass. */
+  /**
+   * Runs every registered check (all of them, so that every message shows) and
+   * returns whether all pass. When one fails, the focus goes to the first input
+   * that failed, so that the failure is read out and the user is where the
+   * fixing starts (a submit that fails is never silent).
+   */
   validate(): boolean {
-    let valid = true;
-    for (const field of this.fields) valid = field.validate() && valid;
-    return valid;
+    const failed = [...this.fields].filter((field) => !field.validate());
+    inDocumentOrder(failed)[0]?.focus?.();
+    return failed.length === 0;
   }
 
   /** Hides all messages. */
@@ -83,10 +103,14 @@ export function FormWidget({ formKey, children, className, ariaLabel }: FormWidg
 
 /**
  * Registers an input's check with the surrounding form. `check` returns the
- * message (a translation key) or null when the value passes. Returns the
- * message shown now and a way to hide it (inputs hide it when the user edits).
+ * message (a translation key) or null when the value passes; `control` is the
+ * input the focus goes to when it is the first to fail. Returns the message
+ * shown now and a way to hide it (inputs hide it when the user edits).
  */
-export function useFormField(check: () => string | null): {
+export function useFormField(
+  check: () => string | null,
+  control?: RefObject<HTMLElement | null>,
+): {
   error: string | null;
   clearError: () => void;
   /** Shows a message of the input's own (an input it refused), until the next edit. */
@@ -94,6 +118,8 @@ export function useFormField(check: () => string | null): {
 } {
   const form = useContext(FormContext);
   const [error, setError] = useState<string | null>(null);
+  // Counts the requests for the focus: the focus moves after the render that draws the message.
+  const [focusWanted, setFocusWanted] = useState(0);
   const checkRef = useRef(check);
   useLayoutEffect(() => {
     checkRef.current = check;
@@ -107,8 +133,13 @@ export function useFormField(check: () => string | null): {
         return message === null;
       },
       reset: () => setError(null),
+      control: () => control?.current ?? null,
+      focus: () => setFocusWanted((count) => count + 1),
     });
-  }, [form]);
+  }, [form, control]);
+  useEffect(() => {
+    if (focusWanted > 0) control?.current?.focus();
+  }, [focusWanted, control]);
   const clearError = useCallback(() => setError(null), []);
   const showError = useCallback((message: string) => setError(message), []);
   return { error, clearError, showError };

@@ -118,10 +118,12 @@ export const InputTextField = observer(function InputTextField({
   const generatedId = useId();
   const inputId = id ?? `input-${generatedId}`;
   const errorId = `${inputId}-error`;
+  const inputRef = useRef<HTMLInputElement>(null);
+  const areaRef = useRef<HTMLTextAreaElement>(null);
   const { error, clearError, showError } = useFormField(
     () => emptyFieldCheck(controller.text, isValidator) ?? validator?.(controller.text) ?? null,
+    maxLines > 1 ? areaRef : inputRef,
   );
-  const inputRef = useRef<HTMLInputElement>(null);
 
   const accept = (next: string | null) => {
     if (next === null) {
@@ -230,7 +232,7 @@ export const InputTextField = observer(function InputTextField({
       className={className}
     >
       {maxLines > 1 ? (
-        <textarea {...common} rows={maxLines} inputMode={keyboard.inputMode} />
+        <textarea {...common} ref={areaRef} rows={maxLines} inputMode={keyboard.inputMode} />
       ) : (
         <input
           {...common}

@@ -1,4 +1,4 @@
-import { useId, useState, type ChangeEvent, type KeyboardEvent } from 'react';
+import { useId, useRef, useState, type ChangeEvent, type KeyboardEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../language/dynamic-language';
 import { emptyFieldCheck } from './empty-field-check';
@@ -65,7 +65,8 @@ export const PasswordInputTextField = observer(function PasswordInputTextField({
   const inputId = id ?? `password-${generatedId}`;
   const errorId = `${inputId}-error`;
   const [obscured, setObscured] = useState(true);
-  const { error, clearError } = useFormField(() => emptyFieldCheck(controller.text));
+  const inputRef = useRef<HTMLInputElement>(null);
+  const { error, clearError } = useFormField(() => emptyFieldCheck(controller.text), inputRef);
 
   const handleChange = (event: ChangeEvent<HTMLInputElement>) => {
     const next = event.target.value;
@@ -108,6 +109,7 @@ export const PasswordInputTextField = observer(function PasswordInputTextField({
       className={className}
     >
       <input
+        ref={inputRef}
         id={inputId}
         name={name}
         className="text-field__input"

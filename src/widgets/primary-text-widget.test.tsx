@@ -40,7 +40,7 @@ describe('PrimaryTextWidget', () => {
     );
     const a = screen.getByText('a');
     expect(a.style.color).toBe('red');
-    expect(a.style.fontSize).toBe('calc(16 * var(--w))');
+    expect(a.style.fontSize).toBe('calc(16 * var(--t))');
     expect(a.style.fontWeight).toBe('700');
     expect(a.style.opacity).toBe('0.5');
     expect(a.style.textAlign).toBe('center');

@@ -1,7 +1,7 @@
 import { createElement, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../language/dynamic-language';
-import { length, w } from './design-units';
+import { length, t } from './design-units';
 import './widgets.css';
 
 export type TextOverflow = 'clip' | 'ellipsis' | 'fade' | 'visible';
@@ -16,7 +16,7 @@ export interface PrimaryTextWidgetProps {
   /** A complete text style; when given, `color`, `fontSize` and `fontWeight` are ignored. */
   style?: CSSProperties;
   color?: string;
-  /** In design width units. */
+  /** In text units (the design width unit that grows with the user's text size). */
   fontSize?: number;
   fontWeight?: CSSProperties['fontWeight'];
   overflow?: TextOverflow;
@@ -57,7 +57,7 @@ export const PrimaryTextWidget = observer(function PrimaryTextWidget({
     textAlign,
     ...(style ?? {
       color,
-      fontSize: fontSize === undefined ? undefined : w(fontSize),
+      fontSize: fontSize === undefined ? undefined : t(fontSize),
       fontWeight,
     }),
   };

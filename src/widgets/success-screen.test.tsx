@@ -43,6 +43,13 @@ describe('SuccessScreen', () => {
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 
+  it('gives the focus to the outcome, named by the success heading and the message', () => {
+    show(vi.fn());
+    const outcome = screen.getByRole('group', { name: 'Success Money sent to Jane' });
+    expect(outcome).toHaveFocus();
+    expect(screen.getByRole('heading', { level: 1 })).not.toHaveFocus();
+  });
+
   it('okay runs onOkay', async () => {
     const user = userEvent.setup();
     const onOkay = vi.fn();

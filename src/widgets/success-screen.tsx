@@ -1,3 +1,4 @@
+import { useEffect, useId, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { WillPopWidget } from '../framework/will-pop-widget';
 import { tr } from '../language/dynamic-language';
@@ -16,18 +17,44 @@ export interface SuccessScreenProps {
   onOkay: () => void;
 }
 
-/** The page that ends a money flow. */
+/**
+ * The page that ends a money flow. The focus goes to the outcome ("Success"
+ * and the service's message) rather than to the bar's title, which only
+ * repeats the flow's name: a screen reader says what happened.
+ */
 export const SuccessScreen = observer(function SuccessScreen({ title, message, onOkay }: SuccessScreenProps) {
+  const outcome = useRef<HTMLDivElement>(null);
+  const headingId = useId();
+  const messageId = useId();
+
+  useEffect(() => {
+    outcome.current?.focus({ preventScroll: true });
+  }, []);
+
   return (
     <WillPopWidget onWillPop={onOkay}>
       <div className="success-screen">
-        <header className="success-screen__bar">
+        <header className="success-screen__bar" data-app-bar>
           <h1 className="success-screen__bar-title">{tr(title)}</h1>
         </header>
         <main className="success-screen__body">
           <img className="success-screen__picture" src={assetUrl(CONFIRM_IMAGE)} alt="" />
-          <h2 className="success-screen__heading">{tr('appLSuccess')}</h2>
-          <p className="success-screen__message">{tr(message)}</p>
+          <div
+            ref={outcome}
+            className="success-screen__outcome"
+            role="group"
+            aria-labelledby={`${headingId} ${messageId}`}
+            tabIndex={-1}
+            // It takes the focus only to be read out: no ring (theme.css).
+            data-screen-focus=""
+          >
+            <h2 id={headingId} className="success-screen__heading">
+              {tr('appLSuccess')}
+            </h2>
+            <p id={messageId} className="success-screen__message">
+              {tr(message)}
+            </p>
+          </div>
           <div className="success-screen__action">
             <PrimaryButtonWidget title="appLOkay" onPressed={onOkay} />
           </div>

@@ -1,6 +1,11 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { CustomSnackBar, TOAST_DURATION_MS, toasts } from '../backend/custom-snackbar';
+import {
+  CustomSnackBar,
+  ERROR_TOAST_DURATION_MS,
+  TOAST_DURATION_MS,
+  toasts,
+} from '../backend/custom-snackbar';
 import { DynamicLanguage } from '../language/dynamic-language';
 import { setUpTestLanguages } from './language-fixture';
 import { ToastHost } from './toast-host';
@@ -24,7 +29,18 @@ describe('ToastHost', () => {
     expect(region).toBeEmptyDOMElement();
     act(() => CustomSnackBar[kind]('Something went Wrong!'));
     expect(screen.getByText(title)).toHaveClass(titleClass);
-    expect(screen.getByText('Something went Wrong!')).toHaveClass('toast__message');
+    expect(screen.getByText('Something went Wrong!').closest('.toast__message')).not.toBeNull();
+  });
+
+  it("shows the service's messages as plain sentences, one per line", () => {
+    render(<ToastHost />);
+    act(() => CustomSnackBar.error('The amount must be more than 0.\nThe wallet is not yours.'));
+    const lines = document.querySelectorAll('.toast__message .toast__line');
+    expect(Array.from(lines, (line) => line.textContent)).toEqual([
+      'The amount must be more than 0.',
+      'The wallet is not yours.',
+    ]);
+    expect(screen.getByRole('button').textContent).not.toMatch(/[[\]]/);
   });
 
   it('shows a message that is a translation key translated', () => {
@@ -68,13 +84,62 @@ describe('ToastHost', () => {
     expect(screen.getByRole('status')).toBeEmptyDOMElement();
   });
 
+  it('stands still while it has the focus or the pointer', () => {
+    vi.useFakeTimers();
+    try {
+      render(<ToastHost />);
+      act(() => CustomSnackBar.success('read me'));
+      const toast = screen.getByRole('button', { name: /read me/ });
+      act(() => toast.focus());
+      act(() => {
+        vi.advanceTimersByTime(10 * TOAST_DURATION_MS);
+      });
+      expect(screen.getByText('read me')).toBeInTheDocument();
+      act(() => toast.blur());
+      fireEvent.pointerEnter(toast);
+      act(() => {
+        vi.advanceTimersByTime(10 * TOAST_DURATION_MS);
+      });
+      expect(screen.getByText('read me')).toBeInTheDocument();
+      fireEvent.pointerLeave(toast);
+      act(() => {
+        vi.advanceTimersByTime(TOAST_DURATION_MS);
+      });
+      expect(screen.getByRole('status')).toBeEmptyDOMElement();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('stands under the bar of the screen on top, clear of Back and Menu', () => {
+    render(
+      <div className="app-frame">
+        <div className="route" inert>
+          <header data-app-bar>covered screen</header>
+        </div>
+        <div className="route">
+          <header data-app-bar>Back</header>
+        </div>
+        <ToastHost />
+      </div>,
+    );
+    const [covered, bar] = Array.from(document.querySelectorAll('[data-app-bar]'));
+    const frame = document.querySelector('.app-frame');
+    vi.spyOn(frame!, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 100, 414, 896));
+    vi.spyOn(covered!, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 100, 414, 300));
+    vi.spyOn(bar!, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 100, 414, 72));
+    act(() => CustomSnackBar.error('refused'));
+    // 72 px of bar below the frame's top, and a little space.
+    expect(screen.getByRole('status').style.top).toBe('80px');
+  });
+
   it('goes by itself after its display time', () => {
     vi.useFakeTimers();
     try {
       render(<ToastHost />);
       act(() => CustomSnackBar.error('first'));
       act(() => {
-        vi.advanceTimersByTime(TOAST_DURATION_MS - 1);
+        vi.advanceTimersByTime(ERROR_TOAST_DURATION_MS - 1);
       });
       expect(screen.getByText('first')).toBeInTheDocument();
       act(() => {

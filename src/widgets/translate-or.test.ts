@@ -1,7 +1,7 @@
 import { DynamicLanguage } from '../language/dynamic-language';
 import { OWN_KEYS } from '../language/own-keys';
 import { setUpTestLanguages } from './language-fixture';
-import { trOr } from './translate-or';
+import { trFilled, trOr } from './translate-or';
 
 afterEach(() => DynamicLanguage.updateStatus(false));
 
@@ -29,5 +29,23 @@ describe('trOr', () => {
     DynamicLanguage.updateStatus(true);
     expect(trOr('appLSignUp')).toBe('appLSignUp');
     for (const [key, english] of Object.entries(OWN_KEYS)) expect(trOr(key)).toBe(english);
+  });
+});
+
+describe('trFilled', () => {
+  it.each([
+    {
+      key: 'appLAmountWithinLimits',
+      expected: 'Please enter an amount within the limits: 1.00 ~ 5.00 USD.',
+      why: 'the place in the text is filled in',
+    },
+    {
+      key: 'appLSignIn',
+      expected: 'Sign In 1.00 ~ 5.00 USD',
+      why: 'a text without the place gets it at its end',
+    },
+  ])('$key: $why', ({ key, expected }) => {
+    setUpTestLanguages('en');
+    expect(trFilled(key, 'limits', '1.00 ~ 5.00 USD')).toBe(expected);
   });
 });

@@ -12,3 +12,14 @@ export function trOr(key: string, fallback?: string): string {
   if (text !== '' && text !== key) return text;
   return ownEnglish(key) ?? fallback ?? key;
 }
+
+/**
+ * The text of `key` (as `trOr` gives it) with its `{place}` filled in by
+ * `value`; a text without the place (a pack that words it otherwise) gets the
+ * value at its end, so the value is never lost.
+ */
+export function trFilled(key: string, place: string, value: string): string {
+  const text = trOr(key);
+  const mark = `{${place}}`;
+  return text.includes(mark) ? text.replace(mark, value) : `${text} ${value}`;
+}

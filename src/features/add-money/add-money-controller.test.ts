@@ -6,7 +6,7 @@ import { Routes } from '../../framework/route-names';
 import { setUpTestLanguages } from '../../widgets/language-fixture';
 import { SuccessScreen } from '../../widgets/success-screen';
 import { WebViewScreen } from '../web-view/web-view-screen';
-import { AddMoneyController, FOLLOW_THE_LIMIT_KEY } from './add-money-controller';
+import { AddMoneyController } from './add-money-controller';
 import type { AddMoneyIndexModel } from './add-money-model';
 import { AddMoneyService, type AddMoneyManualSubmitBody } from './add-money-service';
 import {
@@ -190,12 +190,17 @@ describe('AddMoneyController continue', () => {
     ['10.87', true],
     ['108.71', false],
     ['10.86', false],
-  ])('with limits 10.87 ~ 108.70, amount %s is sent: %s', async (amount, sent) => {
-    const { controller, service } = await typed(amount, { code: 'EUR', rate: 0.92, min: 10, max: 100 });
-    await controller.addMoneyContinueProcess();
-    expect(service.addMoneyAutomaticSubmitProcessApi).toHaveBeenCalledTimes(sent ? 1 : 0);
-    expect(errorToasts()).toEqual(sent ? [] : [FOLLOW_THE_LIMIT_KEY]);
-  });
+  ])(
+    'with limits 10.87 ~ 108.70, amount %s is sent: %s (else the toast names the limits)',
+    async (amount, sent) => {
+      const { controller, service } = await typed(amount, { code: 'EUR', rate: 0.92, min: 10, max: 100 });
+      await controller.addMoneyContinueProcess();
+      expect(service.addMoneyAutomaticSubmitProcessApi).toHaveBeenCalledTimes(sent ? 1 : 0);
+      expect(errorToasts()).toEqual(
+        sent ? [] : ['Please enter an amount within the limits: \u206610.87\u2069 ~ \u2066108.70 USD\u2069.'],
+      );
+    },
+  );
 
   it.each([
     ['demo-card-usd-automatic', 'addMoneyAutomaticSubmitProcessApi', Routes.addMoneyDetailsScreen],

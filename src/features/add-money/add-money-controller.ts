@@ -4,6 +4,8 @@ import { CustomSnackBar } from '../../backend/custom-snackbar';
 import { logger } from '../../backend/logger';
 import { formatAmount, type GatewayFigures, withinLimits } from '../../money/money';
 import { gatewayPreview } from '../../money/figures';
+import { limitRange } from '../../money/charge-info-lines';
+import { trFilled } from '../../widgets/translate-or';
 import { MoneyFlow } from '../../money/money-flow';
 import { navigator } from '../../framework/navigator';
 import { Routes } from '../../framework/route-names';
@@ -30,8 +32,13 @@ import type { CatalogueWallet } from '../../money/wallet-model';
 
 const log = logger('AddMoneyController');
 
-/** The toast of an amount outside the limits as shown. */
-export const FOLLOW_THE_LIMIT_KEY = 'appLPleaseFollowTheLimit';
+/** The toast of an amount outside the limits as shown (a key of our own); `{limits}` names them. */
+export const WITHIN_LIMITS_KEY = 'appLAmountWithinLimits';
+
+/** The toast of an amount outside the limits: it names them, as the service's refusals in the other flows do. */
+export function withinLimitsText(figures: GatewayFigures, currency: string): string {
+  return trFilled(WITHIN_LIMITS_KEY, 'limits', limitRange(figures, currency));
+}
 
 /** What the confirmation screen shows: the figures of the amount that was sent, as they were shown. */
 export interface DepositDetails {
@@ -311,7 +318,7 @@ export class AddMoneyController {
     const amountText = this.amountController.text;
     if (!wallet || !gateway || !figures) return;
     if (!withinLimits(amountText, figures.minLimit, figures.maxLimit)) {
-      CustomSnackBar.error(FOLLOW_THE_LIMIT_KEY);
+      CustomSnackBar.error(withinLimitsText(figures, wallet.currency_code));
       return;
     }
     this.details = {

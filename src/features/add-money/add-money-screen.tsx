@@ -51,6 +51,7 @@ export const AddMoneyScreen = observer(function AddMoneyScreen() {
           onWalletChanged: (item) => controller.setSelectedWallet(item),
           onAmountChanged: (text) => controller.calculation(text),
           name: 'amount',
+          onSubmit: submit,
         }}
         lines={
           wallet && gateway && figures

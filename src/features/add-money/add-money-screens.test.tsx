@@ -6,12 +6,13 @@ import { registry } from '../../framework/controller-registry';
 import { navigator } from '../../framework/navigator';
 import { BALANCE_MASK, balancePrivacy } from '../../widgets/hideable-balance';
 import { setUpTestLanguages } from '../../widgets/language-fixture';
-import { AddMoneyController, FOLLOW_THE_LIMIT_KEY } from './add-money-controller';
+import { AddMoneyController } from './add-money-controller';
 import { AddMoneyDetailsScreen } from './add-money-details-screen';
 import { AddMoneyManualScreen } from './add-money-manual-screen';
 import { AddMoneyScreen } from './add-money-screen';
 import { AddMoneyService, type AddMoneyManualSubmitBody } from './add-money-service';
 import { AddMoneyTatumScreen } from './add-money-tatum-screen';
+import { limitRange } from '../../money/money-test-data';
 import {
   automaticModel,
   cryptoField,
@@ -99,7 +100,7 @@ describe('AddMoneyScreen', () => {
     render(<AddMoneyScreen />);
     expect(screen.getByText('1 USD = 0.9200 EUR')).toBeInTheDocument();
     expect(screen.getByText('80.00 USD')).toBeInTheDocument();
-    expect(screen.getByText('10.87 ~ 108.70 USD')).toBeInTheDocument();
+    expect(screen.getByText(limitRange('10.87 ~ 108.70 USD'))).toBeInTheDocument();
     expect(screen.getByText('1.00 EUR + 2.0% = 1.00 EUR')).toBeInTheDocument();
     await userEvent.type(amountField(), '100');
     expect(screen.getByText('1.00 EUR + 2.0% = 2.84 EUR')).toBeInTheDocument();
@@ -137,7 +138,9 @@ describe('AddMoneyScreen', () => {
     expect(screen.getByText('Please fill out the field')).toBeInTheDocument();
     await userEvent.type(amountField(), '108.71');
     await userEvent.click(continueButton());
-    expect(toasts.current?.message).toBe(FOLLOW_THE_LIMIT_KEY);
+    expect(toasts.current?.message).toBe(
+      'Please enter an amount within the limits: \u206610.87\u2069 ~ \u2066108.70 USD\u2069.',
+    );
     expect(service.addMoneyAutomaticSubmitProcessApi).not.toHaveBeenCalled();
     await userEvent.clear(amountField());
     await userEvent.type(amountField(), '108.70');

@@ -11,6 +11,7 @@ import {
 } from '../../backend/local-storage';
 import { logger } from '../../backend/logger';
 import { endSession, SessionEvents } from '../../backend/session-events';
+import { APP_NAME } from '../../framework/document-title';
 import { lockHold } from '../../framework/lock-hold';
 import { navigator } from '../../framework/navigator';
 import { Routes } from '../../framework/route-names';
@@ -144,7 +145,7 @@ export class AppLockController {
       return false;
     }
     const email = sessionStore.read(emailKey);
-    const appName = document.title || 'Wallet';
+    const appName = APP_NAME;
     const enrolment = await this.deps.unlock.enrol({
       ...this.prompt(),
       appName,

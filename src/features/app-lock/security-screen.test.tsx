@@ -5,12 +5,14 @@ import {
   lockEnabledKey,
   autoLockSecondsKey,
   hideBalancesKey,
+  textSizeKey,
 } from '../../backend/local-storage';
 import { setLoggingQuiet } from '../../backend/logger';
 import { registry } from '../../framework/controller-registry';
 import { navigator } from '../../framework/navigator';
 import { Routes } from '../../framework/route-names';
 import { balancePrivacy } from '../../widgets/hideable-balance';
+import { textSize } from '../../widgets/text-size';
 import { setUpTestLanguages } from '../../widgets/language-fixture';
 import type { UnlockAvailability, UnlockOutcome } from '../../platform/device-unlock';
 import type { AppLockController } from './app-lock-controller';
@@ -86,6 +88,22 @@ describe('Security screen', () => {
     expect(sessionStore.read(hideBalancesKey)).toBe(true);
     await userEvent.click(hide);
     expect(balancePrivacy.hidden).toBe(false);
+  });
+
+  it('offers the text sizes from 100 to 200 %, shows a choice at once and keeps it on the device', async () => {
+    await securityScreen();
+    const sizes = screen.getByRole('group', { name: 'Text size' });
+    expect(
+      within(sizes)
+        .getAllByRole('radio')
+        .map((choice) => choice.parentElement?.textContent),
+    ).toEqual(['100%', '125%', '150%', '175%', '200%']);
+    expect(within(sizes).getByRole('radio', { name: '100%' })).toBeChecked();
+    await userEvent.click(within(sizes).getByRole('radio', { name: '150%' }));
+    expect(textSize.percent).toBe(150);
+    await sessionStore.flushed();
+    expect(sessionStore.read(textSizeKey)).toBe(150);
+    textSize.set(100);
   });
 
   it('says so when the address the app is open at is what stands in the way', async () => {

@@ -1,8 +1,9 @@
-import { useEffect, useId } from 'react';
+import { useEffect, useId, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { find } from '../../framework/controller-registry';
 import { AppBarWidget } from '../../widgets/app-bar-widget';
 import { CustomLoadingAPI } from '../../widgets/custom-loading-api';
+import { TEXT_SIZES, textSize } from '../../widgets/text-size';
 import { trOr } from '../../widgets/translate-or';
 import type { UnlockOutcome } from '../../platform/device-unlock';
 import { AppLockController, AUTO_LOCK_CHOICES, type AutoLockSeconds } from './app-lock-controller';
@@ -20,6 +21,8 @@ export const SECURITY_KEYS = {
   balances: 'appLBalances',
   hideBalances: 'appLHideBalances',
   hideBalancesHint: 'appLHideBalancesHint',
+  textSize: 'appLTextSize',
+  textSizeHint: 'appLTextSizeHint',
 } as const;
 
 export const AUTO_LOCK_KEYS: Record<AutoLockSeconds, string> = {
@@ -76,6 +79,34 @@ function SwitchRow({
   );
 }
 
+/** One radio choice per value, each named by its label; the parent holds the choice. */
+function RadioChoices<T extends number>({
+  name,
+  values,
+  chosen,
+  onChoose,
+  label,
+}: {
+  name: string;
+  values: readonly T[];
+  chosen: T;
+  onChoose: (value: T) => void;
+  label: (value: T) => ReactNode;
+}) {
+  return values.map((value) => (
+    <label key={value} className="security-choice">
+      <input
+        type="radio"
+        name={name}
+        value={value}
+        checked={chosen === value}
+        onChange={() => onChoose(value)}
+      />
+      {label(value)}
+    </label>
+  ));
+}
+
 const AppLockSection = observer(function AppLockSection({ controller }: { controller: AppLockController }) {
   const titleId = useId();
   const outcome = controller.enableOutcome;
@@ -101,18 +132,13 @@ const AppLockSection = observer(function AppLockSection({ controller }: { contro
           {controller.enabled && (
             <fieldset className="security-section" style={{ marginTop: 16 }}>
               <legend className="security-section__title">{trOr(SECURITY_KEYS.autoLock)}</legend>
-              {AUTO_LOCK_CHOICES.map((seconds) => (
-                <label key={seconds} className="security-choice">
-                  <input
-                    type="radio"
-                    name="auto-lock"
-                    value={seconds}
-                    checked={controller.autoLockSeconds === seconds}
-                    onChange={() => controller.setAutoLockSeconds(seconds)}
-                  />
-                  {trOr(AUTO_LOCK_KEYS[seconds])}
-                </label>
-              ))}
+              <RadioChoices
+                name="auto-lock"
+                values={AUTO_LOCK_CHOICES}
+                chosen={controller.autoLockSeconds}
+                onChoose={(seconds) => controller.setAutoLockSeconds(seconds)}
+                label={(seconds) => trOr(AUTO_LOCK_KEYS[seconds])}
+              />
             </fieldset>
           )}
         </>
@@ -132,7 +158,29 @@ const AppLockSection = observer(function AppLockSection({ controller }: { contro
   );
 });
 
-/** Security settings: app lock on or off, the time away before it locks, hidden balances. */
+/** The app's text size, 100 to 200 %, as a row of choices; a choice shows at once. */
+const TextSizeSection = observer(function TextSizeSection() {
+  const hintId = useId();
+  return (
+    <fieldset className="security-section" aria-describedby={hintId}>
+      <legend className="security-section__title">{trOr(SECURITY_KEYS.textSize)}</legend>
+      <p className="security-note security-note--first" id={hintId}>
+        {trOr(SECURITY_KEYS.textSizeHint)}
+      </p>
+      <div className="security-sizes">
+        <RadioChoices
+          name="text-size"
+          values={TEXT_SIZES}
+          chosen={textSize.percent}
+          onChoose={(percent) => textSize.set(percent)}
+          label={(percent) => <bdi dir="ltr">{`${percent}%`}</bdi>}
+        />
+      </div>
+    </fieldset>
+  );
+});
+
+/** Security settings: app lock on or off, the time away before it locks, hidden balances, the text size. */
 export const SecurityScreen = observer(function SecurityScreen() {
   const controller = find(AppLockController);
   const titleId = useId();
@@ -157,6 +205,7 @@ export const SecurityScreen = observer(function SecurityScreen() {
             onChange={(on) => controller.setHideBalances(on)}
           />
         </section>
+        <TextSizeSection />
       </main>
     </div>
   );

@@ -52,7 +52,7 @@ export const CodeVerificationView = observer(function CodeVerificationView({
 }: CodeVerificationViewProps) {
   return (
     <div className="auth-code">
-      <header className="auth-code__bar">
+      <header className="auth-code__bar" data-app-bar>
         <BackButtonWidget image={AUTH_IMAGES.backButtonDark} />
         <PrimaryTextWidget as="h1" className="auth-code__bar-title" text={title} />
       </header>

@@ -32,7 +32,7 @@ export const SignInScreen = observer(function SignInScreen() {
     <div className="auth-page">
       <img className="auth-page__bg" src={assetUrl(AUTH_IMAGES.background)} alt="" />
       <main className="auth-page__scroll">
-        <div className="auth-page__back-row">
+        <div className="auth-page__back-row" data-app-bar>
           <BackButtonWidget image={AUTH_IMAGES.backButton} />
           <PrimaryTextWidget className="auth-page__back-label" text="appLSignIn" />
         </div>

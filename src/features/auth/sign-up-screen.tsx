@@ -44,7 +44,7 @@ export const SignUpScreen = observer(function SignUpScreen() {
     <div className="auth-page">
       <img className="auth-page__bg" src={assetUrl(AUTH_IMAGES.background)} alt="" />
       <main className="auth-page__scroll">
-        <div className="auth-page__back-row">
+        <div className="auth-page__back-row" data-app-bar>
           <BackButtonWidget
             image={AUTH_IMAGES.backButton}
             onTap={() => navigator.offAllNamed(Routes.welcomeScreen)}

@@ -276,6 +276,17 @@ describe('BottomNavigationWidget', () => {
     expect(grip).toHaveAttribute('aria-valuenow', '99');
   });
 
+  it('tells what stands above the transaction sheet where the sheet begins, as it moves', async () => {
+    const user = userEvent.setup();
+    setup();
+    const grip = await screen.findByRole('separator', { name: 'Transaction History' });
+    const parent = grip.closest('section')?.parentElement;
+    expect(parent?.style.getPropertyValue('--sheet-share')).toBe('0.4');
+    grip.focus();
+    await user.keyboard('{Enter}');
+    expect(parent?.style.getPropertyValue('--sheet-share')).toBe('0.99');
+  });
+
   it('opens the drawer as a dialog that takes the focus and gives it back on Escape', async () => {
     const user = userEvent.setup();
     setup();

@@ -39,7 +39,8 @@ export const CardSliderWidget = observer(function CardSliderWidget({
       aria-roledescription="carousel"
       aria-label={trOr('appLWallet', 'Wallet')}
     >
-      <div className="card-slider__viewport" ref={viewport}>
+      {/* A carousel: the neighbouring cards peek in at its sides. */}
+      <div className="card-slider__viewport" ref={viewport} data-scrolls-sideways>
         <div className="card-slider__track">
           {wallets.map((wallet, index) => (
             <div

@@ -19,10 +19,13 @@ export const CardWidget = observer(function CardWidget({ wallet }: { wallet: Wal
         <span className="wallet-card__name">
           <bdi>{wallet.name}</bdi>
         </span>
-        <span className="wallet-card__balance" dir="ltr">
+        {/* The balance stands at the start like the rest (mirrored in Arabic); the figure reads left to right. */}
+        <span className="wallet-card__balance">
           <HideableBalance>
-            <span className="wallet-card__symbol">{wallet.currency_symbol}</span>
-            <span className="wallet-card__amount">{formatAmount(wallet.balance)}</span>
+            <bdi className="wallet-card__figure" dir="ltr">
+              <span className="wallet-card__symbol">{wallet.currency_symbol}</span>
+              <span className="wallet-card__amount">{formatAmount(wallet.balance)}</span>
+            </bdi>
           </HideableBalance>
         </span>
       </div>

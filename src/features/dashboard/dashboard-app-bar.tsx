@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../language/dynamic-language';
 import { trOr } from '../../widgets/translate-or';
@@ -21,8 +21,10 @@ export const DashboardAppBar = observer(function DashboardAppBar({
   busy = false,
 }: DashboardAppBarProps) {
   const openDrawer = useOpenDrawer();
+  const titleId = useId();
   return (
-    <header className="dashboard-app-bar">
+    // The tab's banner, named by its title, as the bar of every screen is.
+    <header className="dashboard-app-bar" data-app-bar aria-labelledby={titleId}>
       <button
         type="button"
         className="dashboard-app-bar__button"
@@ -32,7 +34,9 @@ export const DashboardAppBar = observer(function DashboardAppBar({
       >
         <LineIcon name="menu" />
       </button>
-      <h1 className="dashboard-app-bar__title">{tr(title)}</h1>
+      <h1 id={titleId} className="dashboard-app-bar__title">
+        {tr(title)}
+      </h1>
       <div className="dashboard-app-bar__actions">{actions}</div>
       {busy && (
         <span

@@ -76,7 +76,14 @@ export const NotificationScreen = observer(function NotificationScreen({
         actions={<RefreshButton onRefresh={refresh} className="dashboard-app-bar__button" />}
         busy={model !== undefined && controller.isRefreshing}
       />
-      <div className="tab-screen__body notification-screen__body">
+      <div
+        className="tab-screen__body notification-screen__body"
+        // Its list scrolls on its own (taller with a large text) and holds nothing to focus: keyboard users
+        // reach it to scroll it, as the transaction sheet's body.
+        role="group"
+        aria-label={tr('appLNotification')}
+        tabIndex={0}
+      >
         {!model ? (
           <TabFallback
             loading={controller.isNotificationLoading}

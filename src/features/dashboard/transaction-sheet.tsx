@@ -1,4 +1,12 @@
-import { useId, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import {
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../language/dynamic-language';
 import { trOr } from '../../widgets/translate-or';
@@ -32,6 +40,8 @@ export interface TransactionSheetProps {
  * by its handle bar with touch or mouse, between 35 % and 99 % of the parent's
  * height; it starts at 40 %. The handle is a focusable splitter: arrow keys
  * resize the sheet, Home/End and Enter move it to its smallest and largest height.
+ * It tells its parent the share it covers (`--sheet-share`), so that what
+ * stands above it can end where it begins.
  */
 export const TransactionSheet = observer(function TransactionSheet({
   title,
@@ -89,6 +99,11 @@ export const TransactionSheet = observer(function TransactionSheet({
     event.preventDefault();
     setFraction((value) => clampSheet(step(value)));
   };
+
+  // What stands above the sheet ends where it begins (`--sheet-share` of the parent, dashboard.css).
+  useEffect(() => {
+    sheet.current?.parentElement?.style.setProperty('--sheet-share', String(fraction));
+  }, [fraction]);
 
   const percent = Math.round(fraction * 100);
   return (

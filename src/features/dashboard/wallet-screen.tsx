@@ -53,7 +53,14 @@ export const WalletScreen = observer(function WalletScreen({
         }
         busy={model !== undefined && controller.isRefreshing}
       />
-      <div className="tab-screen__body wallet-screen__body">
+      <div
+        className="tab-screen__body wallet-screen__body"
+        // Its list scrolls on its own (taller with a large text) and holds nothing to focus: keyboard users
+        // reach it to scroll it, as the transaction sheet's body.
+        role="group"
+        aria-label={tr('appLWallet')}
+        tabIndex={0}
+      >
         {model ? (
           <PullToRefresh onRefresh={refresh} className="tab-screen__pull">
             {asOf && <AsOfLine asOf={asOf} subject="balances" />}

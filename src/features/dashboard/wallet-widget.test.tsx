@@ -201,12 +201,24 @@ describe('figures in a right-to-left page', () => {
       </div>,
     );
     const figures = [
-      container.querySelector('.wallet-card__balance'),
+      container.querySelector('.wallet-card__figure'),
       screen.getByTestId('wallet-balance-line'),
       container.querySelector('.recent-row__amount'),
       screen.getByText(transaction.trx_id),
     ];
     for (const figure of figures) expect(figure?.closest('[dir]')).toHaveAttribute('dir', 'ltr');
     expect(container.querySelector('.wallet-card__balance')).toHaveTextContent('$12.50');
+  });
+
+  it("mirror the card's balance with its code, name and caption: only the figure keeps left to right", () => {
+    const model = DashboardModel.parse(dashboardJson({ wallets: [walletJson({ balance: 12.5 })] }));
+    const { container } = render(
+      <div dir="rtl">
+        <CardWidget wallet={model.data.wallets[0]!} />
+      </div>,
+    );
+    const balance = container.querySelector('.wallet-card__balance');
+    expect(balance?.closest('[dir]')).toHaveAttribute('dir', 'rtl');
+    expect(balance?.querySelector('[dir="ltr"]')).toHaveTextContent('$12.50');
   });
 });

@@ -39,6 +39,7 @@ export const ExchangeMoneyScreen = observer(function ExchangeMoneyScreen() {
           onWalletChanged: (wallet) => controller.setFromWallet(wallet),
           onAmountChanged: (text) => controller.calculation(text),
           name: 'exchange_from_amount',
+          onSubmit: submit,
         }}
         lines={from && figures ? { balance: from.balance, currency: from.currency_code, figures } : null}
       >

@@ -10,6 +10,7 @@ import { AppBarWidget } from '../../widgets/app-bar-widget';
 import { ProfileLoadFailed } from '../../widgets/profile-load-failed';
 import { KYCController } from './kyc-controller';
 import { KycStatus } from './kyc-model';
+import '../../widgets/profile-page.css';
 import './kyc.css';
 
 interface Banner {

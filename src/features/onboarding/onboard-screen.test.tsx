@@ -43,7 +43,9 @@ describe('onboarding screen', () => {
       expect(vi.mocked(useEmblaCarousel).mock.lastCall?.[0]).toMatchObject({ direction });
       // The carousel reads the direction of its viewport as well.
       expect(container.querySelector('.onboard__viewport')).toHaveAttribute('dir', direction);
-      expect(screen.getAllByRole('group')).toHaveLength(3);
+      // The pictures are decoration: no empty slides for a screen reader.
+      expect(container.querySelector('.onboard__viewport')).toHaveAttribute('aria-hidden', 'true');
+      expect(screen.queryAllByRole('group')).toHaveLength(0);
 
       const arrow = container.querySelector('.onboard__arrow');
       expect(arrow).toHaveAttribute('data-flipped', String(flipped));
@@ -77,6 +79,17 @@ describe('onboarding screen', () => {
     expect(carousel()).toBeUndefined();
     await vi.waitFor(() => expect(carousel()).toBeDefined());
     expect(carousel()?.selectedScrollSnap()).toBe(0);
+  });
+
+  it('announces a change of page with its number and title, and not the page it opened on', async () => {
+    setUpTestLanguages('en');
+    putSettings();
+    put(new OnBoardController());
+    render(<OnboardScreen />);
+    const status = screen.getByRole('status');
+    expect(status).toHaveTextContent(/^$/);
+    fireEvent.click(screen.getByRole('button', { name: /appLLetsGetStarted|Get Started/ }));
+    await vi.waitFor(() => expect(status).toHaveTextContent(/^2 \/ 3: (appLOnboardTitle2|Send and Request)/));
   });
 
   it('keeps a tap made before the carousel started: the next page stays when it starts', async () => {

@@ -29,6 +29,12 @@ export const OnboardScreen = observer(function OnboardScreen() {
   const [viewportRef, embla] = useEmblaCarousel({ loop: false, duration: 25, direction });
   // The carousel measures the pages when it starts: it starts once the first frame is on screen.
   const drawn = useFirstFrameDrawn();
+  // A page change is announced (the pictures are only decoration): not the page the screen opened on.
+  const [openedOn] = useState(controller.pageIndex);
+  const [moved, setMoved] = useState(false);
+  useEffect(() => {
+    if (controller.pageIndex !== openedOn) setMoved(true);
+  }, [controller.pageIndex, openedOn]);
 
   useEffect(() => {
     if (!embla) return;
@@ -55,22 +61,25 @@ export const OnboardScreen = observer(function OnboardScreen() {
   return (
     <main className="onboard">
       {pages.length > 0 && (
-        <div className="onboard__viewport" ref={drawn ? viewportRef : undefined} dir={direction}>
+        // The pictures say nothing the title and the text below do not: out of the reader's way.
+        <div
+          className="onboard__viewport"
+          ref={drawn ? viewportRef : undefined}
+          dir={direction}
+          aria-hidden="true"
+        >
           <div className="onboard__track">
             {pages.map((entry, index) => (
-              <div
-                className="onboard__page"
-                key={`${entry.image}-${index}`}
-                role="group"
-                aria-roledescription="slide"
-                aria-label={`${index + 1} / ${pages.length}`}
-              >
+              <div className="onboard__page" key={`${entry.image}-${index}`}>
                 <OnboardPicture url={settings.appImageUrl(entry.image)} />
               </div>
             ))}
           </div>
         </div>
       )}
+      <p className="visually-hidden" role="status" aria-live="polite">
+        {moved && page ? `${controller.pageIndex + 1} / ${pages.length}: ${tr(page.title)}` : ''}
+      </p>
       <header className="onboard__head">
         <img className="onboard__logo" src={ONBOARD_LOGO} alt="" />
         <PrimaryTextWidget as="h1" className="onboard__title" text={page?.title ?? ''} fontWeight={800} />

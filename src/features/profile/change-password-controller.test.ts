@@ -168,14 +168,29 @@ describe('deleting an account that holds money', () => {
     expect(service.deleteAccountProcessApi).not.toHaveBeenCalled();
     const question = dialogStore.confirm;
     expect(question?.title).toBe('appLDeleteAccount');
+    // Each amount isolated left to right, and what to do before the account can go.
     expect(question?.message).toBe(
-      'Your wallets still hold 12.50 USD, 0.13 BTC. Deleting the account gives up this money for good. Delete it anyway?',
+      'Your wallets still hold \u206612.50 USD\u2069, \u20660.13 BTC\u2069. An account is closed only once its wallets are empty: first withdraw the money, send it to someone, or exchange it and withdraw it.',
     );
 
     question?.onConfirm();
     await vi.waitFor(() => expect(navigator.offAllNamed).toHaveBeenCalledWith(Routes.welcomeScreen));
     expect(service.deleteAccountProcessApi).toHaveBeenCalledTimes(1);
     expect(LocalStorage.logout).toHaveBeenCalledTimes(1);
+  });
+
+  it("still sends on the question's okay (the service decides), and closes the question when it refuses", async () => {
+    const service = stubService(false);
+    const controller = new ChangePasswordController(service, () => [wallet('USD', 12.5)]);
+    await controller.deleteAccountProcess();
+    const question = dialogStore.confirm;
+    expect(question).not.toBeNull();
+    question?.onConfirm();
+    await vi.waitFor(() => expect(service.deleteAccountProcessApi).toHaveBeenCalledTimes(1));
+    // The refusal is the toast (shown by the call); the question does not stay behind it.
+    await vi.waitFor(() => expect(dialogStore.confirm).toBeNull());
+    expect(LocalStorage.logout).not.toHaveBeenCalled();
+    expect(navigator.offAllNamed).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -4,7 +4,8 @@ import type { CommonSuccessModel } from '../../backend/envelopes';
 import { DialogHelper, type DialogRequest } from '../../widgets/dialog-helper';
 import { moneyText } from '../../money/money';
 import { TextEditingController } from '../../widgets/text-editing-controller';
-import { trOr } from '../../widgets/translate-or';
+import { leftToRight } from '../../language/left-to-right';
+import { trFilled } from '../../widgets/translate-or';
 import type { CatalogueWallet } from '../../money/wallet-model';
 import { ProfileSettingsService } from './profile-settings-service';
 import { failed, type ServiceAnswer } from '../../backend/call-failure';
@@ -15,9 +16,13 @@ export type HeldWallet = Pick<CatalogueWallet, 'balance' | 'currency_code'>;
 /** The user's wallets as the dashboard last showed them; undefined while unknown. */
 export type WalletsSource = () => readonly HeldWallet[] | undefined;
 
-/** The deletion question of an account that still holds money (a key of our own); `{balances}` names it. */
+/**
+ * The deletion question of an account that still holds money (a key of our
+ * own); `{balances}` names it. It says the wallets must be emptied first: the
+ * service closes no account that holds money (its Okay still sends, and the
+ * service's refusal says what to do).
+ */
 export const DELETE_ACCOUNT_BALANCES_KEY = 'appLDeleteAccountBalancesDesc';
-const BALANCES_PLACE = '{balances}';
 
 /** Password change, sign-out and account deletion of the signed-in user. */
 export class ChangePasswordController {
@@ -40,9 +45,13 @@ export class ChangePasswordController {
     this.endSessionAfter(this.service.logOutProcessApi({}), 'signed-out'),
   );
 
-  private readonly deleteAccount = new Task(() =>
-    this.endSessionAfter(this.service.deleteAccountProcessApi({}), 'deleted'),
-  );
+  private readonly deleteAccount = new Task(async () => {
+    const model = await this.endSessionAfter(this.service.deleteAccountProcessApi({}), 'deleted');
+    // Not deleted (the service keeps an account that holds money, and its refusal, the toast, says
+    // what to do): the question goes, rather than stand behind the toast.
+    if (model === false) DialogHelper.close();
+    return model;
+  });
 
   constructor(
     private readonly service = ProfileSettingsService,
@@ -101,9 +110,8 @@ export class ChangePasswordController {
     const balances = this.balancesGivenUp;
     let message = 'appLDeleteAccountDesc';
     if (balances.length > 0) {
-      const text = trOr(DELETE_ACCOUNT_BALANCES_KEY);
-      const list = balances.join(', ');
-      message = text.includes(BALANCES_PLACE) ? text.replace(BALANCES_PLACE, list) : `${text} ${list}`;
+      // Each amount reads left to right inside a right-to-left question.
+      message = trFilled(DELETE_ACCOUNT_BALANCES_KEY, 'balances', balances.map(leftToRight).join(', '));
     }
     return {
       title: 'appLDeleteAccount',

@@ -6,7 +6,7 @@ import { PasswordInputTextField } from '../../widgets/password-input-text-field'
 import { PrimaryButtonWidget } from '../../widgets/primary-button-widget';
 import { ChangePasswordController } from './change-password-controller';
 import { AppBarWidget } from '../../widgets/app-bar-widget';
-import './profile.css';
+import '../../widgets/profile-page.css';
 
 export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
   const controller = find(ChangePasswordController);

@@ -11,7 +11,7 @@ import { TextLabelsWidget } from '../../widgets/text-labels-widget';
 import { EditProfileController } from './edit-profile-controller';
 import { ProfileLoadFailed } from '../../widgets/profile-load-failed';
 import { AppBarWidget } from '../../widgets/app-bar-widget';
-import './profile.css';
+import '../../widgets/profile-page.css';
 
 const DARK = 'var(--dark-text)';
 

@@ -27,6 +27,9 @@ export function RecipientMenu({ name, onDelete, onUpdate }: RecipientMenuProps) 
 
   const choose = (action: () => void) => {
     setOpen(false);
+    // The entry goes with the menu: the focus goes back to the menu's button first, so that the
+    // question the action asks (or the screen it opens) gives it back there when it closes.
+    trigger.current?.focus();
     action();
   };
 

@@ -112,6 +112,25 @@ describe('RecipientScreen', () => {
     expect(navigator.toNamed).toHaveBeenCalledWith(Routes.updateRecipientScreen);
   });
 
+  it("gives the focus back to the card's More options button when the delete question closes", async () => {
+    await openBook();
+    const more = screen.getByRole('button', { name: 'More options for Bob Doe' });
+    await userEvent.click(more);
+    await userEvent.click(screen.getByRole('menuitem', { name: 'Delete' }));
+    const cancel = await screen.findByRole('button', { name: 'Cancel' });
+    expect(cancel).toHaveFocus();
+    await userEvent.click(cancel);
+    await vi.waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    expect(more).toHaveFocus();
+    // Escape closes it the same way.
+    await userEvent.click(more);
+    await userEvent.click(screen.getByRole('menuitem', { name: 'Delete' }));
+    await screen.findByRole('alertdialog');
+    await userEvent.keyboard('{Escape}');
+    await vi.waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    expect(more).toHaveFocus();
+  });
+
   it.each([
     ['refused', new CallFailure('refused')],
     ['done', { message: { success: ['Deleted'] } }],

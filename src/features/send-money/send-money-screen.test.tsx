@@ -6,6 +6,7 @@ import { setUpTestLanguages } from '../../widgets/language-fixture';
 import { SelectRecipientController } from '../recipients/select-recipient-controller';
 import {
   bookModel,
+  limitRange,
   recipientJson,
   sendIndexModel,
   sendSubmitModel,
@@ -50,7 +51,7 @@ describe('SendMoneyScreen', () => {
     await openScreen();
     expect(screen.getByText('1 USD = 0.9200 EUR')).toBeInTheDocument();
     expect(screen.getByText('250.00 USD')).toBeInTheDocument();
-    expect(screen.getByText('10.00 ~ 400.00 USD')).toBeInTheDocument();
+    expect(screen.getByText(limitRange('10.00 ~ 400.00 USD'))).toBeInTheDocument();
     expect(screen.getByText('1.00 USD + 2.0% = 1.00 USD')).toBeInTheDocument();
     await userEvent.type(screen.getByLabelText('appLSendingAmount', { selector: 'input' }), '100');
     expect(screen.getByText('1.00 USD + 2.0% = 3.00 USD')).toBeInTheDocument();

@@ -43,6 +43,7 @@ export const SendMoneyScreen = observer(function SendMoneyScreen() {
           onWalletChanged: (wallet) => controller.setSenderWallet(wallet),
           onAmountChanged: (text) => controller.calculation(text),
           name: 'sender_amount',
+          onSubmit: submit,
         }}
         lines={
           sender && figures ? { balance: sender.balance, currency: sender.currency_code, figures } : null

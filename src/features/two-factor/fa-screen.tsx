@@ -9,6 +9,7 @@ import { trOr } from '../../widgets/translate-or';
 import { AppBarWidget } from '../../widgets/app-bar-widget';
 import { ProfileLoadFailed } from '../../widgets/profile-load-failed';
 import { FAController } from './fa-controller';
+import '../../widgets/profile-page.css';
 import './two-factor.css';
 
 const QR_PLACEHOLDER = 'assets/images/bg/drawer-bg.svg';

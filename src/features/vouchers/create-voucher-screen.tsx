@@ -35,6 +35,7 @@ export const CreateVoucherScreen = observer(function CreateVoucherScreen() {
           onWalletChanged: (next) => controller.setSelectedWallet(next),
           onAmountChanged: (text) => controller.calculation(text),
           name: 'amount',
+          onSubmit: submit,
         }}
         lines={
           wallet && figures ? { balance: wallet.balance, currency: wallet.currency_code, figures } : null

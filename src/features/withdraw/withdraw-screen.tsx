@@ -73,6 +73,7 @@ export const WithdrawScreen = observer(function WithdrawScreen() {
               onWalletChanged: (item) => controller.setSelectedWallet(item),
               onAmountChanged: (text) => controller.calculation(text),
               name: 'amount',
+              onSubmit: submit,
             }}
             // The balance stands above: the lines are the rate, the limits and the charge in the method's currency.
             lines={

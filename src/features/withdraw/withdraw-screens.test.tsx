@@ -7,7 +7,7 @@ import { navigator } from '../../framework/navigator';
 import { Routes } from '../../framework/route-names';
 import { DynamicLanguage } from '../../language/dynamic-language';
 import { ENGLISH, setUpTestLanguages } from '../../widgets/language-fixture';
-import { heldCall } from '../../money/money-test-data';
+import { heldCall, limitRange } from '../../money/money-test-data';
 import { anyQuickActionLoading, QuickActionsPanel } from '../dashboard/quick-actions';
 import { WithdrawController } from './withdraw-controller';
 import type { WithdrawMoneyConfirmModel, WithdrawMoneyIndexModel } from './withdraw-model';
@@ -107,7 +107,7 @@ describe('WithdrawScreen', () => {
     const header = screen.getByRole('region', { name: 'Available Balance' });
     expect(header).toHaveTextContent('$250.50');
     expect(screen.getByText('1 USD = 2.0000 EUR')).toBeInTheDocument();
-    expect(screen.getByText('5.00 ~ 50.00 USD')).toBeInTheDocument();
+    expect(screen.getByText(limitRange('5.00 ~ 50.00 USD'))).toBeInTheDocument();
     expect(screen.getByText('1.00 EUR + 1.0% = 1.00 EUR')).toBeInTheDocument();
     await userEvent.type(amountField(), '50');
     expect(screen.getByText('1.00 EUR + 1.0% = 2.00 EUR')).toBeInTheDocument();
@@ -123,6 +123,21 @@ describe('WithdrawScreen', () => {
     expect(screen.getByText('1 NGN = 0.0014 EUR')).toBeInTheDocument();
   });
 
+  it('sends the amount on Enter in its field, as the Continue button does', async () => {
+    const { controller, service } = setUp();
+    await controller.withdrawMoneyIndexProcess();
+    render(<WithdrawScreen />);
+    // Empty: the check fails and nothing is sent.
+    await userEvent.type(amountField(), '{Enter}');
+    expect(screen.getByText('Please fill out the field')).toBeInTheDocument();
+    expect(service.withdrawMoneySubmitProcessApi).not.toHaveBeenCalled();
+    await userEvent.type(amountField(), '25.5{Enter}');
+    expect(service.withdrawMoneySubmitProcessApi).toHaveBeenCalledTimes(1);
+    expect(service.withdrawMoneySubmitProcessApi).toHaveBeenCalledWith(
+      expect.objectContaining({ amount: '25.5' }),
+    );
+  });
+
   it('switches the method from the withdraw-to drop-down', async () => {
     const { controller } = setUp();
     await controller.withdrawMoneyIndexProcess();
@@ -130,7 +145,7 @@ describe('WithdrawScreen', () => {
     await userEvent.click(screen.getByRole('combobox', { name: /Withdraw To/ }));
     await userEvent.click(screen.getByRole('option', { name: 'Bank Payout USD' }));
     expect(screen.getByText('1 USD = 1.0000 USD')).toBeInTheDocument();
-    expect(screen.getByText('10.00 ~ 5000.00 USD')).toBeInTheDocument();
+    expect(screen.getByText(limitRange('10.00 ~ 5000.00 USD'))).toBeInTheDocument();
   });
 
   it('turns a lone "." into "0."; an empty amount sends nothing; a double tap sends one request', async () => {

@@ -68,9 +68,11 @@ describe('hosted demo gateway', () => {
     expect(page.headers['content-type']).toMatch(/^text\/html/);
     expect(page.headers['cache-control']).toBe('no-store');
     expect(page.headers['content-security-policy']).toContain("default-src 'none'");
-    expect(page.body).toContain('26.50 USD');
-    expect(page.body).toContain(TEST_CARD_PAID);
-    expect(page.body).toContain(TEST_CARD_DECLINED);
+    // The amount is isolated left to right, so that a right-to-left page cannot turn it round.
+    expect(page.body).toContain('<p class="amount"><bdi dir="ltr">26.50 USD</bdi></p>');
+    // So are the test cards, whose groups of digits would otherwise change places.
+    expect(page.body).toContain(`\u2066${TEST_CARD_PAID}\u2069`);
+    expect(page.body).toContain(`\u2066${TEST_CARD_DECLINED}\u2069`);
     expect(page.body).toMatch(/<button type="submit">Pay<\/button>/);
     expect(page.body).toMatch(/>Cancel<\/button>/);
     expect(page.body).not.toMatch(/https?:\/\//);

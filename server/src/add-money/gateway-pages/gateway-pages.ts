@@ -47,6 +47,9 @@ const escapeHtml = (text: string): string =>
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
   );
 
+/** A card number as one left-to-right unit inside a sentence (Unicode isolates): its groups keep their order. */
+const isolate = (figure: string): string => `\u2066${figure}\u2069`;
+
 /**
  * Sends one of our pages: never cached (a payment page must not come back
  * from the history), no referrer (the token is in the address), nothing
@@ -105,6 +108,7 @@ function paymentForm(
   const t = (key: Parameters<typeof addMoneyTexts.text>[1], params?: Record<string, string>) =>
     addMoneyTexts.text(lang, key, params);
   const { transaction } = depositOfSession(ctx, session);
+  // The figure reads left to right ("31.60 USD") on a right-to-left page too.
   const amount = `${fromMinor(BigInt(transaction.total_payable))} ${transaction.payment_currency}`;
   const action = demoGatewayPath(session.token);
   return sendPage(
@@ -115,12 +119,12 @@ function paymentForm(
     `<h1>${escapeHtml(t('addMoneyPageTitle'))}</h1>
 <p>${escapeHtml(t('addMoneyPageIntro'))}</p>
 <p>${escapeHtml(t('addMoneyPageAmount'))}</p>
-<p class="amount">${escapeHtml(amount)}</p>
+<p class="amount"><bdi dir="ltr">${escapeHtml(amount)}</bdi></p>
 ${problem ? `<p class="problem" role="alert">${escapeHtml(problem)}</p>` : ''}
 <form method="post" action="${action}/pay">
 <label for="card">${escapeHtml(t('addMoneyPageCard'))}</label>
 <input id="card" name="card" inputmode="numeric" autocomplete="off" placeholder="${escapeHtml(TEST_CARD_PAID)}" required>
-<p><small>${escapeHtml(t('addMoneyPageTestCards', { paying: TEST_CARD_PAID, declined: TEST_CARD_DECLINED }))}</small></p>
+<p><small>${escapeHtml(t('addMoneyPageTestCards', { paying: isolate(TEST_CARD_PAID), declined: isolate(TEST_CARD_DECLINED) }))}</small></p>
 <div class="actions">
 <button type="submit">${escapeHtml(t('addMoneyPagePay'))}</button>
 <button type="submit" class="secondary" formaction="${action}/cancel" formnovalidate>${escapeHtml(t('addMoneyPageCancel'))}</button>
