@@ -156,7 +156,7 @@ describe('serviceCall', () => {
   });
 
   it.each([
-    ['an error answer', () => answer(422, { message: { error: ['Bad'] } }), 'error: [Bad]'],
+    ['an error answer', () => answer(422, { message: { error: ['Bad'] } }), 'error: Bad'],
     ['an answer that does not fit', () => answer(200, { data: {} }), 'error: Something went Wrong!'],
   ])(
     'holds the toast of %s where the caller holds them, until it is released',

@@ -61,7 +61,7 @@ describe('onboarding screen', () => {
     expect(pictures()).toHaveLength(3);
     fireEvent.error(pictures()[0]!);
     expect(pictures()).toHaveLength(2);
-    expect(screen.getAllByRole('group')).toHaveLength(3);
+    expect(container.querySelectorAll('.onboard__page')).toHaveLength(3);
   });
 
   /** The carousel the screen holds now; undefined while it has not started. */
