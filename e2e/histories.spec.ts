@@ -239,8 +239,9 @@ test('a history draws only the rows near the screen, and find-in-page and screen
       .locator('.expandable-card__card')
       .evaluate((card) => !card.checkVisibility({ contentVisibilityAuto: true }));
   const last = loaded - 1;
-  expect(await skipped(0)).toBe(false);
-  expect(await skipped(last)).toBe(true);
+  // The browser settles which blocks are near the screen on the frame after a scroll.
+  await expect.poll(() => skipped(0)).toBe(false);
+  await expect.poll(() => skipped(last)).toBe(true);
 
   // Find-in-page reaches a row that is not drawn (one whose amount no other row shows), and
   // brings it on screen.
@@ -251,7 +252,7 @@ test('a history draws only the rows near the screen, and find-in-page and screen
     (text, index) => index > 0 && amounts.indexOf(text) === amounts.lastIndexOf(text),
   );
   expect(target).toBeGreaterThan(0);
-  expect(await skipped(target)).toBe(true);
+  await expect.poll(() => skipped(target)).toBe(true);
   const found = await rows.nth(target).evaluate((row, text) => {
     const hit = (window as unknown as { find: (text: string) => boolean }).find(text);
     const node = window.getSelection()?.anchorNode;
