@@ -127,7 +127,8 @@ describe('the count of new notifications', () => {
       notificationProcessApi: () => Promise.resolve(lists.length > 1 ? lists.shift()! : lists[0]!),
     });
     await Promise.all([controller.dashboardProcess(), controller.notificationProcess()]);
-    await settled();
+    // The account is known once its user name's digest is made, which a busy machine can take a while to do.
+    await vi.waitFor(() => expect(Reflect.get(controller, 'account')).toBeDefined());
     return controller;
   }
 
