@@ -48,7 +48,8 @@ export function ExpandableCard({
 }: ExpandableCardProps) {
   const panelId = useId();
   return (
-    <li className={className ? `expandable-card ${className}` : 'expandable-card'}>
+    // A list item by name: a paged list draws its rows inside blocks that are none to assistive technology.
+    <li role="listitem" className={className ? `expandable-card ${className}` : 'expandable-card'}>
       <div className="expandable-card__card">
         <button
           type="button"

@@ -1,5 +1,5 @@
 import type { Datum, LogModel, RequestMoneyDatum, RequestMoneyLogModel } from './log-model';
-import { logCsvColumns, requestMoneyCsvColumns } from './log-rows';
+import { logCsvColumns, logSearchFields, requestMoneyCsvColumns, requestMoneySearchFields } from './log-rows';
 import { LogsService } from './logs-service';
 import { TransactionLogController } from './transaction-log-controller';
 
@@ -40,6 +40,7 @@ export class ExchangeMoneyLogController extends SharedLogController {
       columns: logCsvColumns('exchange'),
       fileStem: 'exchange-history',
       title: 'appLExchangeMoneyLog',
+      search: logSearchFields,
     });
   }
 }
@@ -57,6 +58,7 @@ export class SendMoneyLogController extends SharedLogController {
       columns: logCsvColumns('transfer'),
       fileStem: 'transfer-history',
       title: 'appLSendMoneyLog',
+      search: logSearchFields,
     });
   }
 }
@@ -74,6 +76,7 @@ export class WithdrawLogController extends SharedLogController {
       columns: logCsvColumns('withdraw'),
       fileStem: 'withdraw-history',
       title: 'appLWithdrawMoneyLog',
+      search: logSearchFields,
     });
   }
 }
@@ -98,6 +101,7 @@ export class RequestMoneyLogController extends TransactionLogController<
       columns: requestMoneyCsvColumns,
       fileStem: 'money-request-history',
       title: 'appLRequestMoney',
+      search: requestMoneySearchFields,
     });
   }
 

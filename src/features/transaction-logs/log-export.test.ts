@@ -10,7 +10,7 @@ const columns: CsvColumn<string>[] = [{ header: 'Id', cell: (id) => id }];
 
 function setUp(lastPage: number, options: { failing?: number[]; outcome?: 'saved' | 'failed' } = {}) {
   const files: TextFile[] = [];
-  const port: FileExportPort = {
+  const port: Pick<FileExportPort, 'exportText'> = {
     exportText: vi.fn((file: TextFile) => {
       files.push(file);
       return Promise.resolve(options.outcome ?? 'saved');

@@ -15,7 +15,7 @@ export interface LogExportOptions<T> {
   /** The share sheet's title (a translation key). */
   title: string;
   /** Where the file goes (tests hand in their own). */
-  port?: () => FileExportPort;
+  port?: () => Pick<FileExportPort, 'exportText'>;
   /** Today (tests hand in a fixed date). */
   now?: () => Date;
 }

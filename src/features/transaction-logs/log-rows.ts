@@ -1,3 +1,4 @@
+import type { SearchFields } from '../../money/history-search';
 import { formatAmount, formatRate, moneyText } from '../../money/money';
 import { tr } from '../../language/dynamic-language';
 import { statusInfo } from '../../widgets/status-indicator-widget';
@@ -114,6 +115,28 @@ export function requestMoneyRowView(d: RequestMoneyDatum): LogRowView {
 /** Whether a deposit waits for its crypto payment and can be resumed. */
 export const offersCryptoContinue = (d: Datum): boolean =>
   d.status === STATUS_WAITING && d.gateway_currency.toLowerCase().includes('tatum');
+
+// ---- what the search looks at ----------------------------------------------
+
+/** A deposit, exchange, transfer or withdrawal to the search: its number, method or receiver, remark and figures. */
+export const logSearchFields = (d: Datum): SearchFields => ({
+  number: d.trx_id,
+  texts: [d.gateway_currency, d.remark, d.type],
+  amounts: [d.request_amount, d.receive_amount, d.total_payable],
+  status: d.status,
+  currencies: [...new Set([d.request_currency, d.payment_currency])],
+  date: d.created_at,
+});
+
+/** A money request to the search: its identifier, who made and who paid it, the remark and the figures. */
+export const requestMoneySearchFields = (d: RequestMoneyDatum): SearchFields => ({
+  number: d.identifier,
+  texts: [d.created_by, d.paid_by, typeof d.remark === 'string' ? d.remark : ''],
+  amounts: [d.request_amount, d.total_payable],
+  status: d.status,
+  currencies: [d.request_currency],
+  date: d.created_at,
+});
 
 // ---- the CSV columns --------------------------------------------------------
 

@@ -3,6 +3,7 @@ import type { Controller } from '../../framework/controller-registry';
 import { arrivalOf } from '../../backend/arrival-time';
 import { failed, type ServiceAnswer } from '../../backend/call-failure';
 import { logger } from '../../backend/logger';
+import { HistorySearch, type SearchFields } from '../../money/history-search';
 import { PagedListController, type ListPage } from '../../widgets/paged-list-controller';
 import type { CsvColumn } from './log-csv';
 import { LogExport } from './log-export';
@@ -22,6 +23,8 @@ export interface TransactionLogSetup<Model, R> {
   fileStem: string;
   /** The screen's title key (also the share sheet's title). */
   title: string;
+  /** What the search looks at in a record. */
+  search: (record: R) => SearchFields;
 }
 
 /**
@@ -37,6 +40,8 @@ export abstract class TransactionLogController<Model, R> implements Controller {
   protected _logModel: Model | undefined = undefined;
   readonly list: PagedListController<R>;
   readonly csvExport: LogExport<R>;
+  /** The search and filters over the rows loaded (kept while a row opens and folds; gone with the screen). */
+  readonly search: HistorySearch<R>;
   readonly title: string;
 
   protected constructor(setup: TransactionLogSetup<Model, R>) {
@@ -53,6 +58,8 @@ export abstract class TransactionLogController<Model, R> implements Controller {
       });
       return setup.page(model);
     }, keptPage(setup));
+    // A row's position changes with the filters: the open one folds.
+    this.search = new HistorySearch<R>(this.list, setup.search, () => this.resetExpanded());
     this.csvExport = new LogExport<R>({
       fetchPage: async (page) => {
         const model = await setup.fetch(page);
@@ -78,6 +85,12 @@ export abstract class TransactionLogController<Model, R> implements Controller {
   /** The start loads page 1. */
   onInit(): void {
     void this.loadFirstPage();
+  }
+
+  /** Leaving the screen ends a "Search all" or an export under way. */
+  onClose(): void {
+    this.search.cancel();
+    this.csvExport.stop();
   }
 
   /** Every record loaded so far, pages in order. */

@@ -1,6 +1,7 @@
 import { useCallback, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../language/dynamic-language';
+import { HistorySearchBar, NoMatch } from '../../money/history-search-bar';
 import { AppBarWidget } from '../../widgets/app-bar-widget';
 import { DateShower } from '../../widgets/date-shower';
 import { formatDayMonth } from '../../widgets/date-format';
@@ -115,7 +116,16 @@ const LogScreenBody = observer(function LogScreenBody({
     ),
     [controller, view, extra],
   );
-  const body = <PagedListBody list={list} listClassName="log-list" row={row} />;
+  const search = controller.search;
+  const body = (
+    <PagedListBody
+      list={list}
+      listClassName="log-list"
+      row={row}
+      filter={search.predicate}
+      noMatch={<NoMatch search={search} />}
+    />
+  );
   const exportable = !list.isLoading && list.items.length > 0;
   const refresh = () => void controller.refreshProcess();
   return (
@@ -130,6 +140,7 @@ const LogScreenBody = observer(function LogScreenBody({
         }
       />
       <LogExportBar exporter={controller.csvExport} />
+      {exportable && <HistorySearchBar search={search} />}
       <PullToRefresh onRefresh={refresh} className="money-page__pull">
         {body}
       </PullToRefresh>

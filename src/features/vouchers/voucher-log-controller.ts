@@ -1,11 +1,22 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { CommonSuccessModel } from '../../backend/envelopes';
 import { Task } from '../../framework/task';
+import { HistorySearch, type SearchFields } from '../../money/history-search';
 import { PagedListController } from '../../widgets/paged-list-controller';
 import type { VoucherLogModel, VoucherRecord } from './voucher-model';
 import { VoucherService } from './voucher-service';
 import { arrivalOf } from '../../backend/arrival-time';
 import { failed } from '../../backend/call-failure';
+
+/** A voucher to the search: its code and figures. */
+export const voucherSearchFields = (v: VoucherRecord): SearchFields => ({
+  number: v.code,
+  texts: [],
+  amounts: [v.request_amount, v.total_payable],
+  status: v.status,
+  currencies: [v.request_currency],
+  date: new Date(v.created_at),
+});
 
 /** The voucher log: the user's vouchers page by page, and cancelling an open one. */
 export class VoucherLogController {
@@ -14,6 +25,8 @@ export class VoucherLogController {
   /** Code of the voucher being cancelled. */
   cancelCode = '';
   readonly list: PagedListController<VoucherRecord>;
+  /** The search and filters over the vouchers loaded (gone with the screen). */
+  readonly search: HistorySearch<VoucherRecord>;
   private _voucherLogModel: VoucherLogModel | undefined = undefined;
   private _voucherCancelModel: CommonSuccessModel | undefined = undefined;
 
@@ -58,10 +71,13 @@ export class VoucherLogController {
           return model && { page: pageOf(model), at: arrivalOf(model) ?? Date.now() };
         }),
     );
+    // A row's position changes with the filters: the open one folds.
+    this.search = new HistorySearch(this.list, voucherSearchFields, () => this.toggleExpanded(-1));
     makeAutoObservable<VoucherLogController, 'service' | 'cancel'>(this, {
       service: false,
       cancel: false,
       list: false,
+      search: false,
     });
   }
 
@@ -105,6 +121,11 @@ export class VoucherLogController {
 
   toggleExpanded(index: number): void {
     this.expandedIndex = this.expandedIndex === index ? -1 : index;
+  }
+
+  /** Leaving the screen ends a "Search all" under way. */
+  onClose(): void {
+    this.search.cancel();
   }
 
   /** The first page, the list cleared. */

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { find } from '../../framework/controller-registry';
 import { moneyText } from '../../money/money';
 import { tr } from '../../language/dynamic-language';
+import { HistorySearchBar, NoMatch } from '../../money/history-search-bar';
 import { MoneyPage } from '../../money/money-page';
 import { CustomLoadingAPI } from '../../widgets/custom-loading-api';
 import { DialogHelper } from '../../widgets/dialog-helper';
@@ -107,10 +108,21 @@ export const VoucherLogScreen = observer(function VoucherLogScreen() {
     ),
     [controller],
   );
-  const body = <PagedListBody list={controller.list} listClassName="voucher-log" row={row} />;
+  const search = controller.search;
+  const body = (
+    <PagedListBody
+      list={controller.list}
+      listClassName="voucher-log"
+      row={row}
+      filter={search.predicate}
+      noMatch={<NoMatch search={search} />}
+    />
+  );
   const refresh = () => void controller.refreshProcess();
+  const searchable = !controller.isLoading && controller.voucherList.length > 0;
   return (
     <MoneyPage title="appLLog" bare actions={<RefreshButton onRefresh={refresh} />}>
+      {searchable && <HistorySearchBar search={search} />}
       <PullToRefresh onRefresh={refresh} className="money-page__pull">
         {body}
       </PullToRefresh>
