@@ -72,7 +72,11 @@ export const HISTORIES: History[] = [
 ];
 
 /** Every record of a history as the service lists it, page by page. */
-export async function allRecords(request: APIRequestContext, token: string, api: string): Promise<LogEntry[]> {
+export async function allRecords(
+  request: APIRequestContext,
+  token: string,
+  api: string,
+): Promise<LogEntry[]> {
   const records: LogEntry[] = [];
   for (let page = 1; ; page++) {
     const answer = await request.get(`/api/v1/user/${api}page=${page}&lang=en`, {

@@ -32,7 +32,9 @@ test('one money request is found by its number among 60, with "Search all" over 
 
   // The search stays while its row opens and folds.
   await rows.first().locator('.expandable-card__header').tap();
-  await expect(rows.first().locator('.log-detail__value[aria-label^="Link: "]')).toHaveText(records[54]!.link!);
+  await expect(rows.first().locator('.log-detail__value[aria-label^="Link: "]')).toHaveText(
+    records[54]!.link!,
+  );
   await rows.first().locator('.expandable-card__header').tap();
   await expect(field).toHaveValue(sought.slice(0, 12));
   await expect(rows).toHaveCount(1);

@@ -1,3 +1,4 @@
+import '../language/own-keys-after-start';
 import { useId } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../language/dynamic-language';
@@ -9,11 +10,18 @@ import './history-search.css';
 
 /** A text of our own with `{name}` filled in. */
 export const filled = (key: string, values: Readonly<Record<string, string | number>>): string =>
-  Object.entries(values).reduce((text, [name, value]) => text.replaceAll(`{${name}}`, String(value)), trOr(key));
+  Object.entries(values).reduce(
+    (text, [name, value]) => text.replaceAll(`{${name}}`, String(value)),
+    trOr(key),
+  );
 
 /** "3 results" / "1 result" / "No results", as the screen reader hears it. */
 export const resultCount = (count: number): string =>
-  count === 0 ? trOr('appLNoResults') : count === 1 ? trOr('appLOneResult') : filled('appLResultCount', { count });
+  count === 0
+    ? trOr('appLNoResults')
+    : count === 1
+      ? trOr('appLOneResult')
+      : filled('appLResultCount', { count });
 
 /** While "Search all" runs: the pages loaded as a bar and as text, and Cancel. */
 const SweepProgress = observer(function SweepProgress({ search }: { search: SearchControls }) {
@@ -49,11 +57,7 @@ const SweepProgress = observer(function SweepProgress({ search }: { search: Sear
  * the filters are status, currency and a date range. The count of results is
  * announced politely; "Search all" fetches the pages not loaded yet.
  */
-export const HistorySearchBar = observer(function HistorySearchBar({
-  search,
-}: {
-  search: SearchControls;
-}) {
+export const HistorySearchBar = observer(function HistorySearchBar({ search }: { search: SearchControls }) {
   const id = useId();
   const { filters, choices } = search;
   const panel = `${id}-filters`;
@@ -104,7 +108,10 @@ export const HistorySearchBar = observer(function HistorySearchBar({
           </label>
           <label className="history-search__field">
             <span>{trOr('appLFilterCurrency')}</span>
-            <select value={filters.currency} onChange={(event) => search.set({ currency: event.target.value })}>
+            <select
+              value={filters.currency}
+              onChange={(event) => search.set({ currency: event.target.value })}
+            >
               <option value="">{trOr('appLAllCurrencies')}</option>
               {choices.currencies.map((currency) => (
                 <option key={currency} value={currency}>

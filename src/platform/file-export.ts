@@ -80,7 +80,8 @@ export function browserFileExport(
       return download(doc, urls, fileName, blob);
     },
     canShareFiles(files) {
-      if (typeof webNavigator.share !== 'function' || typeof webNavigator.canShare !== 'function') return false;
+      if (typeof webNavigator.share !== 'function' || typeof webNavigator.canShare !== 'function')
+        return false;
       try {
         return webNavigator.canShare({ files: webFiles(files) });
       } catch {
@@ -139,14 +140,19 @@ async function shareWritten(
 
 /** On devices every file goes to the system share sheet, written to the app's cache first. */
 const nativeFileExport: FileExportPort = {
-  exportText: ({ fileName, text, title }) => shareWritten([{ path: fileName, data: text, utf8: true }], title),
+  exportText: ({ fileName, text, title }) =>
+    shareWritten([{ path: fileName, data: text, utf8: true }], title),
   saveFile: async (file, title) => nativeFileExport.shareFiles([file], title),
   canShareFiles: () => true,
   async shareFiles(files, title) {
     let written: { path: string; data: string; utf8: boolean }[];
     try {
       written = await Promise.all(
-        files.map(async ({ fileName, blob }) => ({ path: fileName, data: await base64Of(blob), utf8: false })),
+        files.map(async ({ fileName, blob }) => ({
+          path: fileName,
+          data: await base64Of(blob),
+          utf8: false,
+        })),
       );
     } catch {
       return 'failed';

@@ -1,5 +1,6 @@
 import type { SearchFields } from '../../money/history-search';
 import { formatAmount, formatRate, moneyText } from '../../money/money';
+import type { Receipt } from '../../money/receipt';
 import { tr } from '../../language/dynamic-language';
 import { statusInfo } from '../../widgets/status-indicator-widget';
 import { trOr } from '../../widgets/translate-or';
@@ -30,6 +31,31 @@ export interface LogRowView {
   amounts: string[];
   /** The details panel's lines, made when the row opens (a folded row needs none). */
   details: () => DetailLine[];
+  /** The transaction's receipt (all but the service's name and logo), made when it is shared. */
+  receipt: () => RowReceipt;
+}
+
+/** A receipt as a row makes it; the screen adds the service's name and logo. */
+export type RowReceipt = Omit<Receipt, 'brand'>;
+
+/**
+ * A row's receipt: its title, status, date and number, then its amounts and
+ * its details but the number (which the receipt shows under the date).
+ */
+function rowReceipt(
+  row: Pick<LogRowView, 'title' | 'status' | 'date' | 'details'>,
+  number: string,
+  amounts: DetailLine[],
+): RowReceipt {
+  const lines = row.details().filter((line) => line.label !== 'appLTransactionId');
+  const seen = new Set(lines.map((line) => line.label));
+  return {
+    type: row.title,
+    status: row.status,
+    date: row.date,
+    number,
+    lines: [...amounts.filter((line) => !seen.has(line.label)), ...lines],
+  };
 }
 
 /** "1 USD = 0.9200 EUR". */
@@ -61,54 +87,83 @@ export function logRowView(kind: LogKind, d: Datum): LogRowView {
   const requested = moneyText(d.request_amount, d.request_currency);
   switch (kind) {
     case 'deposit':
-    case 'withdraw':
+    case 'withdraw': {
+      const details = () => [
+        { label: 'appLPaymentMethod', value: d.gateway_currency },
+        ...common(),
+        ...remarkLine(d),
+      ];
+      const payable = moneyText(d.total_payable, d.payment_currency);
       return {
         ...base,
-        amounts: [requested, moneyText(d.total_payable, d.payment_currency)],
-        details: () => [
-          { label: 'appLPaymentMethod', value: d.gateway_currency },
-          ...common(),
-          ...remarkLine(d),
-        ],
+        amounts: [requested, payable],
+        details,
+        receipt: () =>
+          rowReceipt({ ...base, details }, d.trx_id, [
+            { label: 'appLAmount', value: requested, ltr: true },
+            { label: 'appLTotalPayable', value: payable, ltr: true },
+          ]),
       };
+    }
     case 'exchange':
-    case 'transfer':
+    case 'transfer': {
+      const received = moneyText(d.receive_amount, d.payment_currency);
+      const details = (): DetailLine[] => [
+        kind === 'exchange'
+          ? {
+              label: 'appLExchangeTo',
+              value: `${d.request_currency} to ${d.payment_currency}`,
+              ltr: true,
+            }
+          : { label: 'appLReceiver', value: d.gateway_currency },
+        ...common(),
+        { label: 'appLTotalPayable', value: moneyText(d.total_payable, d.request_currency), ltr: true },
+        ...remarkLine(d),
+      ];
       return {
         ...base,
-        amounts: [requested, moneyText(d.receive_amount, d.payment_currency)],
-        details: () => [
-          kind === 'exchange'
-            ? {
-                label: 'appLExchangeTo',
-                value: `${d.request_currency} to ${d.payment_currency}`,
-                ltr: true,
-              }
-            : { label: 'appLReceiver', value: d.gateway_currency },
-          ...common(),
-          { label: 'appLTotalPayable', value: moneyText(d.total_payable, d.request_currency), ltr: true },
-          ...remarkLine(d),
-        ],
+        amounts: [requested, received],
+        details,
+        receipt: () =>
+          rowReceipt({ ...base, details }, d.trx_id, [
+            { label: 'appLAmount', value: requested, ltr: true },
+            { label: 'appLAmountReceived', value: received, ltr: true },
+          ]),
       };
+    }
   }
 }
 
 /** The row of a money request. */
 export function requestMoneyRowView(d: RequestMoneyDatum): LogRowView {
   const amount = (value: number) => moneyText(value, d.request_currency);
+  const base = { title: tr('appLRequestMoney'), status: d.status, date: d.created_at };
+  const details = (): DetailLine[] => [
+    { label: 'appLLink', value: d.link, ltr: true },
+    { label: 'appLCreatedBy', value: d.created_by },
+    ...(d.paid_by === '' ? [] : [{ label: 'appLPaidBy', value: d.paid_by }]),
+    { label: 'appLAmount', value: amount(d.request_amount), ltr: true },
+    { label: 'appLTotalCharge', value: amount(d.total_charge), ltr: true },
+    { label: 'appLTotalPayable', value: amount(d.total_payable), ltr: true },
+  ];
+  const remark =
+    typeof d.remark === 'string' && d.remark !== '' ? [{ label: 'appLRemarks', value: d.remark }] : [];
   return {
+    ...base,
     key: `${d.id}-${d.identifier}`,
-    title: tr('appLRequestMoney'),
-    status: d.status,
-    date: d.created_at,
     amounts: [amount(d.request_amount)],
-    details: () => [
-      { label: 'appLLink', value: d.link, ltr: true },
-      { label: 'appLCreatedBy', value: d.created_by },
-      ...(d.paid_by === '' ? [] : [{ label: 'appLPaidBy', value: d.paid_by }]),
-      { label: 'appLAmount', value: amount(d.request_amount), ltr: true },
-      { label: 'appLTotalCharge', value: amount(d.total_charge), ltr: true },
-      { label: 'appLTotalPayable', value: amount(d.total_payable), ltr: true },
-    ],
+    details,
+    receipt: () => {
+      const made = rowReceipt({ ...base, details }, d.identifier, []);
+      return {
+        ...made,
+        lines: [
+          ...made.lines,
+          { label: 'appLExchangeRate', value: formatRate(d.exchange_rate), ltr: true },
+          ...remark,
+        ],
+      };
+    },
   };
 }
 

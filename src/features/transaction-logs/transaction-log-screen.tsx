@@ -2,6 +2,8 @@ import { useCallback, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../language/dynamic-language';
 import { HistorySearchBar, NoMatch } from '../../money/history-search-bar';
+import { ShareReceiptButton } from '../../money/share-receipt-button';
+import { receiptBrand } from '../settings/receipt-brand';
 import { AppBarWidget } from '../../widgets/app-bar-widget';
 import { DateShower } from '../../widgets/date-shower';
 import { formatDayMonth } from '../../widgets/date-format';
@@ -65,6 +67,9 @@ const LogRow = observer(function LogRow<R>({
       {expanded && (
         <>
           <LogDetailLines lines={row.details()} />
+          <div className="log-row__receipt">
+            <ShareReceiptButton receipt={() => ({ ...row.receipt(), brand: receiptBrand() })} />
+          </div>
           {extra?.(record)}
         </>
       )}

@@ -1,7 +1,10 @@
 import { useCallback } from 'react';
 import { observer } from 'mobx-react-lite';
 import { find } from '../../framework/controller-registry';
-import { moneyText } from '../../money/money';
+import { formatRate, moneyText } from '../../money/money';
+import type { Receipt } from '../../money/receipt';
+import { ShareReceiptButton } from '../../money/share-receipt-button';
+import { receiptBrand } from '../settings/receipt-brand';
 import { tr } from '../../language/dynamic-language';
 import { HistorySearchBar, NoMatch } from '../../money/history-search-bar';
 import { MoneyPage } from '../../money/money-page';
@@ -25,6 +28,20 @@ export function voucherDetailRows(v: VoucherRecord): LabelValueRow[] {
     { label: 'appLCharge', value: moneyText(v.total_charge, v.request_currency), ltr: true },
     { label: 'appLTotalPayable', value: moneyText(v.total_payable, v.request_currency), ltr: true },
   ];
+}
+
+/** A voucher's receipt: its code as the number, then its figures and the rate. */
+export function voucherReceipt(v: VoucherRecord): Omit<Receipt, 'brand'> {
+  return {
+    type: tr('appLRedeemVoucher'),
+    status: v.status,
+    date: new Date(v.created_at),
+    number: v.code,
+    lines: [
+      ...voucherDetailRows(v).filter((row) => row.label !== 'appLCode'),
+      { label: 'appLExchangeRate', value: formatRate(v.exchange_rate), ltr: true },
+    ],
+  };
 }
 
 const MoneyIcon = () => (
@@ -91,7 +108,14 @@ const VoucherItem = observer(function VoucherItem({
         ) : undefined
       }
     >
-      {expanded && <LabelValueRows rows={voucherDetailRows(voucher)} />}
+      {expanded && (
+        <>
+          <LabelValueRows rows={voucherDetailRows(voucher)} />
+          <div className="voucher-item__receipt">
+            <ShareReceiptButton receipt={() => ({ ...voucherReceipt(voucher), brand: receiptBrand() })} />
+          </div>
+        </>
+      )}
     </ExpandableCard>
   );
 });
