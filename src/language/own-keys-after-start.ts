@@ -10,6 +10,7 @@ import { OWN_KEYS } from './own-keys';
 export const AFTER_START_KEYS: Readonly<Record<string, string>> = {
   appLAllCurrencies: 'All currencies',
   appLAllStatuses: 'All statuses',
+  appLAllWallets: 'All wallets',
   appLAmountReceived: 'Amount received',
   appLClearSearch: 'Clear search',
   appLDateAndTime: 'Date and time',
@@ -18,10 +19,13 @@ export const AFTER_START_KEYS: Readonly<Record<string, string>> = {
   appLFilterCurrency: 'Currency',
   appLFilterStatus: 'Status',
   appLFilters: 'Filters',
+  appLMoneyIn: 'In',
+  appLMoneyOut: 'Out',
   appLNoMatchFilters: 'Nothing matches these filters.',
   appLNoMatchFor: 'Nothing matches “{query}”.',
   appLNoResults: 'No results',
   appLOneResult: '1 result',
+  appLPrint: 'Print',
   appLReceipt: 'Receipt',
   appLReceiptFailed: 'The receipt could not be made. Please try again.',
   appLResultCount: '{count} results',
@@ -32,6 +36,16 @@ export const AFTER_START_KEYS: Readonly<Record<string, string>> = {
   appLSearchHistoryHint: 'Number, name or amount',
   appLSearchingAll: 'Searching all pages',
   appLShareReceipt: 'Share receipt',
+  appLStatement: 'Statement',
+  appLStatementBuild: 'Make statement',
+  appLStatementChoose: 'Period and wallet',
+  appLStatementCounted: 'The totals count the transactions that went through.',
+  appLStatementMade: 'Made',
+  appLStatementPeriod: 'Period',
+  appLStatementRows: 'Transactions: {count}',
+  appLStatementTotals: 'Totals',
+  appLStatementType: 'Type',
+  appLStatementWallet: 'Wallet',
 };
 
 // They join the start's record, the one lookup of our keys (`ownEnglish`), as their screens load.

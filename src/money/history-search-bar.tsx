@@ -24,7 +24,7 @@ export const resultCount = (count: number): string =>
       : filled('appLResultCount', { count });
 
 /** While "Search all" runs: the pages loaded as a bar and as text, and Cancel. */
-const SweepProgress = observer(function SweepProgress({ search }: { search: SearchControls }) {
+export const SweepProgress = observer(function SweepProgress({ search }: { search: SearchControls }) {
   if (!search.sweeping) return null;
   const { loaded, total } = search.pagesLoaded;
   const label = trOr('appLSearchingAll');
@@ -90,9 +90,10 @@ export const HistorySearchBar = observer(function HistorySearchBar({ search }: {
       </div>
       {search.filtersOpen && (
         <div id={panel} className="history-search__filters">
-          <label className="history-search__field">
-            <span>{trOr('appLFilterStatus')}</span>
+          <div className="history-search__field">
+            <label htmlFor={`${id}-status`}>{trOr('appLFilterStatus')}</label>
             <select
+              id={`${id}-status`}
               value={filters.status ?? ''}
               onChange={(event) =>
                 search.set({ status: event.target.value === '' ? null : Number(event.target.value) })
@@ -105,10 +106,11 @@ export const HistorySearchBar = observer(function HistorySearchBar({ search }: {
                 </option>
               ))}
             </select>
-          </label>
-          <label className="history-search__field">
-            <span>{trOr('appLFilterCurrency')}</span>
+          </div>
+          <div className="history-search__field">
+            <label htmlFor={`${id}-currency`}>{trOr('appLFilterCurrency')}</label>
             <select
+              id={`${id}-currency`}
               value={filters.currency}
               onChange={(event) => search.set({ currency: event.target.value })}
             >
@@ -119,25 +121,27 @@ export const HistorySearchBar = observer(function HistorySearchBar({ search }: {
                 </option>
               ))}
             </select>
-          </label>
-          <label className="history-search__field">
-            <span>{trOr('appLDateFrom')}</span>
+          </div>
+          <div className="history-search__field">
+            <label htmlFor={`${id}-from`}>{trOr('appLDateFrom')}</label>
             <input
+              id={`${id}-from`}
               type="date"
               value={filters.from}
               max={filters.to || undefined}
               onChange={(event) => search.set({ from: event.target.value })}
             />
-          </label>
-          <label className="history-search__field">
-            <span>{trOr('appLDateTo')}</span>
+          </div>
+          <div className="history-search__field">
+            <label htmlFor={`${id}-to`}>{trOr('appLDateTo')}</label>
             <input
+              id={`${id}-to`}
               type="date"
               value={filters.to}
               min={filters.from || undefined}
               onChange={(event) => search.set({ to: event.target.value })}
             />
-          </label>
+          </div>
         </div>
       )}
       <div className="history-search__status">

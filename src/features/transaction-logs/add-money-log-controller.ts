@@ -8,7 +8,7 @@ import { createCryptoForm, cryptoProofBody, getTatumInputField } from '../add-mo
 import type { TatumModel } from '../add-money/tatum-model';
 import { openMoneySuccess } from '../../money/money-success';
 import { logPage, SharedLogController } from './log-controllers';
-import { logCsvColumns, logSearchFields } from './log-rows';
+import { logCsvColumns, logSearchFields, logStatementFlows } from './log-rows';
 import { LogsService } from './logs-service';
 import { failed } from '../../backend/call-failure';
 
@@ -70,6 +70,7 @@ export class AddMoneyLogController extends SharedLogController {
       fileStem: 'deposit-history',
       title: 'appLAddMoneyLog',
       search: logSearchFields,
+      statement: (d) => logStatementFlows('deposit', d),
     });
     makeObservable<AddMoneyLogController, '_logTatumModel' | '_logTatumSubmitModel'>(this, {
       tatumTrx: observable,

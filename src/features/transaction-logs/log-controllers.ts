@@ -1,5 +1,13 @@
 import type { Datum, LogModel, RequestMoneyDatum, RequestMoneyLogModel } from './log-model';
-import { logCsvColumns, logSearchFields, requestMoneyCsvColumns, requestMoneySearchFields } from './log-rows';
+import { emailKey, sessionStore } from '../../backend/local-storage';
+import {
+  logCsvColumns,
+  logSearchFields,
+  logStatementFlows,
+  requestMoneyCsvColumns,
+  requestMoneySearchFields,
+  requestMoneyStatementFlows,
+} from './log-rows';
 import { LogsService } from './logs-service';
 import { TransactionLogController } from './transaction-log-controller';
 
@@ -41,6 +49,7 @@ export class ExchangeMoneyLogController extends SharedLogController {
       fileStem: 'exchange-history',
       title: 'appLExchangeMoneyLog',
       search: logSearchFields,
+      statement: (d) => logStatementFlows('exchange', d),
     });
   }
 }
@@ -59,6 +68,7 @@ export class SendMoneyLogController extends SharedLogController {
       fileStem: 'transfer-history',
       title: 'appLSendMoneyLog',
       search: logSearchFields,
+      statement: (d) => logStatementFlows('transfer', d),
     });
   }
 }
@@ -77,6 +87,7 @@ export class WithdrawLogController extends SharedLogController {
       fileStem: 'withdraw-history',
       title: 'appLWithdrawMoneyLog',
       search: logSearchFields,
+      statement: (d) => logStatementFlows('withdraw', d),
     });
   }
 }
@@ -102,6 +113,10 @@ export class RequestMoneyLogController extends TransactionLogController<
       fileStem: 'money-request-history',
       title: 'appLRequestMoney',
       search: requestMoneySearchFields,
+      statement: requestMoneyStatementFlows(() => {
+        const email = sessionStore.read(emailKey);
+        return typeof email === 'string' ? email : '';
+      }),
     });
   }
 

@@ -1,10 +1,11 @@
 import type { SearchFields } from '../../money/history-search';
+import type { StatementFlow } from '../../money/statement';
 import { formatAmount, formatRate, moneyText } from '../../money/money';
 import type { Receipt } from '../../money/receipt';
 import { tr } from '../../language/dynamic-language';
 import { statusInfo } from '../../widgets/status-indicator-widget';
 import { trOr } from '../../widgets/translate-or';
-import type { CsvColumn } from './log-csv';
+import type { CsvColumn } from '../../widgets/log-csv';
 import type { Datum, RequestMoneyDatum } from './log-model';
 
 /** A transaction's status of "waiting" (for a crypto payment, in the deposit log). */
@@ -192,6 +193,46 @@ export const requestMoneySearchFields = (d: RequestMoneyDatum): SearchFields => 
   currencies: [d.request_currency],
   date: d.created_at,
 });
+
+// ---- what a statement counts ------------------------------------------------
+
+/**
+ * What a deposit, exchange, transfer or withdrawal moved: a deposit brings
+ * its amount in, a withdrawal takes it out, an exchange takes one currency
+ * out and brings another in, a transfer takes its amount out (or, received,
+ * brings what arrived in); the charge in its own currency.
+ */
+export function logStatementFlows(kind: LogKind, d: Datum): StatementFlow[] {
+  const charge: StatementFlow = { currency: chargeCurrency(kind, d), charge: d.total_charge };
+  switch (kind) {
+    case 'deposit':
+      return [{ currency: d.request_currency, in: d.request_amount }, charge];
+    case 'withdraw':
+      return [{ currency: d.request_currency, out: d.request_amount }, charge];
+    case 'exchange':
+      return [
+        { currency: d.request_currency, out: d.request_amount },
+        { currency: d.payment_currency, in: d.receive_amount },
+        charge,
+      ];
+    case 'transfer':
+      return d.attribute === 'RECEIVED'
+        ? [{ currency: d.payment_currency, in: d.receive_amount }]
+        : [{ currency: d.request_currency, out: d.request_amount }, charge];
+  }
+}
+
+/**
+ * What a money request moved for the signed-in user (`me`, their e-mail):
+ * one they made brings its amount in when paid; one they paid takes the
+ * amount out, with its charge.
+ */
+export const requestMoneyStatementFlows =
+  (me: () => string) =>
+  (d: RequestMoneyDatum): StatementFlow[] =>
+    d.paid_by !== '' && d.paid_by === me()
+      ? [{ currency: d.request_currency, out: d.request_amount, charge: d.total_charge }]
+      : [{ currency: d.request_currency, in: d.request_amount }];
 
 // ---- the CSV columns --------------------------------------------------------
 

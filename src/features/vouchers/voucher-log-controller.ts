@@ -1,7 +1,13 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { CommonSuccessModel } from '../../backend/envelopes';
 import { Task } from '../../framework/task';
-import { HistorySearch, type SearchFields } from '../../money/history-search';
+import { HistorySearch, inDateRange, type SearchFields } from '../../money/history-search';
+import { formatAmount } from '../../money/money';
+import { rangeName } from '../../money/statement';
+import type { CsvColumn } from '../../widgets/log-csv';
+import { LogExport } from '../../widgets/log-export';
+import { statusInfo } from '../../widgets/status-indicator-widget';
+import { trOr } from '../../widgets/translate-or';
 import { PagedListController } from '../../widgets/paged-list-controller';
 import type { VoucherLogModel, VoucherRecord } from './voucher-model';
 import { VoucherService } from './voucher-service';
@@ -18,6 +24,17 @@ export const voucherSearchFields = (v: VoucherRecord): SearchFields => ({
   date: new Date(v.created_at),
 });
 
+/** The columns of the voucher log's export. */
+export const voucherCsvColumns: CsvColumn<VoucherRecord>[] = [
+  { header: 'Date', cell: (v) => new Date(v.created_at).toISOString() },
+  { header: 'Code', cell: (v) => v.code },
+  { header: 'Status', cell: (v) => trOr(statusInfo(v.status).key) },
+  { header: 'Amount', cell: (v) => formatAmount(v.request_amount) },
+  { header: 'Charge', cell: (v) => formatAmount(v.total_charge) },
+  { header: 'Total Payable', cell: (v) => formatAmount(v.total_payable) },
+  { header: 'Currency', cell: (v) => v.request_currency },
+];
+
 /** The voucher log: the user's vouchers page by page, and cancelling an open one. */
 export class VoucherLogController {
   /** Position of the unfolded item; -1 none. */
@@ -27,6 +44,8 @@ export class VoucherLogController {
   readonly list: PagedListController<VoucherRecord>;
   /** The search and filters over the vouchers loaded (gone with the screen). */
   readonly search: HistorySearch<VoucherRecord>;
+  /** The CSV export of every voucher (or of the date range the filters name). */
+  readonly csvExport: LogExport<VoucherRecord>;
   private _voucherLogModel: VoucherLogModel | undefined = undefined;
   private _voucherCancelModel: CommonSuccessModel | undefined = undefined;
 
@@ -73,11 +92,21 @@ export class VoucherLogController {
     );
     // A row's position changes with the filters: the open one folds.
     this.search = new HistorySearch(this.list, voucherSearchFields, () => this.toggleExpanded(-1));
+    this.csvExport = new LogExport<VoucherRecord>({
+      fetchPage: async (page) => {
+        const model = await this.service.voucherLogProcessApi(page);
+        return failed(model) ? undefined : pageOf(model);
+      },
+      columns: voucherCsvColumns,
+      fileStem: 'voucher-log',
+      title: 'appLLog',
+    });
     makeAutoObservable<VoucherLogController, 'service' | 'cancel'>(this, {
       service: false,
       cancel: false,
       list: false,
       search: false,
+      csvExport: false,
     });
   }
 
@@ -123,9 +152,23 @@ export class VoucherLogController {
     this.expandedIndex = this.expandedIndex === index ? -1 : index;
   }
 
-  /** Leaving the screen ends a "Search all" under way. */
+  /** The app bar's export: every voucher, or the date range the filters name. */
+  exportCsv(): void {
+    const { from, to } = this.search.filters;
+    void this.csvExport.start(
+      from === '' && to === ''
+        ? undefined
+        : {
+            keep: (v) => inDateRange(voucherSearchFields(v).date, { from, to }),
+            name: rangeName({ from, to }),
+          },
+    );
+  }
+
+  /** Leaving the screen ends a "Search all" or an export under way. */
   onClose(): void {
     this.search.cancel();
+    this.csvExport.stop();
   }
 
   /** The first page, the list cleared. */

@@ -11,6 +11,7 @@ import { MoneyPage } from '../../money/money-page';
 import { CustomLoadingAPI } from '../../widgets/custom-loading-api';
 import { DialogHelper } from '../../widgets/dialog-helper';
 import { ExpandableCard, useExpandedAt } from '../../widgets/expandable-card';
+import { LogExportBar, LogExportButton } from '../../widgets/log-export-bar';
 import { LabelValueRows, type LabelValueRow } from '../../widgets/label-value-rows';
 import { PagedListBody } from '../../widgets/paged-list-body';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
@@ -145,7 +146,19 @@ export const VoucherLogScreen = observer(function VoucherLogScreen() {
   const refresh = () => void controller.refreshProcess();
   const searchable = !controller.isLoading && controller.voucherList.length > 0;
   return (
-    <MoneyPage title="appLLog" bare actions={<RefreshButton onRefresh={refresh} />}>
+    <MoneyPage
+      title="appLLog"
+      bare
+      actions={
+        <>
+          <RefreshButton onRefresh={refresh} />
+          {searchable && (
+            <LogExportButton exporter={controller.csvExport} onExport={() => controller.exportCsv()} />
+          )}
+        </>
+      }
+    >
+      <LogExportBar exporter={controller.csvExport} />
       {searchable && <HistorySearchBar search={search} />}
       <PullToRefresh onRefresh={refresh} className="money-page__pull">
         {body}
