@@ -3,9 +3,10 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, shot, test } from './fixtures';
 import { HISTORIES, allRecords, openHistory } from './history-helpers';
-import { openSignedIn, scan, sendToBusiness } from './money-flows';
+import { openSignedIn, scan, sendToBusiness, startFromTile } from './money-flows';
 
 const TRANSFERS = HISTORIES.find((history) => history.name === 'transfers')!;
+const EXCHANGES = HISTORIES.find((history) => history.name === 'exchanges')!;
 const SCREENSHOTS = join(import.meta.dirname, 'screenshots');
 
 interface Transfer {
@@ -88,3 +89,23 @@ for (const language of ['en', 'ar'] as const) {
     await expect(row.locator('.share-receipt-button')).toBeFocused();
   });
 }
+
+test('the success screen of an exchange shares the receipt of that exchange', async ({ page, request }) => {
+  const token = await openSignedIn(page, request);
+  const form = await startFromTile(page, 'Exchange', '/exchangeMoneyScreen');
+  await form.getByRole('combobox', { name: /Exchange To/ }).tap();
+  await page.getByRole('option', { name: 'EUR' }).tap();
+  await form.getByRole('textbox', { name: 'Exchange From' }).fill('10.05');
+  await form.getByRole('button', { name: 'CONTINUE' }).tap();
+  const success = page.locator('.success-screen');
+  await expect(success).toBeVisible({ timeout: 10_000 });
+  await success.getByRole('button', { name: 'Share receipt' }).tap();
+  const sheet = page.getByRole('dialog').locator('.receipt-sheet');
+  await expect(sheet).toBeVisible();
+  const [made] = (await allRecords(request, token, EXCHANGES.api)) as unknown as Transfer[];
+  await expect(sheet).toContainText(made!.trx_id);
+  await expect(sheet).toContainText('10.05 USD');
+  await expect(sheet).toContainText('9.25 EUR');
+  await scan(page, 'receipt of a success screen');
+  await shot(page, 'receipt-success-en');
+});

@@ -28,6 +28,7 @@ export const AFTER_START_KEYS: Readonly<Record<string, string>> = {
   appLPrint: 'Print',
   appLReceipt: 'Receipt',
   appLReceiptFailed: 'The receipt could not be made. Please try again.',
+  appLReceiptNotYet: 'The receipt is not ready yet: find the transaction in its history.',
   appLResultCount: '{count} results',
   appLSavePdf: 'Save PDF',
   appLSavePicture: 'Save picture',

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { WillPopWidget } from '../framework/will-pop-widget';
 import { tr } from '../language/dynamic-language';
@@ -14,10 +15,17 @@ export interface SuccessScreenProps {
   message: string;
   /** The only way out: the okay button and the system back action both run it. */
   onOkay: () => void;
+  /** What the flow offers beside the way out (its receipt). */
+  extra?: ReactNode;
 }
 
 /** The page that ends a money flow. */
-export const SuccessScreen = observer(function SuccessScreen({ title, message, onOkay }: SuccessScreenProps) {
+export const SuccessScreen = observer(function SuccessScreen({
+  title,
+  message,
+  onOkay,
+  extra,
+}: SuccessScreenProps) {
   return (
     <WillPopWidget onWillPop={onOkay}>
       <div className="success-screen">
@@ -28,6 +36,7 @@ export const SuccessScreen = observer(function SuccessScreen({ title, message, o
           <img className="success-screen__picture" src={assetUrl(CONFIRM_IMAGE)} alt="" />
           <h2 className="success-screen__heading">{tr('appLSuccess')}</h2>
           <p className="success-screen__message">{tr(message)}</p>
+          {extra !== undefined && <div className="success-screen__extra">{extra}</div>}
           <div className="success-screen__action">
             <PrimaryButtonWidget title="appLOkay" onPressed={onOkay} />
           </div>

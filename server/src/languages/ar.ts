@@ -196,6 +196,7 @@ export const ar: Record<string, string> = {
   appLQrCode: 'رمز QR',
   appLReceipt: 'إيصال',
   appLReceiptFailed: 'تعذّر إنشاء الإيصال. يرجى المحاولة مرة أخرى.',
+  appLReceiptNotYet: 'الإيصال غير جاهز بعد: ابحث عن المعاملة في سجلها.',
   appLReceiver: 'المستلم',
   appLRecipient: 'المستلم',
   appLRecipientEmail: 'البريد الإلكتروني للمستلم',

@@ -196,6 +196,7 @@ export const en: Record<string, string> = {
   appLQrCode: 'QR code',
   appLReceipt: 'Receipt',
   appLReceiptFailed: 'The receipt could not be made. Please try again.',
+  appLReceiptNotYet: 'The receipt is not ready yet: find the transaction in its history.',
   appLReceiver: 'Receiver',
   appLRecipient: 'Recipient',
   appLRecipientEmail: 'Recipient Email',

@@ -196,6 +196,7 @@ export const fr: Record<string, string> = {
   appLQrCode: 'Code QR',
   appLReceipt: 'Reçu',
   appLReceiptFailed: 'Le reçu n’a pas pu être créé. Veuillez réessayer.',
+  appLReceiptNotYet: 'Le reçu n’est pas encore prêt : retrouvez l’opération dans son historique.',
   appLReceiver: 'Destinataire',
   appLRecipient: 'Bénéficiaire',
   appLRecipientEmail: 'E-mail du bénéficiaire',

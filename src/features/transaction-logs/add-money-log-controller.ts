@@ -7,6 +7,7 @@ import { AddMoneyService } from '../add-money/add-money-service';
 import { createCryptoForm, cryptoProofBody, getTatumInputField } from '../add-money/crypto-form';
 import type { TatumModel } from '../add-money/tatum-model';
 import { openMoneySuccess } from '../../money/money-success';
+import { latestReceipt } from './latest-receipt';
 import { logPage, SharedLogController } from './log-controllers';
 import { logCsvColumns, logSearchFields, logStatementFlows } from './log-rows';
 import { LogsService } from './logs-service';
@@ -52,7 +53,7 @@ export class AddMoneyLogController extends SharedLogController {
       this._logTatumSubmitModel = model;
     });
     this.cryptoForm.clear();
-    openMoneySuccess('appLAddMoney', model);
+    openMoneySuccess('appLAddMoney', model, () => latestReceipt('deposit'));
     return model;
   });
 
