@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, shot, test } from './fixtures';
 import { HISTORIES, allRecords, openHistory } from './history-helpers';
-import { openSignedIn, scan, sendToBusiness, startFromTile } from './money-flows';
+import { openSignedIn, scan, sendToBusiness, startFromTile, top } from './money-flows';
 
 const TRANSFERS = HISTORIES.find((history) => history.name === 'transfers')!;
 const EXCHANGES = HISTORIES.find((history) => history.name === 'exchanges')!;
@@ -108,4 +108,23 @@ test('the success screen of an exchange shares the receipt of that exchange', as
   await expect(sheet).toContainText('9.25 EUR');
   await scan(page, 'receipt of a success screen');
   await shot(page, 'receipt-success-en');
+});
+
+test('the receipt of a voucher in the voucher log holds its code and figures', async ({ page, request }) => {
+  const token = await openSignedIn(page, request);
+  const answer = await request.get('/api/v1/user/transaction/voucher-money?page=1&lang=en', {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const { data } = (await answer.json()) as {
+    data: { transactions: { data: { code: string; request_amount: number; request_currency: string }[] } };
+  };
+  const [newest] = data.transactions.data;
+  const form = await startFromTile(page, 'Create Voucher', '/voucherScreen');
+  await form.locator('.history-button').tap();
+  const log = top(page);
+  await log.locator('.voucher-item .expandable-card__header').first().tap();
+  await log.getByRole('button', { name: 'Share receipt' }).tap();
+  const sheet = page.getByRole('dialog').locator('.receipt-sheet');
+  await expect(sheet).toContainText(newest!.code);
+  await expect(sheet).toContainText(`${newest!.request_amount.toFixed(2)} ${newest!.request_currency}`);
 });

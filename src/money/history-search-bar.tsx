@@ -23,6 +23,43 @@ export const resultCount = (count: number): string =>
       ? trOr('appLOneResult')
       : filled('appLResultCount', { count });
 
+/** The From and To days of a range (each end open while empty, neither past the other). */
+export function DateRangeFields({
+  id,
+  range,
+  onChange,
+}: {
+  /** The id the fields' ids start with. */
+  id: string;
+  range: { from: string; to: string };
+  onChange: (change: { from: string } | { to: string }) => void;
+}) {
+  return (
+    <>
+      <div className="history-search__field">
+        <label htmlFor={`${id}-from`}>{trOr('appLDateFrom')}</label>
+        <input
+          id={`${id}-from`}
+          type="date"
+          value={range.from}
+          max={range.to || undefined}
+          onChange={(event) => onChange({ from: event.target.value })}
+        />
+      </div>
+      <div className="history-search__field">
+        <label htmlFor={`${id}-to`}>{trOr('appLDateTo')}</label>
+        <input
+          id={`${id}-to`}
+          type="date"
+          value={range.to}
+          min={range.from || undefined}
+          onChange={(event) => onChange({ to: event.target.value })}
+        />
+      </div>
+    </>
+  );
+}
+
 /** While "Search all" runs: the pages loaded as a bar and as text, and Cancel. */
 export const SweepProgress = observer(function SweepProgress({ search }: { search: SearchControls }) {
   if (!search.sweeping) return null;
@@ -122,26 +159,7 @@ export const HistorySearchBar = observer(function HistorySearchBar({ search }: {
               ))}
             </select>
           </div>
-          <div className="history-search__field">
-            <label htmlFor={`${id}-from`}>{trOr('appLDateFrom')}</label>
-            <input
-              id={`${id}-from`}
-              type="date"
-              value={filters.from}
-              max={filters.to || undefined}
-              onChange={(event) => search.set({ from: event.target.value })}
-            />
-          </div>
-          <div className="history-search__field">
-            <label htmlFor={`${id}-to`}>{trOr('appLDateTo')}</label>
-            <input
-              id={`${id}-to`}
-              type="date"
-              value={filters.to}
-              min={filters.from || undefined}
-              onChange={(event) => search.set({ to: event.target.value })}
-            />
-          </div>
+          <DateRangeFields id={id} range={filters} onChange={(change) => search.set(change)} />
         </div>
       )}
       <div className="history-search__status">

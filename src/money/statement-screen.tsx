@@ -9,7 +9,7 @@ import { LogExportBar, type ExportControls } from '../widgets/log-export-bar';
 import { PrimaryButtonWidget } from '../widgets/primary-button-widget';
 import { statusInfo } from '../widgets/status-indicator-widget';
 import { trOr } from '../widgets/translate-or';
-import { SweepProgress } from './history-search-bar';
+import { DateRangeFields, SweepProgress } from './history-search-bar';
 import type { HistorySearch, SearchFields } from './history-search';
 import type { ReceiptBrand } from './receipt';
 import {
@@ -232,26 +232,7 @@ export const StatementScreen = observer(function StatementScreen<R>({
           <h2 id={`${id}-choose`} className="visually-hidden">
             {trOr('appLStatementChoose')}
           </h2>
-          <div className="history-search__field">
-            <label htmlFor={`${id}-from`}>{trOr('appLDateFrom')}</label>
-            <input
-              id={`${id}-from`}
-              type="date"
-              value={range.from}
-              max={range.to || undefined}
-              onChange={(event) => change({ from: event.target.value })}
-            />
-          </div>
-          <div className="history-search__field">
-            <label htmlFor={`${id}-to`}>{trOr('appLDateTo')}</label>
-            <input
-              id={`${id}-to`}
-              type="date"
-              value={range.to}
-              min={range.from || undefined}
-              onChange={(event) => change({ to: event.target.value })}
-            />
-          </div>
+          <DateRangeFields id={id} range={range} onChange={change} />
           <div className="history-search__field statement-screen__wallet">
             <label htmlFor={`${id}-wallet`}>{trOr('appLStatementWallet')}</label>
             <select
