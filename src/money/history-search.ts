@@ -17,15 +17,19 @@ export interface SearchFields {
   date: Date;
 }
 
-/** The search and the filters of a history. Dates are the local days of a date input ("2026-12-20"), "" for open. */
-export interface HistoryFilters {
+/** A range of local days as a date input writes them ("2026-12-20"); "" for an open end. */
+export interface DateRange {
+  from: string;
+  to: string;
+}
+
+/** The search and the filters of a history. */
+export interface HistoryFilters extends DateRange {
   query: string;
   /** A status code; null: every status. */
   status: number | null;
   /** A currency code; "": every currency. */
   currency: string;
-  from: string;
-  to: string;
 }
 
 export const NO_FILTERS: HistoryFilters = { query: '', status: null, currency: '', from: '', to: '' };
@@ -69,7 +73,7 @@ export function localDay(date: Date): string {
 }
 
 /** Whether the date falls in the filters' range (both ends included, as local days). */
-export function inDateRange(date: Date, filters: Pick<HistoryFilters, 'from' | 'to'>): boolean {
+export function inDateRange(date: Date, filters: DateRange): boolean {
   const day = localDay(date);
   return (filters.from === '' || day >= filters.from) && (filters.to === '' || day <= filters.to);
 }

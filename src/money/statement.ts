@@ -1,4 +1,4 @@
-import { inDateRange, localDay, type HistoryFilters } from './history-search';
+import { inDateRange, localDay, type DateRange } from './history-search';
 import { add, exact, formatAmount, type Decimal, type Exact } from './money';
 
 /** What one transaction moved in one currency: in, out and the charge, as the service sent them. */
@@ -57,13 +57,15 @@ export function statementTotals<T>(
 }
 
 /** A statement's choice: a date range (local days, "" for open) and a wallet ("" for every wallet). */
-export type StatementRange = Pick<HistoryFilters, 'from' | 'to' | 'currency'>;
+export interface StatementRange extends DateRange {
+  currency: string;
+}
 
 /** Whether a record of this date and these currencies belongs on the statement. */
 export const onStatement = (date: Date, currencies: readonly string[], range: StatementRange): boolean =>
   inDateRange(date, range) && (range.currency === '' || currencies.includes(range.currency));
 
 /** The name of a range in a file name: "2026-12-01-to-2026-12-31", an open end as "start" or today. */
-export function rangeName(range: Pick<StatementRange, 'from' | 'to'>, today: Date = new Date()): string {
+export function rangeName(range: DateRange, today: Date = new Date()): string {
   return `${range.from === '' ? 'start' : range.from}-to-${range.to === '' ? localDay(today) : range.to}`;
 }
