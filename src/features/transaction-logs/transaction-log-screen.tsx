@@ -110,12 +110,12 @@ function StatementButton({ source }: { source: StatementSource<unknown> }) {
   return (
     <button
       type="button"
-      className="log-export-button"
+      className="log-statement-button"
       aria-label={trOr('appLStatement')}
       title={trOr('appLStatement')}
       onClick={() => navigator.push(StatementScreen, { source })}
     >
-      <svg viewBox="0 0 24 24" aria-hidden="true" className="log-export-button__icon">
+      <svg viewBox="0 0 24 24" aria-hidden="true" className="log-statement-button__icon">
         <path
           fill="currentColor"
           d="M14 2H6a2 2 0 0 0-2 2v16a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2V8l-6-6zm2 16H8v-2h8v2zm0-4H8v-2h8v2zm-3-5V3.5L18.5 9H13z"
