@@ -59,6 +59,11 @@ const featureImportsAllowed = [
     why: "a waiting crypto deposit resumes from the deposit history with add money's crypto screen and calls",
   },
   {
+    from: ['send-money', 'exchange-money', 'request-money', 'withdraw', 'add-money'],
+    to: 'transaction-logs',
+    why: "a success screen's receipt is the newest entry of the flow's history (latest-receipt.ts)",
+  },
+  {
     from: ['app-lock'],
     to: 'profile',
     why: "the lock's sign-out is the profile's sign-out call, loaded when used",

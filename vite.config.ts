@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { DEVICE_MODE, deviceBuild } from './scripts/native/device-build.ts';
@@ -23,6 +24,12 @@ export default defineConfig({
       '/api': { target: serviceOrigin, changeOrigin: false },
       '/storage': { target: serviceOrigin, changeOrigin: false },
       '/pages': { target: serviceOrigin, changeOrigin: false },
+    },
+  },
+  resolve: {
+    alias: {
+      html2canvas: fileURLToPath(new URL('./scripts/web/unused-optional-module.ts', import.meta.url)),
+      canvg: fileURLToPath(new URL('./scripts/web/unused-optional-module.ts', import.meta.url)),
     },
   },
   build: {

@@ -694,6 +694,53 @@ const visits: Visit[] = [
     },
   })),
   {
+    name: 'add money history, searched and filtered',
+    start: 'demo',
+    reach: async (v) => {
+      await drawerEntry(v, 'appLAddMoneyLog');
+      const log = await ready(v.page, '/depositHistoryScreen');
+      await expect(log.locator('.log-row').first()).toBeVisible({ timeout: 10_000 });
+      await log.getByRole('searchbox').fill('23.03');
+      await button(log, v.t('appLFilters')).tap();
+      await expect(log.locator('.history-search__count')).not.toBeEmpty();
+    },
+  },
+  {
+    name: 'add money history, a search that finds nothing',
+    start: 'demo',
+    reach: async (v) => {
+      await drawerEntry(v, 'appLAddMoneyLog');
+      const log = await ready(v.page, '/depositHistoryScreen');
+      await expect(log.locator('.log-row').first()).toBeVisible({ timeout: 10_000 });
+      await log.getByRole('searchbox').fill('nothing like this');
+      await expect(log.locator('.history-search__none')).toBeVisible();
+    },
+  },
+  {
+    name: 'add money statement',
+    start: 'demo',
+    reach: async (v) => {
+      await drawerEntry(v, 'appLAddMoneyLog');
+      const log = await ready(v.page, '/depositHistoryScreen');
+      await expect(log.locator('.log-row').first()).toBeVisible({ timeout: 10_000 });
+      await button(log, v.t('appLStatement')).tap();
+      await button(top(v.page), v.t('appLStatementBuild').toUpperCase()).tap();
+      await expect(top(v.page).locator('.statement-sheet')).toBeVisible({ timeout: 15_000 });
+    },
+  },
+  {
+    name: 'send money history, a receipt',
+    start: 'demo',
+    reach: async (v) => {
+      await drawerEntry(v, 'appLSendMoneyLog');
+      const log = await ready(v.page, '/transferHistoryScreen');
+      await expect(log.locator('.log-row').first()).toBeVisible({ timeout: 10_000 });
+      await log.locator('.log-row .expandable-card__header').first().tap();
+      await button(log, v.t('appLShareReceipt')).tap();
+      await expect(v.page.getByRole('dialog').locator('.receipt-sheet')).toBeVisible();
+    },
+  },
+  {
     name: 'send money history, the service out of reach (the kept first page)',
     start: 'demo',
     reach: async (v) => {

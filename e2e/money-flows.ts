@@ -113,7 +113,11 @@ export const SIZES = [
 ] as const;
 
 /** The demo account sends `amount` USD to the business account (in its recipient book), through the service. */
-export async function sendToBusiness(request: APIRequestContext, amount: string): Promise<void> {
+export async function sendToBusiness(
+  request: APIRequestContext,
+  amount: string,
+  receiverCurrency = 'USD',
+): Promise<void> {
   const token = await tokenOf(request, DEMO);
   const headers = { Authorization: `Bearer ${token}` };
   const book = (await (
@@ -125,7 +129,7 @@ export async function sendToBusiness(request: APIRequestContext, amount: string)
   expect(entry).toBeDefined();
   const submit = await request.post('/api/v1/user/send-money/submit?lang=en', {
     headers,
-    data: { sender_amount: amount, sender_currency: 'USD', receiver_currency: 'USD' },
+    data: { sender_amount: amount, sender_currency: 'USD', receiver_currency: receiverCurrency },
   });
   expect(submit.status()).toBe(200);
   const { data } = (await submit.json()) as { data: { identifier: string } };

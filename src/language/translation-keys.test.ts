@@ -1,14 +1,19 @@
 // @vitest-environment node
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { OWN_KEYS } from './own-keys';
+import { OWN_KEYS as START_KEYS } from './own-keys';
+import { AFTER_START_KEYS } from './own-keys-after-start';
 import { SERVICE_KEYS } from './service-keys';
+
+/** Every key of our own: those of the start and those that come with later screens. */
+const OWN_KEYS = { ...START_KEYS, ...AFTER_START_KEYS };
 
 const root = join(import.meta.dirname, '..', '..');
 const KEY = /\bappL[A-Za-z0-9]+\b/g;
 /** The key lists themselves name keys without using them. */
 const KEY_LISTS = new Set([
   join(root, 'src', 'language', 'own-keys.ts'),
+  join(root, 'src', 'language', 'own-keys-after-start.ts'),
   join(root, 'src', 'language', 'service-keys.ts'),
 ]);
 

@@ -1,7 +1,10 @@
+import { createElement } from 'react';
 import { navigator } from '../framework/navigator';
 import { Routes } from '../framework/route-names';
 import type { CommonSuccessModel } from '../backend/envelopes';
 import { SuccessScreen } from '../widgets/success-screen';
+import type { Receipt } from './receipt';
+import { ShareReceiptButton } from './share-receipt-button';
 
 /** The generic success text, for an answer whose success list is empty. */
 export const GENERIC_SUCCESS_KEY = 'appLSuccess';
@@ -14,12 +17,19 @@ export function successText(model: CommonSuccessModel): string {
 
 /**
  * Ends a money flow: the success screen with the service's text; its button
- * and the system back action replace the stack with a fresh dashboard.
+ * and the system back action replace the stack with a fresh dashboard. With
+ * `receipt` (the transaction's, fetched when asked for: the answer names no
+ * transaction), it offers "Share receipt".
  */
-export function openMoneySuccess(title: string, model: CommonSuccessModel): void {
+export function openMoneySuccess(
+  title: string,
+  model: CommonSuccessModel,
+  receipt?: () => Promise<Receipt | undefined>,
+): void {
   navigator.push(SuccessScreen, {
     title,
     message: successText(model),
     onOkay: () => navigator.offAllNamed(Routes.bottomNavigationScreen),
+    extra: receipt && createElement(ShareReceiptButton, { receipt }),
   });
 }

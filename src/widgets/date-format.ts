@@ -51,3 +51,9 @@ export function formatAsOf(at: Date, now: Date = new Date()): string {
   const year = at.getFullYear() === now.getFullYear() ? '' : ` ${at.getFullYear()}`;
   return `${formatDayMonth(at)}${year}, ${time}`;
 }
+
+/** A date and time in full, as a receipt or a statement writes it: "05 Mar 2025, 14:02". */
+export function formatDateTime(at: Date): string {
+  if (!isValid(at)) return '--';
+  return `${formatDayMonth(at)} ${at.getFullYear()}, ${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())}`;
+}

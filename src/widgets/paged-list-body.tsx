@@ -1,4 +1,4 @@
-import { memo, type CSSProperties, type ReactNode } from 'react';
+import { memo, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AsOfLine } from './as-of-line';
 import { CustomLoadingAPI } from './custom-loading-api';
@@ -50,7 +50,9 @@ const estimate = (rows: number): CSSProperties => ({
  * place, at the height it had when last drawn (or an estimate from its rows),
  * and stays in the page, so find-in-page and screen readers meet every row.
  * It is one of the list's items to the markup and none to assistive
- * technology, whose list holds the rows themselves.
+ * technology, whose list holds the rows themselves: the list says its role
+ * (a list whose items are all presentational is no list to the browser) and
+ * each row is a list item by name (`ExpandableCard`).
  */
 const RowBlock = memo(
   function RowBlock<T>({
@@ -84,23 +86,49 @@ const RowBlock = memo(
     was.pages.every((items, number) => items === is.pages[number]),
 ) as <T>(props: { pages: readonly (readonly T[])[]; first: number; row: RowRenderer<T> }) => ReactNode;
 
+/** The items of a page that pass `filter`, made once per page array (a page's array never changes). */
+function passingItems<T>(filter: (item: T) => boolean): (items: readonly T[]) => readonly T[] {
+  const made = new WeakMap<readonly T[], readonly T[]>();
+  return (items) => {
+    let kept = made.get(items);
+    if (!kept) {
+      kept = items.filter(filter);
+      made.set(items, kept);
+    }
+    return kept;
+  };
+}
+
 /**
  * A paged list's screen body: the loader for the first page, Retry when it
  * failed, the empty state, else the rows (`row` draws one, with its key) in
  * blocks of a few pages, over the list's footer; over them, the "as of" line
  * of a kept first page. `row` is to be stable (a function of the module, or
  * one memoised on what it draws): a new one draws every page again.
+ *
+ * A search filters the rows, not the markup: with `filter`, each page draws
+ * the items that pass (each page's passing items made once per filter, so a
+ * page that arrives still draws only its own rows), `noMatch` stands in for
+ * a list that none passes, and the list's end asks for no further page by
+ * itself (the search's "Search all" does).
  */
 export const PagedListBody = observer(function PagedListBody<T>({
   list,
   listClassName,
   row,
+  filter = null,
+  noMatch,
 }: {
   list: PagedListController<T>;
   /** The class of the list element. */
   listClassName: string;
   row: RowRenderer<T>;
+  /** The rows a search lets through; null: every row. */
+  filter?: ((item: T) => boolean) | null;
+  /** What shows when the filter lets no row through. */
+  noMatch?: ReactNode;
 }) {
+  const passing = useMemo(() => filter && passingItems(filter), [filter]);
   if (list.isLoading) return <CustomLoadingAPI className="money-page__loading" />;
   if (list.firstFailed) {
     return (
@@ -121,9 +149,19 @@ export const PagedListBody = observer(function PagedListBody<T>({
       </main>
     );
   }
+  const pages = passing ? list.pages.map(passing) : list.pages;
+  if (passing && pages.every((items) => items.length === 0)) {
+    return (
+      <main className="money-page__body">
+        {asOf}
+        {noMatch}
+        <PagedListFooter list={list} watch={false} />
+      </main>
+    );
+  }
   const blocks: { pages: readonly (readonly T[])[]; first: number }[] = [];
   let first = 0;
-  list.pages.forEach((items, number) => {
+  pages.forEach((items, number) => {
     if (number % PAGES_PER_BLOCK === 0) blocks.push({ pages: [], first });
     (blocks.at(-1)!.pages as (readonly T[])[]).push(items);
     first += items.length;
@@ -137,7 +175,7 @@ export const PagedListBody = observer(function PagedListBody<T>({
           <RowBlock key={number} pages={block.pages} first={block.first} row={row} />
         ))}
       </ul>
-      <PagedListFooter list={list} />
+      <PagedListFooter list={list} watch={filter === null} />
     </main>
   );
 });

@@ -43,6 +43,8 @@ export class PagedListController<T> {
   /** The last page that arrived; 0 before the first. */
   loadedPage = 0;
   hasNextPage = true;
+  /** The number of the last page, as the newest answer names it; 0 before the first. */
+  lastPage = 0;
   /** The next page failed; the list end offers a retry. */
   moreFailed = false;
   /** The first page is loading (the list's place shows the loader). */
@@ -102,6 +104,7 @@ export class PagedListController<T> {
     const generation = ++this.generation;
     this.pages = [];
     this.loadedPage = 0;
+    this.lastPage = 0;
     this.hasNextPage = true;
     this.moreFailed = false;
     this.firstFailed = false;
@@ -142,6 +145,7 @@ export class PagedListController<T> {
   private receive(pageNumber: number, page: ListPage<T>): void {
     this.pages = [...this.pages, page.items];
     this.loadedPage = pageNumber;
+    this.lastPage = page.lastPage;
     this.hasNextPage = pageNumber < page.lastPage;
   }
 }

@@ -26,8 +26,11 @@ function scrollParent(node: HTMLElement): HTMLElement | null {
  */
 export const PagedListFooter = observer(function PagedListFooter<T>({
   list,
+  watch = true,
 }: {
   list: PagedListController<T>;
+  /** Whether the list's end asks for the next page by itself (not while a search filters the rows). */
+  watch?: boolean;
 }) {
   const sentinel = useRef<HTMLDivElement>(null);
   /** The list's scrolling ancestor, found once (undefined: not yet looked for). */
@@ -37,7 +40,7 @@ export const PagedListFooter = observer(function PagedListFooter<T>({
 
   useEffect(() => {
     const node = sentinel.current;
-    if (!node || !hasNextPage || isMoreLoading) return undefined;
+    if (!node || !watch || !hasNextPage || isMoreLoading) return undefined;
     if (typeof IntersectionObserver === 'undefined') return undefined;
     if (scroller.current === undefined) scroller.current = scrollParent(node);
     // After a failed page the end must be left and reached again: a list end
@@ -61,10 +64,12 @@ export const PagedListFooter = observer(function PagedListFooter<T>({
     );
     observer.observe(node);
     return () => observer.disconnect();
-  }, [list, count, hasNextPage, moreFailed, isMoreLoading]);
+  }, [list, watch, count, hasNextPage, moreFailed, isMoreLoading]);
 
   return (
     <div className="paged-list-footer">
+      {/* First: the failure's message and Retry, once they show, push no sentinel out of view. */}
+      <div ref={sentinel} className="paged-list-footer__sentinel" aria-hidden="true" />
       {isMoreLoading && <CustomLoadingAPI color="var(--amber, #ffc107)" size={36} />}
       {moreFailed && (
         <div className="paged-list-footer__failed" role="alert">
@@ -72,7 +77,6 @@ export const PagedListFooter = observer(function PagedListFooter<T>({
           <PrimaryButtonWidget title="appLRetry" onPressed={() => void list.retry()} />
         </div>
       )}
-      <div ref={sentinel} className="paged-list-footer__sentinel" aria-hidden="true" />
     </div>
   );
 });

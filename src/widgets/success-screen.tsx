@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef } from 'react';
+import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { WillPopWidget } from '../framework/will-pop-widget';
 import { tr } from '../language/dynamic-language';
@@ -15,6 +15,8 @@ export interface SuccessScreenProps {
   message: string;
   /** The only way out: the okay button and the system back action both run it. */
   onOkay: () => void;
+  /** What the flow offers beside the way out (its receipt). */
+  extra?: ReactNode;
 }
 
 /**
@@ -22,7 +24,12 @@ export interface SuccessScreenProps {
  * and the service's message) rather than to the bar's title, which only
  * repeats the flow's name: a screen reader says what happened.
  */
-export const SuccessScreen = observer(function SuccessScreen({ title, message, onOkay }: SuccessScreenProps) {
+export const SuccessScreen = observer(function SuccessScreen({
+  title,
+  message,
+  onOkay,
+  extra,
+}: SuccessScreenProps) {
   const outcome = useRef<HTMLDivElement>(null);
   const headingId = useId();
   const messageId = useId();
@@ -55,6 +62,7 @@ export const SuccessScreen = observer(function SuccessScreen({ title, message, o
               {tr(message)}
             </p>
           </div>
+          {extra !== undefined && <div className="success-screen__extra">{extra}</div>}
           <div className="success-screen__action">
             <PrimaryButtonWidget title="appLOkay" onPressed={onOkay} />
           </div>

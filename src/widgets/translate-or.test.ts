@@ -1,5 +1,6 @@
 import { DynamicLanguage } from '../language/dynamic-language';
 import { OWN_KEYS } from '../language/own-keys';
+import { AFTER_START_KEYS } from '../language/own-keys-after-start';
 import { setUpTestLanguages } from './language-fixture';
 import { trFilled, trOr } from './translate-or';
 
@@ -28,7 +29,8 @@ describe('trOr', () => {
     setUpTestLanguages('ar');
     DynamicLanguage.updateStatus(true);
     expect(trOr('appLSignUp')).toBe('appLSignUp');
-    for (const [key, english] of Object.entries(OWN_KEYS)) expect(trOr(key)).toBe(english);
+    for (const [key, english] of Object.entries({ ...OWN_KEYS, ...AFTER_START_KEYS }))
+      expect(trOr(key)).toBe(english);
   });
 });
 

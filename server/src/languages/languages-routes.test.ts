@@ -1,6 +1,7 @@
 import type * as v from 'valibot';
 import { LanguageListAnswer } from '../../../src/language/language-model';
 import { OWN_KEYS } from '../../../src/language/own-keys';
+import { AFTER_START_KEYS } from '../../../src/language/own-keys-after-start';
 import { SERVICE_KEYS } from '../../../src/language/service-keys';
 import { buildService, type WalletService } from '../app.ts';
 import { testConfig } from '../config.ts';
@@ -9,7 +10,7 @@ import { languagePacks } from './index.ts';
 
 // Every key the app's screens, toasts and onboarding pages look up: the service's
 // standard keys and the app's own ones, which the demo packs carry too.
-const keysTheAppUses = [...SERVICE_KEYS, ...Object.keys(OWN_KEYS)];
+const keysTheAppUses = [...SERVICE_KEYS, ...Object.keys(OWN_KEYS), ...Object.keys(AFTER_START_KEYS)];
 
 type LanguageAnswer = v.InferInput<typeof LanguageListAnswer>['data']['languages'][number];
 

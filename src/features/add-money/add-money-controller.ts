@@ -14,6 +14,7 @@ import { DynamicFormStore } from '../../widgets/dynamic-form/dynamic-form-store'
 import type { InputField } from '../../widgets/dynamic-form/input-field-model';
 import { TextEditingController } from '../../widgets/text-editing-controller';
 import { openMoneySuccess } from '../../money/money-success';
+import { latestReceipt } from '../transaction-logs/latest-receipt';
 import { WebViewScreen } from '../web-view/web-view-screen';
 import type {
   AddMoneyAutomaticSubmitModel,
@@ -139,7 +140,7 @@ export class AddMoneyController {
       (model) => {
         this._addMoneyManualSubmitModel = model;
         this.manualForm.clear();
-        openMoneySuccess('appLAddMoney', model);
+        openMoneySuccess('appLAddMoney', model, () => latestReceipt('deposit'));
       },
     );
     this.tatumSubmit = this.flow.moneyAction(
@@ -151,7 +152,7 @@ export class AddMoneyController {
       (model) => {
         this._addMoneyTatumSubmitModel = model;
         this.cryptoForm.clear();
-        openMoneySuccess('appLAddMoney', model);
+        openMoneySuccess('appLAddMoney', model, () => latestReceipt('deposit'));
       },
     );
     makeAutoObservable<

@@ -4,6 +4,7 @@ import { logger } from '../../backend/logger';
 import { navigator } from '../../framework/navigator';
 import { Routes } from '../../framework/route-names';
 import { openMoneySuccess } from '../../money/money-success';
+import { latestReceipt } from '../transaction-logs/latest-receipt';
 import type { WebViewResultHandler } from '../web-view/web-view-controller';
 import { belongsToPayment, paymentKeys } from './deposit-result-binding';
 import { DepositResultEnvelope } from './deposit-result-model';
@@ -39,7 +40,9 @@ export function depositResultHandler(redirectUrl: string): WebViewResultHandler 
     const result = parsed.data;
     return () => {
       if ('success' in result.message) {
-        openMoneySuccess('appLAddMoney', { message: { success: result.message.success } });
+        openMoneySuccess('appLAddMoney', { message: { success: result.message.success } }, () =>
+          latestReceipt('deposit'),
+        );
       } else {
         CustomSnackBar.error(result.message.error[0] ?? PARSE_FAILURE_TEXT);
         navigator.offAllNamed(Routes.bottomNavigationScreen);

@@ -7,6 +7,7 @@ import { previewFigures } from '../../money/figures';
 import type { ChargeFigures } from '../../money/money';
 import { MoneyFlow } from '../../money/money-flow';
 import { openMoneySuccess } from '../../money/money-success';
+import { latestReceipt } from '../transaction-logs/latest-receipt';
 import type { CatalogueWallet } from '../../money/wallet-model';
 import { TextEditingController } from '../../widgets/text-editing-controller';
 import type { ExchangeMoneyIndexModel } from './exchange-money-model';
@@ -52,7 +53,7 @@ export class ExchangeMoneyController {
       },
       (model) => {
         this._exchangeMoneySubmitModel = model;
-        openMoneySuccess('appLExchangeMoney', model);
+        openMoneySuccess('appLExchangeMoney', model, () => latestReceipt('exchange'));
       },
     );
     makeAutoObservable<ExchangeMoneyController, 'service' | 'submit'>(this, {

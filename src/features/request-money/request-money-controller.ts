@@ -12,6 +12,7 @@ import { TextEditingController } from '../../widgets/text-editing-controller';
 import { trOr } from '../../widgets/translate-or';
 import { previewFigures } from '../../money/figures';
 import { openMoneySuccess } from '../../money/money-success';
+import { latestReceipt } from '../transaction-logs/latest-receipt';
 import { parsePaymentLink } from './payment-link';
 import {
   REQUEST_PAID,
@@ -114,7 +115,7 @@ export class RequestMoneyController {
       },
       (model) => {
         this.keep({ confirm: model });
-        openMoneySuccess('appLRequestMoney', model);
+        openMoneySuccess('appLRequestMoney', model, () => latestReceipt('request'));
       },
     );
     makeAutoObservable<

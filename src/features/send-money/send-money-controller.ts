@@ -9,6 +9,7 @@ import { previewFigures } from '../../money/figures';
 import type { ChargeFigures } from '../../money/money';
 import { MoneyFlow } from '../../money/money-flow';
 import { openMoneySuccess } from '../../money/money-success';
+import { latestReceipt } from '../transaction-logs/latest-receipt';
 import type { CatalogueWallet } from '../../money/wallet-model';
 import { TextEditingController } from '../../widgets/text-editing-controller';
 import { SelectRecipientController } from '../recipients/select-recipient-controller';
@@ -84,7 +85,7 @@ export class SendMoneyController {
       },
       (model) => {
         this._sendMoneyConfirmModel = model;
-        openMoneySuccess('appLSendMoney', model);
+        openMoneySuccess('appLSendMoney', model, () => latestReceipt('transfer'));
       },
     );
     makeAutoObservable<SendMoneyController, 'service' | 'submit' | 'confirm'>(this, {

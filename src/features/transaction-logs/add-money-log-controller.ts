@@ -7,8 +7,9 @@ import { AddMoneyService } from '../add-money/add-money-service';
 import { createCryptoForm, cryptoProofBody, getTatumInputField } from '../add-money/crypto-form';
 import type { TatumModel } from '../add-money/tatum-model';
 import { openMoneySuccess } from '../../money/money-success';
+import { latestReceipt } from './latest-receipt';
 import { logPage, SharedLogController } from './log-controllers';
-import { logCsvColumns } from './log-rows';
+import { logCsvColumns, logSearchFields, logStatementFlows } from './log-rows';
 import { LogsService } from './logs-service';
 import { failed } from '../../backend/call-failure';
 
@@ -52,7 +53,7 @@ export class AddMoneyLogController extends SharedLogController {
       this._logTatumSubmitModel = model;
     });
     this.cryptoForm.clear();
-    openMoneySuccess('appLAddMoney', model);
+    openMoneySuccess('appLAddMoney', model, () => latestReceipt('deposit'));
     return model;
   });
 
@@ -69,6 +70,8 @@ export class AddMoneyLogController extends SharedLogController {
       columns: logCsvColumns('deposit'),
       fileStem: 'deposit-history',
       title: 'appLAddMoneyLog',
+      search: logSearchFields,
+      statement: (d) => logStatementFlows('deposit', d),
     });
     makeObservable<AddMoneyLogController, '_logTatumModel' | '_logTatumSubmitModel'>(this, {
       tatumTrx: observable,

@@ -1,5 +1,13 @@
 import type { Datum, LogModel, RequestMoneyDatum, RequestMoneyLogModel } from './log-model';
-import { logCsvColumns, requestMoneyCsvColumns } from './log-rows';
+import { emailKey, sessionStore } from '../../backend/local-storage';
+import {
+  logCsvColumns,
+  logSearchFields,
+  logStatementFlows,
+  requestMoneyCsvColumns,
+  requestMoneySearchFields,
+  requestMoneyStatementFlows,
+} from './log-rows';
 import { LogsService } from './logs-service';
 import { TransactionLogController } from './transaction-log-controller';
 
@@ -40,6 +48,8 @@ export class ExchangeMoneyLogController extends SharedLogController {
       columns: logCsvColumns('exchange'),
       fileStem: 'exchange-history',
       title: 'appLExchangeMoneyLog',
+      search: logSearchFields,
+      statement: (d) => logStatementFlows('exchange', d),
     });
   }
 }
@@ -57,6 +67,8 @@ export class SendMoneyLogController extends SharedLogController {
       columns: logCsvColumns('transfer'),
       fileStem: 'transfer-history',
       title: 'appLSendMoneyLog',
+      search: logSearchFields,
+      statement: (d) => logStatementFlows('transfer', d),
     });
   }
 }
@@ -74,6 +86,8 @@ export class WithdrawLogController extends SharedLogController {
       columns: logCsvColumns('withdraw'),
       fileStem: 'withdraw-history',
       title: 'appLWithdrawMoneyLog',
+      search: logSearchFields,
+      statement: (d) => logStatementFlows('withdraw', d),
     });
   }
 }
@@ -98,6 +112,11 @@ export class RequestMoneyLogController extends TransactionLogController<
       columns: requestMoneyCsvColumns,
       fileStem: 'money-request-history',
       title: 'appLRequestMoney',
+      search: requestMoneySearchFields,
+      statement: requestMoneyStatementFlows(() => {
+        const email = sessionStore.read(emailKey);
+        return typeof email === 'string' ? email : '';
+      }),
     });
   }
 

@@ -1,8 +1,11 @@
+import type { SearchFields } from '../../money/history-search';
+import type { StatementFlow } from '../../money/statement';
 import { formatAmount, formatRate, moneyText } from '../../money/money';
+import type { Receipt } from '../../money/receipt';
 import { tr } from '../../language/dynamic-language';
 import { statusInfo } from '../../widgets/status-indicator-widget';
 import { trOr } from '../../widgets/translate-or';
-import type { CsvColumn } from './log-csv';
+import type { CsvColumn } from '../../widgets/log-csv';
 import type { Datum, RequestMoneyDatum } from './log-model';
 
 /** A transaction's status of "waiting" (for a crypto payment, in the deposit log). */
@@ -29,6 +32,31 @@ export interface LogRowView {
   amounts: string[];
   /** The details panel's lines, made when the row opens (a folded row needs none). */
   details: () => DetailLine[];
+  /** The transaction's receipt (all but the service's name and logo), made when it is shared. */
+  receipt: () => RowReceipt;
+}
+
+/** A receipt as a row makes it; the screen adds the service's name and logo. */
+export type RowReceipt = Omit<Receipt, 'brand'>;
+
+/**
+ * A row's receipt: its title, status, date and number, then its amounts and
+ * its details but the number (which the receipt shows under the date).
+ */
+function rowReceipt(
+  row: Pick<LogRowView, 'title' | 'status' | 'date' | 'details'>,
+  number: string,
+  amounts: DetailLine[],
+): RowReceipt {
+  const lines = row.details().filter((line) => line.label !== 'appLTransactionId');
+  const seen = new Set(lines.map((line) => line.label));
+  return {
+    type: row.title,
+    status: row.status,
+    date: row.date,
+    number,
+    lines: [...amounts.filter((line) => !seen.has(line.label)), ...lines],
+  };
 }
 
 /** "1 USD = 0.9200 EUR". */
@@ -60,60 +88,151 @@ export function logRowView(kind: LogKind, d: Datum): LogRowView {
   const requested = moneyText(d.request_amount, d.request_currency);
   switch (kind) {
     case 'deposit':
-    case 'withdraw':
+    case 'withdraw': {
+      const details = () => [
+        { label: 'appLPaymentMethod', value: d.gateway_currency },
+        ...common(),
+        ...remarkLine(d),
+      ];
+      const payable = moneyText(d.total_payable, d.payment_currency);
       return {
         ...base,
-        amounts: [requested, moneyText(d.total_payable, d.payment_currency)],
-        details: () => [
-          { label: 'appLPaymentMethod', value: d.gateway_currency },
-          ...common(),
-          ...remarkLine(d),
-        ],
+        amounts: [requested, payable],
+        details,
+        receipt: () =>
+          rowReceipt({ ...base, details }, d.trx_id, [
+            { label: 'appLAmount', value: requested, ltr: true },
+            { label: 'appLTotalPayable', value: payable, ltr: true },
+          ]),
       };
+    }
     case 'exchange':
-    case 'transfer':
+    case 'transfer': {
+      const received = moneyText(d.receive_amount, d.payment_currency);
+      const details = (): DetailLine[] => [
+        kind === 'exchange'
+          ? {
+              label: 'appLExchangeTo',
+              value: `${d.request_currency} to ${d.payment_currency}`,
+              ltr: true,
+            }
+          : { label: 'appLReceiver', value: d.gateway_currency },
+        ...common(),
+        { label: 'appLTotalPayable', value: moneyText(d.total_payable, d.request_currency), ltr: true },
+        ...remarkLine(d),
+      ];
       return {
         ...base,
-        amounts: [requested, moneyText(d.receive_amount, d.payment_currency)],
-        details: () => [
-          kind === 'exchange'
-            ? {
-                label: 'appLExchangeTo',
-                value: `${d.request_currency} to ${d.payment_currency}`,
-                ltr: true,
-              }
-            : { label: 'appLReceiver', value: d.gateway_currency },
-          ...common(),
-          { label: 'appLTotalPayable', value: moneyText(d.total_payable, d.request_currency), ltr: true },
-          ...remarkLine(d),
-        ],
+        amounts: [requested, received],
+        details,
+        receipt: () =>
+          rowReceipt({ ...base, details }, d.trx_id, [
+            { label: 'appLAmount', value: requested, ltr: true },
+            { label: 'appLAmountReceived', value: received, ltr: true },
+          ]),
       };
+    }
   }
 }
 
 /** The row of a money request. */
 export function requestMoneyRowView(d: RequestMoneyDatum): LogRowView {
   const amount = (value: number) => moneyText(value, d.request_currency);
+  const base = { title: tr('appLRequestMoney'), status: d.status, date: d.created_at };
+  const details = (): DetailLine[] => [
+    { label: 'appLLink', value: d.link, ltr: true },
+    { label: 'appLCreatedBy', value: d.created_by },
+    ...(d.paid_by === '' ? [] : [{ label: 'appLPaidBy', value: d.paid_by }]),
+    { label: 'appLAmount', value: amount(d.request_amount), ltr: true },
+    { label: 'appLTotalCharge', value: amount(d.total_charge), ltr: true },
+    { label: 'appLTotalPayable', value: amount(d.total_payable), ltr: true },
+  ];
+  const remark =
+    typeof d.remark === 'string' && d.remark !== '' ? [{ label: 'appLRemarks', value: d.remark }] : [];
   return {
+    ...base,
     key: `${d.id}-${d.identifier}`,
-    title: tr('appLRequestMoney'),
-    status: d.status,
-    date: d.created_at,
     amounts: [amount(d.request_amount)],
-    details: () => [
-      { label: 'appLLink', value: d.link, ltr: true },
-      { label: 'appLCreatedBy', value: d.created_by },
-      ...(d.paid_by === '' ? [] : [{ label: 'appLPaidBy', value: d.paid_by }]),
-      { label: 'appLAmount', value: amount(d.request_amount), ltr: true },
-      { label: 'appLTotalCharge', value: amount(d.total_charge), ltr: true },
-      { label: 'appLTotalPayable', value: amount(d.total_payable), ltr: true },
-    ],
+    details,
+    receipt: () => {
+      const made = rowReceipt({ ...base, details }, d.identifier, []);
+      return {
+        ...made,
+        lines: [
+          ...made.lines,
+          { label: 'appLExchangeRate', value: formatRate(d.exchange_rate), ltr: true },
+          ...remark,
+        ],
+      };
+    },
   };
 }
 
 /** Whether a deposit waits for its crypto payment and can be resumed. */
 export const offersCryptoContinue = (d: Datum): boolean =>
   d.status === STATUS_WAITING && d.gateway_currency.toLowerCase().includes('tatum');
+
+// ---- what the search looks at ----------------------------------------------
+
+/** A deposit, exchange, transfer or withdrawal to the search: its number, method or receiver, remark and figures. */
+export const logSearchFields = (d: Datum): SearchFields => ({
+  number: d.trx_id,
+  texts: [d.gateway_currency, d.remark, d.type],
+  amounts: [d.request_amount, d.receive_amount, d.total_payable],
+  status: d.status,
+  currencies: [...new Set([d.request_currency, d.payment_currency])],
+  date: d.created_at,
+});
+
+/** A money request to the search: its identifier, who made and who paid it, the remark and the figures. */
+export const requestMoneySearchFields = (d: RequestMoneyDatum): SearchFields => ({
+  number: d.identifier,
+  texts: [d.created_by, d.paid_by, typeof d.remark === 'string' ? d.remark : ''],
+  amounts: [d.request_amount, d.total_payable],
+  status: d.status,
+  currencies: [d.request_currency],
+  date: d.created_at,
+});
+
+// ---- what a statement counts ------------------------------------------------
+
+/**
+ * What a deposit, exchange, transfer or withdrawal moved: a deposit brings
+ * its amount in, a withdrawal takes it out, an exchange takes one currency
+ * out and brings another in, a transfer takes its amount out (or, received,
+ * brings what arrived in); the charge in its own currency.
+ */
+export function logStatementFlows(kind: LogKind, d: Datum): StatementFlow[] {
+  const charge: StatementFlow = { currency: chargeCurrency(kind, d), charge: d.total_charge };
+  switch (kind) {
+    case 'deposit':
+      return [{ currency: d.request_currency, in: d.request_amount }, charge];
+    case 'withdraw':
+      return [{ currency: d.request_currency, out: d.request_amount }, charge];
+    case 'exchange':
+      return [
+        { currency: d.request_currency, out: d.request_amount },
+        { currency: d.payment_currency, in: d.receive_amount },
+        charge,
+      ];
+    case 'transfer':
+      return d.attribute === 'RECEIVED'
+        ? [{ currency: d.payment_currency, in: d.receive_amount }]
+        : [{ currency: d.request_currency, out: d.request_amount }, charge];
+  }
+}
+
+/**
+ * What a money request moved for the signed-in user (`me`, their e-mail):
+ * one they made brings its amount in when paid; one they paid takes the
+ * amount out, with its charge.
+ */
+export const requestMoneyStatementFlows =
+  (me: () => string) =>
+  (d: RequestMoneyDatum): StatementFlow[] =>
+    d.paid_by !== '' && d.paid_by === me()
+      ? [{ currency: d.request_currency, out: d.request_amount, charge: d.total_charge }]
+      : [{ currency: d.request_currency, in: d.request_amount }];
 
 // ---- the CSV columns --------------------------------------------------------
 

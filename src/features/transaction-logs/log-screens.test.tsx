@@ -220,7 +220,7 @@ describe('a history without the service', () => {
       ),
     );
     render(<AddMoneyLogScreen />);
-    const line = await screen.findByRole('status');
+    const line = await screen.findByTestId('as-of-line');
     expect(line).toHaveTextContent(/^The wallet service cannot be reached: shown as of 05 Mar 2024, 14:02$/);
     expect(rows()).toHaveLength(1);
     expect(controller.hasNextPage).toBe(false);

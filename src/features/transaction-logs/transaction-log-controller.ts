@@ -3,9 +3,11 @@ import type { Controller } from '../../framework/controller-registry';
 import { arrivalOf } from '../../backend/arrival-time';
 import { failed, type ServiceAnswer } from '../../backend/call-failure';
 import { logger } from '../../backend/logger';
+import { HistorySearch, inDateRange, type SearchFields } from '../../money/history-search';
+import { rangeName, type StatementFlow } from '../../money/statement';
 import { PagedListController, type ListPage } from '../../widgets/paged-list-controller';
-import type { CsvColumn } from './log-csv';
-import { LogExport } from './log-export';
+import type { CsvColumn } from '../../widgets/log-csv';
+import { LogExport, type ExportPart } from '../../widgets/log-export';
 
 /** What a history needs: its page call, how a page reads, and its export. */
 export interface TransactionLogSetup<Model, R> {
@@ -22,6 +24,10 @@ export interface TransactionLogSetup<Model, R> {
   fileStem: string;
   /** The screen's title key (also the share sheet's title). */
   title: string;
+  /** What the search looks at in a record. */
+  search: (record: R) => SearchFields;
+  /** What a record moved in each currency, for a statement's totals. */
+  statement: (record: R) => readonly StatementFlow[];
 }
 
 /**
@@ -37,11 +43,17 @@ export abstract class TransactionLogController<Model, R> implements Controller {
   protected _logModel: Model | undefined = undefined;
   readonly list: PagedListController<R>;
   readonly csvExport: LogExport<R>;
+  /** The search and filters over the rows loaded (kept while a row opens and folds; gone with the screen). */
+  readonly search: HistorySearch<R>;
   readonly title: string;
+  readonly searchFields: (record: R) => SearchFields;
+  readonly statementFlows: (record: R) => readonly StatementFlow[];
 
   protected constructor(setup: TransactionLogSetup<Model, R>) {
     const log = logger(setup.name);
     this.title = setup.title;
+    this.searchFields = setup.search;
+    this.statementFlows = setup.statement;
     this.list = new PagedListController<R>(async (page) => {
       const model = await setup.fetch(page);
       if (failed(model)) {
@@ -53,6 +65,8 @@ export abstract class TransactionLogController<Model, R> implements Controller {
       });
       return setup.page(model);
     }, keptPage(setup));
+    // A row's position changes with the filters: the open one folds.
+    this.search = new HistorySearch<R>(this.list, setup.search, () => this.resetExpanded());
     this.csvExport = new LogExport<R>({
       fetchPage: async (page) => {
         const model = await setup.fetch(page);
@@ -78,6 +92,25 @@ export abstract class TransactionLogController<Model, R> implements Controller {
   /** The start loads page 1. */
   onInit(): void {
     void this.loadFirstPage();
+  }
+
+  /** The app bar's export: the whole history, or the date range the filters name. */
+  exportCsv(): void {
+    const { from, to } = this.search.filters;
+    const part: ExportPart<R> | undefined =
+      from === '' && to === ''
+        ? undefined
+        : {
+            keep: (record) => inDateRange(this.searchFields(record).date, { from, to }),
+            name: rangeName({ from, to }),
+          };
+    void this.csvExport.start(part);
+  }
+
+  /** Leaving the screen ends a "Search all" or an export under way. */
+  onClose(): void {
+    this.search.cancel();
+    this.csvExport.stop();
   }
 
   /** Every record loaded so far, pages in order. */

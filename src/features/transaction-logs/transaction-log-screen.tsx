@@ -1,6 +1,12 @@
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useMemo, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../language/dynamic-language';
+import { trOr } from '../../widgets/translate-or';
+import { HistorySearchBar, NoMatch } from '../../money/history-search-bar';
+import { ShareReceiptButton } from '../../money/share-receipt-button';
+import { StatementScreen, type StatementSource } from '../../money/statement-screen';
+import { navigator } from '../../framework/navigator';
+import { receiptBrand } from '../settings/receipt-brand';
 import { AppBarWidget } from '../../widgets/app-bar-widget';
 import { DateShower } from '../../widgets/date-shower';
 import { formatDayMonth } from '../../widgets/date-format';
@@ -10,7 +16,7 @@ import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { RefreshButton } from '../../widgets/refresh-button';
 import { statusInfo, StatusIndicatorWidget } from '../../widgets/status-indicator-widget';
 import { LogDetailLines } from './log-detail-lines';
-import { LogExportBar, LogExportButton } from './log-export-bar';
+import { LogExportBar, LogExportButton } from '../../widgets/log-export-bar';
 import type { LogRowView } from './log-rows';
 import type { TransactionLogController } from './transaction-log-controller';
 import '../../money/money.css';
@@ -64,6 +70,9 @@ const LogRow = observer(function LogRow<R>({
       {expanded && (
         <>
           <LogDetailLines lines={row.details()} />
+          <div className="log-row__receipt">
+            <ShareReceiptButton receipt={() => ({ ...row.receipt(), brand: receiptBrand() })} />
+          </div>
           {extra?.(record)}
         </>
       )}
@@ -96,6 +105,26 @@ export function TransactionLogScreen<R>(props: TransactionLogScreenProps<R>) {
   return <LogScreenBody {...(props as unknown as TransactionLogScreenProps<unknown>)} />;
 }
 
+/** The app-bar button that opens the history's statement. */
+function StatementButton({ source }: { source: StatementSource<unknown> }) {
+  return (
+    <button
+      type="button"
+      className="log-statement-button"
+      aria-label={trOr('appLStatement')}
+      title={trOr('appLStatement')}
+      onClick={() => navigator.push(StatementScreen, { source })}
+    >
+      <svg viewBox="0 0 24 24" aria-hidden="true" className="log-statement-button__icon">
+        <path
+          fill="currentColor"
+          d="M14 2H6a2 2 0 0 0-2 2v16a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2V8l-6-6zm2 16H8v-2h8v2zm0-4H8v-2h8v2zm-3-5V3.5L18.5 9H13z"
+        />
+      </svg>
+    </button>
+  );
+}
+
 const LogScreenBody = observer(function LogScreenBody({
   controller,
   view,
@@ -115,7 +144,33 @@ const LogScreenBody = observer(function LogScreenBody({
     ),
     [controller, view, extra],
   );
-  const body = <PagedListBody list={list} listClassName="log-list" row={row} />;
+  const search = controller.search;
+  const source = useMemo<StatementSource<unknown>>(
+    () => ({
+      title: controller.title,
+      search,
+      records: () => list.items,
+      fieldsOf: controller.searchFields,
+      flowsOf: controller.statementFlows,
+      lineOf: (record) => {
+        const row = view(record);
+        return { key: row.key, type: row.title, number: row.receipt().number, amounts: row.amounts };
+      },
+      exportPart: (part) => void controller.csvExport.start(part),
+      exporter: controller.csvExport,
+      brand: receiptBrand,
+    }),
+    [controller, search, list, view],
+  );
+  const body = (
+    <PagedListBody
+      list={list}
+      listClassName="log-list"
+      row={row}
+      filter={search.predicate}
+      noMatch={<NoMatch search={search} />}
+    />
+  );
   const exportable = !list.isLoading && list.items.length > 0;
   const refresh = () => void controller.refreshProcess();
   return (
@@ -125,11 +180,15 @@ const LogScreenBody = observer(function LogScreenBody({
         actions={
           <>
             <RefreshButton onRefresh={refresh} />
-            {exportable && <LogExportButton exporter={controller.csvExport} />}
+            {exportable && <StatementButton source={source} />}
+            {exportable && (
+              <LogExportButton exporter={controller.csvExport} onExport={() => controller.exportCsv()} />
+            )}
           </>
         }
       />
       <LogExportBar exporter={controller.csvExport} />
+      {exportable && <HistorySearchBar search={search} />}
       <PullToRefresh onRefresh={refresh} className="money-page__pull">
         {body}
       </PullToRefresh>

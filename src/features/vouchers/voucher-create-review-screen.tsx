@@ -5,10 +5,13 @@ import { navigator } from '../../framework/navigator';
 import { Routes } from '../../framework/route-names';
 import { MoneyPage } from '../../money/money-page';
 import { ReviewCard } from '../../money/review-card';
+import { ShareReceiptButton } from '../../money/share-receipt-button';
 import { CopyField } from '../../widgets/copy-field';
 import type { LabelValueRow } from '../../widgets/label-value-rows';
+import { receiptBrand } from '../settings/receipt-brand';
 import { VoucherController } from './voucher-controller';
-import type { VoucherSubmitModel } from './voucher-model';
+import { voucherReceipt } from './voucher-log-screen';
+import { VOUCHER_CANCELLABLE, type VoucherSubmitModel } from './voucher-model';
 
 /** The review rows of a created voucher: its value appears twice (entered, and what the redeemer gets). */
 export function voucherReviewRows(d: VoucherSubmitModel['data']): LabelValueRow[] {
@@ -33,6 +36,20 @@ export const VoucherCreateReviewScreen = observer(function VoucherCreateReviewSc
         <>
           <ReviewCard heading="appLDescription" rows={voucherReviewRows(d)} />
           <CopyField value={d.code} label="appLCopyYourVoucherCode" name="code" />
+          <div className="voucher-item__receipt">
+            {/* The answer holds the voucher's figures: it is open from now on. */}
+            <ShareReceiptButton
+              receipt={() => ({
+                ...voucherReceipt({
+                  ...d,
+                  id: 0,
+                  status: VOUCHER_CANCELLABLE,
+                  created_at: new Date().toISOString(),
+                }),
+                brand: receiptBrand(),
+              })}
+            />
+          </div>
         </>
       )}
     </MoneyPage>

@@ -1,12 +1,17 @@
 import { useCallback } from 'react';
 import { observer } from 'mobx-react-lite';
 import { find } from '../../framework/controller-registry';
-import { moneyText } from '../../money/money';
+import { formatRate, moneyText } from '../../money/money';
+import type { Receipt } from '../../money/receipt';
+import { ShareReceiptButton } from '../../money/share-receipt-button';
+import { receiptBrand } from '../settings/receipt-brand';
 import { tr } from '../../language/dynamic-language';
+import { HistorySearchBar, NoMatch } from '../../money/history-search-bar';
 import { MoneyPage } from '../../money/money-page';
 import { CustomLoadingAPI } from '../../widgets/custom-loading-api';
 import { DialogHelper } from '../../widgets/dialog-helper';
 import { ExpandableCard, useExpandedAt } from '../../widgets/expandable-card';
+import { LogExportBar, LogExportButton } from '../../widgets/log-export-bar';
 import { LabelValueRows, type LabelValueRow } from '../../widgets/label-value-rows';
 import { PagedListBody } from '../../widgets/paged-list-body';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
@@ -24,6 +29,20 @@ export function voucherDetailRows(v: VoucherRecord): LabelValueRow[] {
     { label: 'appLCharge', value: moneyText(v.total_charge, v.request_currency), ltr: true },
     { label: 'appLTotalPayable', value: moneyText(v.total_payable, v.request_currency), ltr: true },
   ];
+}
+
+/** A voucher's receipt: its code as the number, then its figures and the rate. */
+export function voucherReceipt(v: VoucherRecord): Omit<Receipt, 'brand'> {
+  return {
+    type: tr('appLRedeemVoucher'),
+    status: v.status,
+    date: new Date(v.created_at),
+    number: v.code,
+    lines: [
+      ...voucherDetailRows(v).filter((row) => row.label !== 'appLCode'),
+      { label: 'appLExchangeRate', value: formatRate(v.exchange_rate), ltr: true },
+    ],
+  };
 }
 
 const MoneyIcon = () => (
@@ -90,7 +109,14 @@ const VoucherItem = observer(function VoucherItem({
         ) : undefined
       }
     >
-      {expanded && <LabelValueRows rows={voucherDetailRows(voucher)} />}
+      {expanded && (
+        <>
+          <LabelValueRows rows={voucherDetailRows(voucher)} />
+          <div className="voucher-item__receipt">
+            <ShareReceiptButton receipt={() => ({ ...voucherReceipt(voucher), brand: receiptBrand() })} />
+          </div>
+        </>
+      )}
     </ExpandableCard>
   );
 });
@@ -107,10 +133,33 @@ export const VoucherLogScreen = observer(function VoucherLogScreen() {
     ),
     [controller],
   );
-  const body = <PagedListBody list={controller.list} listClassName="voucher-log" row={row} />;
+  const search = controller.search;
+  const body = (
+    <PagedListBody
+      list={controller.list}
+      listClassName="voucher-log"
+      row={row}
+      filter={search.predicate}
+      noMatch={<NoMatch search={search} />}
+    />
+  );
   const refresh = () => void controller.refreshProcess();
+  const searchable = !controller.isLoading && controller.voucherList.length > 0;
   return (
-    <MoneyPage title="appLLog" bare actions={<RefreshButton onRefresh={refresh} />}>
+    <MoneyPage
+      title="appLLog"
+      bare
+      actions={
+        <>
+          <RefreshButton onRefresh={refresh} />
+          {searchable && (
+            <LogExportButton exporter={controller.csvExport} onExport={() => controller.exportCsv()} />
+          )}
+        </>
+      }
+    >
+      <LogExportBar exporter={controller.csvExport} />
+      {searchable && <HistorySearchBar search={search} />}
       <PullToRefresh onRefresh={refresh} className="money-page__pull">
         {body}
       </PullToRefresh>

@@ -12,6 +12,7 @@ import { DynamicFormStore } from '../../widgets/dynamic-form/dynamic-form-store'
 import type { InputField } from '../../widgets/dynamic-form/input-field-model';
 import { TextEditingController } from '../../widgets/text-editing-controller';
 import { openMoneySuccess } from '../../money/money-success';
+import { latestReceipt } from '../transaction-logs/latest-receipt';
 import type {
   PaymentInformations,
   WithdrawGatewayCurrency,
@@ -86,7 +87,7 @@ export class WithdrawController {
       (model) => {
         this._withdrawMoneyConfirmModel = model;
         this.methodForm.clear();
-        openMoneySuccess('appLWithdrawMoney', model);
+        openMoneySuccess('appLWithdrawMoney', model, () => latestReceipt('withdraw'));
       },
     );
     makeAutoObservable<

@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { toasts } from '../../backend/custom-snackbar';
-import type { FileExportPort, TextFile } from '../../platform/file-export';
-import type { ListPage } from '../../widgets/paged-list-controller';
-import { setUpTestLanguages } from '../../widgets/language-fixture';
+import { toasts } from '../backend/custom-snackbar';
+import type { FileExportPort, TextFile } from '../platform/file-export';
+import type { ListPage } from './paged-list-controller';
+import { setUpTestLanguages } from './language-fixture';
 import { UTF8_BOM, type CsvColumn } from './log-csv';
 import { LogExport } from './log-export';
 
@@ -10,7 +10,7 @@ const columns: CsvColumn<string>[] = [{ header: 'Id', cell: (id) => id }];
 
 function setUp(lastPage: number, options: { failing?: number[]; outcome?: 'saved' | 'failed' } = {}) {
   const files: TextFile[] = [];
-  const port: FileExportPort = {
+  const port: Pick<FileExportPort, 'exportText'> = {
     exportText: vi.fn((file: TextFile) => {
       files.push(file);
       return Promise.resolve(options.outcome ?? 'saved');
@@ -59,6 +59,16 @@ describe('LogExport', () => {
     expect(rowsOf(files[0])).toEqual(['p1a', 'p1b', 'p2a', 'p2b', 'p3a', 'p3b']);
     expect(exporter.lastEnd).toBe('done');
     expect(exporter.running).toBe(false);
+  });
+
+  it("exports a part of the history under the part's name, and all of it again on the next start", async () => {
+    const { exporter, files } = setUp(3);
+    const part = { keep: (record: string) => record.endsWith('b'), name: '2026-12-01-to-2026-12-31' };
+    expect(await exporter.start(part)).toBe(3);
+    expect(files[0]?.fileName).toBe('deposit-history-2026-12-01-to-2026-12-31.csv');
+    expect(rowsOf(files[0])).toEqual(['p1b', 'p2b', 'p3b']);
+    expect(await exporter.start()).toBe(6);
+    expect(files[1]?.fileName).toBe('deposit-history-2026-12-20.csv');
   });
 
   it('shows its progress page by page', async () => {

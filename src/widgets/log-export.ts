@@ -1,9 +1,9 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { CustomSnackBar } from '../../backend/custom-snackbar';
-import { Task } from '../../framework/task';
-import { fileExport, type FileExportPort } from '../../platform/file-export';
-import type { PageFetch } from '../../widgets/paged-list-controller';
-import { trOr } from '../../widgets/translate-or';
+import { CustomSnackBar } from '../backend/custom-snackbar';
+import { Task } from '../framework/task';
+import { fileExport, type FileExportPort } from '../platform/file-export';
+import type { PageFetch } from './paged-list-controller';
+import { trOr } from './translate-or';
 import { writeCsv, type CsvColumn } from './log-csv';
 
 export interface LogExportOptions<T> {
@@ -15,9 +15,16 @@ export interface LogExportOptions<T> {
   /** The share sheet's title (a translation key). */
   title: string;
   /** Where the file goes (tests hand in their own). */
-  port?: () => FileExportPort;
+  port?: () => Pick<FileExportPort, 'exportText'>;
   /** Today (tests hand in a fixed date). */
   now?: () => Date;
+}
+
+/** A part of the history to export: the records it keeps, and what the file's name says of it instead of today's date. */
+export interface ExportPart<T> {
+  keep: (record: T) => boolean;
+  /** e.g. "2026-12-01-to-2026-12-31". */
+  name: string;
 }
 
 /** Why an export ended without a file. */
@@ -37,6 +44,8 @@ export class LogExport<T> {
   /** How the last run ended; undefined before the first and while one runs. */
   lastEnd: ExportEnd | undefined = undefined;
   private stopCurrent: (() => void) | undefined = undefined;
+  /** The part of the history this run exports; undefined: all of it. */
+  private part: ExportPart<T> | undefined = undefined;
 
   private readonly task = new Task(async () => {
     const stopped = new Promise<'stopped'>((done) => {
@@ -48,7 +57,8 @@ export class LogExport<T> {
       if (answer === 'stopped') return this.end('stopped');
       // The call has shown its toast.
       if (!answer) return this.end('failed');
-      records.push(...answer.items);
+      const keep = this.part?.keep;
+      records.push(...(keep ? answer.items.filter(keep) : answer.items));
       runInAction(() => {
         this.loadedPages = page;
         this.totalPages = Math.max(answer.lastPage, page);
@@ -71,10 +81,11 @@ export class LogExport<T> {
   });
 
   constructor(private readonly options: LogExportOptions<T>) {
-    makeAutoObservable<LogExport<T>, 'options' | 'task' | 'stopCurrent'>(this, {
+    makeAutoObservable<LogExport<T>, 'options' | 'task' | 'stopCurrent' | 'part'>(this, {
       options: false,
       task: false,
       stopCurrent: false,
+      part: false,
     });
   }
 
@@ -87,9 +98,14 @@ export class LogExport<T> {
     return this.totalPages === 0 ? 0 : this.loadedPages / this.totalPages;
   }
 
-  /** Starts the export; a second start while one runs is ignored. Resolves with the number of rows written. */
-  start(): Promise<number | undefined> {
+  /**
+   * Starts the export of the whole history, or of `part` of it (a date
+   * range); a second start while one runs is ignored. Resolves with the
+   * number of rows written.
+   */
+  start(part?: ExportPart<T>): Promise<number | undefined> {
     if (this.task.running) return Promise.resolve(undefined);
+    this.part = part;
     this.loadedPages = 0;
     this.totalPages = 0;
     this.lastEnd = undefined;
@@ -101,8 +117,9 @@ export class LogExport<T> {
     this.stopCurrent?.();
   }
 
-  /** e.g. "deposit-history-2026-12-20.csv" (the local date). */
+  /** e.g. "deposit-history-2026-12-20.csv" (the local date), or with the part's name in the date's place. */
   fileName(): string {
+    if (this.part) return `${this.options.fileStem}-${this.part.name}.csv`;
     const today = (this.options.now ?? (() => new Date()))();
     const day = [
       today.getFullYear(),
