@@ -88,7 +88,14 @@ const StatementSheet = observer(function StatementSheet<R>({
   const totals = statementTotals(records, source.flowsOf, (record) => source.fieldsOf(record).status);
   const titleId = useId();
   return (
-    <article ref={sheetRef} className="statement-sheet" aria-labelledby={titleId} tabIndex={0}>
+    // A table of rows too wide for a narrow screen scrolls sideways within its page (it takes the focus for that).
+    <article
+      ref={sheetRef}
+      className="statement-sheet"
+      aria-labelledby={titleId}
+      tabIndex={0}
+      data-scrolls-sideways=""
+    >
       <header className="statement-sheet__brand">
         {brand.logo !== '' && <img className="statement-sheet__logo" src={brand.logo} alt="" />}
         <span className="statement-sheet__name">{brand.name}</span>
