@@ -127,6 +127,10 @@ test('offline, a reload shows the kept balances, notifications and history with 
   await page.reload();
   await expect(page.getByTestId('offline-toast')).toBeVisible();
   await expectKeptScreens(page, kept, { balances: 'appLOfflineBalancesAsOf', list: 'appLOfflineListAsOf' });
+  // The line stands above the cards, not under them.
+  const line = await page.locator('.home-screen .as-of-line').boundingBox();
+  const cards = await page.locator('.home-screen .card-slider__viewport').boundingBox();
+  expect(line!.y + line!.height).toBeLessThanOrEqual(cards!.y);
   await scan(page, 'offline dashboard');
   await openTransfers(page, 'en');
   await scan(page, 'offline history');

@@ -33,8 +33,8 @@ export const HomeScreen = observer(function HomeScreen({
         {model ? (
           // A refresh keeps the cards and the list on screen; the app bar shows it is running.
           <PullToRefresh onRefresh={refresh} className="home-screen__pull">
-            {asOf && <AsOfLine asOf={asOf} subject="balances" />}
             <div className="home-screen__top">
+              {asOf && <AsOfLine asOf={asOf} subject="balances" />}
               <CardSliderWidget wallets={model.data.wallets} />
               <QuickActionsPanel />
             </div>
